@@ -1,0 +1,44 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser } from 'playwright-core';
+import { goto, launchBrowser, openPage, shows } from './helpers';
+
+let browser: Browser;
+beforeAll(async () => {
+  browser = await launchBrowser();
+});
+afterAll(async () => {
+  await browser?.close();
+});
+
+describe('screen map', () => {
+  it('sends an unknown address to the start screen', async () => {
+    const { context, page } = await openPage(browser);
+    await goto(page, '#/nothing');
+    await page.waitForURL(/#\/start$/);
+    await context.close();
+  });
+
+  it.each([
+    ['#/cart', 'Warenkorb'],
+    ['#/deliveryhours', 'Öffnungszeiten'],
+    ['#/app/stamp', 'Stempelkarte'],
+  ])('opens %s as the %s screen', async (hash, title) => {
+    const { context, page } = await openPage(browser);
+    await goto(page, hash);
+    expect(await shows(page.getByRole('heading', { name: title, level: 1 }))).toBe(true);
+    expect(page.url()).toContain(hash);
+    await context.close();
+  });
+
+  it('opens the custom page only when custom pages are switched on', async () => {
+    const on = await openPage(browser, { settings: { customPages: true } });
+    await goto(on.page, '#/app/bakery');
+    expect(await shows(on.page.getByRole('heading', { name: 'Unsere Bäckerei', level: 1 }))).toBe(true);
+    await on.context.close();
+
+    const off = await openPage(browser);
+    await goto(off.page, '#/app/bakery');
+    await off.page.waitForURL(/#\/start$/);
+    await off.context.close();
+  });
+});

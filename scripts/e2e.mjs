@@ -1,0 +1,11 @@
+// npm run e2e: the browser tests alone, against the built app.
+import { ensureDeps } from './ensure-deps.mjs';
+import { ensureChromium } from './chromium.mjs';
+import { bin, step } from './run.mjs';
+
+ensureDeps();
+const chromium = ensureChromium();
+step('Build (Vite)', bin('vite'), ['build', '--logLevel', 'warn']);
+step('Browser tests', bin('vitest'), ['run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)], {
+  CHROMIUM_PATH: chromium,
+});

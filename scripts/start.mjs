@@ -1,0 +1,7 @@
+// npm start: install what is missing, build the app, start the demo shop server.
+import { ensureDeps } from './ensure-deps.mjs';
+import { bin, step } from './run.mjs';
+
+ensureDeps();
+step('Building the app', bin('vite'), ['build', '--logLevel', 'warn']);
+step('Starting the demo shop server', bin('tsx'), ['server/main.ts']);

@@ -1,0 +1,16 @@
+// npm test: install what is missing, then every check in order. The first failing check stops it.
+import { ensureDeps } from './ensure-deps.mjs';
+import { ensureChromium } from './chromium.mjs';
+import { bin, step } from './run.mjs';
+
+ensureDeps();
+const chromium = ensureChromium();
+step('Typecheck (vue-tsc)', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json']);
+step('Lint (ESLint)', bin('eslint'), ['.', '--max-warnings', '0']);
+step('Format (Prettier)', bin('prettier'), ['--check', '.', '--log-level', 'warn']);
+step('Unit tests (Vitest)', bin('vitest'), ['run']);
+step('Build (Vite)', bin('vite'), ['build', '--logLevel', 'warn']);
+step('Browser tests (Playwright, Chromium)', bin('vitest'), ['run', '--config', 'vitest.e2e.config.ts'], {
+  CHROMIUM_PATH: chromium,
+});
+console.log('\n✔ All checks passed.');

@@ -1,0 +1,48 @@
+import { describe, expect, it } from 'vitest';
+import { euro, object2Array, trimTime } from './format';
+
+describe('euro', () => {
+  it.each([
+    ['a fraction of a euro', 12.5, '12,50 €'],
+    ['zero', 0, '0,00 €'],
+    ['no thousands separator', 1234.5, '1234,50 €'],
+    ['a binary fraction that rounds up', 1.005, '1,01 €'],
+    ['a long fraction', 10.8 * 3, '32,40 €'],
+    ['a negative amount', -2.5, '-2,50 €'],
+    ['a numeric text', '7.5', '7,50 €'],
+    ['not a number', Number.NaN, '–,– €'],
+    ['an absent amount', undefined, '–,– €'],
+    ['a text that is no number', 'abc', '–,– €'],
+    ['an empty text', '', '–,– €'],
+  ])('formats %s', (_case, amount, text) => {
+    expect(euro(amount)).toBe(text);
+  });
+});
+
+describe('trimTime', () => {
+  it.each([
+    ['seconds cut off', '11:30:00', '11:30'],
+    ['hours and minutes kept', '23:05', '23:05'],
+    ['a one-digit hour padded', '9:15', '09:15'],
+    ['not a time', 'geschlossen', 'geschlossen'],
+    ['absent', null, ''],
+  ])('%s', (_case, input, output) => {
+    expect(trimTime(input)).toBe(output);
+  });
+});
+
+describe('object2Array', () => {
+  it.each([
+    ['a record keyed by ids', { 7: { id: 7 }, 3: { id: 3 } }, [{ id: 3 }, { id: 7 }]],
+    ['a list', [{ id: 1 }, { id: 2 }], [{ id: 1 }, { id: 2 }]],
+    ['null', null, []],
+    ['absent', undefined, []],
+  ])('gives the values of %s', (_case, input, output) => {
+    expect(object2Array(input as never)).toEqual(output);
+  });
+
+  it('copies a list rather than handing it out', () => {
+    const list = [1, 2];
+    expect(object2Array(list)).not.toBe(list);
+  });
+});

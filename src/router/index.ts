@@ -1,0 +1,126 @@
+import {
+  createRouter,
+  createWebHashHistory,
+  type RouteLocationNormalizedLoaded,
+  type Router,
+  type RouteRecordRaw,
+  type RouterHistory,
+} from 'vue-router';
+import type { CustomPage } from '@/settings';
+import {
+  customTemplates,
+  fallbackAddress,
+  screenStates,
+  type BreadcrumbName,
+  type ScreenState,
+} from './states';
+
+declare module 'vue-router' {
+  interface RouteMeta {
+    controller: string;
+    template: string;
+    cache: boolean;
+    title: string;
+    breadcrumb?: BreadcrumbName;
+  }
+}
+
+function toRoute(state: ScreenState): RouteRecordRaw {
+  return {
+    name: state.name,
+    path: state.url,
+    component: state.component,
+    meta: {
+      controller: state.controller,
+      template: state.template,
+      cache: state.cache,
+      title: state.title,
+      breadcrumb: state.breadcrumb,
+    },
+  };
+}
+
+export function createScreenRouter(history: RouterHistory = createWebHashHistory()): Router {
+  return createRouter({
+    history,
+    routes: [
+      ...screenStates.map(toRoute),
+      { path: '/', redirect: fallbackAddress },
+      { path: '/:unmatched(.*)*', redirect: fallbackAddress },
+    ],
+  });
+}
+
+/**
+ * Adds the custom pages as screens in the frame. Their address is below "/app"; a template the app
+ * does not know is skipped rather than registered as a broken screen.
+ */
+export function registerCustomPages(router: Router, pages: readonly CustomPage[]): void {
+  for (const page of pages) {
+    const component = customTemplates[page.state.views.templateUrl];
+    if (!component) continue;
+    router.addRoute({
+      name: page.stateName,
+      path: '/app' + page.state.url,
+      component,
+      meta: {
+        controller: page.state.views.controller,
+        template: page.state.views.templateUrl,
+        cache: page.state.cache,
+        title: page.stateName,
+      },
+    });
+  }
+}
+
+/**
+ * Goes to a state by name. A name that is not declared leaves the current screen in place; the
+ * promise then resolves false.
+ */
+export async function goToState(
+  router: Router,
+  name: string,
+  params: Record<string, string | number> = {},
+  options: { replace?: boolean } = {},
+): Promise<boolean> {
+  if (!router.hasRoute(name)) return false;
+  const stringParams = Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)]));
+  try {
+    const failure = options.replace
+      ? await router.replace({ name, params: stringParams })
+      : await router.push({ name, params: stringParams });
+    return !failure;
+  } catch {
+    // Missing or malformed parameters: stay where we are.
+    return false;
+  }
+}
+
+export interface Breadcrumb {
+  name: string;
+  label: string;
+  current: boolean;
+}
+
+/**
+ * The chain of the current state's ancestors that carry a breadcrumb name, outermost first, named
+ * in German. The dotted state name is the state tree: "app.start.foodlistCategory.cart" has the
+ * ancestors "app.start" and "app.start.foodlistCategory".
+ */
+export function breadcrumbsFor(
+  router: Router,
+  route: Pick<RouteLocationNormalizedLoaded, 'name'>,
+): Breadcrumb[] {
+  if (typeof route.name !== 'string') return [];
+  const parts = route.name.split('.');
+  const chain: Breadcrumb[] = [];
+  for (let i = 2; i <= parts.length; i++) {
+    const name = parts.slice(0, i).join('.');
+    const record = router.hasRoute(name) ? router.getRoutes().find((r) => r.name === name) : undefined;
+    const label = record?.meta.breadcrumb?.de;
+    if (label) chain.push({ name, label, current: name === route.name });
+  }
+  return chain;
+}
+
+export { screenStates, fallbackAddress };

@@ -1,0 +1,103 @@
+import { describe, expect, it } from 'vitest';
+import { createMemoryHistory } from 'vue-router';
+import { breadcrumbsFor, createScreenRouter, goToState, registerCustomPages } from './index';
+import { customPageEntries, readSettings } from '@/settings';
+
+function router() {
+  return createScreenRouter(createMemoryHistory());
+}
+
+describe('addresses', () => {
+  it.each([
+    ['/cart', 'app.start.foodlistCategory.cart'],
+    ['/deliveryhours', 'app.start.openings'],
+    ['/app/stamp', 'app.stamp'],
+    ['/app/cart/delivery', 'app.cart2'],
+    ['/app/offers/single/4/12/abc/', 'app.offersSingle'],
+    ['/app/offers/single/add/4/12/abc/2/product/list/', 'app.offersAdd'],
+    ['/app/offers/single/add/4/12/abc/2/product/55/3/', 'app.offersExtras'],
+    ['/app/single/5/2/selfcollect', 'app.start.foodlistCategory.foodlistList.foodlistSingle'],
+  ])('%s reaches %s', (path, name) => {
+    expect(router().resolve(path).name).toBe(name);
+  });
+
+  it.each([['/nothing'], ['/app/offers/single/add/1/2/3/4'], ['/']])(
+    '%s falls back to the start screen',
+    async (path) => {
+      const r = router();
+      await r.push(path);
+      expect(r.currentRoute.value.name).toBe('app.start');
+    },
+  );
+});
+
+describe('going to a state', () => {
+  it('fills the address from the parameters', async () => {
+    const r = router();
+    expect(await goToState(r, 'app.start.foodlistCategory', { order_type: 'delivery' })).toBe(true);
+    expect(r.currentRoute.value.fullPath).toBe('/category/delivery');
+  });
+
+  it('leaves the screen in place for an undeclared state name', async () => {
+    const r = router();
+    await r.push('/cart');
+    expect(await goToState(r, 'app.nowhere')).toBe(false);
+    expect(r.currentRoute.value.name).toBe('app.start.foodlistCategory.cart');
+  });
+
+  it('leaves the screen in place when a parameter is missing', async () => {
+    const r = router();
+    await r.push('/cart');
+    expect(await goToState(r, 'app.servicesSingle', { category: 0 })).toBe(false);
+    expect(r.currentRoute.value.name).toBe('app.start.foodlistCategory.cart');
+  });
+});
+
+describe('breadcrumbs', () => {
+  it('names the ancestors of the checkout in German, outermost first', () => {
+    const r = router();
+    const chain = breadcrumbsFor(r, { name: 'app.start.foodlistCategory.cart.checkout' });
+    expect(chain.map((c) => c.label)).toEqual(['Startseite', 'Kategorien', 'Warenkorb', 'Bestellen']);
+    expect(chain.at(-1)?.current).toBe(true);
+  });
+});
+
+describe('custom pages', () => {
+  const settings = readSettings({
+    addCustomPages: [
+      {
+        link: 'Custom/bakery',
+        stateName: 'app.bakery',
+        state: {
+          url: '/bakery',
+          cache: false,
+          views: { templateUrl: 'Custom/bakery', controller: 'BakeryCtrl' },
+        },
+        sidenav: {
+          id: 3,
+          name_translation: 'CUSTOM_TRANSLATIONS.BAKERY.TITLE',
+          link: 'app.bakery',
+          symbol: 'x',
+        },
+        mainnav: { add: true, position: 9 },
+      },
+      {},
+    ],
+  });
+
+  it('skips empty entries and registers the others below /app', () => {
+    const entries = customPageEntries(settings);
+    expect(entries).toHaveLength(1);
+    const r = router();
+    registerCustomPages(r, entries);
+    expect(r.resolve('/app/bakery').name).toBe('app.bakery');
+  });
+});
+
+describe('settings', () => {
+  it('reports a value the settings script does not define instead of inventing one', () => {
+    const settings = readSettings({ api_url: 'api/' });
+    expect(settings.api_url).toBe('api/');
+    expect(() => settings.customerToken).toThrow(/customerToken/);
+  });
+});

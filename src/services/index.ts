@@ -1,0 +1,20 @@
+import { inject, type InjectionKey } from 'vue';
+import type { ShopSettings } from '@/settings';
+import type { Utility } from './utility';
+
+/**
+ * The shared services of one run. The composition root (main.ts) builds them once and provides
+ * them to every screen; tests build them with in-memory collaborators.
+ */
+export interface Services {
+  settings: ShopSettings;
+  Utility: Utility;
+}
+
+export const servicesKey: InjectionKey<Services> = Symbol('services');
+
+export function useServices(): Services {
+  const services = inject(servicesKey);
+  if (!services) throw new Error('Services are not provided; the app was not started through main.ts.');
+  return services;
+}
