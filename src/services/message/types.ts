@@ -1,0 +1,39 @@
+/** Kinds of notice; anything else is shown as information. */
+export type MessageType = 'error' | 'warning' | 'success' | 'info';
+
+export interface Branchlike {
+  id: number | string;
+  name: string;
+  tel?: string;
+  city?: string;
+  city_code?: string;
+}
+
+/**
+ * The one service through which the app shows popup dialogs. Titles and bodies are texts that
+ * have already been looked up; bodies may carry the app's own markup.
+ */
+export interface MessageService {
+  showMessage(title: string, body: string, type?: string, fourth?: string): void;
+  showMessageClose(title: string, body: string, durationMs: number, styleClass?: string): void;
+  showPersistentWarningMessage(title: string, body: string): void;
+  closeMessage(): void;
+  showPhoneDialogue(
+    title: string,
+    subtitle: string,
+    branches: readonly Branchlike[],
+    done: (tel: string) => void,
+  ): void;
+  showNavigationDialogue(
+    title: string,
+    subtitle: string,
+    branches: readonly Branchlike[],
+    done: (id: Branchlike['id']) => void,
+  ): void;
+  showPackageDialog(done: (id: number) => void): void;
+  justChangeNameOfPackage(done: (name: string) => void): void;
+  manuallyInputStampsNumber(done: (code: string) => void): void;
+  warnAboutExcludedExtra(items: readonly { itemName: string; groupName: string }[], unused?: unknown): void;
+  displayModalForSingleItem(unused?: unknown): void;
+  closeModalForSingleItem(): void;
+}
