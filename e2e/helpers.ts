@@ -1,8 +1,39 @@
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
-import { inject } from 'vitest';
+import type { FastifyInstance } from 'fastify';
+import { buildServer } from '../server/app';
 import type { ShopSettings } from '../src/settings';
 
-export const baseUrl = (): string => inject('baseUrl');
+/**
+ * A demo shop server of one test file: the built app, a fresh in-memory database and the control
+ * interface, on a free port. Each file has its own, so clock and failures never leak between files.
+ */
+export interface Shop {
+  baseUrl: string;
+  /** Calls the control interface, e.g. control('clock', { now: '2026-12-23T12:00:00+01:00' }). */
+  control(command: string, body?: unknown): Promise<unknown>;
+  close(): Promise<void>;
+}
+
+export async function startShop(): Promise<Shop> {
+  const app: FastifyInstance = await buildServer({ dbPath: ':memory:', control: true });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  if (!address || typeof address === 'string') throw new Error('The demo server did not report its port.');
+  const baseUrl = `http://127.0.0.1:${address.port}/`;
+  return {
+    baseUrl,
+    async control(command, body = {}) {
+      const response = await fetch(new URL(`__control/${command}`, baseUrl), {
+        method: 'POST',
+        headers: { 'content-type': 'application/json' },
+        body: JSON.stringify(body),
+      });
+      if (!response.ok) throw new Error(`control ${command} answered ${response.status}`);
+      return response.json();
+    },
+    close: () => app.close(),
+  };
+}
 
 export async function launchBrowser(): Promise<Browser> {
   const executablePath = process.env.CHROMIUM_PATH;
@@ -53,8 +84,8 @@ export async function openPage(
 }
 
 /** Opens an address of the app ("#/cart") and waits until the frame is there. */
-export async function goto(page: Page, hash: string): Promise<void> {
-  await page.goto(new URL(`index.html${hash}`, baseUrl()).toString());
+export async function goto(page: Page, shop: Shop, hash: string): Promise<void> {
+  await page.goto(new URL(`index.html${hash}`, shop.baseUrl).toString());
   await page.locator('.frame').waitFor();
 }
 

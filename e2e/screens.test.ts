@@ -1,19 +1,20 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser } from 'playwright-core';
-import { goto, launchBrowser, openPage, shows } from './helpers';
+import { goto, launchBrowser, openPage, shows, startShop, type Shop } from './helpers';
 
 let browser: Browser;
+let shop: Shop;
 beforeAll(async () => {
-  browser = await launchBrowser();
+  [browser, shop] = await Promise.all([launchBrowser(), startShop()]);
 });
 afterAll(async () => {
-  await browser?.close();
+  await Promise.all([browser?.close(), shop?.close()]);
 });
 
 describe('screen map', () => {
   it('sends an unknown address to the start screen', async () => {
     const { context, page } = await openPage(browser);
-    await goto(page, '#/nothing');
+    await goto(page, shop, '#/nothing');
     await page.waitForURL(/#\/start$/);
     await context.close();
   });
@@ -24,7 +25,7 @@ describe('screen map', () => {
     ['#/app/stamp', 'Stempelkarte'],
   ])('opens %s as the %s screen', async (hash, title) => {
     const { context, page } = await openPage(browser);
-    await goto(page, hash);
+    await goto(page, shop, hash);
     expect(await shows(page.getByRole('heading', { name: title, level: 1 }))).toBe(true);
     expect(page.url()).toContain(hash);
     await context.close();
@@ -32,12 +33,12 @@ describe('screen map', () => {
 
   it('opens the custom page only when custom pages are switched on', async () => {
     const on = await openPage(browser, { settings: { customPages: true } });
-    await goto(on.page, '#/app/bakery');
+    await goto(on.page, shop, '#/app/bakery');
     expect(await shows(on.page.getByRole('heading', { name: 'Unsere Bäckerei', level: 1 }))).toBe(true);
     await on.context.close();
 
     const off = await openPage(browser);
-    await goto(off.page, '#/app/bakery');
+    await goto(off.page, shop, '#/app/bakery');
     await off.page.waitForURL(/#\/start$/);
     await off.context.close();
   });

@@ -7,6 +7,13 @@ export interface ServerOptions {
   /** Folder of the built app served at "/"; nothing is served when it does not exist. */
   distDir?: string;
   logger?: boolean;
+  /** SQLite file of the shop data; ":memory:" for tests. */
+  dbPath?: string;
+  /**
+   * Switches on the control interface under /__control/ that browser tests use to set the clock,
+   * reset data and make endpoints fail. Never on unless asked for.
+   */
+  control?: boolean;
 }
 
 const defaultDist = fileURLToPath(new URL('../dist', import.meta.url));
