@@ -1,6 +1,31 @@
 import { defineStore } from 'pinia';
 import { ref, shallowRef } from 'vue';
 import type { TemplateSettings } from './templateSettings';
+import type { TimesRecord } from '@/core/times';
+import type { MainNavigationTile } from '@/core/menus';
+import type { Package, PopupState } from '@/services/message/types';
+
+/** The operations every screen uses to move around and reach the shop; installed by the frame. */
+export interface RootOperations {
+  goToPage(...args: unknown[]): void;
+  call(): void;
+  navigate(): void;
+  share(): void;
+  setDeliveryMode(): void;
+  checkAllTimes(done?: (record: TimesRecord) => void): void;
+  extraInformationFunction(): void;
+}
+
+// Before the frame is set up a tap must not crash; it simply does nothing.
+const notInstalled: RootOperations = {
+  goToPage: () => undefined,
+  call: () => undefined,
+  navigate: () => undefined,
+  share: () => undefined,
+  setDeliveryMode: () => undefined,
+  checkAllTimes: () => undefined,
+  extraInformationFunction: () => undefined,
+};
 
 /**
  * The one root state all screens see. Each field belongs to one feature; the services that own a
@@ -39,13 +64,40 @@ export const useRootState = defineStore('root', () => {
   const checkMBW = ref(false);
   const deliverycosts = ref(0);
   const deliverycostsThreshold = ref(0);
-  const packages = shallowRef<unknown[]>([]);
+  const packages = shallowRef<Package[]>([]);
+
+  // Dialogs: the message shown and those waiting behind it
+  const popup = ref<PopupState>({ currentPopup: null, queue: [] });
 
   // Times record and pre-order
-  const times = ref<Record<string, unknown> | null>(null);
+  const times = ref<TimesRecord | null>(null);
   const isAPreorder = ref(false);
   const preorderType = ref<string | undefined>(undefined);
   const preorderTimeStamp = ref<number | undefined>(undefined);
+
+  // Frame and navigation
+  const isOpen = ref(true);
+  const allOpenData = shallowRef<{ openings: Record<string, unknown> } | null>(null);
+  const currentDayNr = ref<number | null>(null);
+  const openingsToday = shallowRef<unknown>(null);
+  const layoutNavigation = shallowRef<MainNavigationTile[]>([]);
+  const showMenu = ref(false);
+  const orderType = ref<'delivery' | 'selfcollect' | ''>('');
+  const deliverytype = ref<'delivery' | 'selfcollect' | ''>('');
+  const branchphone = ref('');
+  /** A postal-code search text is being typed (the browser edition hides its page shell). */
+  const plzSearchActive = ref(false);
+  const operations = shallowRef<RootOperations>(notInstalled);
+  function installOperations(table: RootOperations): void {
+    operations.value = table;
+  }
+  const goToPage = (...args: unknown[]): void => operations.value.goToPage(...args);
+  const call = (): void => operations.value.call();
+  const navigate = (): void => operations.value.navigate();
+  const share = (): void => operations.value.share();
+  const setDeliveryMode = (): void => operations.value.setDeliveryMode();
+  const checkAllTimes = (done?: (record: TimesRecord) => void): void => operations.value.checkAllTimes(done);
+  const extraInformationFunction = (): void => operations.value.extraInformationFunction();
 
   // Screen map
   const uiRouterState = ref('');
@@ -79,10 +131,29 @@ export const useRootState = defineStore('root', () => {
     deliverycosts,
     deliverycostsThreshold,
     packages,
+    popup,
     times,
     isAPreorder,
     preorderType,
     preorderTimeStamp,
+    isOpen,
+    allOpenData,
+    currentDayNr,
+    openingsToday,
+    layoutNavigation,
+    showMenu,
+    orderType,
+    deliverytype,
+    branchphone,
+    plzSearchActive,
+    installOperations,
+    goToPage,
+    call,
+    navigate,
+    share,
+    setDeliveryMode,
+    checkAllTimes,
+    extraInformationFunction,
     uiRouterState,
     stateParams,
   };

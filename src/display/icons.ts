@@ -1,0 +1,31 @@
+/**
+ * The shop's icon class names (from the menu tables and the shop settings) on Vant's built-in icon
+ * font. One table, so a new class name is added in one place; an unknown one falls back to a
+ * neutral icon instead of an empty square.
+ */
+const iconNames: Record<string, string> = {
+  'flaticon-home168': 'home-o',
+  'flaticon-shopping-cart12': 'shopping-cart-o',
+  'flaticon-map35': 'map-marked',
+  'ion-location': 'location-o',
+  'flaticon-telephone51': 'phone-o',
+  'flaticon-contract11': 'description-o',
+  'flaticon-newspaper1': 'newspaper-o',
+  'flaticon-handshake1': 'friends-o',
+  'flaticon-logistics2': 'clock-o',
+  'flaticon-marketing8': 'share-o',
+  'flaticon-money183': 'gold-coin-o',
+  'flaticon-motorcycle': 'logistics',
+  'flaticon-sales4': 'coupon-o',
+  'flaticon-baker2': 'shop-o',
+  'flaticon-photo': 'photo-o',
+  'flaticon-chef': 'service-o',
+  'flaticon-expand22': 'arrow-down',
+  'flaticon-collapse3': 'arrow-up',
+};
+
+export const fallbackIcon = 'apps-o';
+
+export function iconName(styleClass: string | null | undefined): string {
+  return (styleClass && iconNames[styleClass]) || fallbackIcon;
+}
