@@ -1,0 +1,27 @@
+/** The few page-wide effects of the start-up that live outside any component. */
+export interface PageEffects {
+  /** Style class "no-footer" on the view containers while the shop is in maintenance. */
+  setNoFooter(on: boolean): void;
+  /** Opening flags appear once the first timer tick has passed. */
+  showOpeningFlags(): void;
+  /** Fades out the browser edition's loading screen. */
+  fadeOutLoadingScreen(durationMs: number): void;
+}
+
+export function createPageEffects(doc: Document = document): PageEffects {
+  return {
+    setNoFooter(on) {
+      doc.body.classList.toggle('no-footer', on);
+    },
+    showOpeningFlags() {
+      for (const flag of doc.querySelectorAll('.opening-flag')) flag.classList.add('visible');
+    },
+    fadeOutLoadingScreen(durationMs) {
+      const screen = doc.getElementById('loading-screen');
+      if (!screen) return;
+      screen.style.transition = `opacity ${durationMs}ms`;
+      screen.style.opacity = '0';
+      setTimeout(() => screen.remove(), durationMs);
+    },
+  };
+}

@@ -1,0 +1,223 @@
+import type { CheckTimeBothAnswer } from '@contract/api';
+import { endpointUrl } from '@contract/api';
+import type { AreaRecord, BranchRecord, DayEntry } from '@contract/branches';
+import {
+  buildOpeningsData,
+  combineOpenData,
+  findAreaByZip,
+  firstBranchIndexFromZip,
+  normaliseDayList,
+  secToTime,
+  timeToSec,
+  trimSeconds,
+  type CombinedHours,
+  type OpeningsData,
+} from '@/core/hours';
+import type { DataStorageDeps } from './deps';
+import type { PersonRecord } from './person';
+import type { StoreOperations } from './store';
+
+export type HoursKind = 'opening' | 'delivery';
+export type OpenMode = 'all' | 'both' | 'delivery' | 'selfcollect';
+
+export type OpenAnswer = CheckTimeBothAnswer | { selfcollect: boolean; delivery: boolean } | boolean | null;
+
+export interface BranchOperations {
+  getBranches(): BranchRecord[] | null;
+  getBranchIndex(): number;
+  setBranchIndex(index: number): void;
+  setBranch(id: unknown): void;
+  getBranch(): BranchRecord | false | undefined;
+  getVarBranch(): BranchRecord | false;
+  /** Kept by the catalogue accessors whenever they read a branch's categories. */
+  setVarBranch(branch: BranchRecord): void;
+  /** The branch list of a fresh full data fetch. */
+  replaceBranches(branches: BranchRecord[]): void;
+  initializeOpeningTimes(): void;
+  getOpeningsData(kind?: string): OpeningsData;
+  getAllOpenData(done?: (data: CombinedHours, todaysIndex: number) => void): {
+    data: CombinedHours;
+    todaysIndex: number;
+  };
+  getDeliveryData(): true;
+  getSameTimes(): boolean;
+  setTimesType(kind: string): void;
+  trimSeconds: typeof trimSeconds;
+  timeToSec: typeof timeToSec;
+  secToTime: typeof secToTime;
+  isOpen(mode: string, done?: (answer: OpenAnswer) => void): Promise<OpenAnswer>;
+  getMaxSelfCollectTimeAndDeliveryEstimate(): { sct: number | undefined; adt: number | undefined };
+  getIsSelfCollect(): boolean | undefined;
+  getAreaFromZip(zip: unknown): AreaRecord | false;
+  getFirstBranchIndexFromZip(person: Pick<PersonRecord, 'zip' | 'city'> | null): number;
+}
+
+function pickOpenAnswer(answer: CheckTimeBothAnswer, mode: string): OpenAnswer {
+  switch (mode) {
+    case 'all':
+      return answer;
+    case 'both':
+      return { selfcollect: answer.selfcollect.closed, delivery: answer.delivery.closed };
+    case 'delivery':
+      return answer.delivery.closed;
+    default:
+      return answer.selfcollect.closed;
+  }
+}
+
+function isOpenAnswer(value: unknown): value is CheckTimeBothAnswer {
+  const answer = value as CheckTimeBothAnswer | null;
+  return (
+    typeof answer === 'object' &&
+    answer !== null &&
+    typeof answer.selfcollect === 'object' &&
+    answer.selfcollect !== null &&
+    typeof answer.delivery === 'object' &&
+    answer.delivery !== null
+  );
+}
+
+const isEmptyList = (list: DayEntry[] | undefined) => !Array.isArray(list) || list.length === 0;
+
+export function createBranchesModule(
+  deps: Pick<DataStorageDeps, 'root' | 'http' | 'now' | 'settings' | 'log'>,
+  store: Pick<StoreOperations, 'getServerData'>,
+): BranchOperations {
+  let branchIndex = 0;
+  let branchList: BranchRecord[] | null = null;
+  let varBranch: BranchRecord | false = false;
+  let sameTimes = false;
+  let timesType = 'opening';
+  let openingsCache: {
+    branchIndex: number;
+    list: 'openingHours' | 'deliveryHours';
+    data: OpeningsData;
+  } | null = null;
+  const log = deps.log ?? ((text: string) => console.warn(text));
+
+  function getBranches(): BranchRecord[] | null {
+    if (!branchList) {
+      const branches = store.getServerData()?.branches;
+      if (Array.isArray(branches)) branchList = branches;
+    }
+    return branchList;
+  }
+
+  function getBranch(): BranchRecord | false | undefined {
+    const branches = getBranches();
+    if (!branches) {
+      deps.root.branchphone = '';
+      return false;
+    }
+    const branch = branches[branchIndex];
+    deps.root.branchphone = branch?.tel ?? '';
+    return branch;
+  }
+
+  function normalise(list: DayEntry[]): void {
+    const length = normaliseDayList(list);
+    if (deps.settings.debug && length !== 8) {
+      log('ACHTUNG, bei den Öffnungszeiten sind nicht 8 sondern ' + length + ' Zeiten angegeben!');
+    }
+  }
+
+  function getOpeningsData(kind: string = timesType): OpeningsData {
+    const branch = getBranch();
+    const empty: OpeningsData = {
+      todaysIndex: deps.now().getDay(),
+      openings: [],
+      openings_today: { start: null, end: null, break_start: null, break_end: null },
+    };
+    if (!branch) return empty;
+    let list: 'openingHours' | 'deliveryHours' = kind === 'delivery' ? 'deliveryHours' : 'openingHours';
+    if (isEmptyList(branch[list])) list = 'deliveryHours';
+    if (openingsCache && openingsCache.branchIndex === branchIndex && openingsCache.list === list) {
+      return openingsCache.data;
+    }
+    const entries = Array.isArray(branch[list]) ? branch[list] : [];
+    const data = buildOpeningsData(entries, deps.now().getDay());
+    openingsCache = { branchIndex, list, data };
+    return data;
+  }
+
+  return {
+    getBranches,
+    getBranchIndex: () => branchIndex,
+    setBranchIndex(index) {
+      branchIndex = index;
+    },
+    setBranch(id) {
+      const branches = getBranches() ?? [];
+      // Identifiers come as numbers or numeric texts; 12 and "12" are the same branch.
+      const index = branches.findIndex((branch) => String(branch.id) === String(id));
+      branchIndex = index < 0 ? 0 : index;
+      deps.root.branchName = branches[branchIndex]?.name ?? '';
+    },
+    getBranch,
+    getVarBranch: () => varBranch,
+    setVarBranch(branch) {
+      varBranch = branch;
+    },
+    replaceBranches(branches) {
+      branchList = branches;
+    },
+    initializeOpeningTimes() {
+      const branch = getBranch();
+      if (!branch) return;
+      if (isEmptyList(branch.openingHours)) {
+        branch.deliveryHours = Array.isArray(branch.deliveryHours) ? branch.deliveryHours : [];
+        normalise(branch.deliveryHours);
+        branch.openingHours = branch.deliveryHours;
+        sameTimes = true;
+      } else if (isEmptyList(branch.deliveryHours)) {
+        normalise(branch.openingHours);
+        branch.deliveryHours = branch.openingHours;
+        sameTimes = true;
+      } else {
+        normalise(branch.openingHours);
+        normalise(branch.deliveryHours);
+        sameTimes = false;
+      }
+    },
+    getOpeningsData,
+    getAllOpenData(done) {
+      const opening = getOpeningsData('opening');
+      const delivery = getOpeningsData('delivery');
+      const data = combineOpenData(opening.openings, delivery.openings);
+      done?.(data, opening.todaysIndex);
+      return { data, todaysIndex: opening.todaysIndex };
+    },
+    getDeliveryData: () => true,
+    getSameTimes: () => sameTimes,
+    setTimesType(kind) {
+      timesType = kind;
+    },
+    trimSeconds,
+    timeToSec,
+    secToTime,
+    async isOpen(mode, done) {
+      const branch = getBranch();
+      const url = endpointUrl(deps.settings.api_url, deps.settings.customerToken, 'getCheckTimeBoth');
+      const answer = await deps.http.post<unknown>(url, undefined, {
+        branch_id: branch ? branch.id : undefined,
+        appversion: deps.settings.appVersion,
+      });
+      const result = isOpenAnswer(answer) ? pickOpenAnswer(answer, mode) : null;
+      done?.(result);
+      return result;
+    },
+    getMaxSelfCollectTimeAndDeliveryEstimate() {
+      const branch = getBranch();
+      return {
+        sct: branch ? branch.max_selfcollect_time : undefined,
+        adt: branch ? branch.average_delivery_time : undefined,
+      };
+    },
+    getIsSelfCollect: () => (deps.root.person as PersonRecord | null)?.selfCollect,
+    getAreaFromZip(zip) {
+      const branch = getBranch();
+      return branch ? findAreaByZip(branch.area_codes, zip) : false;
+    },
+    getFirstBranchIndexFromZip: (person) => firstBranchIndexFromZip(getBranches(), person),
+  };
+}

@@ -1,0 +1,233 @@
+import {
+  endpointUrl,
+  type AllDataAnswer,
+  type ChecksumAnswer,
+  type EndpointName,
+  type NewsAnswer,
+  type OffersAnswer,
+  type ServerTimeAnswer,
+  type SettingsAnswer,
+  type StampsAnswer,
+} from '@contract/api';
+import type { BranchRecord } from '@contract/branches';
+import {
+  encodeFormBody,
+  isMaintenanceSwitch,
+  newsRecords,
+  settingsRecord,
+  type SettingsRecord,
+} from '@/core/sync';
+import type { DataStorageDeps } from './deps';
+import type { BranchOperations } from './branches';
+import type { StoreOperations } from './store';
+import { storeKeys } from './store';
+
+export interface UpdateResult {
+  success: boolean;
+  answer: ChecksumAnswer | null;
+}
+
+export interface ChecksumResult {
+  checksum: string | null;
+  answer: ChecksumAnswer | null;
+}
+
+export interface SyncOperations {
+  /** Resolves null, without calling `done`, while another update check runs. */
+  checkForUpdate(done?: (success: boolean, answer?: ChecksumAnswer) => void): Promise<UpdateResult | null>;
+  checkForChange(done?: (changed: boolean) => void): Promise<boolean>;
+  getChecksumFromServer(
+    done?: (checksum: string | null, answer: ChecksumAnswer | null) => void,
+  ): Promise<ChecksumResult>;
+  updateData(done?: () => void): Promise<void>;
+  /** Resolves false, without calling `done`, when the server did not answer. */
+  getNewsFromServer(done?: () => void): Promise<boolean>;
+  /** Resolves false, without calling `done`, when the server did not answer. */
+  getOffersDataFromServer(done?: () => void): Promise<boolean>;
+  /** Resolves null, without calling `done`, when the server did not answer. */
+  getSettingsFromServer(done?: (settings: SettingsRecord) => void): Promise<SettingsRecord | null>;
+  getStampsFromServer(): Promise<boolean>;
+  updateUnixTime(): Promise<void>;
+  getUnixTime(): number;
+  transformRequestAsFormPost(data: unknown, headers?: (name?: string) => unknown): string;
+}
+
+const isRecord = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+const filledText = (value: unknown): value is string => typeof value === 'string' && value !== '';
+
+export function createSyncModule(
+  deps: DataStorageDeps,
+  store: Pick<StoreOperations, 'getData' | 'saveData'>,
+  branches: Pick<BranchOperations, 'getBranch' | 'replaceBranches'>,
+  later: () => { clearBasket(): void },
+): SyncOperations {
+  const { http, root, settings } = deps;
+  const log = deps.log ?? ((text: string, detail?: unknown) => console.warn(text, detail));
+  const url = (name: EndpointName) => endpointUrl(settings.api_url, settings.customerToken, name);
+  const appversion = settings.appVersion;
+
+  async function applyMaintenance(answer: ChecksumAnswer): Promise<void> {
+    const forced = settings.debug === true && settings.maintenanceMode === true;
+    if (forced || isMaintenanceSwitch(answer.maintenance)) {
+      root.maintenanceOn = true;
+      if (root.templateSettings) root.templateSettings.showTime = false;
+      deps.page?.setNoFooter(true);
+      const needTexts = !filledText(answer.maintenance_reason) || !filledText(answer.maintenance_title);
+      const texts = needTexts
+        ? await deps.texts.translate([
+            'ERROR_MESSAGES.MAINTENANCE.TITLE',
+            'ERROR_MESSAGES.MAINTENANCE.DESCRIPTION',
+          ])
+        : {};
+      root.maintenanceDescription = filledText(answer.maintenance_reason)
+        ? answer.maintenance_reason
+        : texts['ERROR_MESSAGES.MAINTENANCE.DESCRIPTION'];
+      root.maintenanceTitle = filledText(answer.maintenance_title)
+        ? answer.maintenance_title
+        : texts['ERROR_MESSAGES.MAINTENANCE.TITLE'];
+      root.maintenancePicture = filledText(answer.maintenance_picture) ? answer.maintenance_picture : null;
+    } else if (root.maintenanceOn) {
+      root.maintenanceOn = false;
+      if (root.templateSettings) {
+        root.templateSettings.showTime = settings.orderTypes === 3 ? true : settings.showTime;
+      }
+      deps.page?.setNoFooter(false);
+    }
+  }
+
+  async function getChecksumFromServer(
+    done?: (checksum: string | null, answer: ChecksumAnswer | null) => void,
+  ): Promise<ChecksumResult> {
+    const branch = branches.getBranch();
+    const answer = await http.get<unknown>(url('getChecksumUrl'), {
+      appversion,
+      lang: root.language,
+      branch_id: branch && branch.id !== undefined && branch.id !== null ? branch.id : undefined,
+    });
+    if (!isRecord(answer)) {
+      done?.(null, null);
+      return { checksum: null, answer: null };
+    }
+    const checksums = answer as unknown as ChecksumAnswer;
+    if (typeof checksums.server_time === 'number') root.unixtime = checksums.server_time;
+    if (checksums.checksum_news !== store.getData(storeKeys.checksumNews)) void getNewsFromServer();
+    if (checksums.checksum_offers !== store.getData(storeKeys.checksumOffers)) void getOffersDataFromServer();
+    if (checksums.checksum_stamps !== store.getData(storeKeys.checksumStamps)) void getStampsFromServer();
+    await applyMaintenance(checksums);
+    const checksum = checksums.checksum ?? null;
+    done?.(checksum, checksums);
+    return { checksum, answer: checksums };
+  }
+
+  async function updateData(done?: () => void): Promise<void> {
+    const answer = await http.get<AllDataAnswer>(url('getDataUrl'), { language: root.language, appversion });
+    if (isRecord(answer) && isRecord(answer.d)) {
+      store.saveData(storeKeys.serverData, answer.d);
+      store.saveData(storeKeys.checksum, answer.checksum);
+      if (Array.isArray(answer.d.branches)) branches.replaceBranches(answer.d.branches as BranchRecord[]);
+    }
+    done?.();
+  }
+
+  async function getNewsFromServer(done?: () => void): Promise<boolean> {
+    if (settings.browserVersion) {
+      done?.();
+      return true;
+    }
+    const answer = await http.get<NewsAnswer>(url('getNewsUrl'), { appversion });
+    if (!isRecord(answer) || !Array.isArray(answer.news)) return false;
+    const news = newsRecords(answer.news);
+    store.saveData(storeKeys.pushData, news);
+    const isNew = answer.checksum_news !== store.getData(storeKeys.checksumNews);
+    if (news.length > 0 && isNew && root.templateSettings?.firstStart !== true) {
+      const texts = await deps.texts.translate(['PUSH.TITLE', 'PUSH.DESCRIPTION']);
+      deps.message.showMessage(texts['PUSH.TITLE'], texts['PUSH.DESCRIPTION']);
+    }
+    store.saveData(storeKeys.checksumNews, answer.checksum_news);
+    done?.();
+    return true;
+  }
+
+  async function getOffersDataFromServer(done?: () => void): Promise<boolean> {
+    const answer = await http.get<OffersAnswer>(url('getOffersUrl'), { appversion });
+    if (!isRecord(answer)) return false;
+    store.saveData(storeKeys.offersData, answer.offers);
+    store.saveData(storeKeys.discountsData, answer.discounts);
+    store.saveData(storeKeys.checksumOffers, answer.checksum);
+    done?.();
+    return true;
+  }
+
+  async function getStampsFromServer(): Promise<boolean> {
+    const answer = await http.get<StampsAnswer>(url('getStampDataUrl'), {
+      language: root.language,
+      appversion,
+    });
+    if (!isRecord(answer)) return false;
+    store.saveData(storeKeys.stampData, answer.stamps);
+    store.saveData(storeKeys.checksumStamps, answer.checksum);
+    return true;
+  }
+
+  return {
+    async checkForUpdate(done) {
+      if (root.checkingForUpdate) return null;
+      root.checkingForUpdate = true;
+      const { checksum, answer } = await getChecksumFromServer();
+      if (checksum === null || answer === null) {
+        root.checkingForUpdate = false;
+        done?.(false);
+        return { success: false, answer: null };
+      }
+      if (checksum !== store.getData(storeKeys.checksum)) {
+        // The stored basket refers to products of the old data.
+        later().clearBasket();
+        await updateData();
+      }
+      root.checkingForUpdate = false;
+      done?.(true, answer);
+      return { success: true, answer };
+    },
+    async checkForChange(done) {
+      const { checksum } = await getChecksumFromServer();
+      let changed = false;
+      if (checksum !== null && checksum !== undefined && checksum !== store.getData(storeKeys.checksum)) {
+        await updateData();
+        changed = true;
+      }
+      done?.(changed);
+      return changed;
+    },
+    getChecksumFromServer,
+    updateData,
+    getNewsFromServer,
+    getOffersDataFromServer,
+    async getSettingsFromServer(done) {
+      const answer = await http.get<SettingsAnswer>(url('getAllSettings'));
+      if (!isRecord(answer) || !isRecord(answer.data)) return null;
+      const record = settingsRecord(answer.data);
+      done?.(record);
+      return record;
+    },
+    getStampsFromServer,
+    async updateUnixTime() {
+      const answer = await http.get<ServerTimeAnswer>(url('getServerTime'));
+      if (isRecord(answer) && typeof answer.server_time === 'number') root.unixtime = answer.server_time;
+      else log("Error collecting the server time in 'DataStorage' -> getCurrentServerTime");
+    },
+    getUnixTime: () => root.unixtime,
+    transformRequestAsFormPost: (data, headers) => transformRequestAsFormPost(data, headers),
+  };
+}
+
+/**
+ * Request body transformer for form posts: sets the form content type through the request's header
+ * getter (when it hands out the header record) and returns the encoded body.
+ */
+export function transformRequestAsFormPost(data: unknown, headers?: (name?: string) => unknown): string {
+  const all = headers?.();
+  if (isRecord(all)) all['Content-Type'] = 'application/x-www-form-urlencoded; charset=utf-8';
+  return encodeFormBody(data);
+}
