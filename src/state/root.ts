@@ -3,6 +3,8 @@ import { ref, shallowRef } from 'vue';
 import type { TemplateSettings } from './templateSettings';
 import type { TimesRecord } from '@/core/times';
 import type { MainNavigationTile } from '@/core/menus';
+import type { PlzEntry } from '@/core/plz';
+import type { DiscountFigures } from '@/core/startChoice';
 import type { Package, PopupState } from '@/services/message/types';
 
 /** The operations every screen uses to move around and reach the shop; installed by the frame. */
@@ -87,6 +89,13 @@ export const useRootState = defineStore('root', () => {
   const branchphone = ref('');
   /** A postal-code search text is being typed (the browser edition hides its page shell). */
   const plzSearchActive = ref(false);
+
+  // Start screen and postal-code choice
+  const noMethodSelected = ref(true);
+  const plzSearchData = ref<{ search: string; results: PlzEntry[] }>({ search: '', results: [] });
+  const plzError = ref(false);
+  const discountObject = ref<DiscountFigures | null>(null);
+  const changeDeliveryType = ref(false);
   const operations = shallowRef<RootOperations>(notInstalled);
   function installOperations(table: RootOperations): void {
     operations.value = table;
@@ -146,6 +155,11 @@ export const useRootState = defineStore('root', () => {
     deliverytype,
     branchphone,
     plzSearchActive,
+    noMethodSelected,
+    plzSearchData,
+    plzError,
+    discountObject,
+    changeDeliveryType,
     installOperations,
     goToPage,
     call,
