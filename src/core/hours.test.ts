@@ -50,7 +50,7 @@ describe('time texts', () => {
 describe('normaliseDayList', () => {
   it('puts a Monday-first list at the positions of its days and trims the times', () => {
     const list = [1, 2, 3, 4, 5, 6, 0, 7].map((d) => day(d));
-    list[6] = { day: '0' as never, start: '12:00:00', end: '21:30:00' } as DayEntry;
+    list[6] = { day: '0', start: '12:00:00', end: '21:30:00' } as unknown as DayEntry;
     normaliseDayList(list);
     expect(list.map((entry) => Number(entry.day))).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
     expect(list[0]).toEqual({ day: '0', start: '12:00', end: '21:30', break_start: null, break_end: null });

@@ -1,0 +1,20 @@
+import type { DeviceFacilities } from '@/platform/device';
+
+/** Connectivity. In a plain browser the app always counts as connected. */
+export function createNetwork(device: Pick<DeviceFacilities, 'isNative' | 'connectionType'>) {
+  function networkCheck(): string | false | -1 {
+    const type = device.connectionType();
+    if (type === null) return -1;
+    return type === 'none' ? false : type;
+  }
+  return {
+    networkCheck,
+    isConnected(): boolean {
+      if (!device.isNative()) return true;
+      const state = networkCheck();
+      return state !== -1 && state !== false;
+    },
+  };
+}
+
+export type Network = ReturnType<typeof createNetwork>;
