@@ -1,7 +1,13 @@
-import Fastify, { type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
+import { registerApi } from './api';
+import { loadConfig, type ShopServerConfig } from './config';
+import { createControlState, registerControl, type ControlState } from './control';
+import { openDatabase } from './db';
+import { registerPages } from './pages';
+import { createStore, type ShopStore } from './store';
 
 export interface ServerOptions {
   /** Folder of the built app served at "/"; nothing is served when it does not exist. */
@@ -16,11 +22,70 @@ export interface ServerOptions {
   control?: boolean;
 }
 
+declare module 'fastify' {
+  interface FastifyInstance {
+    /** The shop's database and test switches, for tests and the command-line tool. */
+    shop: { store: ShopStore; control: ControlState; config: ShopServerConfig };
+  }
+}
+
 const defaultDist = fileURLToPath(new URL('../dist', import.meta.url));
 
 /** Builds the demo shop server without listening, so tests can use it in-process. */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 1024 * 1024 });
+  const config = loadConfig();
+  const app = Fastify({
+    logger: options.logger ?? false,
+    bodyLimit: 1024 * 1024,
+    // wrong types are refused, not silently converted or dropped
+    ajv: {
+      customOptions: {
+        coerceTypes: false,
+        removeAdditional: false,
+        useDefaults: false,
+        allowUnionTypes: true,
+      },
+    },
+  });
+
+  const db = openDatabase(options.dbPath ?? config.dbPath);
+  const store = createStore(db);
+  if (store.isEmpty()) store.reset(Date.now());
+  const control = createControlState();
+  app.decorate('shop', { store, control, config });
+  app.addHook('onClose', async () => db.close());
+
+  // check-time-both is a POST without a body, which some clients still label as JSON
+  const jsonParser = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    if (body === '') return done(null, undefined);
+    jsonParser(request, String(body), done);
+  });
+  // the provider page posts its buttons as forms; they carry no fields
+  app.addContentTypeParser(
+    'application/x-www-form-urlencoded',
+    { parseAs: 'string' },
+    (_request, _body, done) => done(null, {}),
+  );
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
+    if (status === 500) request.log.error(error);
+    // only our own and Fastify's request errors are shown; anything else stays in the log
+    const message = status === 500 ? 'Interner Fehler des Servers.' : error.message;
+    return reply.code(status).send({ success: false, error: message });
+  });
+  app.setNotFoundHandler((_request, reply) =>
+    reply.code(404).send({ success: false, error: 'Nicht gefunden.' }),
+  );
+
+  const deps = { config, store, control };
+  await registerApi(app, deps);
+  registerPages(app, deps);
+  if (options.control) registerControl(app, control, store);
+
   const distDir = options.distDir ?? defaultDist;
   if (existsSync(distDir)) {
     await app.register(fastifyStatic, { root: distDir, prefix: '/', index: ['index.html'] });

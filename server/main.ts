@@ -2,7 +2,13 @@ import { buildServer } from './app';
 
 const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '0.0.0.0';
+// the control interface lets anyone reset data and set the clock: only for browser tests
+const control = process.argv.includes('--control');
 
-const app = await buildServer({ logger: process.env.LOG === '1' });
+const app = await buildServer({ logger: process.env.LOG === '1', control });
 await app.listen({ port, host });
 console.log(`Shop app and demo shop server running at http://localhost:${port}`);
+console.log(
+  `Shop interface: http://localhost:${port}/${app.shop.config.apiBase}/${app.shop.config.token}/get-md5-checksum`,
+);
+if (control) console.log('Control interface for browser tests is ON under /__control/.');

@@ -1,0 +1,378 @@
+import { createHash } from 'node:crypto';
+import type { Db } from './db';
+import { sampleDocuments, sampleStampCodes, type DocumentName } from './sample';
+
+/*
+ * All reads and writes of the shop database. Every statement binds its values; nothing from a
+ * request is ever put into SQL text.
+ */
+
+export interface StoredDocument<T = unknown> {
+  value: T;
+  checksum: string;
+}
+
+export interface Maintenance {
+  on: boolean;
+  title: string;
+  reason: string;
+  picture: string;
+}
+
+export const noMaintenance: Maintenance = { on: false, title: '', reason: '', picture: '' };
+
+export type OrderStatus = 'placed' | 'pending' | 'paid' | 'failed' | 'cancelled';
+
+export interface NewOrder {
+  createdAt: number;
+  branchId: string;
+  deliveryType: 'delivery' | 'selfcollect';
+  paymentMethod: number;
+  status: OrderStatus;
+  total: number;
+  deliveryCosts: number;
+  isPreorder: boolean;
+  wishedTime: number | null;
+  customer: {
+    first_name: string;
+    last_name: string;
+    company: string;
+    email: string;
+    phone: string;
+    street: string;
+    street_no: string;
+    zip: string;
+    city: string;
+    comment: string;
+    foodComment: string;
+  };
+  lang: string;
+  stampWeight: number;
+  transactionId: string | null;
+  appversion: string;
+  checkout: string;
+  lines: NewOrderLine[];
+}
+
+export interface NewOrderLine {
+  kind: 'product' | 'deal' | 'reward';
+  productId: number | null;
+  dealId: string | null;
+  rewardId: number | null;
+  sizeId: number | null;
+  quantity: number;
+  price: number;
+  extras: unknown[];
+  basics: unknown[];
+  comment: string;
+  pack: string;
+  /** Products chosen inside a deal. */
+  items?: { productId: number; sizeId: number; price: number; extras: unknown[] }[];
+}
+
+export interface OrderLineRow {
+  id: number;
+  parent_id: number | null;
+  pos: number;
+  kind: string;
+  product_id: number | null;
+  deal_id: string | null;
+  reward_id: number | null;
+  size_id: number | null;
+  quantity: number;
+  price: number;
+  extras: string;
+  basics: string;
+  comment: string;
+  pack: string;
+}
+
+export interface OrderRow {
+  id: number;
+  created_at: number;
+  branch_id: string;
+  delivery_type: string;
+  payment_method: number;
+  status: OrderStatus;
+  total: number;
+  delivery_costs: number;
+  is_preorder: number;
+  wished_time: number | null;
+  first_name: string;
+  last_name: string;
+  email: string;
+  phone: string;
+  street: string;
+  street_no: string;
+  zip: string;
+  city: string;
+  stamp_weight: number;
+  transaction_id: string | null;
+}
+
+export type ShopStore = ReturnType<typeof createStore>;
+
+const md5 = (text: string) => createHash('md5').update(text).digest('hex');
+
+export function createStore(db: Db) {
+  const getDocumentRow = db.prepare<[string], { body: string }>('SELECT body FROM documents WHERE name = ?');
+  const putDocument = db.prepare(
+    'INSERT INTO documents (name, body, updated_at) VALUES (?, ?, ?) ON CONFLICT (name) DO UPDATE SET body = excluded.body, updated_at = excluded.updated_at',
+  );
+  const getState = db.prepare<[string], { value: string }>('SELECT value FROM shop_state WHERE key = ?');
+  const putState = db.prepare(
+    'INSERT INTO shop_state (key, value) VALUES (?, ?) ON CONFLICT (key) DO UPDATE SET value = excluded.value',
+  );
+  const findCode = db.prepare<[string], { stamp_weight: number; redeemed_at: number | null }>(
+    'SELECT stamp_weight, redeemed_at FROM stamp_codes WHERE code = ?',
+  );
+  const markCode = db.prepare(
+    'UPDATE stamp_codes SET redeemed_at = ? WHERE code = ? AND redeemed_at IS NULL',
+  );
+  const insertCode = db.prepare(
+    'INSERT INTO stamp_codes (code, stamp_weight, redeemed_at) VALUES (?, ?, NULL)',
+  );
+
+  const insertOrderRow = db.prepare(`INSERT INTO orders (
+      created_at, branch_id, delivery_type, payment_method, status, total, delivery_costs, is_preorder, wished_time,
+      first_name, last_name, company, email, phone, street, street_no, zip, city, comment, food_comment,
+      lang, stamp_weight, transaction_id, appversion, checkout)
+    VALUES (@createdAt, @branchId, @deliveryType, @paymentMethod, @status, @total, @deliveryCosts, @isPreorder, @wishedTime,
+      @first_name, @last_name, @company, @email, @phone, @street, @street_no, @zip, @city, @comment, @foodComment,
+      @lang, @stampWeight, @transactionId, @appversion, @checkout)`);
+  const insertLine = db.prepare(`INSERT INTO order_lines (
+      order_id, parent_id, pos, kind, product_id, deal_id, reward_id, size_id, quantity, price, extras, basics, comment, pack)
+    VALUES (@orderId, @parentId, @pos, @kind, @productId, @dealId, @rewardId, @sizeId, @quantity, @price, @extras, @basics, @comment, @pack)`);
+
+  function document<T = unknown>(name: DocumentName): StoredDocument<T> {
+    const row = getDocumentRow.get(name);
+    if (!row) throw new Error(`The shop document "${name}" is missing; run "npm run shop -- reset".`);
+    return { value: JSON.parse(row.body) as T, checksum: md5(row.body) };
+  }
+
+  function checksumOf(name: DocumentName): string {
+    const row = getDocumentRow.get(name);
+    return row ? md5(row.body) : '';
+  }
+
+  function saveDocument(name: DocumentName, value: unknown, now: number): void {
+    putDocument.run(name, JSON.stringify(value), now);
+  }
+
+  const reset = db.transaction((now: number) => {
+    for (const table of [
+      'order_lines',
+      'orders',
+      'reservations',
+      'feedback',
+      'stamp_redemptions',
+      'stamp_codes',
+      'documents',
+      'shop_state',
+    ]) {
+      // table names come from the list above, never from outside
+      db.prepare(`DELETE FROM ${table}`).run();
+    }
+    for (const [name, value] of Object.entries(sampleDocuments()))
+      saveDocument(name as DocumentName, value, now);
+    for (const [code, weight] of sampleStampCodes) insertCode.run(code, weight);
+  });
+
+  /** Changes a document so that its checksum changes; the change is one a shop owner would make. */
+  const bump = db.transaction((name: DocumentName, now: number) => {
+    const doc = document<Record<string, unknown>>(name).value;
+    if (name === 'news') {
+      const news = doc.news as Record<string, unknown>[];
+      const id = Math.max(0, ...news.map((item) => Number(item.id) || 0)) + 1;
+      news.unshift({
+        id,
+        title: `Neuigkeit ${id}`,
+        content: `<p>Frisch eingetroffen: Neuigkeit Nummer ${id}.</p>`,
+        created: Math.floor(now / 1000),
+        imagelink: '',
+        extraurl: '',
+      });
+    } else if (name === 'offers') {
+      const discounts = doc.discounts as Record<string, Record<string, unknown>>;
+      const first = Object.values(discounts)[0] ?? {};
+      first.revision = Number(first.revision ?? 0) + 1;
+    } else if (name === 'stamps') {
+      const stamps = doc.stamps as Record<string, unknown>;
+      stamps.revision = Number(stamps.revision ?? 0) + 1;
+    } else {
+      doc.revision = Number(doc.revision ?? 0) + 1;
+    }
+    saveDocument(name, doc, now);
+  });
+
+  return {
+    db,
+    document,
+    checksumOf,
+    saveDocument,
+    reset,
+    bump,
+    isEmpty: () => getDocumentRow.get('shop') === undefined,
+
+    maintenance(): Maintenance {
+      const row = getState.get('maintenance');
+      return row ? { ...noMaintenance, ...(JSON.parse(row.value) as Partial<Maintenance>) } : noMaintenance;
+    },
+    setMaintenance(value: Maintenance): void {
+      putState.run('maintenance', JSON.stringify(value));
+    },
+
+    /** null: no such code. `redeemed` 1 when the code was used before this call. */
+    redeemStamp: db.transaction((code: string, now: number): { weight: number; redeemed: 0 | 1 } | null => {
+      const row = findCode.get(code);
+      if (!row) return null;
+      if (row.redeemed_at !== null) return { weight: row.stamp_weight, redeemed: 1 };
+      markCode.run(now, code);
+      return { weight: row.stamp_weight, redeemed: 0 };
+    }),
+
+    insertOrder: db.transaction((order: NewOrder): number => {
+      const { lastInsertRowid } = insertOrderRow.run({
+        ...order,
+        ...order.customer,
+        isPreorder: order.isPreorder ? 1 : 0,
+      });
+      const orderId = Number(lastInsertRowid);
+      order.lines.forEach((line, pos) => {
+        const lineId = insertLine.run({
+          orderId,
+          parentId: null,
+          pos,
+          kind: line.kind,
+          productId: line.productId,
+          dealId: line.dealId,
+          rewardId: line.rewardId,
+          sizeId: line.sizeId,
+          quantity: line.quantity,
+          price: line.price,
+          extras: JSON.stringify(line.extras),
+          basics: JSON.stringify(line.basics),
+          comment: line.comment,
+          pack: line.pack,
+        }).lastInsertRowid;
+        (line.items ?? []).forEach((item, itemPos) => {
+          insertLine.run({
+            orderId,
+            parentId: Number(lineId),
+            pos: itemPos,
+            kind: 'deal_product',
+            productId: item.productId,
+            dealId: line.dealId,
+            rewardId: null,
+            sizeId: item.sizeId,
+            quantity: 1,
+            price: item.price,
+            extras: JSON.stringify(item.extras),
+            basics: '[]',
+            comment: '',
+            pack: '',
+          });
+        });
+      });
+      return orderId;
+    }),
+
+    recentOrders(limit: number): (OrderRow & { lines: OrderLineRow[] })[] {
+      const orders = db
+        .prepare<[number], OrderRow>(
+          `SELECT id, created_at, branch_id, delivery_type, payment_method, status, total, delivery_costs, is_preorder,
+             wished_time, first_name, last_name, email, phone, street, street_no, zip, city, stamp_weight, transaction_id
+           FROM orders ORDER BY id DESC LIMIT ?`,
+        )
+        .all(limit);
+      const lines = db.prepare<[number], OrderLineRow>(
+        `SELECT id, parent_id, pos, kind, product_id, deal_id, reward_id, size_id, quantity, price, extras, basics, comment, pack
+         FROM order_lines WHERE order_id = ? ORDER BY id`,
+      );
+      return orders.map((order) => ({ ...order, lines: lines.all(order.id) }));
+    },
+
+    orderByTransaction(transactionId: string): OrderRow | undefined {
+      return db
+        .prepare<[string], OrderRow>(
+          `SELECT id, created_at, branch_id, delivery_type, payment_method, status, total, delivery_costs, is_preorder,
+             wished_time, first_name, last_name, email, phone, street, street_no, zip, city, stamp_weight, transaction_id
+           FROM orders WHERE transaction_id = ?`,
+        )
+        .get(transactionId);
+    },
+
+    /** Moves a payment on, only from the given states; false when it was in none of them. */
+    setPaymentStatus(transactionId: string, to: OrderStatus, from: OrderStatus[]): boolean {
+      const placeholders = from.map(() => '?').join(', ');
+      const result = db
+        .prepare(`UPDATE orders SET status = ? WHERE transaction_id = ? AND status IN (${placeholders})`)
+        .run(to, transactionId, ...from);
+      return result.changes > 0;
+    },
+
+    insertReservation(
+      row: Record<'name' | 'email' | 'phone' | 'date' | 'time' | 'comment' | 'amount' | 'appversion', string>,
+      now: number,
+    ) {
+      db.prepare(
+        `INSERT INTO reservations (created_at, name, email, phone, date, time, comment, amount, appversion)
+         VALUES (@now, @name, @email, @phone, @date, @time, @comment, @amount, @appversion)`,
+      ).run({ ...row, now });
+    },
+
+    insertFeedback(
+      kind: 'order' | 'app',
+      row: {
+        name: string;
+        email: string;
+        feedback: string;
+        branchId: string;
+        appversion: string;
+        device: string;
+      },
+      now: number,
+    ) {
+      db.prepare(
+        `INSERT INTO feedback (created_at, kind, name, email, feedback, branch_id, appversion, device)
+         VALUES (@now, @kind, @name, @email, @feedback, @branchId, @appversion, @device)`,
+      ).run({ ...row, kind, now });
+    },
+
+    insertStampRedemption(
+      row: {
+        name: string;
+        email: string;
+        feedback: string;
+        branchId: string;
+        appversion: string;
+        device: string;
+      },
+      now: number,
+    ) {
+      db.prepare(
+        `INSERT INTO stamp_redemptions (created_at, name, email, feedback, branch_id, appversion, device)
+         VALUES (@now, @name, @email, @feedback, @branchId, @appversion, @device)`,
+      ).run({ ...row, now });
+    },
+
+    /** Row counts of every table that requests write to; tests compare them before and after. */
+    counts(): Record<string, number> {
+      const result: Record<string, number> = {};
+      for (const table of [
+        'orders',
+        'order_lines',
+        'reservations',
+        'feedback',
+        'stamp_redemptions',
+        'documents',
+      ]) {
+        result[table] = Number(db.prepare(`SELECT COUNT(*) FROM ${table}`).pluck().get());
+      }
+      result.redeemed_codes = Number(
+        db.prepare('SELECT COUNT(*) FROM stamp_codes WHERE redeemed_at IS NOT NULL').pluck().get(),
+      );
+      return result;
+    },
+  };
+}
