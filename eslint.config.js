@@ -6,7 +6,15 @@ import globals from 'globals';
 
 export default tseslint.config(
   {
-    ignores: ['dist/**', 'node_modules/**', 'data/**', 'e2e/.artifacts/**', 'bench/.results/**', 'public/**'],
+    ignores: [
+      'dist/**',
+      'dist-harness/**',
+      'node_modules/**',
+      'data/**',
+      'e2e/.artifacts/**',
+      'bench/.results/**',
+      'public/**',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

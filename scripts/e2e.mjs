@@ -6,6 +6,13 @@ import { bin, step } from './run.mjs';
 ensureDeps();
 const chromium = ensureChromium();
 step('Build (Vite)', bin('vite'), ['build', '--logLevel', 'warn']);
+step('Build the dialog test page (Vite)', bin('vite'), [
+  'build',
+  '--config',
+  'e2e/harness/vite.config.ts',
+  '--logLevel',
+  'warn',
+]);
 step('Browser tests', bin('vitest'), ['run', '--config', 'vitest.e2e.config.ts', ...process.argv.slice(2)], {
   CHROMIUM_PATH: chromium,
 });

@@ -10,6 +10,13 @@ step('Lint (ESLint)', bin('eslint'), ['.', '--max-warnings', '0']);
 step('Format (Prettier)', bin('prettier'), ['--check', '.', '--log-level', 'warn']);
 step('Unit tests (Vitest)', bin('vitest'), ['run']);
 step('Build (Vite)', bin('vite'), ['build', '--logLevel', 'warn']);
+step('Build the dialog test page (Vite)', bin('vite'), [
+  'build',
+  '--config',
+  'e2e/harness/vite.config.ts',
+  '--logLevel',
+  'warn',
+]);
 step('Browser tests (Playwright, Chromium)', bin('vitest'), ['run', '--config', 'vitest.e2e.config.ts'], {
   CHROMIUM_PATH: chromium,
 });

@@ -6,6 +6,9 @@ import { customPageEntries, readSettings, MissingSettingError } from './settings
 import { createScreenRouter, registerCustomPages } from './router';
 import { servicesKey, type Services } from './services';
 import { createUtility } from './services/utility';
+import { createMessage } from './services/message';
+import { useRootState } from './state/root';
+import type { Texts } from './i18n/texts';
 import { createVantBusyIndicator } from './platform/loader';
 import { openExternal } from './platform/browser';
 
@@ -29,6 +32,15 @@ function start(): void {
   const router = createScreenRouter();
   if (settings.customPages) registerCustomPages(router, customPageEntries(settings));
 
+  const pinia = createPinia();
+  // Stand-in until the translation tables are wired in: every key answers itself.
+  const texts: Texts = {
+    instant: (key) => key,
+    translate: async (keys) => Object.fromEntries(keys.map((key) => [key, key])),
+    changeLanguage: async () => undefined,
+    language: () => 'de',
+  };
+
   const services: Services = {
     settings,
     Utility: createUtility({
@@ -37,10 +49,15 @@ function start(): void {
       openExternal,
       now: () => Date.now(),
     }),
+    Message: createMessage({
+      root: useRootState(pinia),
+      texts,
+      schedule: (ms, run) => void window.setTimeout(run, ms),
+    }),
   };
 
   const app = createApp(App);
-  app.use(createPinia());
+  app.use(pinia);
   app.use(router);
   app.provide(servicesKey, services);
   app.mount('#app');

@@ -1,6 +1,8 @@
 import { inject, type InjectionKey } from 'vue';
 import type { ShopSettings } from '@/settings';
 import type { Utility } from './utility';
+import type { Navigation } from './navigation';
+import type { MessageService } from './message/types';
 
 /**
  * The shared services of one run. The composition root (main.ts) builds them once and provides
@@ -9,6 +11,8 @@ import type { Utility } from './utility';
 export interface Services {
   settings: ShopSettings;
   Utility: Utility;
+  Navigation: Navigation;
+  Message: MessageService;
 }
 
 export const servicesKey: InjectionKey<Services> = Symbol('services');

@@ -1,3 +1,6 @@
+import type { Component } from 'vue';
+import type { DialogStack } from './dialogs';
+
 /** Kinds of notice; anything else is shown as information. */
 export type MessageType = 'error' | 'warning' | 'success' | 'info';
 
@@ -7,6 +10,32 @@ export interface Branchlike {
   tel?: string;
   city?: string;
   city_code?: string;
+}
+
+/** A named box that basket items can be put into. `products` stays empty. */
+export interface Package {
+  id: number;
+  name: string;
+  products: unknown[];
+}
+
+/** A message of `showMessage`, as it waits in the queue or is shown. */
+export interface QueuedMessage {
+  title: string;
+  body: string;
+  type: string | undefined;
+  styleClass: string;
+}
+
+/** The message queue on the root state: the message now shown and those waiting, oldest first. */
+export interface PopupState {
+  currentPopup: QueuedMessage | null;
+  queue: QueuedMessage[];
+}
+
+export interface ExcludedExtra {
+  itemName: string;
+  groupName: string;
 }
 
 /**
@@ -33,7 +62,14 @@ export interface MessageService {
   showPackageDialog(done: (id: number) => void): void;
   justChangeNameOfPackage(done: (name: string) => void): void;
   manuallyInputStampsNumber(done: (code: string) => void): void;
-  warnAboutExcludedExtra(items: readonly { itemName: string; groupName: string }[], unused?: unknown): void;
+  warnAboutExcludedExtra(items: readonly ExcludedExtra[], unused?: unknown): void;
   displayModalForSingleItem(unused?: unknown): void;
   closeModalForSingleItem(): void;
+  /**
+   * The component the single-product popup shows, with its props. It receives `labelId` (put it
+   * on its heading) and may expose `closer()`, which Escape then calls.
+   */
+  setSingleItemContent(component: Component, props?: Record<string, unknown>): void;
+  /** The dialogs on the page, for the dialog host to render. */
+  readonly dialogs: DialogStack;
 }

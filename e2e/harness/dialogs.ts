@@ -1,0 +1,74 @@
+// Test page for the browser tests of the dialogs: the real Message service, dialog host and Vant,
+// driven from the test through window.harness. Built into dist-harness/, never into the app.
+import { createApp } from 'vue';
+import { createPinia } from 'pinia';
+import '@/theme.css';
+import type { Texts } from '@/i18n/texts';
+import { servicesKey, type Services } from '@/services';
+import { createMessage } from '@/services/message';
+import type { MessageService } from '@/services/message/types';
+import { useRootState, type RootState } from '@/state/root';
+import HarnessPage from './HarnessPage.vue';
+import HarnessSingleItem from './HarnessSingleItem.vue';
+
+const german: Record<string, string> = {
+  'PACKAGE_GLOBAL.PICKREQUEST': 'Wähle deine Box',
+  'PACKAGE_GLOBAL.PICKREQUESTBODY': 'Bitte wählen sie die Box des Gerichtes aus.',
+  'PACKAGE_GLOBAL.NEWPACKAGE': 'Name der Box',
+  'PACKAGE_GLOBAL.NEWPACKAGEBODY': 'Bitte geben Sie den Namen der neuen Box ein',
+  'PACKAGE_GLOBAL.EDITREQUEST': 'Namen ändern',
+  'PACKAGE_GLOBAL.EDITREQUESTBODY': 'Bitte ändere den Namen der Box',
+  'EXTRASREWORKPOPUP.TITLE': 'Auswahl geändert',
+  'EXTRASREWORKPOPUP.BODY': 'Die folgenden Zutaten/Extras sind für diese Größe nicht verfügbar:',
+  'EXTRASREWORKPOPUP.CONFIRM': 'Ok',
+  'CALLSELECTOR.CLOSE': 'Schließen',
+  'NAVSELECTOR.CLOSE': 'Schließen',
+};
+
+const texts: Texts = {
+  instant: (key) => german[key] ?? key,
+  translate: async (keys) => Object.fromEntries(keys.map((key) => [key, german[key] ?? key])),
+  changeLanguage: async () => undefined,
+  language: () => 'de',
+};
+
+const pinia = createPinia();
+const root = useRootState(pinia);
+const message = createMessage({
+  root,
+  texts,
+  schedule: (ms, run) => void window.setTimeout(run, ms),
+});
+
+message.setSingleItemContent(HarnessSingleItem, { product: 'Pizza Margherita' });
+
+const calls: unknown[][] = [];
+
+const app = createApp(HarnessPage);
+app.use(pinia);
+app.provide(servicesKey, { Message: message } as Partial<Services> as Services);
+app.mount('#app');
+
+export interface Harness {
+  message: MessageService;
+  root: RootState;
+  /** Completions the dialogs called, as [name, ...arguments]. */
+  calls: unknown[][];
+  record(name: string): (...args: unknown[]) => void;
+}
+
+declare global {
+  interface Window {
+    harness: Harness;
+  }
+}
+
+window.harness = {
+  message,
+  root,
+  calls,
+  record:
+    (name) =>
+    (...args) =>
+      void calls.push([name, ...args]),
+};
