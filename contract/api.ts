@@ -3,6 +3,8 @@
  * Every endpoint is `api_url` + `customerToken` + path, e.g. api/demo-shop-7f3a9c/get-md5-checksum.
  */
 import type { BranchRecord, ShopDataSettings } from './branches';
+import type { DiscountsData, OfferRecord } from './offers';
+import type { RewardRecord, StampSettings } from './stamps';
 
 export const endpoints = {
   getChecksumUrl: '/get-md5-checksum',
@@ -111,24 +113,20 @@ export interface NewsAnswer {
 
 // ---- get-offers -------------------------------------------------------------------------------
 
-/**
- * `offers`: branch id → offer id → offer record; `discounts`: branch id → a discount record no
- * rule reads. The offer record is typed with the offers model.
- */
-export interface OffersAnswer<Offer = Record<string, unknown>> {
-  offers: Record<string, Record<string, Offer>>;
-  discounts: Record<string, unknown>;
+/** `offers`: branch id → offer id → offer record; `discounts`: branch id → a record no rule reads. */
+export interface OffersAnswer {
+  offers: Record<string, Record<string, OfferRecord>>;
+  discounts: DiscountsData;
   checksum: string;
 }
 
 // ---- get-stamps -------------------------------------------------------------------------------
 
-/** Stamp settings and rewards are typed with the stamp card. */
-export interface StampsAnswer<Settings = Record<string, unknown>, Reward = Record<string, unknown>> {
+export interface StampsAnswer {
   success: boolean;
   checksum: string;
-  stamps: Settings;
-  rewards: Record<string, Reward>;
+  stamps: StampSettings;
+  rewards: Record<string, RewardRecord>;
   e: string;
   eTitle: string;
 }

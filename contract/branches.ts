@@ -1,4 +1,5 @@
 /** Branch, delivery area and hours records as the shop server sends them inside the shop data. */
+import type { BranchCatalogue } from './catalogue';
 
 /** 0 Sunday, 1 Monday … 6 Saturday, 7 holiday. */
 export type DayNumber = 0 | 1 | 2 | 3 | 4 | 5 | 6 | 7;
@@ -90,17 +91,5 @@ export interface ShopDataSettings {
   [field: string]: unknown;
 }
 
-/**
- * Catalogue fields of a branch record; their records are typed where the catalogue is.
- * Kept loose here so that this module does not depend on the catalogue's.
- */
-export interface BranchCatalogueFields {
-  categories: unknown[];
-  products: unknown[];
-  prices: unknown[];
-  allIngredientsBasic: unknown[];
-  allIngredientsExtra: unknown[];
-}
-
-/** An element of `branches` of the shop data. */
-export type BranchRecord = BranchInfo & BranchCatalogueFields;
+/** An element of `branches` of the shop data: the branch with its catalogue. */
+export type BranchRecord = BranchInfo & BranchCatalogue;
