@@ -1,0 +1,230 @@
+/**
+ * Basket rules: the item records, the merge rule, the discount factors, the bill, delivery costs
+ * and the minimum order value. Amounts stay unrounded decimal euros.
+ */
+import type { BranchDiscounts, Id } from '@contract/catalogue';
+import type { OfferRecord, OfferType } from '@contract/offers';
+import type { IngredientInGroup } from '@contract/api';
+import type { ExtraName } from './productPrice';
+import type { GroupSelection } from './offers';
+
+export interface ProductItem {
+  count: number;
+  offerType: null;
+  id: number;
+  /** The size key's price text. */
+  price: string;
+  title: string;
+  sid: string;
+  sName: string;
+  x: Id[];
+  xName: ExtraName[];
+  b: Id[];
+  bName: { name: string }[];
+  bm: IngredientInGroup[];
+  xm: IngredientInGroup[];
+  calculatedProductPrice: number;
+  discountPrice: number;
+  comment: string;
+  category: Id;
+  no: string;
+  whichPackId?: number;
+}
+
+export interface DealDiscountFlags {
+  discount: number | boolean;
+  discountAll: number | boolean;
+}
+
+export interface DealItem {
+  count: number;
+  uniqueOfferId: string;
+  offerType: OfferType;
+  id: Id;
+  price: number;
+  calculatedProductPrice: number;
+  title: string;
+  theOffer: OfferRecord;
+  no: Id;
+  productGroups: GroupSelection[];
+  /** Null for gift deals. */
+  discount: DealDiscountFlags | null;
+  fixedNumbers: { deliveryFixed: number; pickupFixed: number };
+  displayAlternateValues: boolean;
+  originalDeliveryPrice: number;
+  originalSelfCollectPrice: number;
+  comment: string;
+  countsTowardsMBW: number | boolean;
+  whichPackId?: number;
+}
+
+export type BasketItem = ProductItem | DealItem;
+
+/** The part of a configured product the merge rule compares. */
+export interface Configuration {
+  id: Id;
+  x?: unknown;
+  b?: unknown;
+  comment?: unknown;
+}
+
+const jsonOf = (value: unknown) => JSON.stringify(value ?? null);
+
+/**
+ * Same product, size, extras, basics and comment (lists in the same order). Package and prices
+ * are not compared.
+ */
+export function sameConfiguration(item: ProductItem, product: Configuration, sizeId: string): boolean {
+  return (
+    String(item.id) === String(product.id) &&
+    item.sid === sizeId &&
+    jsonOf(item.x) === jsonOf(product.x) &&
+    jsonOf(item.comment) === jsonOf(product.comment) &&
+    jsonOf(item.b) === jsonOf(product.b)
+  );
+}
+
+/** Basket items are told apart by all their fields. */
+export function sameItem(a: unknown, b: unknown): boolean {
+  return a === b || JSON.stringify(a) === JSON.stringify(b);
+}
+
+// ---- discount factors ---------------------------------------------------------------------------
+
+export interface DiscountFactors {
+  /** Pickup factor in percent. */
+  pickup: number;
+  /** Order factor in percent. */
+  order: number;
+  /** The self-collect discount in force, in percent. */
+  discount: number;
+  /** The order discount in force, in percent. */
+  discountAll: number;
+}
+
+const present = (value: unknown) => value !== null && value !== undefined;
+const isSet = (flag: unknown) => !!flag && flag !== '0';
+
+export function discountFactors(
+  branch: BranchDiscounts | null | undefined,
+  selfCollect: boolean,
+): DiscountFactors {
+  let pickup = 100;
+  let discount = 0;
+  if (selfCollect && present(branch?.discount)) {
+    discount = Number(branch.discount);
+    pickup = 100 - discount;
+  }
+  let order = 100;
+  let discountAll = 0;
+  const orderDiscountApplies = !selfCollect || isSet(branch?.discount_and_operation);
+  if (orderDiscountApplies && present(branch?.discount_all)) {
+    discountAll = Number(branch.discount_all);
+    order = 100 - discountAll;
+  }
+  return { pickup, order, discount, discountAll };
+}
+
+// ---- the bill -----------------------------------------------------------------------------------
+
+export interface CategoryFlags {
+  discount?: number | null;
+  discount_all?: number | null;
+  count_mbw?: number | null;
+}
+
+export interface BillInput {
+  productItems: readonly ProductItem[];
+  dealItems: readonly DealItem[];
+  /** Category flags of a product item's category. */
+  categoryOf: (item: ProductItem) => CategoryFlags | null | undefined;
+  selfCollect: boolean;
+  branch: BranchDiscounts | null | undefined;
+  /** Delivery costs in force (`deliveryCosts`); absent adds nothing. */
+  deliveryCosts: number | null | undefined;
+  /** Minimum order value in force; absent is never reached. */
+  mbw: number | null | undefined;
+}
+
+export interface Bill extends DiscountFactors {
+  billAmount: number;
+  /** Discounted value of the discountable items that count toward the minimum. */
+  mbwAmount: number;
+  checkMBW: boolean;
+}
+
+/**
+ * Sums the terms smallest first, so that the same basket gives the same bill to the last digit
+ * whatever order its items were added in.
+ */
+function sumOf(terms: number[]): number {
+  terms.sort((a, b) => a - b);
+  let sum = 0;
+  for (const term of terms) sum += term;
+  return sum;
+}
+
+const isOne = (flag: unknown) => Number(flag) === 1;
+
+export function computeBill(input: BillInput): Bill {
+  const factors = discountFactors(input.branch, input.selfCollect);
+  const { pickup: P, order: A } = factors;
+  const discountable: number[] = [];
+  const counted: number[] = [];
+  const rest: number[] = [];
+  for (const item of input.productItems) {
+    const flags = input.categoryOf(item);
+    const term = item.calculatedProductPrice * item.count;
+    const isDiscountable = input.selfCollect ? isOne(flags?.discount) : isOne(flags?.discount_all);
+    if (!isDiscountable) {
+      rest.push(term);
+      continue;
+    }
+    discountable.push(term);
+    if (Number(flags?.count_mbw) !== 0) counted.push(term);
+  }
+  const D = sumOf(discountable);
+  const R = sumOf(rest);
+  let bill = (((D / 100) * P) / 100) * A;
+  const mbwAmount = (((sumOf(counted) / 100) * P) / 100) * A;
+  const checkMBW = input.selfCollect || reachesMinimum(input.mbw, mbwAmount);
+  if (!input.selfCollect && present(input.deliveryCosts)) bill += Number(input.deliveryCosts);
+  for (const item of input.dealItems) {
+    const term = item.calculatedProductPrice * item.count;
+    if (input.selfCollect) bill += isOne(item.discount?.discount) ? (term / 100) * P : term;
+    else bill += isOne(item.discount?.discountAll) ? (term * A) / 100 : term;
+  }
+  bill += R;
+  return { ...factors, billAmount: bill, mbwAmount, checkMBW };
+}
+
+export function reachesMinimum(mbw: number | null | undefined, amount: number): boolean {
+  if (!present(mbw)) return false;
+  return Number(mbw) <= amount;
+}
+
+/** Undiscounted value: deal items and product items, delivery excluded. */
+export function basketTotal(dealItems: readonly DealItem[], productItems: readonly ProductItem[]): number {
+  let sum = 0;
+  for (const item of dealItems) sum += item.calculatedProductPrice * item.count;
+  for (const item of productItems) sum += item.calculatedProductPrice * item.count;
+  return sum;
+}
+
+/** Free from a threshold above 0; the costs may be absent when the area is unknown. */
+export function deliveryCostsInForce(
+  selfCollect: boolean,
+  costs: number | null | undefined,
+  threshold: number | null | undefined,
+  total: number,
+): number | undefined {
+  if (selfCollect) return 0;
+  if (Number(threshold) > 0 && total >= Number(threshold)) return 0;
+  return present(costs) ? Number(costs) : undefined;
+}
+
+export function countOf(items: readonly { count: number }[]): number {
+  let count = 0;
+  for (const item of items) count += item.count;
+  return count;
+}

@@ -1,0 +1,481 @@
+/**
+ * Catalogue rules: ids, size keys, size and extra prices of a product, and the product list of a
+ * category. Two forms of the price rule live here: the plain walk over every price row, and the
+ * index built once per price list. The walk stays as the reference the index is tested against.
+ */
+import type { Id, PriceRow, ProductRecord, SizeRecord } from '@contract/catalogue';
+
+/** `lowestPrice` of a product without any priced size; the lists hide products from 900 up. */
+export const NO_PRICE = 999;
+
+/** A whole number and its decimal text are the same id; both read as this key. */
+export function idKey(value: unknown): string {
+  if (typeof value === 'number') return String(value);
+  if (typeof value === 'string') {
+    const text = value.trim();
+    if (text !== '' && Number.isFinite(Number(text))) return String(Number(text));
+    return value;
+  }
+  return String(value);
+}
+
+export function sameId(a: unknown, b: unknown): boolean {
+  return idKey(a) === idKey(b);
+}
+
+/** A size as the product list computes it; `price` is absent when no price row prices it. */
+export interface PricedSize extends SizeRecord {
+  price?: number;
+}
+
+export interface SizeKeyParts {
+  sizeId: string;
+  sizeName: string;
+  priceText: string;
+}
+
+/** id|name|price, the price in its shortest decimal form (7.5, not 7.50). */
+export function makeSizeKey(size: { id: Id; name: string; price?: number }): string {
+  return `${size.id}|${size.name}|${size.price ?? ''}`;
+}
+
+export function parseSizeKey(key: string): SizeKeyParts {
+  const [sizeId = '', sizeName = '', priceText = ''] = key.split('|');
+  return { sizeId, sizeName, priceText };
+}
+
+/** A size without a price row cannot be ordered. */
+export function isSizeAvailable(size: { price?: number | null }): size is { price: number } {
+  return typeof size.price === 'number' && Number.isFinite(size.price);
+}
+
+const selfCollectNumber = (flag: boolean) => (flag ? 1 : 0);
+
+function rowIsForOrderType(row: PriceRow, selfCollect: boolean): boolean {
+  return Number(row.self_collector) === selfCollectNumber(selfCollect);
+}
+
+/** The first category of the product with that id; 0 when it is missing or has none. */
+export function firstCategoryByWalk(products: readonly ProductRecord[], productId: Id): Id {
+  for (const product of products) {
+    if (sameId(product.id, productId)) return product.category_ids?.[0] ?? 0;
+  }
+  return 0;
+}
+
+/** Extra prices kept for the run: "extra|product|size" and "extra|category|size" to the price. */
+export interface ExtraPriceTables {
+  byProduct: Map<string, number>;
+  byCategory: Map<string, number>;
+}
+
+export function createExtraPriceTables(): ExtraPriceTables {
+  return { byProduct: new Map(), byCategory: new Map() };
+}
+
+export const extraTableKey = (extraId: Id, ownerId: Id, sizeId: Id) =>
+  `${idKey(extraId)}|${idKey(ownerId)}|${idKey(sizeId)}`;
+
+/** Size id key to size price. */
+export type SizePrices = Map<string, number>;
+
+export interface SizePriceQuery {
+  sizeIds: readonly Id[];
+  productId: Id;
+  firstCategoryId: Id;
+  selfCollect: boolean;
+}
+
+/**
+ * Every row of the first category or of the product, in list order: the last matching row wins,
+ * so later rows override earlier ones.
+ */
+export function sizePricesByWalk(
+  prices: readonly PriceRow[],
+  query: SizePriceQuery,
+  tables: ExtraPriceTables,
+): SizePrices {
+  const sizes = new Set(query.sizeIds.map(idKey));
+  const category = idKey(query.firstCategoryId);
+  const product = idKey(query.productId);
+  const result: SizePrices = new Map();
+  for (const row of prices) {
+    if (idKey(row.category_id) !== category && idKey(row.product_id) !== product) continue;
+    if (!rowIsForOrderType(row, query.selfCollect)) continue;
+    const size = idKey(row.size_id);
+    if (!sizes.has(size)) continue;
+    if (idKey(row.ingredient_extra_id) === '0') result.set(size, row.price);
+    else if (idKey(row.category_id) === '0')
+      tables.byProduct.set(extraTableKey(row.ingredient_extra_id, product, size), row.price);
+    else tables.byCategory.set(extraTableKey(row.ingredient_extra_id, category, size), row.price);
+  }
+  return result;
+}
+
+// ---- the index ---------------------------------------------------------------------------------
+
+/** The last row of one size and one extra within one owner (a category or a product). */
+interface IndexEntry {
+  /** Position in the price list; decides between a category's row and a product's row. */
+  at: number;
+  price: number;
+  extraId: string;
+  /** The row's own category id is 0: it goes to the product table. */
+  productLevel: boolean;
+  /** The table key when the owner alone fixes it. */
+  tableKey: string | null;
+}
+
+/** Size key → ("0" for the size itself, else extra|level) → last entry. */
+type OwnerBuckets = Map<string, Map<string, IndexEntry>>;
+
+/** One per order type: [delivery, self-collection]. */
+type OwnerIndex = [Map<string, OwnerBuckets>, Map<string, OwnerBuckets>];
+
+export interface PriceIndex {
+  rowCount: number;
+  byCategory: OwnerIndex;
+  byProduct: OwnerIndex;
+}
+
+function addToOwner(
+  owners: Map<string, OwnerBuckets>,
+  owner: string,
+  size: string,
+  key: string,
+  entry: IndexEntry,
+): void {
+  let buckets = owners.get(owner);
+  if (!buckets) owners.set(owner, (buckets = new Map()));
+  let bucket = buckets.get(size);
+  if (!bucket) buckets.set(size, (bucket = new Map()));
+  // Rows arrive in list order, so a later row replaces the earlier one.
+  bucket.set(key, entry);
+}
+
+export function buildPriceIndex(prices: readonly PriceRow[]): PriceIndex {
+  const index: PriceIndex = {
+    rowCount: prices.length,
+    byCategory: [new Map(), new Map()],
+    byProduct: [new Map(), new Map()],
+  };
+  prices.forEach((row, at) => {
+    const orderType = Number(row.self_collector);
+    if (orderType !== 0 && orderType !== 1) return;
+    const category = idKey(row.category_id);
+    const product = idKey(row.product_id);
+    const size = idKey(row.size_id);
+    const extraId = idKey(row.ingredient_extra_id);
+    const productLevel = category === '0';
+    const key = extraId === '0' ? '0' : `${extraId}|${productLevel ? 'p' : 'c'}`;
+    const base = { at, price: row.price, extraId, productLevel };
+    addToOwner(index.byCategory[orderType], category, size, key, {
+      ...base,
+      tableKey: productLevel ? null : `${extraId}|${category}|${size}`,
+    });
+    addToOwner(index.byProduct[orderType], product, size, key, {
+      ...base,
+      tableKey: productLevel ? `${extraId}|${product}|${size}` : null,
+    });
+  });
+  return index;
+}
+
+const priceIndexes = new WeakMap<readonly PriceRow[], PriceIndex>();
+
+/** Built once per price list: a new download brings a new list and so a new index. */
+export function priceIndexFor(prices: readonly PriceRow[]): PriceIndex {
+  let index = priceIndexes.get(prices);
+  if (!index || index.rowCount !== prices.length) {
+    index = buildPriceIndex(prices);
+    priceIndexes.set(prices, index);
+  }
+  return index;
+}
+
+function apply(
+  entry: IndexEntry,
+  size: string,
+  product: string,
+  category: string,
+  result: SizePrices,
+  tables: ExtraPriceTables,
+): void {
+  if (entry.extraId === '0') result.set(size, entry.price);
+  else if (entry.productLevel)
+    tables.byProduct.set(entry.tableKey ?? `${entry.extraId}|${product}|${size}`, entry.price);
+  else tables.byCategory.set(`${entry.extraId}|${category}|${size}`, entry.price);
+}
+
+/** Same answer and same table entries as `sizePricesByWalk`. */
+export function sizePricesByIndex(
+  index: PriceIndex,
+  query: SizePriceQuery,
+  tables: ExtraPriceTables,
+): SizePrices {
+  const orderType = selfCollectNumber(query.selfCollect);
+  const category = idKey(query.firstCategoryId);
+  const product = idKey(query.productId);
+  const ofCategory = index.byCategory[orderType].get(category);
+  const ofProduct = index.byProduct[orderType].get(product);
+  const result: SizePrices = new Map();
+  if (!ofCategory && !ofProduct) return result;
+  const seen = new Set<string>();
+  for (const sizeId of query.sizeIds) {
+    const size = idKey(sizeId);
+    if (seen.has(size)) continue;
+    seen.add(size);
+    const fromCategory = ofCategory?.get(size);
+    const fromProduct = ofProduct?.get(size);
+    if (fromCategory) {
+      for (const [key, entry] of fromCategory) {
+        const other = fromProduct?.get(key);
+        apply(other && other.at > entry.at ? other : entry, size, product, category, result, tables);
+      }
+    }
+    if (fromProduct) {
+      for (const [key, entry] of fromProduct) {
+        if (fromCategory?.has(key)) continue;
+        apply(entry, size, product, category, result, tables);
+      }
+    }
+  }
+  return result;
+}
+
+// ---- products of a category --------------------------------------------------------------------
+
+export interface ProductPricing {
+  sizes: PricedSize[];
+  lowestPrice: number;
+}
+
+export interface CatalogueLists {
+  products: readonly ProductRecord[];
+  prices: readonly PriceRow[];
+}
+
+function priceProduct(product: ProductRecord, sizePrices: SizePrices): ProductPricing {
+  let lowestPrice = NO_PRICE;
+  const sizes = (product.sizes ?? []).map((size) => {
+    const price = sizePrices.get(idKey(size.id));
+    const entry: PricedSize = { id: size.id, name: size.name, description: size.description };
+    if (price !== undefined) {
+      entry.price = price;
+      if (price < lowestPrice) lowestPrice = price;
+    }
+    return entry;
+  });
+  return { sizes, lowestPrice };
+}
+
+/** The category id is read as a whole number ("7" finds products of category 7). */
+export function categoryNumber(categoryId: Id): number {
+  return parseInt(String(categoryId), 10);
+}
+
+/** Product id key → pricing, in the order the products stand in the branch. */
+export type CategoryPricing = Map<string, { product: ProductRecord; pricing: ProductPricing }>;
+
+export function productsInCategoryByWalk(
+  lists: CatalogueLists,
+  categoryId: Id,
+  selfCollect: boolean,
+  tables: ExtraPriceTables,
+): CategoryPricing {
+  const wanted = categoryNumber(categoryId);
+  const result: CategoryPricing = new Map();
+  for (const product of lists.products) {
+    if (!(product.category_ids ?? []).some((id) => Number(id) === wanted)) continue;
+    const sizePrices = sizePricesByWalk(
+      lists.prices,
+      {
+        sizeIds: (product.sizes ?? []).map((size) => size.id),
+        productId: product.id,
+        firstCategoryId: firstCategoryByWalk(lists.products, product.id),
+        selfCollect,
+      },
+      tables,
+    );
+    result.set(idKey(product.id), { product, pricing: priceProduct(product, sizePrices) });
+  }
+  return result;
+}
+
+interface ProductIndex {
+  count: number;
+  byCategory: Map<number, ProductRecord[]>;
+  firstCategory: Map<string, Id>;
+}
+
+const productIndexes = new WeakMap<readonly ProductRecord[], ProductIndex>();
+
+function productIndexFor(products: readonly ProductRecord[]): ProductIndex {
+  let index = productIndexes.get(products);
+  if (index && index.count === products.length) return index;
+  index = { count: products.length, byCategory: new Map(), firstCategory: new Map() };
+  for (const product of products) {
+    const key = idKey(product.id);
+    if (!index.firstCategory.has(key)) index.firstCategory.set(key, product.category_ids?.[0] ?? 0);
+    const listed = new Set<number>();
+    for (const id of product.category_ids ?? []) {
+      const number = Number(id);
+      if (listed.has(number)) continue;
+      listed.add(number);
+      let list = index.byCategory.get(number);
+      if (!list) index.byCategory.set(number, (list = []));
+      list.push(product);
+    }
+  }
+  productIndexes.set(products, index);
+  return index;
+}
+
+export function firstCategoryByIndex(products: readonly ProductRecord[], productId: Id): Id {
+  return productIndexFor(products).firstCategory.get(idKey(productId)) ?? 0;
+}
+
+export function productsInCategoryByIndex(
+  lists: CatalogueLists,
+  categoryId: Id,
+  selfCollect: boolean,
+  tables: ExtraPriceTables,
+): CategoryPricing {
+  const products = productIndexFor(lists.products);
+  const prices = priceIndexFor(lists.prices);
+  const result: CategoryPricing = new Map();
+  for (const product of products.byCategory.get(categoryNumber(categoryId)) ?? []) {
+    const sizePrices = sizePricesByIndex(
+      prices,
+      {
+        sizeIds: (product.sizes ?? []).map((size) => size.id),
+        productId: product.id,
+        firstCategoryId: products.firstCategory.get(idKey(product.id)) ?? 0,
+        selfCollect,
+      },
+      tables,
+    );
+    result.set(idKey(product.id), { product, pricing: priceProduct(product, sizePrices) });
+  }
+  return result;
+}
+
+// ---- row lookups that ignore the order type ----------------------------------------------------
+
+/** The last row of that category, size and extra; null when none. */
+export function ingredientRowByWalk(
+  prices: readonly PriceRow[],
+  categoryId: Id,
+  sizeId: Id,
+  extraId: Id,
+): PriceRow | null {
+  let found: PriceRow | null = null;
+  for (const row of prices) {
+    if (
+      sameId(row.category_id, categoryId) &&
+      sameId(row.size_id, sizeId) &&
+      sameId(row.ingredient_extra_id, extraId)
+    )
+      found = row;
+  }
+  return found;
+}
+
+interface RowIndex {
+  count: number;
+  /** category|size → rows in list order. */
+  byCategorySize: Map<string, PriceRow[]>;
+  /** category|size|extra → last row. */
+  lastByCategorySizeExtra: Map<string, PriceRow>;
+  /** extra → rows in list order. */
+  byExtra: Map<string, PriceRow[]>;
+}
+
+const rowIndexes = new WeakMap<readonly PriceRow[], RowIndex>();
+
+function rowIndexFor(prices: readonly PriceRow[]): RowIndex {
+  let index = rowIndexes.get(prices);
+  if (index && index.count === prices.length) return index;
+  index = {
+    count: prices.length,
+    byCategorySize: new Map(),
+    lastByCategorySizeExtra: new Map(),
+    byExtra: new Map(),
+  };
+  for (const row of prices) {
+    const categorySize = `${idKey(row.category_id)}|${idKey(row.size_id)}`;
+    const extra = idKey(row.ingredient_extra_id);
+    let rows = index.byCategorySize.get(categorySize);
+    if (!rows) index.byCategorySize.set(categorySize, (rows = []));
+    rows.push(row);
+    index.lastByCategorySizeExtra.set(`${categorySize}|${extra}`, row);
+    let ofExtra = index.byExtra.get(extra);
+    if (!ofExtra) index.byExtra.set(extra, (ofExtra = []));
+    ofExtra.push(row);
+  }
+  rowIndexes.set(prices, index);
+  return index;
+}
+
+export function ingredientRow(
+  prices: readonly PriceRow[],
+  categoryId: Id,
+  sizeId: Id,
+  extraId: Id,
+): PriceRow | null {
+  return (
+    rowIndexFor(prices).lastByCategorySizeExtra.get(
+      `${idKey(categoryId)}|${idKey(sizeId)}|${idKey(extraId)}`,
+    ) ?? null
+  );
+}
+
+/** Rows of that category and size whose extra is in the list, in list order. */
+export function ingredientRowsForSize(
+  prices: readonly PriceRow[],
+  categoryId: Id,
+  sizeId: Id,
+  extraIds: readonly Id[],
+): PriceRow[] {
+  const wanted = new Set(extraIds.map(idKey));
+  const rows = rowIndexFor(prices).byCategorySize.get(`${idKey(categoryId)}|${idKey(sizeId)}`) ?? [];
+  return rows.filter((row) => wanted.has(idKey(row.ingredient_extra_id)));
+}
+
+/**
+ * The last row of the extra in any category; when a size is given, the last row of the extra in
+ * that size (a deal that fixes a size must not take another size's price).
+ */
+export function singleIngredientRow(
+  prices: readonly PriceRow[],
+  sizeId: Id | null | undefined,
+  extraId: Id,
+): PriceRow | null {
+  const rows = rowIndexFor(prices).byExtra.get(idKey(extraId)) ?? [];
+  const hasSize = sizeId !== null && sizeId !== undefined && sizeId !== '' && idKey(sizeId) !== '0';
+  for (let i = rows.length - 1; i >= 0; i--) {
+    if (!hasSize || sameId(rows[i].size_id, sizeId)) return rows[i];
+  }
+  return null;
+}
+
+// ---- the working product record ----------------------------------------------------------------
+
+/** A product record with the fields the app writes into it. */
+export interface CatalogueProduct extends Omit<ProductRecord, 'sizes'> {
+  sizes: PricedSize[];
+  lowestPrice?: number;
+  ingredient_extrasObjs?: import('./productPrice').SheetExtra[];
+  ingredient_basicsObjs?: import('./productPrice').SheetBasic[];
+  comment?: string;
+  sizePrice?: string;
+  productPrice?: number;
+  discountPrice?: number;
+  calculatedProductPrice?: number;
+  x?: Id[];
+  xName?: import('./productPrice').ExtraName[];
+  b?: Id[];
+  bName?: { name: string }[];
+  bm?: import('@contract/api').IngredientInGroup[];
+  xm?: import('@contract/api').IngredientInGroup[];
+}

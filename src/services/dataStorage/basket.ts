@@ -1,0 +1,61 @@
+import type { DealItem, ProductItem } from '@/core/basket';
+
+/** The store operations the basket keys need. */
+export interface StoredValues {
+  saveData(key: string, value: unknown): void;
+  getData(key: string): unknown;
+}
+
+export interface BasketStorageOperations {
+  setBasketData(items: readonly ProductItem[] | null): void;
+  clearBasket(): void;
+  getBasketData(): ProductItem[] | null;
+  saveCartData(items: readonly ProductItem[] | null): void;
+  getCartData(): unknown;
+  setBasketOfferData(items: readonly DealItem[] | null): void;
+  clearOfferBasket(): void;
+  saveBasketOfferData(items: readonly DealItem[] | null): void;
+  getBasketOfferData(): unknown;
+}
+
+const keys = { cartData: 'cartData', basketData: 'basketData', basketOfferData: 'basketOfferData' } as const;
+
+/** A text that holds a list's JSON, or a list written plainly; anything else is no list. */
+function listFrom<T>(value: unknown): T[] | null {
+  if (Array.isArray(value)) return value as T[];
+  if (value === '') return [];
+  if (typeof value !== 'string') return null;
+  try {
+    const decoded: unknown = JSON.parse(value);
+    return Array.isArray(decoded) ? (decoded as T[]) : null;
+  } catch {
+    return null;
+  }
+}
+
+/**
+ * "basketData" and "basketOfferData" hold the JSON text of a text that is itself the list's JSON
+ * (encoded twice); "cartData" holds the list's JSON once.
+ */
+export function createBasketStorageModule(store: StoredValues): BasketStorageOperations {
+  function setBasketData(items: readonly ProductItem[] | null): void {
+    store.saveData(keys.cartData, items ?? null);
+    store.saveData(keys.basketData, items ? JSON.stringify(items) : '');
+  }
+
+  function setBasketOfferData(items: readonly DealItem[] | null): void {
+    store.saveData(keys.basketOfferData, items ? JSON.stringify(items) : '');
+  }
+
+  return {
+    setBasketData,
+    clearBasket: () => setBasketData(null),
+    getBasketData: () => listFrom<ProductItem>(store.getData(keys.basketData)),
+    saveCartData: (items) => store.saveData(keys.cartData, items),
+    getCartData: () => store.getData(keys.cartData),
+    setBasketOfferData,
+    clearOfferBasket: () => setBasketOfferData(null),
+    saveBasketOfferData: (items) => store.saveData(keys.basketOfferData, items),
+    getBasketOfferData: () => store.getData(keys.basketOfferData),
+  };
+}

@@ -1,0 +1,380 @@
+import type {
+  BasicIngredientRecord,
+  BranchCatalogue,
+  CategoryRecord,
+  ExtraIngredientRecord,
+  Id,
+  PriceRow,
+  ProductRecord,
+} from '@contract/catalogue';
+import {
+  createExtraPriceTables,
+  extraTableKey,
+  firstCategoryByIndex,
+  firstCategoryByWalk,
+  idKey,
+  ingredientRow,
+  ingredientRowByWalk,
+  ingredientRowsForSize,
+  parseSizeKey,
+  priceIndexFor,
+  productsInCategoryByIndex,
+  productsInCategoryByWalk,
+  singleIngredientRow,
+  sizePricesByIndex,
+  sizePricesByWalk,
+  type CatalogueProduct,
+  type ExtraPriceTables,
+  type SizePriceQuery,
+} from '@/core/catalogue';
+import { priceConfiguration, type SheetBasic, type SheetExtra } from '@/core/productPrice';
+
+/** What the catalogue needs of the branches: the current branch as the shop data holds it. */
+export interface BranchAccess {
+  getBranch(): unknown;
+  setVarBranch?(branch: never): void;
+}
+
+export interface CatalogueDeps {
+  branches: BranchAccess;
+  /** The person record's self-collect flag. */
+  isSelfCollect(): boolean;
+  /** The plain walk over every price row instead of the index (for comparison runs). */
+  straightforward?: boolean;
+}
+
+/** A branch record read for its catalogue; lists that are not lists read as empty. */
+export interface CatalogueBranch extends BranchCatalogue {
+  id: Id;
+}
+
+const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
+
+function readBranch(value: unknown): CatalogueBranch | null {
+  if (!value || typeof value !== 'object') return null;
+  const branch = value as Partial<CatalogueBranch>;
+  // Shop data that is not what the server sends loses its catalogue rather than the app.
+  for (const field of [
+    'categories',
+    'products',
+    'prices',
+    'allIngredientsBasic',
+    'allIngredientsExtra',
+  ] as const) {
+    if (!Array.isArray(branch[field])) (branch as Record<string, unknown>)[field] = [];
+  }
+  return branch as CatalogueBranch;
+}
+
+export type ProductsByCategory = Record<string, CatalogueProduct>;
+
+export interface CategoryDiscountFlags {
+  discount: number | undefined;
+  discount_all: number | undefined;
+}
+
+export interface CatalogueOperations {
+  getCategories(): Record<string, CategoryRecord> | false;
+  getCategory(categoryId: Id): CategoryRecord | undefined;
+  setCategory(categoryId: Id): void;
+  getCategoryId(): Id | undefined;
+  getCurrentCategory(): Id | undefined;
+  setSubcategory(id: Id): void;
+  getSubcategory(): Id | undefined;
+  setProduct(productId: Id): Id;
+  getProductsInCategory(categoryId: Id): ProductsByCategory;
+  getProduct(productId: Id, categoryId: Id): CatalogueProduct | undefined;
+  getProductUsingID(productId: Id): CatalogueProduct | null;
+  getSizePrices(sizeIds: readonly Id[], productId: Id, selfCollect: boolean): Record<string, number>;
+  getPrices(): PriceRow[] | undefined;
+  getFirstCategoryFromProduct(products: readonly ProductRecord[], productId: Id): Id;
+  getPriceOfIngredientUsingIdProdAndSize(sizeId: Id, productId: Id, ingredientId: Id): PriceRow | null;
+  loadIngredientPricesForProductandSize(productId: Id, sizeId: Id, extraIds: readonly Id[]): PriceRow[];
+  loadPriceOfSingleIngredient(sizeId: Id | null | undefined, extraId: Id): PriceRow | 0;
+  getIngredientsInProduct(productId: Id): ExtraIngredientRecord[];
+  getJustBasicIngredientById(id: Id): BasicIngredientRecord | null;
+  getJustExtraIngredientById(id: Id): ExtraIngredientRecord | null;
+  getIngredientById(id: Id): ExtraIngredientRecord | null;
+  getAllIngredientsById(id: Id): BasicIngredientRecord | ExtraIngredientRecord | null;
+  getVarPricesByExtraProductSize(): Map<string, number>;
+  getVarPricesByExtraCategorySize(): Map<string, number>;
+  getVarIngredientsBasic(): Record<string, BasicIngredientRecord>;
+  getVarIngredientsExtra(): Record<string, ExtraIngredientRecord>;
+  getVarCategories(): Record<string, CategoryRecord>;
+  getVarProductsByCat(): Record<string, ProductsByCategory>;
+  getExtraPriceBySizeStr(extraId: Id, sizeKey: string | false | null | undefined): number | null;
+  updateExtraPrice(extraId: Id, sizeKey: string | false | null | undefined): void;
+  updateAllPrices(sizeKey: string | false | null | undefined): void;
+  updateCalculatedProductPrice(sizeKey: string | false | null | undefined): CatalogueProduct | undefined;
+  getCategoryMBWValue(categoryId: Id): number | undefined;
+  getCategoryIncludedInDiscountsDS(categoryId: Id): CategoryDiscountFlags;
+}
+
+interface BranchCaches {
+  branch: CatalogueBranch;
+  categories: Record<string, CategoryRecord>;
+  basics: Map<string, BasicIngredientRecord>;
+  extras: Map<string, ExtraIngredientRecord>;
+}
+
+export function createCatalogueModule(deps: CatalogueDeps): CatalogueOperations {
+  // Caches follow the branch record itself: a new download of the shop data brings new records,
+  // and with them new categories and ingredients.
+  let caches: BranchCaches | null = null;
+  let products: { branch: CatalogueBranch; byCategory: Map<string, ProductsByCategory> } | null = null;
+  let currentCategory: Id | undefined;
+  let currentSubcategory: Id | undefined;
+  let currentProduct: CatalogueProduct | undefined;
+  let currentProductId: Id | undefined;
+  const tables: ExtraPriceTables = createExtraPriceTables();
+
+  const branch = () => readBranch(deps.branches.getBranch());
+
+  function cachesFor(current: CatalogueBranch): BranchCaches {
+    if (caches?.branch === current) return caches;
+    const categories: Record<string, CategoryRecord> = {};
+    for (const category of list<CategoryRecord>(current.categories)) {
+      if (category && typeof category === 'object') categories[idKey(category.id)] = category;
+    }
+    const basics = new Map<string, BasicIngredientRecord>();
+    for (const record of list<BasicIngredientRecord>(current.allIngredientsBasic))
+      basics.set(idKey(record?.id), record);
+    const extras = new Map<string, ExtraIngredientRecord>();
+    for (const record of list<ExtraIngredientRecord>(current.allIngredientsExtra))
+      extras.set(idKey(record?.id), record);
+    caches = { branch: current, categories, basics, extras };
+    return caches;
+  }
+
+  function getCategories(): Record<string, CategoryRecord> | false {
+    const current = branch();
+    if (!current) return false;
+    deps.branches.setVarBranch?.(current as never);
+    return cachesFor(current).categories;
+  }
+
+  function getCategory(categoryId: Id): CategoryRecord | undefined {
+    currentCategory = categoryId;
+    const categories = getCategories();
+    return categories ? categories[idKey(categoryId)] : undefined;
+  }
+
+  const firstCategory = (productList: readonly ProductRecord[], productId: Id) =>
+    deps.straightforward
+      ? firstCategoryByWalk(productList, productId)
+      : firstCategoryByIndex(productList, productId);
+
+  function sizePrices(prices: readonly PriceRow[], query: SizePriceQuery) {
+    return deps.straightforward
+      ? sizePricesByWalk(prices, query, tables)
+      : sizePricesByIndex(priceIndexFor(prices), query, tables);
+  }
+
+  function productCache(current: CatalogueBranch) {
+    if (products?.branch !== current) products = { branch: current, byCategory: new Map() };
+    return products;
+  }
+
+  function getProductsInCategory(categoryId: Id): ProductsByCategory {
+    const current = branch();
+    currentCategory = categoryId;
+    if (!current) return {};
+    const cache = productCache(current);
+    const lists = { products: current.products, prices: current.prices };
+    const selfCollect = deps.isSelfCollect();
+    const priced = deps.straightforward
+      ? productsInCategoryByWalk(lists, categoryId, selfCollect, tables)
+      : productsInCategoryByIndex(lists, categoryId, selfCollect, tables);
+    const result: ProductsByCategory = {};
+    for (const [key, { product, pricing }] of priced) {
+      const record = product as unknown as CatalogueProduct;
+      record.sizes = pricing.sizes;
+      record.lowestPrice = pricing.lowestPrice;
+      result[key] = record;
+    }
+    cache.byCategory.set(idKey(categoryId), result);
+    return result;
+  }
+
+  /** Each opening gets its own sheet entries, so ticks never pass from one product to another. */
+  function sheetEntries<T extends object>(ids: readonly Id[] | undefined, records: Map<string, T>): T[] {
+    const entries: T[] = [];
+    for (const id of list<Id>(ids)) {
+      const record = records.get(idKey(id));
+      if (record) entries.push({ ...record });
+    }
+    return entries;
+  }
+
+  function getProduct(productId: Id, categoryId: Id): CatalogueProduct | undefined {
+    const current = branch();
+    if (!current) return undefined;
+    if (!products || products.branch !== current || products.byCategory.size === 0) getCategories();
+    let inCategory = productCache(current).byCategory.get(idKey(categoryId));
+    if (!inCategory) inCategory = getProductsInCategory(categoryId);
+    const product = inCategory[idKey(productId)];
+    if (!product) return undefined;
+    const { basics, extras } = cachesFor(current);
+    product.ingredient_extrasObjs = sheetEntries<SheetExtra>(
+      product.ingredient_extras,
+      extras as Map<string, SheetExtra>,
+    );
+    product.ingredient_basicsObjs = sheetEntries<SheetBasic>(
+      product.ingredient_basics,
+      basics as Map<string, SheetBasic>,
+    );
+    product.comment = '';
+    if (
+      product.sizes.length === 1 &&
+      list(product.ingredient_basics).length === 0 &&
+      list(product.ingredient_extras).length === 0
+    ) {
+      product.productPrice = product.lowestPrice;
+      product.calculatedProductPrice = product.lowestPrice;
+    }
+    currentProduct = product;
+    return product;
+  }
+
+  /** Every cached category in turn; the last one walked stays the current one. */
+  function walkCategories(visit: (products: ProductsByCategory) => void): void {
+    const categories = getCategories();
+    if (!categories) return;
+    for (const id of Object.keys(categories)) visit(getProductsInCategory(categories[id].id));
+  }
+
+  function getFirstCategoryFromProduct(productList: readonly ProductRecord[], productId: Id): Id {
+    return firstCategory(list<ProductRecord>(productList), productId);
+  }
+
+  function firstCategoryOfProduct(productId: Id): Id {
+    const current = branch();
+    return current ? firstCategory(current.products, productId) : 0;
+  }
+
+  function getExtraPriceBySizeStr(extraId: Id, sizeKey: string | false | null | undefined): number | null {
+    if (!sizeKey || !currentProduct) return null;
+    const { sizeId } = parseSizeKey(sizeKey);
+    const byProduct = extraTableKey(extraId, currentProduct.id, sizeId);
+    if (tables.byProduct.has(byProduct)) return tables.byProduct.get(byProduct) ?? null;
+    const byCategory = extraTableKey(extraId, firstCategoryOfProduct(currentProduct.id), sizeId);
+    return tables.byCategory.has(byCategory) ? (tables.byCategory.get(byCategory) ?? null) : null;
+  }
+
+  function updateExtraPrice(extraId: Id, sizeKey: string | false | null | undefined): void {
+    const extra = currentProduct?.ingredient_extrasObjs?.find((entry) => idKey(entry.id) === idKey(extraId));
+    if (!extra) return;
+    const price = getExtraPriceBySizeStr(extraId, sizeKey);
+    extra.extraPrice = price;
+    extra.price = extra.checked ? price : null;
+  }
+
+  function updateCalculatedProductPrice(
+    sizeKey: string | false | null | undefined,
+  ): CatalogueProduct | undefined {
+    if (!sizeKey || !currentProduct) return undefined;
+    Object.assign(currentProduct, priceConfiguration(currentProduct, sizeKey));
+    return currentProduct;
+  }
+
+  const prices = () => branch()?.prices ?? [];
+  const extrasMap = () => {
+    const current = branch();
+    return current ? cachesFor(current).extras : new Map<string, ExtraIngredientRecord>();
+  };
+  const basicsMap = () => {
+    const current = branch();
+    return current ? cachesFor(current).basics : new Map<string, BasicIngredientRecord>();
+  };
+
+  return {
+    getCategories,
+    getCategory,
+    setCategory(categoryId) {
+      currentCategory = categoryId;
+    },
+    getCategoryId: () => currentCategory,
+    getCurrentCategory: () => currentCategory,
+    setSubcategory(id) {
+      currentSubcategory = id;
+    },
+    getSubcategory: () => currentSubcategory,
+    setProduct(productId) {
+      currentProductId = productId;
+      return currentProductId;
+    },
+    getProductsInCategory,
+    getProduct,
+    getProductUsingID(productId) {
+      let found: CatalogueProduct | null = null;
+      walkCategories((inCategory) => {
+        const product = inCategory[idKey(productId)];
+        if (product) found = product;
+      });
+      return found;
+    },
+    getSizePrices(sizeIds, productId, selfCollect) {
+      const current = branch();
+      if (!current) return {};
+      const query = {
+        sizeIds,
+        productId,
+        firstCategoryId: firstCategory(current.products, productId),
+        selfCollect: !!selfCollect,
+      };
+      return Object.fromEntries(sizePrices(current.prices, query));
+    },
+    getPrices: () => branch()?.prices,
+    getFirstCategoryFromProduct,
+    getPriceOfIngredientUsingIdProdAndSize(sizeId, productId, ingredientId) {
+      const category = firstCategoryOfProduct(productId);
+      return deps.straightforward
+        ? ingredientRowByWalk(prices(), category, sizeId, ingredientId)
+        : ingredientRow(prices(), category, sizeId, ingredientId);
+    },
+    loadIngredientPricesForProductandSize(productId, sizeId, extraIds) {
+      return ingredientRowsForSize(prices(), firstCategoryOfProduct(productId), sizeId, list<Id>(extraIds));
+    },
+    loadPriceOfSingleIngredient(sizeId, extraId) {
+      return singleIngredientRow(prices(), sizeId, extraId) ?? 0;
+    },
+    getIngredientsInProduct(productId) {
+      const found: ExtraIngredientRecord[] = [];
+      const extras = extrasMap();
+      walkCategories((inCategory) => {
+        const product = inCategory[idKey(productId)];
+        if (!product) return;
+        for (const id of list<Id>(product.ingredient_extras)) {
+          const record = extras.get(idKey(id));
+          if (record) found.push(record);
+        }
+      });
+      return found;
+    },
+    getJustBasicIngredientById: (id) => basicsMap().get(idKey(id)) ?? null,
+    getJustExtraIngredientById: (id) => extrasMap().get(idKey(id)) ?? null,
+    getIngredientById: (id) => extrasMap().get(idKey(id)) ?? null,
+    getAllIngredientsById: (id) => basicsMap().get(idKey(id)) ?? extrasMap().get(idKey(id)) ?? null,
+    getVarPricesByExtraProductSize: () => tables.byProduct,
+    getVarPricesByExtraCategorySize: () => tables.byCategory,
+    getVarIngredientsBasic: () => Object.fromEntries(basicsMap()),
+    getVarIngredientsExtra: () => Object.fromEntries(extrasMap()),
+    getVarCategories: () => getCategories() || {},
+    getVarProductsByCat: () => Object.fromEntries(products?.byCategory ?? []),
+    getExtraPriceBySizeStr,
+    updateExtraPrice,
+    updateAllPrices(sizeKey) {
+      if (!currentProduct) return;
+      currentProduct.sizePrice = sizeKey || undefined;
+      if (!sizeKey) return;
+      for (const id of list<Id>(currentProduct.ingredient_extras)) updateExtraPrice(id, sizeKey);
+      updateCalculatedProductPrice(sizeKey);
+    },
+    updateCalculatedProductPrice,
+    getCategoryMBWValue: (categoryId) => getCategory(categoryId)?.count_mbw,
+    getCategoryIncludedInDiscountsDS(categoryId) {
+      const category = getCategory(categoryId);
+      return { discount: category?.discount, discount_all: category?.discount_all };
+    },
+  };
+}
