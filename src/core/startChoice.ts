@@ -215,3 +215,23 @@ export function showsFirstStartBlock(
 ): boolean {
   return firstStart && branchCount > 1 && typeof orderTypes === 'number' && orderTypes < 2;
 }
+
+export interface StoredOfferId {
+  id: string;
+  type: string;
+}
+
+const offerTypes = ['kombi', 'free', 'custom', 'fix'] as const;
+
+/** The deal keys and kinds of the split deals, as kept under "offerids" to spot new deals later. */
+export function offerIdList(splitOffers: unknown): StoredOfferId[] {
+  if (!splitOffers || typeof splitOffers !== 'object') return [];
+  const split = splitOffers as Record<string, unknown>;
+  const list: StoredOfferId[] = [];
+  for (const type of offerTypes) {
+    const offers = split[type];
+    if (!offers || typeof offers !== 'object') continue;
+    for (const id of Object.keys(offers)) list.push({ id, type });
+  }
+  return list;
+}

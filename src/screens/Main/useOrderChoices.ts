@@ -1,0 +1,76 @@
+import { inject, provide, type InjectionKey } from 'vue';
+import { useServices, type Services } from '@/services';
+import { createPlz, type Plz } from '@/services/plz';
+import { createOrderChoices, type ChoiceDeps, type OrderChoices } from '@/services/plz/choices';
+import { useRootState } from '@/state/root';
+import type { PlzBranch } from '@/core/plz';
+import type { TextParams, Texts } from '@/i18n/texts';
+import { standInText } from './standInTexts';
+
+/** Services the start screens use beyond the ones every build has. */
+type StartServices = Services &
+  Partial<{
+    DataStorage: ChoiceDeps['DataStorage'];
+    Cart: ChoiceDeps['Cart'];
+    Plz: Plz;
+    Texts: Pick<Texts, 'instant'>;
+  }>;
+
+const later = (ms: number, run: () => void): void => void window.setTimeout(run, ms);
+
+/**
+ * Until the data layer is wired in, the branch list of the root state serves: the current branch
+ * is the first one and the person is kept in memory only.
+ */
+function rootDataStorage(root: ReturnType<typeof useRootState>): ChoiceDeps['DataStorage'] {
+  let index = 0;
+  const list = () => (root.branches as ReturnType<ChoiceDeps['DataStorage']['getBranches']>) ?? [];
+  return {
+    getBranches: () => list(),
+    getBranch: () => list()?.[index],
+    setBranch(id) {
+      const found = (list() ?? []).findIndex((branch) => String(branch.id) === String(id));
+      index = found < 0 ? 0 : found;
+      root.branchName = list()?.[index]?.name ?? '';
+    },
+    getUserData: () => root.person,
+    saveUserData: (person) => {
+      root.person = person;
+    },
+  };
+}
+
+export function useStartServices() {
+  const services = useServices() as StartServices;
+  const root = useRootState();
+  const DataStorage = services.DataStorage ?? rootDataStorage(root);
+  const Plz =
+    services.Plz ?? createPlz({ getBranches: () => DataStorage.getBranches() as PlzBranch[] | null, later });
+  const Cart = services.Cart ?? { enableCart: () => undefined };
+  const choices: OrderChoices = createOrderChoices({
+    root,
+    DataStorage,
+    Cart,
+    Utility: services.Utility,
+    Plz,
+    later,
+  });
+  const t = (key: string, params?: TextParams): string =>
+    services.Texts ? services.Texts.instant(key, params) : standInText(key, params);
+  return { services, root, DataStorage, Plz, choices, t };
+}
+
+export type StartContext = ReturnType<typeof useStartServices>;
+
+const startKey: InjectionKey<StartContext> = Symbol('start-screen');
+
+/** The start screen builds its services once and hands them to its parts. */
+export function provideStartContext(): StartContext {
+  const context = useStartServices();
+  provide(startKey, context);
+  return context;
+}
+
+export function useStartContext(): StartContext {
+  return inject(startKey, null) ?? useStartServices();
+}
