@@ -3,6 +3,7 @@ import type { ShopSettings } from '@/settings';
 import type { Utility } from './utility';
 import type { Navigation } from './navigation';
 import type { MessageService } from './message/types';
+import type { Texts } from '@/i18n/texts';
 
 /**
  * The shared services of one run. The composition root (main.ts) builds them once and provides
@@ -13,6 +14,7 @@ export interface Services {
   Utility: Utility;
   Navigation: Navigation;
   Message: MessageService;
+  texts: Texts;
 }
 
 export const servicesKey: InjectionKey<Services> = Symbol('services');

@@ -1,0 +1,264 @@
+import i18next, { type i18n } from 'i18next';
+import { escapeHtml } from '@/display/markup';
+import type { ShopSettings, TranslationTable } from '@/settings';
+import type { TextParams, Texts } from './texts';
+import de from './de';
+import en from './en';
+import fr from './fr';
+
+export type * from './texts';
+
+/** The languages with tables of their own, in the order the tables are paired with module texts. */
+export const globalization = { languages: ['de', 'en', 'fr'] } as const;
+export type Language = (typeof globalization.languages)[number];
+export const preferredLanguage: Language = 'de';
+export const fallbackLanguage: Language = 'de';
+
+/** What the app itself uses beyond `Texts`: markup of a key, existence, and change notices. */
+export interface AppTexts extends Texts {
+  /** True when the current language or German holds a text for the key. */
+  has(key: string): boolean;
+  /**
+   * The text of a key as markup to show with v-html: the table's own bold and line breaks are
+   * kept, every placeholder value is escaped, and a missing key shows as plain text.
+   */
+  markup(key: string, params?: TextParams): string;
+  /** Calls the listener after every change of language; returns the unsubscribe function. */
+  onLanguageChange(listener: (language: string) => void): () => void;
+}
+
+type ModuleSettings = Pick<
+  ShopSettings,
+  | 'customPages'
+  | 'customGlobalization'
+  | 'customTranslations'
+  | 'hasModules'
+  | 'modules'
+  | 'galleryTranslations'
+  | 'servicesTranslations'
+>;
+
+const linkPattern = /^@:([A-Za-z0-9_.]+)$/;
+const maxLinkDepth = 8;
+
+/** A copy of a table that keeps only texts and groups; numbers (picture captions "1") become texts. */
+function cleanTable(value: unknown): TranslationTable | null {
+  if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
+  const table: TranslationTable = {};
+  for (const [name, entry] of Object.entries(value as Record<string, unknown>)) {
+    if (typeof entry === 'string') table[name] = entry;
+    else if (typeof entry === 'number' && Number.isFinite(entry)) table[name] = String(entry);
+    else {
+      const group = cleanTable(entry);
+      if (group) table[name] = group;
+    }
+  }
+  return table;
+}
+
+/** The app's own tables, in the order of `globalization.languages`, as fresh copies. */
+export function ownTables(): TranslationTable[] {
+  return [de, en, fr].map((table) => cleanTable(table) ?? {});
+}
+
+/**
+ * The tables of every language with the texts of the optional modules and the custom pages
+ * merged in. Module texts are paired with the tables by position, not by language code: the
+ * shop lists them German first, English second, and French has none of its own.
+ */
+export function buildTranslations(settings: ModuleSettings): TranslationTable[] {
+  const translations = ownTables();
+  if (settings.customPages) {
+    const custom = Array.isArray(settings.customTranslations) ? settings.customTranslations : [];
+    const languages = settings.customGlobalization?.languages ?? [];
+    languages.forEach((language, i) => {
+      // A custom table for a language the app does not carry would sit behind the registered ones
+      // and never be read, so it is left out.
+      if (!(globalization.languages as readonly string[]).includes(language)) return;
+      const group = cleanTable(cleanTable(custom[i])?.CUSTOM_TRANSLATIONS);
+      if (group && translations[i]) translations[i].CUSTOM_TRANSLATIONS = group;
+    });
+  }
+  if (settings.hasModules) {
+    const withGallery = settings.modules?.gallery === true;
+    const withServices = settings.modules?.services === true;
+    const gallery =
+      withGallery && Array.isArray(settings.galleryTranslations) ? settings.galleryTranslations : [];
+    const services =
+      withServices && Array.isArray(settings.servicesTranslations) ? settings.servicesTranslations : [];
+    translations.forEach((table, i) => {
+      const galleryGroup = cleanTable(gallery[i]);
+      if (galleryGroup) table.GALLERY = galleryGroup;
+      const servicesGroup = cleanTable(services[i]);
+      if (servicesGroup) table.SERVICES = servicesGroup;
+    });
+  }
+  return translations;
+}
+
+const placeholder = /\{\{\s*([A-Za-z0-9_]+)\s*\}\}/g;
+
+/** Puts the values into a text's "{{name}}" placeholders; a placeholder without value stays as it is. */
+export function interpolate(text: string, params?: TextParams): string {
+  if (!params) return text;
+  return text.replace(placeholder, (whole, name: string) =>
+    Object.hasOwn(params, name) ? String(params[name]) : whole,
+  );
+}
+
+function escapeParams(params: TextParams | undefined): TextParams | undefined {
+  if (!params) return undefined;
+  return Object.fromEntries(Object.entries(params).map(([name, value]) => [name, escapeHtml(value)]));
+}
+
+/**
+ * The translation facility of one run, on its own i18next instance. Lookups never throw: a key
+ * without text in the current language and in German gives the key itself.
+ */
+export function createTexts(translations: readonly TranslationTable[] = ownTables()): AppTexts {
+  const resources: Record<string, { translation: TranslationTable }> = {};
+  globalization.languages.forEach((language, i) => {
+    const table = translations[i];
+    if (table && Object.keys(table).length > 0) resources[language] = { translation: table };
+  });
+
+  const instance: i18n = i18next.createInstance();
+  const ready = instance.init({
+    resources,
+    lng: preferredLanguage,
+    fallbackLng: fallbackLanguage,
+    initAsync: false,
+    showSupportNotice: false,
+    // Texts contain points and colons ("@:KEY", "Uhr:"); only keys are split, and only at points.
+    keySeparator: '.',
+    nsSeparator: false,
+    returnNull: false,
+    // Placeholders are filled by interpolate(); plain lookups feed text nodes, which Vue escapes
+    // itself, and markup() escapes the values, so i18next must not escape anything.
+    interpolation: { escapeValue: false },
+  });
+  const listeners = new Set<(language: string) => void>();
+  // skipInterpolation is an option of i18next's translator that its typings leave out.
+  const lookUp = instance.t.bind(instance) as (key: string, options: object) => unknown;
+
+  /**
+   * The text a key holds, in the given language or else along the fallback chain; a group or an
+   * absent key holds none.
+   */
+  function rawText(key: string, language?: string): { text: string; language: string } | null {
+    const chain = language ? [language, fallbackLanguage] : (instance.languages ?? [preferredLanguage]);
+    for (const code of chain) {
+      const value: unknown = instance.getResource(code, 'translation', key);
+      if (typeof value === 'string') return { text: value, language: code };
+    }
+    return null;
+  }
+
+  /** The key whose text a key shows: links ("@:KEY") are followed in the language they were found in. */
+  function resolve(key: string): { key: string; language: string } | null {
+    let found = rawText(key);
+    let current = key;
+    for (let depth = 0; found && depth < maxLinkDepth; depth++) {
+      const link = linkPattern.exec(found.text.trim());
+      if (!link) return { key: current, language: found.language };
+      current = link[1];
+      found = rawText(current, found.language);
+    }
+    // A link to nowhere, or a ring of links, shows the key that was asked for.
+    return null;
+  }
+
+  function instant(key: string, params?: TextParams): string {
+    if (typeof key !== 'string' || key === '') return String(key ?? '');
+    const target = resolve(key);
+    if (!target) return key;
+    // i18next fills placeholders one after another, so a value holding "{{value2}}" would be filled
+    // again; the placeholders are therefore filled here, in one pass over the table's text.
+    const text = lookUp(target.key, { lng: target.language, skipInterpolation: true });
+    return typeof text === 'string' ? interpolate(text, params) : key;
+  }
+
+  return {
+    instant,
+    async translate(keys, params) {
+      await ready;
+      return Object.fromEntries(keys.map((key) => [key, instant(key, params)]));
+    },
+    async changeLanguage(language) {
+      await ready;
+      await instance.changeLanguage(language);
+      for (const listener of listeners) listener(instance.language);
+    },
+    language() {
+      return instance.resolvedLanguage ?? preferredLanguage;
+    },
+    has(key) {
+      return resolve(key) !== null;
+    },
+    markup(key, params) {
+      if (!resolve(key)) return escapeHtml(key);
+      return instant(key, escapeParams(params));
+    },
+    onLanguageChange(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+  };
+}
+
+/**
+ * Markup of a key for any `Texts`: placeholder values are escaped before they are put in, and a
+ * missing key (which may carry outside text, e.g. a route parameter) is escaped as a whole.
+ */
+export function textMarkup(texts: Texts, key: string, params?: TextParams): string {
+  if ('markup' in texts && typeof (texts as AppTexts).markup === 'function') {
+    return (texts as AppTexts).markup(key, params);
+  }
+  const text = texts.instant(key, escapeParams(params));
+  return text === key ? escapeHtml(key) : text;
+}
+
+const mobileAgents = /iPhone|iPod|iPad|Android|BlackBerry|IEMobile/;
+
+export interface LanguageChoice {
+  userAgent: string;
+  /** The device's preferred language ("de-DE"); absent when the device has no such facility. */
+  preferredLanguage?: (() => Promise<string>) | null;
+  warn?: (message: string) => void;
+}
+
+/**
+ * The language of a run: on a phone or tablet the first two letters of the device's language,
+ * anywhere else "de". Gives undefined when the device answers with an error, so the texts stay
+ * German and no language is sent to the server.
+ */
+export async function chooseLanguage(choice: LanguageChoice): Promise<string | undefined> {
+  if (!mobileAgents.test(choice.userAgent)) return preferredLanguage;
+  if (!choice.preferredLanguage) {
+    choice.warn?.('The device cannot tell its language; texts are shown in German.');
+    return preferredLanguage;
+  }
+  try {
+    const answer = await choice.preferredLanguage();
+    const code = typeof answer === 'string' ? answer.trim().slice(0, 2).toLowerCase() : '';
+    return code === '' ? undefined : code;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * Chooses the language, keeps the device's code for the root state (and the server) and switches
+ * the texts; a language without a table of its own then shows German.
+ */
+export async function applyStartLanguage(
+  texts: Texts,
+  choice: LanguageChoice,
+  setLanguage: (language: string) => void,
+): Promise<string | undefined> {
+  const language = await chooseLanguage(choice);
+  if (language === undefined) return undefined;
+  setLanguage(language);
+  await texts.changeLanguage(language);
+  return language;
+}
