@@ -6,6 +6,7 @@ import type { MainNavigationTile } from '@/core/menus';
 import type { PlzEntry } from '@/core/plz';
 import type { DiscountFigures } from '@/core/startChoice';
 import type { Package, PopupState } from '@/services/message/types';
+import { euro } from '@/display/format';
 
 /** The operations every screen uses to move around and reach the shop; installed by the frame. */
 export interface RootOperations {
@@ -47,6 +48,14 @@ export const useRootState = defineStore('root', () => {
   const productListName = ref('');
   const person = ref<Record<string, unknown> | null>(null);
   const firstPlzPicked = ref(false);
+  const backButtonLabel = ref('Zurück');
+  // The badge operations are put here once loading is over; until then they do nothing.
+  const initBadge = shallowRef<(id: string) => void>(() => undefined);
+  const getBadge = shallowRef<(id: string) => { badgeid: string | -1; value: number }>(() => ({
+    badgeid: -1,
+    value: 0,
+  }));
+  const setBadge = shallowRef<(id: string, value: number) => void>(() => undefined);
 
   // Server synchronisation
   const unixtime = ref(0);
@@ -108,11 +117,15 @@ export const useRootState = defineStore('root', () => {
   const checkAllTimes = (done?: (record: TimesRecord) => void): void => operations.value.checkAllTimes(done);
   const extraInformationFunction = (): void => operations.value.extraInformationFunction();
 
+  // Money text of the app: 12.5 gives "12,50 €".
+  const getEuro = (amount: number): string => euro(amount);
+
   // Screen map
   const uiRouterState = ref('');
   const stateParams = ref<Record<string, string>>({});
 
   return {
+    getEuro,
     templateSettings,
     loading,
     finishedLoading,
@@ -124,6 +137,10 @@ export const useRootState = defineStore('root', () => {
     productListName,
     person,
     firstPlzPicked,
+    backButtonLabel,
+    initBadge,
+    getBadge,
+    setBadge,
     unixtime,
     checkingForUpdate,
     maintenanceOn,

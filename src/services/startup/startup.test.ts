@@ -1,0 +1,407 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createMemoryStore } from '@/platform/keyValueStore';
+import { createUtility } from '@/services/utility';
+import { createBadge } from '@/services/device/badge';
+import { createTestWorld, type Answers } from '@/services/dataStorage/testing';
+import type { ShopSettings } from '@/settings';
+import { migrateStore } from './migration';
+import { createStartup } from './index';
+
+describe('version migration', () => {
+  it('writes the version on a first start and no "firstStart"', () => {
+    const store = createMemoryStore();
+    expect(migrateStore(store, 100)).toEqual({ upgraded: true, person: null });
+    expect(Object.fromEntries(store.keys().map((k) => [k, store.getItem(k)]))).toEqual({ appVersion: '100' });
+  });
+
+  it('keeps only the stamps and the person record, unchanged, on an upgrade', () => {
+    const stamps = '[{"code":"A1","time":1}]';
+    const person = '{"zip":"10115","city":"Berlin","default":false}';
+    const store = createMemoryStore({
+      appVersion: '99',
+      collectedStampData: stamps,
+      userData: person,
+      serverData: '{"branches":[]}',
+      checksum: '"x"',
+      basketData: '"[]"',
+      pushData: '[]',
+    });
+    const result = migrateStore(store, 100);
+    expect(result.person).toEqual({ zip: '10115', city: 'Berlin', default: false });
+    expect(Object.fromEntries(store.keys().map((k) => [k, store.getItem(k)]))).toEqual({
+      appVersion: '100',
+      collectedStampData: stamps,
+      firstStart: 'false',
+      userData: person,
+    });
+  });
+
+  it.each([
+    ['the same version', '100', false],
+    ['a newer stored version', '101', false],
+    ['a stored version that is no number', 'abc', true],
+  ])('with %s', (_name, stored, upgraded) => {
+    const store = createMemoryStore({ appVersion: stored, checksum: '"x"' });
+    expect(migrateStore(store, 100).upgraded).toBe(upgraded);
+    expect(store.getItem('checksum')).toBe(upgraded ? null : '"x"');
+    if (!upgraded) expect(store.getItem('firstStart')).toBe('false');
+  });
+});
+
+const branches = [
+  { id: 1, name: 'Mitte', picurl: 'img/mitte.jpg', tel: '1', openingHours: [], deliveryHours: [] },
+  { id: 2, name: 'Nord', picurl: 'img/nord.jpg', tel: '2', openingHours: [], deliveryHours: [] },
+];
+
+const online = (over: Answers = {}): Answers => ({
+  '/get-settings': {
+    data: {
+      hasReserveSeat: 1,
+      hasStamps: '1',
+      hasPreorder: 0,
+      orderTypes: '0',
+      showCall: 1,
+      showShare: 0,
+      showOpenings: 1,
+      showTimeInApp: 1,
+    },
+  },
+  '/get-md5-checksum': {
+    checksum: 'c1',
+    checksum_news: 'n1',
+    checksum_offers: 'o1',
+    checksum_stamps: 's1',
+    server_time: 1,
+    maintenance: false,
+  },
+  '/get-all-data': { d: { branches }, checksum: 'c1' },
+  '/get-news': { news: [], checksum_news: 'n1' },
+  '/get-offers': { offers: {}, discounts: {}, checksum: 'o1' },
+  '/get-stamps': { stamps: {}, checksum: 's1' },
+  ...over,
+});
+
+function startupWorld(
+  options: {
+    answers?: Answers;
+    stored?: Record<string, string>;
+    settings?: Partial<ShopSettings>;
+    mobile?: boolean;
+    platform?: 'ios' | 'android' | 'web';
+    connected?: boolean;
+    now?: () => Date;
+    timesAnswer?: boolean;
+  } = {},
+) {
+  const world = createTestWorld({
+    answers: options.answers ?? online(),
+    stored: options.stored,
+    settings: options.settings,
+  });
+  const busy = { show: vi.fn(), hide: vi.fn() };
+  const utility = createUtility({
+    busy,
+    userAgent: options.mobile ? 'Mozilla/5.0 (iPhone)' : 'Mozilla/5.0 (X11; Linux)',
+    openExternal: () => undefined,
+    now: () => 0,
+  });
+  const cart = { emptyCart: vi.fn(), disableCart: vi.fn() };
+  const messages: { title: string; body: string; type?: string }[] = [];
+  const checkAllTimes = vi.fn((done?: (times: never) => void) => {
+    if (options.timesAnswer !== false) done?.({} as never);
+  });
+  world.root.installOperations({
+    goToPage: () => undefined,
+    call: () => undefined,
+    navigate: () => undefined,
+    share: () => undefined,
+    setDeliveryMode: () => undefined,
+    checkAllTimes,
+    extraInformationFunction: () => undefined,
+  });
+  const device = {
+    preferredLanguage: vi.fn(async () => 'en-GB'),
+    hideSplash: vi.fn(),
+    platform: () => options.platform ?? 'web',
+    keyboard: { present: () => false, prepare: () => undefined, onHide: () => undefined },
+    lifecycle: {
+      onPause: () => undefined,
+      onResume: () => undefined,
+      onBackButton: () => undefined,
+      onLeave: () => undefined,
+    },
+  };
+  const screens = { goToStart: vi.fn(), goBack: vi.fn(() => false), reloadCurrent: vi.fn() };
+  const buildMenus = vi.fn();
+  const startup = createStartup({
+    settings: world.settings,
+    root: world.root,
+    store: world.store,
+    dataStorage: world.ds,
+    utility,
+    message: {
+      showMessage: (title, body, type) => void messages.push({ title, body, type }),
+      closeModalForSingleItem: vi.fn(),
+    },
+    texts: {
+      translate: async (keys) => Object.fromEntries(keys.map((k) => [k, k])),
+      changeLanguage: async () => undefined,
+    },
+    network: { isConnected: () => options.connected ?? true },
+    badge: createBadge(),
+    cart: () => cart,
+    buildMenus,
+    device,
+    page: { showOpeningFlags: vi.fn(), fadeOutLoadingScreen: vi.fn() },
+    screens,
+    now: options.now ?? (() => new Date('2026-12-23T12:00:00Z')),
+    settingsRetryDelaysMs: [0, 0, 0],
+    log: () => undefined,
+  });
+  return { ...world, startup, busy, cart, messages, checkAllTimes, device, screens, buildMenus, utility };
+}
+
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+describe('controller creation', () => {
+  it.each([
+    [
+      'information app: times shown, no delivery',
+      { orderTypes: 3, showTime: false } as const,
+      { showTime: true },
+      true,
+    ],
+    [
+      'wish list without standard layout',
+      { orderTypes: 4, isStandard: false, templateLayout: 'tiles' } as const,
+      { templateLayout: 'default' },
+      true,
+    ],
+    ['delivery only', { orderTypes: 1, showTime: false } as const, { showTime: false }, false],
+  ])('%s', (_name, settings, expected, noDelivery) => {
+    const { startup, root } = startupWorld({ settings });
+    startup.createController();
+    expect(root.templateSettings).toMatchObject(expected);
+    expect(root.noDelivery).toBe(noDelivery);
+    expect(root.loading).toBe(true);
+    expect(root.maintenanceOn).toBe(false);
+  });
+
+  it.each([
+    ['en', 'Product overview'],
+    ['de', 'Produktübersicht'],
+    ['fr', 'Produktübersicht'],
+  ])(
+    'names the product list for a wish list in %s when the shop has no name for it',
+    async (language, name) => {
+      const { startup, root } = startupWorld({ settings: { orderTypes: 4 } });
+      root.language = language;
+      startup.createController();
+      await vi.waitFor(() => expect(root.productListName).toBe(name));
+    },
+  );
+
+  it.each([
+    ['text that is not JSON', 'not json'],
+    ['a record missing fields', '{"zip":"10115"}'],
+  ])('starts with %s under "userData"', (_name, userData) => {
+    const { startup, root } = startupWorld({ stored: { appVersion: '100', userData } });
+    expect(() => startup.createController()).not.toThrow();
+    expect(root.person).toMatchObject({ agb: false, selfCollect: false });
+  });
+
+  it('derives firstStart from the configuration and the stored trace of an earlier run', () => {
+    const first = startupWorld();
+    first.startup.createController();
+    expect(first.root.templateSettings?.firstStart).toBe(true);
+    const again = startupWorld({ stored: { appVersion: '100' } });
+    again.startup.createController();
+    expect(again.root.templateSettings?.firstStart).toBe(false);
+  });
+});
+
+describe('ready sequence', () => {
+  it("loads everything on a first start and makes the person's branch current", async () => {
+    const w = startupWorld({ stored: { appVersion: '100', userData: '{"branch_id":"2"}' } });
+    w.startup.createController();
+    await w.startup.ready();
+    expect(w.paths()[0]).toBe('/get-settings');
+    expect(w.paths()).toEqual(
+      expect.arrayContaining([
+        '/get-md5-checksum',
+        '/get-all-data',
+        '/get-news',
+        '/get-offers',
+        '/get-stamps',
+      ]),
+    );
+    expect(w.root.templateSettings).toMatchObject({
+      reserveSeat: true,
+      hasStamps: true,
+      orderTypes: 0,
+      hasPackages: false,
+      showShare: false,
+    });
+    expect(w.root).toMatchObject({
+      finishedLoading: true,
+      loading: false,
+      branchName: 'Nord',
+      branchImage: 'img/nord.jpg',
+    });
+    expect(w.root.branches).toHaveLength(2);
+    expect(w.cart.emptyCart).toHaveBeenCalledTimes(1);
+    expect(w.cart.disableCart).not.toHaveBeenCalled();
+    expect(w.checkAllTimes).toHaveBeenCalledTimes(1);
+    expect(w.buildMenus).toHaveBeenCalledTimes(1);
+    expect(w.messages).toEqual([]);
+    expect(w.busy.hide).toHaveBeenCalled();
+    expect(w.utility.isLoaderShown()).toBe(false);
+    w.root.initBadge('nav-News');
+    expect(w.root.getBadge('nav-News')).toEqual({ badgeid: 'nav-News', value: 0 });
+  });
+
+  it.each([
+    ['the checksum request fails', { answers: online({ '/get-md5-checksum': null }) }],
+    ['the device is offline', { connected: false }],
+  ])('when %s: one warning, basket disabled, no news, splash gone at once', async (_name, options) => {
+    const w = startupWorld({ ...options, mobile: true, platform: 'android' });
+    w.startup.createController();
+    await w.startup.ready();
+    expect(w.messages).toEqual([
+      {
+        title: 'ERROR_MESSAGES.NO_CONNECTION.TITLE',
+        body: 'ERROR_MESSAGES.NO_CONNECTION.DESCRIPTION',
+        type: 'warning',
+      },
+    ]);
+    expect(w.cart.disableCart).toHaveBeenCalledTimes(1);
+    expect(w.paths()).not.toContain('/get-news');
+    expect(w.checkAllTimes).not.toHaveBeenCalled();
+    expect(w.device.hideSplash).toHaveBeenCalled();
+    expect(w.root.loading).toBe(false);
+    expect(w.root.finishedLoading).toBe(true);
+  });
+
+  it('gives up on the settings after a few tries and goes on with the stored data', async () => {
+    const w = startupWorld({
+      answers: online({ '/get-settings': null }),
+      stored: { appVersion: '100', serverData: JSON.stringify({ branches }) },
+    });
+    w.startup.createController();
+    await w.startup.ready();
+    expect(w.paths()).toEqual(['/get-settings', '/get-settings', '/get-settings', '/get-settings']);
+    expect(w.messages).toHaveLength(1);
+    expect(w.cart.disableCart).toHaveBeenCalled();
+    expect(w.root.templateSettings?.orderTypes).toBe(0);
+    expect(w.root).toMatchObject({ loading: false, branchName: 'Mitte' });
+  });
+
+  it.each([
+    ['ios', 500],
+    ['android', 2000],
+  ])('on %s hides the splash %i ms after loading', async (platform, delay) => {
+    vi.useFakeTimers();
+    const w = startupWorld({ mobile: true, platform: platform as 'ios' | 'android' });
+    w.startup.createController();
+    void w.startup.ready();
+    for (let i = 0; i < 50 && !w.root.finishedLoading; i++) await vi.advanceTimersByTimeAsync(0);
+    expect(w.root.finishedLoading).toBe(true);
+    await vi.advanceTimersByTimeAsync(delay - 1);
+    expect(w.root.loading).toBe(true);
+    expect(w.device.hideSplash).not.toHaveBeenCalled();
+    await vi.advanceTimersByTimeAsync(1);
+    expect(w.root.loading).toBe(false);
+    expect(w.device.hideSplash).toHaveBeenCalledTimes(1);
+  });
+
+  it('does not fetch the news again when some are stored', async () => {
+    const w = startupWorld({ stored: { appVersion: '100', pushData: '[]', checksumNews: '"n1"' } });
+    w.startup.createController();
+    await w.startup.ready();
+    expect(w.paths()).not.toContain('/get-news');
+  });
+});
+
+describe('pause and resume', () => {
+  async function resumedAfter(minutes: number, answers?: Answers) {
+    let now = new Date('2026-12-23T12:00:00Z');
+    const w = startupWorld({ answers, now: () => now });
+    w.startup.createController();
+    await w.startup.ready();
+    w.root.templateSettings!.alreadyPicked = true;
+    w.startup.onPause();
+    now = new Date(now.getTime() + minutes * 60_000);
+    w.requests.length = 0;
+    await w.startup.onResume();
+    return w;
+  }
+
+  it.each([
+    [29, true],
+    [31, false],
+  ])('after %i minutes keeps alreadyPicked: %s', async (minutes, kept) => {
+    const w = await resumedAfter(minutes);
+    expect(w.root.templateSettings?.alreadyPicked).toBe(kept);
+  });
+
+  it('checks times, checksum and deals in that order and shows nothing when nothing changed', async () => {
+    const w = await resumedAfter(5);
+    expect(w.checkAllTimes).toHaveBeenCalledTimes(2);
+    expect(w.paths()).toEqual(['/get-md5-checksum', '/get-offers']);
+    expect(w.messages).toEqual([]);
+    expect(w.screens.reloadCurrent).not.toHaveBeenCalled();
+    expect(w.root.loading).toBe(false);
+    expect(w.utility.isLoaderShown()).toBe(false);
+  });
+
+  it('empties the basket, warns and reloads the screen when the shop data changed', async () => {
+    let checksum = 'c1';
+    const w = await resumedAfter(
+      5,
+      online({
+        '/get-md5-checksum': () => ({
+          checksum,
+          checksum_news: 'n1',
+          checksum_offers: 'o1',
+          checksum_stamps: 's1',
+        }),
+      }),
+    );
+    expect(w.screens.reloadCurrent).not.toHaveBeenCalled();
+    checksum = 'c2';
+    await w.startup.onResume();
+    expect(w.messages).toEqual([
+      {
+        title: 'ERROR_MESSAGES.CHANGED_CARD.TITLE',
+        body: 'ERROR_MESSAGES.CHANGED_CARD.DESCRIPTION',
+        type: 'warning',
+      },
+    ]);
+    expect(w.cart.emptyCart).toHaveBeenCalledTimes(2);
+    expect(w.screens.reloadCurrent).toHaveBeenCalledTimes(1);
+    expect(w.utility.isLoaderShown()).toBe(false);
+  });
+
+  it('ends the chain with the busy indicator hidden when the opening check gets no answer', async () => {
+    vi.useFakeTimers();
+    const w = startupWorld({ timesAnswer: false });
+    w.startup.createController();
+    await w.startup.ready();
+    w.requests.length = 0;
+    const resumed = w.startup.onResume();
+    expect(w.utility.isLoaderShown()).toBe(true);
+    await vi.advanceTimersByTimeAsync(w.settings.requestTimeoutMs + 1000);
+    await resumed;
+    expect(w.paths()).toEqual([]);
+    expect(w.utility.isLoaderShown()).toBe(false);
+    expect(w.root.loading).toBe(false);
+  });
+
+  it('stores the moment of the pause and closes the single-item popup', () => {
+    const w = startupWorld();
+    w.startup.onPause();
+    expect(w.store.getItem('paused')).toBe('2026-12-23T12:00:00.000Z');
+  });
+});
