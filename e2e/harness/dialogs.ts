@@ -2,7 +2,6 @@
 // driven from the test through window.harness. Built into dist-harness/, never into the app.
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
-import '@/theme.css';
 import type { Texts } from '@/i18n/texts';
 import { servicesKey, type Services } from '@/services';
 import { createMessage } from '@/services/message';
@@ -10,6 +9,8 @@ import type { MessageService } from '@/services/message/types';
 import { useRootState, type RootState } from '@/state/root';
 import HarnessPage from './HarnessPage.vue';
 import HarnessSingleItem from './HarnessSingleItem.vue';
+// After the components, so the shop's colours win over Vant's defaults, as in the app.
+import '@/theme.css';
 
 const german: Record<string, string> = {
   'PACKAGE_GLOBAL.PICKREQUEST': 'Wähle deine Box',
