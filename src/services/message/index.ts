@@ -46,7 +46,7 @@ export function createMessage(deps: MessageDeps): MessageService {
   async function lookUp<K extends string>(keys: readonly K[]): Promise<Record<K, string>> {
     let found: Record<string, string> = {};
     try {
-      found = await texts.translate(keys);
+      found = (await texts.translate(keys)) ?? {};
     } catch (error) {
       console.warn('Dialog texts could not be looked up', error);
     }
