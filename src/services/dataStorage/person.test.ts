@@ -72,7 +72,7 @@ describe('person record', () => {
     root.language = 'fr';
     await expect(ds.setLanguage()).resolves.toBe(true);
     expect(ds.getUserData()?.language).toBe('fr');
-    expect(ds.getData('basketData')).toBe('null');
+    expect(ds.getBasketData()).toEqual([]);
     expect(paths()).toEqual(['/get-all-data']);
   });
 });

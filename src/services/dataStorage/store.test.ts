@@ -24,10 +24,9 @@ describe('store wrapper', () => {
     expect(ds.getData('key')).toEqual(value);
   });
 
-  it('reads a missing key as null and gives null for the rewards nobody writes', () => {
+  it('reads a missing key as null', () => {
     const { ds } = createTestWorld();
     expect(ds.getData('nothing')).toBeNull();
-    expect(ds.getRewardsData()).toBeNull();
   });
 
   it('stores a structure that contains itself in its plain text form instead of failing', () => {

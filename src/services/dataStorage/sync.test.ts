@@ -82,13 +82,13 @@ describe('checksum protocol', () => {
       stored: { ...upToDate, checksum: '"data-0"', basketData: JSON.stringify('[{"id":1}]') },
       answers: serverAnswers({
         '/get-all-data': () => {
-          basketWhenDataArrived = world.ds.getData('basketData');
+          basketWhenDataArrived = world.ds.getBasketData();
           return { d: { branches: [branch] }, checksum: 'data-1' };
         },
       }),
     });
     await world.ds.checkForUpdate();
-    expect(basketWhenDataArrived).toBe('null');
+    expect(basketWhenDataArrived).toEqual([]);
     expect(world.ds.getChecksum()).toBe('data-1');
   });
 

@@ -39,7 +39,9 @@ export interface StartupDeps {
   >;
   utility: Pick<Utility, 'showLoader' | 'hideLoader' | 'isMobile'>;
   message: Pick<MessageService, 'showMessage' | 'closeModalForSingleItem'>;
-  texts: Pick<Texts, 'translate' | 'changeLanguage'>;
+  texts: Pick<Texts, 'translate'>;
+  /** Chooses the language of the run and switches the texts to it. */
+  startLanguage: () => Promise<unknown>;
   network: Pick<Network, 'isConnected'>;
   badge: Pick<Badge, 'initBadge' | 'getBadge' | 'setBadge'>;
   cart: () => StartupCart;
@@ -49,8 +51,6 @@ export interface StartupDeps {
   page: Pick<PageEffects, 'showOpeningFlags' | 'fadeOutLoadingScreen'>;
   screens: {
     goToStart(): void;
-    /** Goes to the previous screen when there is one; false when there is none. */
-    goBack(): boolean;
     reloadCurrent(): void;
   };
   now: () => Date;
@@ -85,27 +85,15 @@ export function createStartup(deps: StartupDeps) {
     message.showMessage(found[titleKey], found[bodyKey], 'warning');
   }
 
-  function setLanguage(code: string): void {
-    const language = code.slice(0, 2).toLowerCase();
-    root.language = language;
-    texts.changeLanguage(language).catch((error) => log('The language could not be switched', error));
-  }
-
   /** Once, when the platform reports ready. */
   async function platformStart(): Promise<void> {
     deps.device.lifecycle.onLeave(() => deps.screens.goToStart());
-    // The back key never closes the app: without a previous screen it does nothing.
-    deps.device.lifecycle.onBackButton(() => void deps.screens.goBack());
     deps.device.lifecycle.onPause(onPause);
     deps.device.lifecycle.onResume(() => void onResume());
-    if (utility.isMobile()) {
-      try {
-        setLanguage(await deps.device.preferredLanguage());
-      } catch (error) {
-        log('The device language is not known', error);
-      }
-    } else {
-      setLanguage('de');
+    try {
+      await deps.startLanguage();
+    } catch (error) {
+      log('The language could not be chosen', error);
     }
     if (deps.device.keyboard.present()) {
       deps.device.keyboard.prepare();

@@ -131,7 +131,7 @@ function startupWorld(
       onLeave: () => undefined,
     },
   };
-  const screens = { goToStart: vi.fn(), goBack: vi.fn(() => false), reloadCurrent: vi.fn() };
+  const screens = { goToStart: vi.fn(), reloadCurrent: vi.fn() };
   const buildMenus = vi.fn();
   const startup = createStartup({
     settings: world.settings,
@@ -145,8 +145,8 @@ function startupWorld(
     },
     texts: {
       translate: async (keys) => Object.fromEntries(keys.map((k) => [k, k])),
-      changeLanguage: async () => undefined,
     },
+    startLanguage: async () => undefined,
     network: { isConnected: () => options.connected ?? true },
     badge: createBadge(),
     cart: () => cart,
