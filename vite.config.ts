@@ -28,11 +28,28 @@ function shopSettings(): Plugin {
   };
 }
 
+/**
+ * Vant's icon stylesheet carries its icon font inline (about 28 KB gzip, in every page's CSS) and
+ * names a CDN as fallback. The font is served as a file of its own (public/fonts) instead, fetched
+ * only once an icon is shown, and nothing is loaded from the CDN.
+ */
+function vantIconFont(): Plugin {
+  const inlineFont = /src:url\(data:font\/woff2[^)]*\) format\("woff2"\),url\([^)]*\) format\("woff"\)/;
+  return {
+    name: 'vant-icon-font',
+    enforce: 'pre',
+    transform(code, id) {
+      if (!id.replace(/\\/g, '/').endsWith('vant/es/icon/index.css')) return null;
+      return { code: code.replace(inlineFont, 'src:url(/fonts/vant-icon.woff2) format("woff2")'), map: null };
+    },
+  };
+}
+
 const apiTarget = process.env.API_TARGET ?? 'http://localhost:8080';
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), shopSettings()],
+  plugins: [vue(), shopSettings(), vantIconFont()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -1,0 +1,159 @@
+/**
+ * Page benchmark: Lighthouse (mobile preset, simulated throttling) against the demo server serving
+ * the built app, once as the app and once as the browser edition; the median of five runs each.
+ * Also the initial JavaScript and CSS the page loads before anything is lazily fetched, gzipped.
+ *
+ *   npm run bench            (builds dist/ first when it is missing)
+ *   BENCH_RUNS=3 tsx bench/page.bench.ts
+ */
+import { spawnSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
+import lighthouse from 'lighthouse';
+import * as chromeLauncher from 'chrome-launcher';
+import { buildServer } from '../server/app';
+
+const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const dist = join(root, 'dist');
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+
+const targets = { lcpMs: 1200, tbtMs: 50, cls: 0.02, jsKb: 100, cssKb: 25 };
+
+function ensureBuild(): void {
+  if (existsSync(join(dist, 'index.html'))) return;
+  const vite = join(root, 'node_modules', '.bin', 'vite');
+  const built = spawnSync(vite, ['build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+  if (built.status !== 0) throw new Error('The app could not be built.');
+}
+
+/** The entry script, its module preloads and the stylesheets named by index.html. */
+export function initialAssets(html: string): { js: string[]; css: string[] } {
+  const js = new Set<string>();
+  const css = new Set<string>();
+  for (const tag of html.match(/<(script|link)\b[^>]*>/g) ?? []) {
+    const src = /\s(?:src|href)="([^"]+)"/.exec(tag)?.[1];
+    if (!src || /^https?:/.test(src)) continue;
+    if (tag.startsWith('<script') && /type="module"/.test(tag)) js.add(src);
+    else if (/rel="modulepreload"/.test(tag)) js.add(src);
+    else if (/rel="stylesheet"/.test(tag)) css.add(src);
+  }
+  return { js: [...js], css: [...css] };
+}
+
+function gzipKb(dir: string, files: string[]): number {
+  const bytes = files.reduce(
+    (sum, file) => sum + gzipSync(readFileSync(join(dir, file)), { level: 9 }).length,
+    0,
+  );
+  return bytes / 1024;
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/** A copy of dist/ whose settings script switches the browser edition on. */
+function browserEditionDist(): string {
+  const dir = mkdtempSync(join(tmpdir(), 'shop-bench-'));
+  cpSync(dist, dir, { recursive: true });
+  const script = join(dir, 'settings', 'shop.js');
+  writeFileSync(script, readFileSync(script, 'utf8') + '\nwindow.shopSettings.browserVersion = true;\n');
+  return dir;
+}
+
+interface Figures {
+  lcp: number;
+  tbt: number;
+  cls: number;
+}
+
+async function measure(url: string): Promise<Figures> {
+  const chromePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
+  const flags = [
+    '--headless=new',
+    '--disable-gpu',
+    '--disable-background-networking',
+    '--disable-component-update',
+    '--disable-sync',
+    '--no-first-run',
+  ];
+  if (process.getuid?.() === 0) flags.push('--no-sandbox');
+  const figures: Figures[] = [];
+  for (let run = 0; run < runs; run++) {
+    const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
+    try {
+      const result = await lighthouse(url, {
+        port: chrome.port,
+        output: 'json',
+        logLevel: 'error',
+        onlyCategories: ['performance'],
+      });
+      const audits = result?.lhr.audits;
+      if (!audits) throw new Error('Lighthouse gave no result.');
+      figures.push({
+        lcp: audits['largest-contentful-paint'].numericValue ?? NaN,
+        tbt: audits['total-blocking-time'].numericValue ?? NaN,
+        cls: audits['cumulative-layout-shift'].numericValue ?? NaN,
+      });
+    } finally {
+      await chrome.kill();
+    }
+  }
+  return {
+    lcp: median(figures.map((f) => f.lcp)),
+    tbt: median(figures.map((f) => f.tbt)),
+    cls: median(figures.map((f) => f.cls)),
+  };
+}
+
+async function serve(distDir: string): Promise<{ url: string; close: () => Promise<void> }> {
+  const app = await buildServer({ distDir, dbPath: ':memory:' });
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  if (!address || typeof address === 'string') throw new Error('The demo server did not report its port.');
+  return { url: `http://127.0.0.1:${address.port}/index.html#/start`, close: () => app.close() };
+}
+
+const mark = (ok: boolean) => (ok ? 'ok  ' : 'OVER');
+
+async function main(): Promise<void> {
+  ensureBuild();
+  const assets = initialAssets(readFileSync(join(dist, 'index.html'), 'utf8'));
+  const jsKb = gzipKb(dist, assets.js);
+  const cssKb = gzipKb(dist, assets.css);
+  console.log(
+    `initial JS  ${jsKb.toFixed(1)} KB gzip (${assets.js.length} files)  ${mark(jsKb <= targets.jsKb)} target ≤ ${targets.jsKb} KB`,
+  );
+  console.log(
+    `initial CSS ${cssKb.toFixed(1)} KB gzip (${assets.css.length} files)  ${mark(cssKb <= targets.cssKb)} target ≤ ${targets.cssKb} KB`,
+  );
+
+  const browserDist = browserEditionDist();
+  try {
+    for (const [edition, dir] of [
+      ['app', dist],
+      ['browser edition', browserDist],
+    ] as const) {
+      const server = await serve(dir);
+      try {
+        const f = await measure(server.url);
+        console.log(
+          `${edition.padEnd(16)} LCP ${(f.lcp / 1000).toFixed(2)} s ${mark(f.lcp <= targets.lcpMs)}` +
+            `  TBT ${Math.round(f.tbt)} ms ${mark(f.tbt <= targets.tbtMs)}` +
+            `  CLS ${f.cls.toFixed(3)} ${mark(f.cls <= targets.cls)}  (median of ${runs})`,
+        );
+      } finally {
+        await server.close();
+      }
+    }
+  } finally {
+    rmSync(browserDist, { recursive: true, force: true });
+  }
+}
+
+await main();
