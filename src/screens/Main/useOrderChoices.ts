@@ -1,20 +1,17 @@
 import { inject, provide, type InjectionKey } from 'vue';
-import { useServices, type Services } from '@/services';
+import { useServices } from '@/services';
 import { createPlz, type Plz } from '@/services/plz';
 import { createOrderChoices, type ChoiceDeps, type OrderChoices } from '@/services/plz/choices';
 import { useRootState } from '@/state/root';
 import type { PlzBranch } from '@/core/plz';
-import type { TextParams, Texts } from '@/i18n/texts';
-import { standInText } from './standInTexts';
+import { useTexts } from '@/i18n/vue';
 
-/** Services the start screens use beyond the ones every build has. */
-type StartServices = Services &
-  Partial<{
-    DataStorage: ChoiceDeps['DataStorage'];
-    Cart: ChoiceDeps['Cart'];
-    Plz: Plz;
-    Texts: Pick<Texts, 'instant'>;
-  }>;
+/** Services the start screens use beyond the ones every build has; absent until they are wired. */
+interface StartServices {
+  DataStorage?: ChoiceDeps['DataStorage'];
+  Cart?: ChoiceDeps['Cart'];
+  Plz?: Plz;
+}
 
 const later = (ms: number, run: () => void): void => void window.setTimeout(run, ms);
 
@@ -41,12 +38,13 @@ function rootDataStorage(root: ReturnType<typeof useRootState>): ChoiceDeps['Dat
 }
 
 export function useStartServices() {
-  const services = useServices() as StartServices;
+  const services = useServices();
+  const optional = services as unknown as StartServices;
   const root = useRootState();
-  const DataStorage = services.DataStorage ?? rootDataStorage(root);
+  const DataStorage = optional.DataStorage ?? rootDataStorage(root);
   const Plz =
-    services.Plz ?? createPlz({ getBranches: () => DataStorage.getBranches() as PlzBranch[] | null, later });
-  const Cart = services.Cart ?? { enableCart: () => undefined };
+    optional.Plz ?? createPlz({ getBranches: () => DataStorage.getBranches() as PlzBranch[] | null, later });
+  const Cart = optional.Cart ?? { enableCart: () => undefined };
   const choices: OrderChoices = createOrderChoices({
     root,
     DataStorage,
@@ -55,8 +53,7 @@ export function useStartServices() {
     Plz,
     later,
   });
-  const t = (key: string, params?: TextParams): string =>
-    services.Texts ? services.Texts.instant(key, params) : standInText(key, params);
+  const { t } = useTexts();
   return { services, root, DataStorage, Plz, choices, t };
 }
 
