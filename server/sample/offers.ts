@@ -93,8 +93,9 @@ function branchOffers(withBowls: boolean) {
           description: 'Zwei Pizzen nach Wahl',
           min_quan: 2,
           max_quan: 2,
-          products: null,
-          categories: { '1': { size_id: 3, min_quan: 0, max_quan: 2, basics_max_quan: 0 } },
+          // not the whole pizza category: the party pizza has no family size
+          products: pizzaProducts(3),
+          categories: null,
           extras: null,
           custom: null,
         },
