@@ -7,7 +7,7 @@
 (function () {
   var galleryGroup = function (group) {
     var pictures = [];
-    for (var i = 1; i <= 6; i++) pictures.push('group' + group + '_' + i + '.jpg');
+    for (var i = 1; i <= 6; i++) pictures.push('group' + group + '_' + i + '.png');
     return pictures;
   };
 
@@ -119,7 +119,7 @@
         {
           entry: [
             {
-              picture: 'img/services/catering.jpg',
+              picture: 'img/services/catering.png',
               price: '7,50',
               contentGroups: [
                 { type: 'headline', class: '', translationGroup: 'GROUP_1', content: 'HEADLINE' },
@@ -128,7 +128,7 @@
                   type: 'picture',
                   class: 'rounded',
                   translationGroup: null,
-                  content: 'img/services/catering.jpg',
+                  content: 'img/services/catering.png',
                 },
                 {
                   type: 'list',
@@ -141,8 +141,8 @@
                   class: '',
                   translationGroup: null,
                   content: [
-                    { src: 'img/gallery/group1_1.jpg', sub: 'Buffet' },
-                    { src: 'img/gallery/group1_2.jpg', sub: 'Fingerfood' },
+                    { src: 'img/gallery/group1_1.png', sub: 'Buffet' },
+                    { src: 'img/gallery/group1_2.png', sub: 'Fingerfood' },
                   ],
                 },
               ],
@@ -153,13 +153,13 @@
               contentGroups: [
                 { type: 'headline', class: '', translationGroup: 'GROUP_1', content: 'HEADLINE' },
                 { type: 'text', class: '', translationGroup: 'GROUP_1', content: 'TEXT' },
-                { type: 'picture', class: '', translationGroup: null, content: 'img/services/party.jpg' },
+                { type: 'picture', class: '', translationGroup: null, content: 'img/services/party.png' },
                 { type: 'list', class: '', translationGroup: 'GROUP_1', content: ['LIST_1', 'LIST_2'] },
                 {
                   type: 'gallery',
                   class: '',
                   translationGroup: null,
-                  content: [{ src: 'img/gallery/group2_1.jpg', sub: 'Party' }],
+                  content: [{ src: 'img/gallery/group2_1.png', sub: 'Party' }],
                 },
               ],
             },
@@ -168,18 +168,18 @@
         {
           entry: [
             {
-              picture: 'img/services/course.jpg',
+              picture: 'img/services/course.png',
               price: '29,00',
               contentGroups: [
                 { type: 'headline', class: '', translationGroup: 'GROUP_1', content: 'HEADLINE' },
                 { type: 'text', class: '', translationGroup: 'GROUP_1', content: 'TEXT' },
-                { type: 'picture', class: '', translationGroup: null, content: 'img/services/course.jpg' },
+                { type: 'picture', class: '', translationGroup: null, content: 'img/services/course.png' },
                 { type: 'list', class: '', translationGroup: 'GROUP_1', content: ['LIST_1', 'LIST_2'] },
                 {
                   type: 'gallery',
                   class: '',
                   translationGroup: null,
-                  content: [{ src: 'img/gallery/group3_1.jpg', sub: 'Kurs' }],
+                  content: [{ src: 'img/gallery/group3_1.png', sub: 'Kurs' }],
                 },
               ],
             },
@@ -189,13 +189,13 @@
               contentGroups: [
                 { type: 'headline', class: '', translationGroup: 'GROUP_1', content: 'HEADLINE' },
                 { type: 'text', class: '', translationGroup: 'GROUP_1', content: 'TEXT' },
-                { type: 'picture', class: '', translationGroup: null, content: 'img/services/voucher.jpg' },
+                { type: 'picture', class: '', translationGroup: null, content: 'img/services/voucher.png' },
                 { type: 'list', class: '', translationGroup: 'GROUP_1', content: ['LIST_1'] },
                 {
                   type: 'gallery',
                   class: '',
                   translationGroup: null,
-                  content: [{ src: 'img/gallery/group3_2.jpg', sub: 'Gutschein' }],
+                  content: [{ src: 'img/gallery/group3_2.png', sub: 'Gutschein' }],
                 },
               ],
             },
