@@ -1,0 +1,196 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import type { ShopSettings } from '../src/settings';
+import { goto, launchBrowser, openPage, shows, startShop, type Shop } from './helpers';
+
+// Wednesday 23 December 2026 at the Köln branch (the first one): see the demo server's hours.
+const clock = {
+  open: '2026-12-23T12:00:00+01:00',
+  onlySelfcollect: '2026-12-23T11:15:00+01:00',
+  closed: '2026-12-23T03:00:00+01:00',
+};
+
+let browser: Browser;
+let shop: Shop;
+let context: BrowserContext | undefined;
+
+beforeAll(async () => {
+  [browser, shop] = await Promise.all([launchBrowser(), startShop()]);
+});
+afterAll(async () => {
+  await Promise.all([browser?.close(), shop?.close()]);
+});
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+  await shop.control('reset');
+});
+
+async function openStart(
+  now: string,
+  settings: Partial<ShopSettings> = {},
+  serverSettings: Record<string, unknown> = {},
+): Promise<Page> {
+  await shop.control('clock', { now });
+  await shop.control('settings', serverSettings);
+  const opened = await openPage(browser, { settings: { firstStart: false, ...settings } });
+  context = opened.context;
+  await goto(opened.page, shop, '#/start');
+  await opened.page.locator('.start-screen').waitFor();
+  return opened.page;
+}
+
+const boxTexts = (page: Page) => page.locator('.choice-box').allInnerTexts();
+const tileTexts = (page: Page) => page.locator('.main-tile').allInnerTexts();
+const clean = (texts: string[]) => texts.map((text) => text.replace(/\s+/g, ' ').trim());
+
+async function rootState(page: Page): Promise<Record<string, unknown>> {
+  return page.evaluate(() => {
+    type Mounted = {
+      __vue_app__: { config: { globalProperties: { $pinia: { state: { value: { root: unknown } } } } } };
+    };
+    const app = (document.querySelector('#app') as unknown as Mounted).__vue_app__;
+    return JSON.parse(JSON.stringify(app.config.globalProperties.$pinia.state.value.root));
+  });
+}
+
+describe('order choice', () => {
+  it('takes a delivery order from the start screen through a postal-code search to the menu', async () => {
+    const page = await openStart(clock.open);
+    await page.getByRole('button', { name: 'Liefern lassen' }).click();
+    await page.waitForURL(/#\/selectDestination$/);
+    await page.getByRole('searchbox', { name: 'Postleitzahl' }).fill('506');
+    const row = page.locator('.plz-result', { hasText: '50667' });
+    expect(await shows(row)).toBe(true);
+    expect(clean(await page.locator('.plz-result').allInnerTexts())).toEqual([
+      '50667 Köln-Altstadt-Nord Lieferung von: Da Marco Köln',
+      '50676 Köln-Altstadt-Süd Lieferung von: Da Marco Köln',
+      '50668 Köln-Neustadt-Nord Lieferung von: Da Marco Köln',
+      '50672 Köln-Neustadt Lieferung von: Da Marco Köln',
+    ]);
+    await row.click();
+    await page.waitForURL(/#\/category\/delivery$/);
+    const root = await rootState(page);
+    expect([root.deliverycosts, root.deliverycostsThreshold]).toEqual([1.5, 30]);
+    expect(root.person).toMatchObject({
+      zip: '50667',
+      city: 'Köln-Altstadt-Nord',
+      mbw: 12,
+      selfCollect: false,
+    });
+    expect(root.orderType).toBe('delivery');
+  });
+
+  it('sends self-collection with several branches to the shop selection', async () => {
+    const page = await openStart(clock.open);
+    await page.getByRole('button', { name: 'Selbstabholung' }).click();
+    await page.waitForURL(/#\/selectShop$/);
+    expect(await shows(page.getByRole('heading', { name: 'Filiale wählen' }))).toBe(true);
+    expect(await page.locator('.shop-row').count()).toBe(3);
+  });
+
+  it('offers both pre-orders and no menu-only box when both services are closed', async () => {
+    const page = await openStart(clock.closed, {}, { hasPreorder: 1 });
+    await page.locator('.choice-box').first().waitFor();
+    expect(clean(await boxTexts(page)).slice(0, 2)).toEqual([
+      'Liefern lassen (Vorbestellung)',
+      'Selbstabholung (Vorbestellung)',
+    ]);
+    expect(await page.getByRole('button', { name: 'Speisekarte ansehen' }).count()).toBe(0);
+    expect(await page.locator('.opening-state').innerText()).toContain('Geschlossen');
+  });
+
+  it('shows the menu-only box and disabled boxes when closed without pre-orders', async () => {
+    const page = await openStart(clock.closed);
+    await page.locator('.choice-box').first().waitFor();
+    expect(await page.locator('.choice-box--menuOnly').innerText()).toContain('Speisekarte ansehen');
+    expect(await page.locator('.choice-box--delivery').getAttribute('aria-disabled')).toBe('true');
+    await page.locator('.choice-box--delivery').click();
+    expect(page.url()).toMatch(/#\/start$/);
+  });
+
+  it.each([
+    [1, ['Liefern lassen'], 'Selbstabholung'],
+    [2, ['Selbstabholung'], 'Liefern lassen'],
+  ])('orderTypes %i shows only its own box', async (orderTypes, shown, hidden) => {
+    const page = await openStart(clock.open, {}, { orderTypes });
+    await page.locator('.choice-box').first().waitFor();
+    const boxes = clean(await page.locator('.choice-box:not(.main-tile)').allInnerTexts());
+    expect(boxes).toEqual(shown);
+    expect(boxes).not.toContain(hidden);
+  });
+});
+
+describe('layouts', () => {
+  const inOrder = ['Bonussystem', 'Tisch reservieren', 'Anrufen', 'Neuigkeiten', 'Teilen'];
+
+  it.each([
+    ['default', ['Liefern lassen', 'Selbstabholung']],
+    ['tiles', ['Liefern lassen', 'Selbstabholung']],
+    ['icons', ['Liefern lassen', 'Selbstabholung', 'Geschäftszeiten']],
+  ] as const)('%s shows its boxes and the tiles in order', async (templateLayout, boxes) => {
+    const page = await openStart(clock.open, { templateLayout });
+    await page.locator('.main-tile').first().waitFor();
+    expect(clean(await page.locator('.choice-box:not(.main-tile)').allInnerTexts())).toEqual(boxes);
+    const tiles = clean(await tileTexts(page));
+    expect(tiles.filter((text) => inOrder.includes(text))).toEqual(inOrder);
+    expect(tiles.includes('Geschäftszeiten')).toBe(templateLayout !== 'icons');
+    await page.screenshot({ path: `/tmp/start-${templateLayout}.png`, fullPage: true });
+  });
+
+  it('the tiles layout sends an open delivery box straight to the destination screen', async () => {
+    const page = await openStart(clock.open, { templateLayout: 'tiles' });
+    await page.locator('.choice-box--delivery').click();
+    await page.waitForURL(/#\/selectDestination$/);
+  });
+
+  it('shows the discount slides of the current branch', async () => {
+    const page = await openStart(clock.open);
+    await page.locator('.discount-corner').waitFor();
+    const slides = clean(await page.locator('.discount-corner__slide').allTextContents());
+    expect(slides).toEqual(expect.arrayContaining(['10% Selbstabholung', '5% bei Lieferung']));
+  });
+
+  it('opens the detail line with the opening times when only self-collection is open', async () => {
+    const page = await openStart(clock.onlySelfcollect);
+    const state = page.locator('.opening-state');
+    await state.waitFor();
+    expect(await state.innerText()).toContain('Nur Selbstabholer');
+    await state.click();
+    expect(await shows(page.locator('.opening-detail', { hasText: 'Der Lieferdienst öffnet in' }))).toBe(
+      true,
+    );
+  });
+});
+
+describe('browser edition', () => {
+  it('offers the postal-code input and the branch list', async () => {
+    const page = await openStart(clock.open, { browserVersion: true });
+    expect(
+      await shows(page.getByRole('heading', { name: 'Bitte gebe deine PLZ oder Ort für die Lieferung ein' })),
+    ).toBe(true);
+    const rows = page.locator('.browser-branch');
+    expect(await rows.count()).toBe(3);
+    expect(clean(await rows.first().allInnerTexts())[0]).toContain('Filiale wählen');
+    await page.screenshot({ path: '/tmp/start-browser.png', fullPage: true });
+  });
+
+  it('disables the address input while delivery is closed and still lets a customer look at the menu', async () => {
+    const page = await openStart(clock.closed, { browserVersion: true });
+    const input = page.getByRole('searchbox', { name: 'Lieferung geschlossen' });
+    await input.waitFor();
+    expect(await input.isDisabled()).toBe(true);
+    const first = page.locator('.browser-branch').first();
+    expect(await first.innerText()).toContain('Speisekarte ansehen');
+    await first.click();
+    await page.waitForURL(/#\/category\/selfcollect$/);
+  });
+
+  it('marks a postal-code search as typed so the page shell can step aside', async () => {
+    const page = await openStart(clock.open, { browserVersion: true });
+    await page.getByRole('searchbox', { name: 'Bitte hier klicken' }).fill('bonn');
+    expect(await shows(page.locator('.plz-result', { hasText: 'Bonn-Zentrum' }))).toBe(true);
+    expect((await rootState(page)).plzSearchActive).toBe(true);
+    expect(await page.locator('.browser-branch').count()).toBe(0);
+  });
+});
