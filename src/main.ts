@@ -8,9 +8,32 @@ import { servicesKey, type Services } from './services';
 import { createUtility } from './services/utility';
 import { createMessage } from './services/message';
 import { useRootState } from './state/root';
-import type { Texts } from './i18n/texts';
+import { buildTranslations, createTexts } from './i18n';
+import { createTextsPlugin } from './i18n/vue';
 import { createVantBusyIndicator } from './platform/loader';
 import { openExternal } from './platform/browser';
+import { createNavigation } from './services/navigation';
+import { noBasket } from './services/navigation/standIns';
+import { dial } from './platform/phone';
+import { onHardwareBack } from './platform/backKey';
+import { openKeyValueStore } from './platform/keyValueStore';
+import { createHttpClient } from './platform/http';
+import { createDeviceFacilities } from './platform/device';
+import { createPageEffects } from './platform/dom';
+import { applyStartLanguage } from './i18n';
+import { createDataStorage } from './services/dataStorage';
+import {
+  createAnalytics,
+  createBadge,
+  createGeolocation,
+  createNavigationLauncher,
+  createNetwork,
+  createOffersN,
+  createOrder,
+  createPreloader,
+  createPushWoosh,
+} from './services/device';
+import { createStartup } from './services/startup';
 
 function showStartFailure(text: string): void {
   const root = document.getElementById('app');
@@ -22,7 +45,7 @@ function showStartFailure(text: string): void {
   root.replaceChildren(box);
 }
 
-function start(): void {
+async function start(): Promise<void> {
   const settings = readSettings();
   // Touch the values every start needs, so a broken settings script is reported at once.
   void settings.api_url;
@@ -33,16 +56,11 @@ function start(): void {
   if (settings.customPages) registerCustomPages(router, customPageEntries(settings));
 
   const pinia = createPinia();
-  // Stand-in until the translation tables are wired in: every key answers itself.
-  const texts: Texts = {
-    instant: (key) => key,
-    translate: async (keys) => Object.fromEntries(keys.map((key) => [key, key])),
-    changeLanguage: async () => undefined,
-    language: () => 'de',
-  };
+  const texts = createTexts(buildTranslations(settings));
 
-  const services: Services = {
+  const base: Pick<Services, 'settings' | 'texts' | 'Utility' | 'Message'> = {
     settings,
+    texts,
     Utility: createUtility({
       busy: createVantBusyIndicator(),
       userAgent: navigator.userAgent,
@@ -56,20 +74,106 @@ function start(): void {
     }),
   };
 
+  const root = useRootState(pinia);
+  const store = await openKeyValueStore();
+  const device = createDeviceFacilities();
+  const page = createPageEffects();
+  const DataStorage = createDataStorage({
+    store,
+    http: createHttpClient({ timeoutMs: settings.requestTimeoutMs }),
+    now: () => new Date(),
+    root,
+    settings,
+    texts,
+    message: base.Message,
+    page,
+  });
+  const isMobile = () => base.Utility.isMobile();
+  const Badge = createBadge();
+  const NavigationLauncher = createNavigationLauncher({
+    device,
+    isMobile,
+    getBranch: () => DataStorage.getBranch(),
+    getBranches: () => DataStorage.getBranches(),
+  });
+  // Stand-in until the basket service is wired in: emptying clears the stored basket.
+  const cart = { ...noBasket, emptyCart: () => DataStorage.clearBasket() };
+
+  const Navigation = createNavigation({
+    root: useRootState(pinia),
+    router,
+    settings,
+    texts,
+    message: base.Message,
+    dataStorage: DataStorage,
+    cart,
+    launcher: NavigationLauncher,
+    device: { dial, share: (text, url) => device.share(text, url) },
+    badge: Badge,
+  });
+  const services: Services = {
+    ...base,
+    Navigation,
+    DataStorage,
+    Badge,
+    Network: createNetwork(device),
+    NavigationLauncher,
+    Order: createOrder(root),
+    Offers_n: createOffersN(DataStorage),
+    Preloader: createPreloader({ loader: base.Utility, checkVar: base.Utility.checkVar }),
+    Geolocation: createGeolocation({ device, isMobile }),
+    Analytics: createAnalytics(),
+    PushWoosh: createPushWoosh(),
+  };
+  useRootState(pinia).installOperations(Navigation);
+  onHardwareBack(Navigation.handleBackKey);
+
   const app = createApp(App);
   app.use(pinia);
   app.use(router);
+  app.use(createTextsPlugin(texts));
   app.provide(servicesKey, services);
+
+  const startup = createStartup({
+    settings,
+    root,
+    store,
+    dataStorage: DataStorage,
+    utility: base.Utility,
+    message: base.Message,
+    texts,
+    startLanguage: () =>
+      applyStartLanguage(
+        texts,
+        { userAgent: navigator.userAgent, preferredLanguage: device.preferredLanguage },
+        (language) => (root.language = language),
+      ),
+    network: services.Network,
+    badge: Badge,
+    cart: () => cart,
+    buildMenus: () => Navigation.buildMenus(),
+    device,
+    page,
+    screens: {
+      goToStart: () => void router.replace({ name: 'app.start' }),
+      reloadCurrent: () => void router.replace({ path: router.currentRoute.value.fullPath, force: true }),
+    },
+    now: () => new Date(),
+  });
+  startup.createController();
   app.mount('#app');
+  await router.isReady();
+  await startup.platformStart();
+  await startup.ready();
+  // The sub-header was filled before the shop data was there; show the branch the start made current.
+  Navigation.getBranchDataForSubHeader();
 }
 
-try {
-  start();
-} catch (error) {
+start().catch((error: unknown) => {
   const text =
     error instanceof MissingSettingError
       ? `Die App ist nicht vollständig eingerichtet: ${error.message}`
       : 'Die App konnte nicht gestartet werden.';
   console.error(error);
   showStartFailure(text);
-}
+});

@@ -4,6 +4,18 @@ import type { Utility } from './utility';
 import type { Navigation } from './navigation';
 import type { MessageService } from './message/types';
 import type { Texts } from '@/i18n/texts';
+import type { DataStorage } from './dataStorage';
+import type {
+  Analytics,
+  Badge,
+  GeolocationService,
+  NavigationLauncher,
+  Network,
+  OffersN,
+  Order,
+  Preloader,
+  PushWoosh,
+} from './device';
 
 /**
  * The shared services of one run. The composition root (main.ts) builds them once and provides
@@ -15,6 +27,17 @@ export interface Services {
   Navigation: Navigation;
   Message: MessageService;
   texts: Texts;
+  DataStorage: DataStorage;
+  Badge: Badge;
+  Network: Network;
+  /** Turn-by-turn navigation to a branch (the frame's service already holds the name Navigation). */
+  NavigationLauncher: NavigationLauncher;
+  Order: Order;
+  Offers_n: OffersN;
+  Preloader: Preloader;
+  Geolocation: GeolocationService;
+  Analytics: Analytics;
+  PushWoosh: PushWoosh;
 }
 
 export const servicesKey: InjectionKey<Services> = Symbol('services');

@@ -1,0 +1,109 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { goto, launchBrowser, openPage, shows, startShop, type Shop } from './helpers';
+
+let browser: Browser;
+let shop: Shop;
+beforeAll(async () => {
+  [browser, shop] = await Promise.all([launchBrowser(), startShop()]);
+});
+afterAll(async () => {
+  await Promise.all([browser?.close(), shop?.close()]);
+});
+afterEach(async () => {
+  await shop.control('reset');
+});
+
+/** The shop server endpoints the page asks, by their path after the token. */
+function recordShopRequests(page: Page): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const match = /\/api\/[^/]+\/([^?]+)/.exec(request.url());
+    if (match) seen.push(match[1]);
+  });
+  return seen;
+}
+
+const branchName = 'Da Marco Köln';
+
+async function startedWithBranch(page: Page): Promise<boolean> {
+  return shows(page.locator('.frame__branch', { hasText: branchName }), 10_000);
+}
+
+/** Waits until the start is over: the busy indicator is gone and the start screen shows. */
+async function loaded(page: Page): Promise<void> {
+  await page.locator('.busy-indicator').waitFor({ state: 'hidden' });
+  await page.waitForLoadState('networkidle');
+}
+
+describe('start-up', () => {
+  it('fetches everything on a first start and shows the branch', async () => {
+    const { context, page } = await openPage(browser);
+    const requests = recordShopRequests(page);
+    await goto(page, shop, '#/start');
+    expect(await startedWithBranch(page)).toBe(true);
+    await loaded(page);
+    expect(requests[0]).toBe('get-settings');
+    expect(new Set(requests)).toEqual(
+      new Set([
+        'get-settings',
+        'get-md5-checksum',
+        'get-all-data',
+        'get-news',
+        'get-offers',
+        'get-stamps',
+        'check-time-both',
+      ]),
+    );
+    await context.close();
+  });
+
+  it('asks only for settings, checksum and opening state when nothing changed since the last start', async () => {
+    const { context, page } = await openPage(browser);
+    await goto(page, shop, '#/start');
+    expect(await startedWithBranch(page)).toBe(true);
+    await loaded(page);
+
+    const requests = recordShopRequests(page);
+    await page.reload();
+    expect(await startedWithBranch(page)).toBe(true);
+    await loaded(page);
+    expect(requests.sort()).toEqual(['check-time-both', 'get-md5-checksum', 'get-settings']);
+    await context.close();
+  });
+
+  it.each(['error', 'no-answer', 'malformed'])(
+    'shows one no-connection warning and keeps the stored data when the checksum request fails (%s)',
+    async (mode) => {
+      const { context, page } = await openPage(browser);
+      await goto(page, shop, '#/start');
+      expect(await startedWithBranch(page)).toBe(true);
+      await loaded(page);
+
+      await shop.control('fail', { endpoint: 'get-md5-checksum', mode });
+      await page.reload();
+      const warning = page.locator('.shop-dialog.warningMessage');
+      expect(await shows(warning.getByText('Probleme beim Herunterladen der Daten.'), 10_000)).toBe(true);
+      expect(await warning.count()).toBe(1);
+      expect(await startedWithBranch(page)).toBe(true);
+      await page.screenshot({ path: `/tmp/startup-no-connection-${mode}.png` });
+      await context.close();
+    },
+  );
+
+  it('shows the maintenance card with the title and reason of the server', async () => {
+    await shop.control('maintenance', {
+      on: true,
+      title: 'Wir bauen um',
+      reason: 'Ab Montag sind wir wieder da.',
+    });
+    const { context, page } = await openPage(browser);
+    await goto(page, shop, '#/start');
+    const card = page.locator('.maintenance-card');
+    expect(await shows(card, 10_000)).toBe(true);
+    await expect.poll(() => card.textContent()).toContain('Wir bauen um');
+    expect(await card.textContent()).toContain('Ab Montag sind wir wieder da.');
+    await page.screenshot({ path: '/tmp/startup-maintenance.png' });
+    await context.close();
+  });
+});
