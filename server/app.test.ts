@@ -376,6 +376,9 @@ describe('online payment', () => {
     });
     expect(paid.statusCode).toBe(303);
     expect(await status()).toEqual({ status: 4, stamp_weight: 2 });
+    const after = (await app.inject({ method: 'GET', url: pathname })).body;
+    expect(after).toContain('Diese Zahlung ist bezahlt.');
+    expect(after).not.toContain('Jetzt bezahlen');
 
     // a paid payment cannot be cancelled or failed afterwards
     expect((await get(`/payment/cancel/${started.transactionID}`)).json()).toEqual({ success: false });
@@ -393,6 +396,14 @@ describe('online payment', () => {
     expect((await get(`/payment/status/${transactionID}`)).json().status).toBe(expected);
     const [order] = (await control('orders')).orders;
     expect(order.status).toBe(how === 'fail' ? 'failed' : 'cancelled');
+  });
+
+  it('shows the customer’s name on the provider page as text, never as markup', async () => {
+    const checkout = sampleCheckout({ payment_method: 3, first_name: '<img src=x onerror=alert(1)>' });
+    const { transactionID } = (await post('/payment/init', orderBody(checkout))).json();
+    const page = (await app.inject({ method: 'GET', url: `/pay/${transactionID}` })).body;
+    expect(page).not.toContain('<img src=x');
+    expect(page).toContain('&#60;img src=x onerror=alert(1)&#62;');
   });
 
   it('refuses payment/init for another payment method, and unknown transactions', async () => {

@@ -1,4 +1,7 @@
+import { fileURLToPath } from 'node:url';
 import type { CheckNumberSettings } from '../contract/checkNumbers';
+
+const defaultDb = fileURLToPath(new URL('../data/shop.sqlite', import.meta.url));
 
 /**
  * Settings of the demo shop server. Token, check-number mapping and delivery-cost factor must
@@ -13,6 +16,7 @@ export interface ShopServerConfig {
   timeZone: string;
   /** Dates (YYYY-MM-DD, or MM-DD for every year) on which the holiday hours apply. */
   holidays: string[];
+  /** SQLite file; default data/shop.sqlite of the project. */
   dbPath: string;
   /** Address the provider page is reached at; empty: taken from the request. */
   publicUrl: string;
@@ -54,7 +58,7 @@ export function loadConfig(): ShopServerConfig {
       '2027-05-06',
       '2027-05-17',
     ],
-    dbPath: process.env.SHOP_DB ?? 'data/shop.sqlite',
+    dbPath: process.env.SHOP_DB ?? defaultDb,
     publicUrl: process.env.SHOP_PUBLIC_URL ?? '',
   };
 }

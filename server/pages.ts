@@ -80,8 +80,12 @@ export function registerPages(app: FastifyInstance, deps: ApiDeps): void {
 <p>Bestellung Nr. ${order.id} für ${escapeHtml(order.first_name)} ${escapeHtml(order.last_name)}</p>
 <div class="amount">${euro(order.total)}</div>
 ${done ? `<p class="state" role="status">${escapeHtml(states[order.status] ?? '')}</p>` : ''}
-<form method="post" action="${path}/paid"><button class="pay" type="submit"${done ? ' disabled' : ''}>Jetzt bezahlen</button></form>
-<form method="post" action="${path}/fail"><button class="fail" type="submit"${done ? ' disabled' : ''}>Zahlung fehlschlagen lassen</button></form>
+${
+  done
+    ? ''
+    : `<form method="post" action="${path}/paid"><button class="pay" type="submit">Jetzt bezahlen</button></form>
+<form method="post" action="${path}/fail"><button class="fail" type="submit">Zahlung fehlschlagen lassen</button></form>`
+}
 <p><small>Diese Seite ersetzt im Demo-Shop den Zahlungsanbieter; es wird kein Geld bewegt.</small></p>`,
       );
     },
