@@ -1,0 +1,235 @@
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { join, relative } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { describe, expect, it } from 'vitest';
+import type { TranslationTable } from '@/settings';
+import de from './de';
+import en from './en';
+import fr from './fr';
+
+// Every key the app knows, by group; top-level keys stand under "".
+const listed: Record<string, string> = {
+  '': 'YOUAREORDERINGAT DISCOUNTCORNERDELIVERY DISCOUNTCORNERSELFCOLLECT DISCOUNTCORNERBOTH FOODSINGLESIZE FOODSINGLESELECTED PLEASECLICKHERE JUSTSEETHEMENU BACKBUTTON ADDITIVES',
+  DAYS_NAMES: 'M T W TH F S SU FREE',
+  SUBHEADER: 'OPEN CLOSED NOBRANCH',
+  CALLSELECTOR: 'TITLE BODY CLOSE',
+  EXTRASREWORKPOPUP: 'TITLE BODY CONFIRM',
+  NAVSELECTOR: 'TITLE BODY CLOSE',
+  PREORDER:
+    'TITLE DELIVERY SELFCOLLECT MESSAGE.TITLE MESSAGE.BODY MESSAGEBREAKS.TITLE MESSAGEBREAKS.BODY SELECTTIME TIMETILLDEL TIMETILLSEL PLEASEPICKPREORDERTIME NEXTAVALIABLETIME WEAREBACKIN MINS MIN HOURS HOUR TOMORROW NEEDTOSELECTACCEPTTIME NEEDTOSELECTACCEPTTIME_SELF SELECTEDTIMEOK PREPTIME PREPTIMEWORD NEXTOPENSECT',
+  OFFERS_LIST:
+    'TITLE OFFERS OFFER STATUS.NOTAVALIABLE STATUS.AVALIABLE STATUS.INBASKET SELECTED MINIMUMSELECTION1 MINIMUMSELECTION2 MINIMUMSELECTION3 CLAIMFREEOFFER EDIT CUSTOM SUBMIT FREE SIZE TOOMANYPRODUCTS HOWMANYYOUGOT EXTRAS TOOMANYPRODUCTSINADD NODISCOUNT DISCOUNTINCLUDED WHEREARETHEOFFERS NEWOFFERS1 NEWOFFERS2 ADDEXTRAS DISCOUNTAVAILABLE DISCOUNTNOTAVAILABLE DOESNTCOUNT DOESNTCOUNTPROD DOESNTCOUNTPRODDISC FORFREE AVALIABLENOW JUSTSUBMIT',
+  STAMP_REWARDS: 'YOURSTAMPS REDEEMBUTTON REWARD FREE',
+  FOODSTAMP:
+    'REDEEM.TITLE REDEEM.DESCRIPTION TOOMUCH.TITLE TOOMUCH.DESCRIPTION ERROR.TITLE ERROR.DESCRIPTION ALREADYREDEEMED.TITLE ALREADYREDEEMED.DESCRIPTION',
+  PACKAGE_GLOBAL: 'PACKAGE EDITREQUEST EDITREQUESTBODY PICKREQUEST PICKREQUESTBODY NEWPACKAGE NEWPACKAGEBODY',
+  STAMP:
+    'TITLE COLLECT.TITLE COLLECT.HEADING COLLECT.CURRENT COLLECT.OF COLLECT.REDEEM COLLECT.BUTTON COLLECT.BUTTONNUMBER COLLECT.NOSTAMPS REDEEM.TITLE REDEEM.HEADING REDEEM.BUTTON TOOMUCH.TITLE TOOMUCH.DESCRIPTION TOOMUCHPERDAY.TITLE TOOMUCHPERDAY.DESCRIPTION CANCEL.TITLE CANCEL.DESCRIPTION ERROR.TITLE ERROR.DESCRIPTION NOTSAME.TITLE NOTSAME.DESCRIPTION',
+  RESERVE:
+    'TITLE SUBTITLE INPUTS.DATE INPUTS.TIME INPUTS.PERSON INPUTS.PERSONSUB INPUTS.COMMENT INPUTS.COMMENTSUB INPUTS.SEND INPUTS.NAME INPUTS.NAMESUB INPUTS.DATESUB INPUTS.TIMESUB INPUTS.MAIL INPUTS.MAILSUB INPUTS.PHONE INPUTS.PHONESUB VALIDATION.TIMEOFRESERVATION.NO_DATE VALIDATION.TIMEOFRESERVATION.NO_TIME VALIDATION.TIMEOFRESERVATION.IN_PAST VALIDATION.VALIDEMAIL VALIDATION.COLLECTTIME VALIDATION.NEEDEDFIELDS SUCCESS_TITLE SUCCESS_ONE SUCCESS_TWO',
+  CHECKOUT_INDEX:
+    'TITLE SELECT_PAYING SELECT_TIME PREORDERTIMEDELIVERY PREORDERTIMESELFCOLLECT TIMEMORE.OURTIMES TIMEMORE.OPENFORM1 TIMEMORE.OPENFORMTO TIMEMORE.OPENFORM2 TIMEMORE.ORDERBEFORE1 TIMEMORE.ORDERBEFORE2 SELECT_TIME_PREORDER FORM.TITLE FORM.DATE_1 FORM.NAME_1 FORM.NAME_2 FORM.COMPANY FORM.EMAIL FORM.TIME_1 FORM.PHONE FORM.STREET FORM.NR FORM.ZIP FORM.CITY PLACEHOLDER.TIME_1 PLACEHOLDER.DATE_1 PLACEHOLDER.NAME_1 PLACEHOLDER.NAME_2 PLACEHOLDER.COMPANY PLACEHOLDER.EMAIL PLACEHOLDER.PHONE PLACEHOLDER.STREET PLACEHOLDER.NR ADDITIONAL_FIELDS HINTS.PRODUCTS_PLACEHOLDER HINTS.PRODUCTS HINTS.ORDER_PLACEHOLDER HINTS.ORDER AMOUNT SUM DELIVERY_COSTS ENDSUM AGB.TITLE AGB.PARAGRAPH BUTTON VALIDATION.TITLE VALIDATION.DESCRIPTION VALIDATION.AGB VALIDATION.OUTOFTIME VALIDATION.TOLATE VALIDATION.BREAK VALIDATION.ERROR VALIDATION.FULLCLOSED VALIDATION.FULLCLOSEDOPENINGTIMES',
+  CART_INDEX:
+    'TITLE STATUS.OK STATUS.NO_PRODUCTS PRICE EMPTY.HEADING EMPTY.PARAGRAPH EMPTY.BUTTON DISCOUNT.PRODUCT DISCOUNT.ORDER DISCOUNT.PICKUP MBW.TITLE MBW.SUCCESS MBW.ERROR_STATUS MBW.ERROR SUM DELIVERY_COSTS AMOUNT BUTTON BUTTON_PHONE',
+  FEEDBACK_INDEX:
+    'TITLE HEADING APP.TITLE APP.PARAGRAPH DELIVERY.TITLE DELIVERY.PARAGRAPH BUTTON PLACEHOLDER.NAME PLACEHOLDER.EMAIL PLACEHOLDER.TEXT',
+  MAIN_INDEX:
+    'OPENINGS.OPEN OPENINGS.CLOSED OPENINGS.ONLY_S OPENINGS.ONLY_D OPENINGS.DROPDOWN.TTD_MULTIPLE OPENINGS.DROPDOWN.TTD_SINGLE OPENINGS.DROPDOWN.TTS_MULTIPLE OPENINGS.DROPDOWN.TTS_SINGLE DELIVERY_BOX.HEADLINE DELIVERY_BOX.HEADLINE_WISHLIST DELIVERY_BOX.OUT_OF_TIME_HEADLINE DELIVERY_BOX.OUT_OF_TIME_MAINTEXT1 DELIVERY_BOX.OUT_OF_TIME_MAINTEXT1_ALTERNATIVE DELIVERY_BOX.OUT_OF_TIME_MAINTEXT2 SELFCOLLECT_BOX.HEADLINE SELFCOLLECT_BOX.HEADLINE_WISHLIST SELFCOLLECT_BOX.OUT_OF_TIME_HEADLINE SELFCOLLECT_BOX.OUT_OF_TIME_MAINTEXT1 SELFCOLLECT_BOX.OUT_OF_TIME_MAINTEXT1_ALTERNATIVE SELFCOLLECT_BOX.OUT_OF_TIME_MAINTEXT2 ONLY_SELFCOLLECT_BOX.HEADLINE STANDARD_SELFCOLLECT_BOX.HEADLINE OPENING.HEADLINE DELIVERY.HEADLINE RESERVE.HEADLINE MENU.HEADLINE',
+  NEWSLINES: 'POSTED MESSAGE FROM',
+  SELECT_DESTINATION:
+    'TITLE HEADING POSTCODE LAST_ADRESS_BOX SUCCESS.HEADING SUCCESS.PARAGRAPH ERROR.TITLE ERROR.PARAGRAPH_1 ERROR.PARAGRAPH_2 INSERZIP',
+  IMPRINT_INDEX: 'TITLE HEADING DELIVERY_TIMES CLOSED IMPRINT INFO TERMS_OF_USE',
+  OPENINGS_INDEX: 'TITLE DELIVERY_TIMES OPENING_TIME CLOSED CLOSED_2 OCLOCK AND',
+  MAP_INDEX: 'TITLE NAVIGATION',
+  NEWS_INDEX: 'TITLE ERROR.HEADING ERROR.PARAGRAPH',
+  SIDEMENU:
+    'ENTRY_MAIN ENTRY_CARD ENTRY_MAP ENTRY_NEWS ENTRY_OPENINGS ENTRY_SHARE ENTRY_FEEDBACK ENTRY_IMPRINT ENTRY_CALL ENTRY_RESERVE ENTRY_DESTINATION',
+  FOODLIST_CATEGORY: 'TITLE HEADING',
+  FOODLIST_LIST: 'TITLE FROM',
+  FOODLIST_SINGLE:
+    'TITLE HINTS HINTS_WISHLIST EXTRA.TITLE EXTRA.BUTTON EXTRA.BACK_BUTTON EXTRA.OK_BUTTON EXTRA.OK_BUTTON_SM BASIC.TITLE BASIC.PARAGRAPH BASIC.BACK_BUTTON BASIC.OK_BUTTON DISCOUNT FREE FREE2 BUTTON BUTTON_WISHLIST HINT SELECTFREEAMOUNT SELECTMINAMOUNT ALLFORFREE',
+  ERROR_MESSAGES:
+    'NO_CONNECTION.TITLE NO_CONNECTION.DESCRIPTION DAY_OFF.TITLE DAY_OFF.DESCRIPTION CLOSED.TITLE CLOSED.DESCRIPTION BREAK.TITLE BREAK.DESCRIPTION EMAIL.TITLE EMAIL.DESCRIPTION SERVER_PROBLEM.TITLE SERVER_PROBLEM.DESCRIPTION CHANGED_CARD.TITLE CHANGED_CARD.DESCRIPTION FEEDBACK.TITLE FEEDBACK.DESCRIPTION STAMP.TITLE STAMP.DESCRIPTION MAINTENANCE.TITLE MAINTENANCE.DESCRIPTION RESERVE.TITLE RESERVE.DESCRIPTION CONFIRM_CANCELLATION.TITLE CONFIRM_CANCELLATION.DESCRIPTION CONFIRM_CANCELLATION.CONFIRM CONFIRM_CANCELLATION.CANCEL ONLINE_PAYMENT.TITLE ONLINE_PAYMENT.DESCRIPTION',
+  SUCCESS_MESSAGES:
+    'ORDER.TITLE ORDER.DESCRIPTION FEEDBACK.TITLE FEEDBACK.DESCRIPTION STAMP.TITLE STAMP.DESCRIPTION PREORDER.TITLE PREORDER.DESCRIPTION',
+  PUSH: 'TITLE DESCRIPTION',
+  SHARE: 'PARAGRAPH_1 PARAGRAPH_2',
+  FOOTER: 'CALL BASKET WISHLIST',
+};
+listed.WISHLIST_INDEX = listed.CART_INDEX;
+
+function expand(groups: Record<string, string>): string[] {
+  return Object.entries(groups).flatMap(([group, names]) =>
+    names.split(' ').map((name) => (group ? `${group}.${name}` : name)),
+  );
+}
+
+const allKeys = new Set(expand(listed));
+// The checkout asks for it when a self-collect order has no time; every language carries it.
+const addedKey = 'CHECKOUT_INDEX.VALIDATION.NOTIME';
+
+const frenchLacks = new Set([
+  ...[...allKeys].filter((key) =>
+    /^(DAYS_NAMES|SUBHEADER|CALLSELECTOR|EXTRASREWORKPOPUP|NAVSELECTOR|STAMP_REWARDS|FOODSTAMP|PACKAGE_GLOBAL)\./.test(
+      key,
+    ),
+  ),
+  ...expand({
+    '': 'YOUAREORDERINGAT DISCOUNTCORNERDELIVERY DISCOUNTCORNERSELFCOLLECT DISCOUNTCORNERBOTH FOODSINGLESELECTED JUSTSEETHEMENU',
+    CHECKOUT_INDEX:
+      'PREORDERTIMEDELIVERY PREORDERTIMESELFCOLLECT TIMEMORE.OURTIMES TIMEMORE.OPENFORM1 TIMEMORE.OPENFORMTO TIMEMORE.OPENFORM2 TIMEMORE.ORDERBEFORE1 TIMEMORE.ORDERBEFORE2 SELECT_TIME_PREORDER',
+    STAMP: 'COLLECT.BUTTONNUMBER',
+    SUCCESS_MESSAGES: 'PREORDER.TITLE PREORDER.DESCRIPTION',
+    WISHLIST_INDEX: 'BUTTON_PHONE',
+  }),
+  ...[...allKeys].filter((key) => key.startsWith('PREORDER.') && key !== 'PREORDER.TITLE'),
+]);
+
+const lacks: Record<string, Set<string>> = {
+  de: new Set(['WISHLIST_INDEX.BUTTON_PHONE']),
+  en: new Set(['PACKAGE_GLOBAL.NEWPACKAGE', 'PACKAGE_GLOBAL.NEWPACKAGEBODY']),
+  fr: frenchLacks,
+};
+const tables: Record<string, TranslationTable> = { de, en, fr };
+
+function flatten(table: TranslationTable, prefix = ''): Map<string, string> {
+  const texts = new Map<string, string>();
+  for (const [name, value] of Object.entries(table)) {
+    const key = prefix + name;
+    if (typeof value === 'string') texts.set(key, value);
+    else for (const [inner, text] of flatten(value, `${key}.`)) texts.set(inner, text);
+  }
+  return texts;
+}
+
+const flat = Object.fromEntries(
+  Object.entries(tables).map(([language, table]) => [language, flatten(table)]),
+);
+const languages = Object.keys(tables);
+
+function placeholders(text: string): string[] {
+  return [...text.matchAll(/\{\{\s*(\w+)\s*\}\}/g)].map((match) => match[1]).sort();
+}
+
+function groupsOf(table: TranslationTable, path = ''): [string, string[]][] {
+  const names = Object.keys(table);
+  return [
+    [path || '(top level)', names],
+    ...names.flatMap((name) => {
+      const value = table[name];
+      return typeof value === 'string' ? [] : groupsOf(value, path ? `${path}.${name}` : name);
+    }),
+  ];
+}
+
+describe('translation tables', () => {
+  it('list 394 keys in all', () => {
+    expect(allKeys.size).toBe(394);
+    const union = new Set(languages.flatMap((language) => [...flat[language].keys()]));
+    expect([...union].sort()).toEqual([...allKeys, addedKey].sort());
+  });
+
+  it.each([
+    ['de', 393],
+    ['en', 392],
+    ['fr', 313],
+  ])('%s holds every listed key but those it lacks (%i) and the added one', (language, count) => {
+    const expected = [...allKeys].filter((key) => !lacks[language].has(key));
+    expect(expected).toHaveLength(count);
+    expect([...flat[language].keys()].sort()).toEqual([...expected, addedKey].sort());
+  });
+
+  it.each(languages)('%s has only texts, none of them empty, and sorted names in every group', (language) => {
+    for (const [key, text] of flat[language]) expect(text.trim(), key).not.toBe('');
+    for (const [group, names] of groupsOf(tables[language])) {
+      expect(names, group).toEqual([...names].sort());
+      for (const name of names) expect(name, `${group}.${name}`).toMatch(/^[A-Z][A-Z0-9_]*$/);
+    }
+  });
+
+  it.each(languages)('%s links only to keys that hold a text', (language) => {
+    const broken = [...flat[language]]
+      .filter(([, text]) => text.startsWith('@:'))
+      .map(([key, text]) => [key, text.slice(2)])
+      .filter(([, target]) => {
+        const shown = flat[language].get(target) ?? flat.de.get(target);
+        return shown === undefined || shown.startsWith('@:');
+      });
+    expect(broken).toEqual([]);
+  });
+
+  it.each([
+    ['ERROR_MESSAGES.CLOSED.DESCRIPTION', 'ERROR_MESSAGES.DAY_OFF.DESCRIPTION'],
+    ['ERROR_MESSAGES.BREAK.DESCRIPTION', 'ERROR_MESSAGES.DAY_OFF.DESCRIPTION'],
+    ['FOODLIST_LIST.TITLE', 'FOODLIST_CATEGORY.TITLE'],
+    ['FOODLIST_SINGLE.TITLE', 'FOODLIST_CATEGORY.TITLE'],
+    ['OPENINGS_INDEX.DELIVERY_TIMES', 'IMPRINT_INDEX.DELIVERY_TIMES'],
+    ['OPENINGS_INDEX.CLOSED', 'IMPRINT_INDEX.CLOSED'],
+    ['FOODLIST_SINGLE.BASIC.BACK_BUTTON', 'FOODLIST_SINGLE.EXTRA.BACK_BUTTON'],
+    ['FOODLIST_SINGLE.BASIC.OK_BUTTON', 'FOODLIST_SINGLE.BUTTON'],
+  ])('%s links to %s in every language', (key, target) => {
+    for (const language of languages) expect(flat[language].get(key), language).toBe(`@:${target}`);
+  });
+
+  it.each(['en', 'fr'])('%s uses the same placeholders as German for every key', (language) => {
+    const differing = [...flat[language]]
+      .filter(([key]) => flat.de.has(key))
+      .filter(([key, text]) => placeholders(text).join() !== placeholders(flat.de.get(key)!).join())
+      .map(([key]) => key);
+    expect(differing).toEqual([]);
+  });
+});
+
+// Groups the shop supplies through its settings script; their keys are built at run time.
+const shopGroups = /^(GALLERY|SERVICES|CUSTOM_TRANSLATIONS)\./;
+const keyLiteral = /["'`]([A-Z][A-Z0-9_]*(?:\.[A-Z0-9_]+)+\.?)["'`]/g;
+const sourceRoot = fileURLToPath(new URL('..', import.meta.url));
+const ownTableFiles = new Set(['i18n/de.ts', 'i18n/en.ts', 'i18n/fr.ts']);
+
+function sourceFiles(folder: string): string[] {
+  return readdirSync(folder).flatMap((name) => {
+    const path = join(folder, name);
+    if (statSync(path).isDirectory()) return sourceFiles(path);
+    const file = relative(sourceRoot, path).split('\\').join('/');
+    if (!/\.(ts|vue)$/.test(name) || /\.test\.ts$/.test(name) || ownTableFiles.has(file)) return [];
+    return [path];
+  });
+}
+
+/** Literals in the source that read like translation keys, with the files that hold them. */
+function keysUsedIn(files: readonly string[]): Map<string, Set<string>> {
+  const used = new Map<string, Set<string>>();
+  for (const path of files) {
+    const source = readFileSync(path, 'utf8');
+    for (const match of source.matchAll(keyLiteral)) {
+      const key = match[1];
+      if (shopGroups.test(key)) continue;
+      if (!used.has(key)) used.set(key, new Set());
+      used.get(key)!.add(relative(sourceRoot, path));
+    }
+  }
+  return used;
+}
+
+/** A key is known when it holds a text, or names a group (the caller adds ".TITLE" and so on). */
+function knownInGerman(key: string): boolean {
+  if (flat.de.has(key)) return true;
+  const prefix = key.endsWith('.') ? key : `${key}.`;
+  return [...flat.de.keys()].some((known) => known.startsWith(prefix));
+}
+
+describe('keys used by the app', () => {
+  it('finds the keys written in the source', () => {
+    const used = keysUsedIn(sourceFiles(sourceRoot));
+    // The scan must see real uses, or an empty result would pass unnoticed.
+    expect(used.size).toBeGreaterThan(10);
+  });
+
+  it('all exist in German', () => {
+    const used = keysUsedIn(sourceFiles(sourceRoot));
+    const missing = [...used]
+      .filter(([key]) => !knownInGerman(key))
+      .map(([key, files]) => `${key} (${[...files].join(', ')})`);
+    expect(missing).toEqual([]);
+  });
+});
