@@ -56,6 +56,9 @@ export interface OpenOptions {
   /** Shop settings laid over the demo shop's settings script, as a shop would ship another one. */
   settings?: Partial<ShopSettings>;
   viewport?: { width: number; height: number };
+  /** The browser's language and user agent, e.g. a French Android phone. */
+  locale?: string;
+  userAgent?: string;
 }
 
 /** A phone-sized page of the app whose settings script may be swapped. */
@@ -65,8 +68,9 @@ export async function openPage(
 ): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({
     viewport: options.viewport ?? { width: 390, height: 844 },
-    locale: 'de-DE',
+    locale: options.locale ?? 'de-DE',
     timezoneId: 'Europe/Berlin',
+    ...(options.userAgent ? { userAgent: options.userAgent } : {}),
   });
   if (options.settings) {
     const overrides = JSON.stringify(options.settings);
