@@ -103,6 +103,7 @@ describe('start-up', () => {
     expect(await shows(card, 10_000)).toBe(true);
     await expect.poll(() => card.textContent()).toContain('Wir bauen um');
     expect(await card.textContent()).toContain('Ab Montag sind wir wieder da.');
+    await loaded(page);
     await page.screenshot({ path: '/tmp/startup-maintenance.png' });
     await context.close();
   });
