@@ -228,3 +228,45 @@ export function countOf(items: readonly { count: number }[]): number {
   for (const item of items) count += item.count;
   return count;
 }
+
+// ---- rewards in the basket ----------------------------------------------------------------------
+
+/** A product picked for a stamp reward; it enters neither the bill nor the count. */
+export interface RewardProduct {
+  product: unknown;
+  size: unknown;
+  /** 0 is shown as free. */
+  price: number;
+  idOfReward: string | number;
+  fromRewardObject: unknown;
+  isChecked?: boolean;
+}
+
+export interface RedeemedReward {
+  reward: unknown;
+  /** The stamps taken off the card for it. */
+  removedStamps: number[];
+}
+
+export interface Package {
+  id: number;
+  name: string;
+  products: unknown[];
+}
+
+export function firstPackage(): Package {
+  return { id: 1, name: 'Package 1', products: [] };
+}
+
+/** A stored product item that can be shown and priced again. */
+export function isProductItem(value: unknown): value is ProductItem {
+  if (!value || typeof value !== 'object') return false;
+  const item = value as Partial<ProductItem>;
+  return (
+    (item.offerType === null || item.offerType === undefined) &&
+    item.id !== undefined &&
+    typeof item.count === 'number' &&
+    item.count >= 1 &&
+    Number.isFinite(Number(item.calculatedProductPrice))
+  );
+}

@@ -7,6 +7,7 @@ import type { PlzEntry } from '@/core/plz';
 import type { DiscountFigures } from '@/core/startChoice';
 import type { Package, PopupState } from '@/services/message/types';
 import { euro } from '@/display/format';
+import type { BasketItem, RedeemedReward } from '@/core/basket';
 
 /** The operations every screen uses to move around and reach the shop; installed by the frame. */
 export interface RootOperations {
@@ -66,15 +67,18 @@ export const useRootState = defineStore('root', () => {
   const maintenancePicture = ref<string | null>(null);
 
   // Basket figures
-  const products = shallowRef<unknown[]>([]);
+  const products = shallowRef<BasketItem[]>([]);
   const productsCount = ref(0);
   const billAmount = ref(0);
   const discount = ref(0);
   const discountAll = ref(0);
-  const mbw = ref(0);
+  /** Absent for a person record without one: such a delivery order never reaches it. */
+  const mbw = ref<number | undefined>(0);
   const checkMBW = ref(false);
   const deliverycosts = ref(0);
   const deliverycostsThreshold = ref(0);
+  /** Rewards taken into this basket with the stamps spent on them. */
+  const redeemedRewards = shallowRef<RedeemedReward[]>([]);
   const packages = shallowRef<Package[]>([]);
 
   // Dialogs: the message shown and those waiting behind it
@@ -157,6 +161,7 @@ export const useRootState = defineStore('root', () => {
     deliverycosts,
     deliverycostsThreshold,
     packages,
+    redeemedRewards,
     popup,
     times,
     isAPreorder,

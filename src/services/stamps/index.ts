@@ -1,0 +1,58 @@
+import type { RewardsData, StampCard } from '@contract/stamps';
+import {
+  addRewardEntries,
+  putStampsBack,
+  rewardsAvailable,
+  stripStamps,
+  type RewardEntry,
+} from '@/core/stamps';
+
+export interface StampsDeps {
+  dataStorage: {
+    getCollectedStampData(): StampCard;
+    readCollectedStampData(): StampCard | null;
+    saveCollectedStampData(card: StampCard): void;
+    getRewardsData(): RewardsData | undefined;
+    AuthStampThroughServer(code: string, done?: () => void): unknown;
+  };
+  /** The fixed code of the start-up check (a build setting). */
+  startupStampCode: string;
+}
+
+export type Stamps = ReturnType<typeof createStamps>;
+
+export function createStamps(deps: StampsDeps) {
+  const ds = deps.dataStorage;
+  const rewards: RewardEntry[] = [];
+  let lastCount = 0;
+
+  function getNumberOfStampsNow(): number {
+    const card = ds.readCollectedStampData();
+    if (card) lastCount = card.stamps.length;
+    return lastCount;
+  }
+
+  return {
+    /** Rewards that leave the stored data stay in the list until the next start. */
+    initStampsData(): void {
+      addRewardEntries(rewards, ds.getRewardsData());
+      void ds.AuthStampThroughServer(deps.startupStampCode);
+    },
+    getRewards: () => rewards,
+    getNumberOfStampsNow,
+    /** Takes the n oldest stamps off the card and hands them out (to be given back later). */
+    stripAndReturnNumberOfStampsNow(count: number): number[] {
+      const { card, removed } = stripStamps(ds.getCollectedStampData(), count);
+      ds.saveCollectedStampData(card);
+      lastCount = card.stamps.length;
+      return removed;
+    },
+    addStampsBackOnAgain(stamps: readonly number[]): void {
+      if (!Array.isArray(stamps) || stamps.length === 0) return;
+      const card = putStampsBack(ds.getCollectedStampData(), stamps);
+      ds.saveCollectedStampData(card);
+      lastCount = card.stamps.length;
+    },
+    getOnlyRewardsAvaliable: (): RewardEntry[] => rewardsAvailable(rewards, getNumberOfStampsNow()),
+  };
+}
