@@ -89,7 +89,7 @@ describe('the bill', () => {
     const result = bill({
       productItems: [item(20, 1)],
       selfCollect: true,
-      branch: { discount: 5, discount_all: 10, discount_and_operation: operation },
+      branch: { discount: 5, discount_all: 10, discount_and_operation: operation as 0 | 1 },
       deliveryCosts: 3,
       mbw: 1000,
     });
