@@ -163,6 +163,7 @@ async function start(): Promise<void> {
   startup.createController();
   app.mount('#app');
   await router.isReady();
+  await device.whenReady();
   await startup.platformStart();
   await startup.ready();
   // The sub-header was filled before the shop data was there; show the branch the start made current.

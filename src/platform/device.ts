@@ -44,6 +44,8 @@ export interface DeviceFacilities {
   platform(): DevicePlatform;
   /** The last known connection type ("none" offline); null when the facility is missing. */
   connectionType(): string | null;
+  /** Resolves once the first connection state is known, so a start does not read it too early. */
+  whenReady(): Promise<void>;
   details(): Promise<DeviceDetails>;
   preferredLanguage(): Promise<string>;
   hideSplash(): void;
@@ -83,10 +85,12 @@ export function createDeviceFacilities(
 ): DeviceFacilities {
   const native = Capacitor.isNativePlatform();
   let connection: string | null = null;
+  let ready = Promise.resolve();
   if (native) {
-    Network.getStatus()
-      .then((status) => (connection = status.connectionType))
-      .catch(() => (connection = null));
+    ready = Network.getStatus().then(
+      (status) => void (connection = status.connectionType),
+      () => void (connection = null),
+    );
     void Network.addListener('networkStatusChange', (status) => (connection = status.connectionType));
   }
   const keyboardPresent = native && Capacitor.isPluginAvailable('Keyboard');
@@ -95,6 +99,7 @@ export function createDeviceFacilities(
     isNative: () => native,
     platform: () => Capacitor.getPlatform() as DevicePlatform,
     connectionType: () => connection,
+    whenReady: () => ready,
     async details() {
       const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);
       return {
