@@ -95,6 +95,20 @@ export async function registerApi(app: FastifyInstance, deps: ApiDeps): Promise<
 
   await app.register(
     async (api) => {
+      // the installed app calls from its own origin; the interface has no cookies or logins
+      api.addHook('onSend', async (_request, reply, payload) => {
+        reply.header('access-control-allow-origin', '*');
+        return payload;
+      });
+      api.options('/*', async (_request, reply) =>
+        reply
+          .code(204)
+          .header('access-control-allow-methods', 'GET, POST, OPTIONS')
+          .header('access-control-allow-headers', 'content-type')
+          .header('access-control-max-age', '86400')
+          .send(),
+      );
+
       // failures asked for by the control interface hit before any route runs, so nothing is stored
       api.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
         if (control.failures.size === 0) return;
@@ -115,7 +129,27 @@ export async function registerApi(app: FastifyInstance, deps: ApiDeps): Promise<
 
       api.get(
         '/get-md5-checksum',
-        { schema: { querystring: optionalQuery('appversion', 'lang', 'branch_id') } },
+        {
+          schema: {
+            querystring: optionalQuery('appversion', 'lang', 'branch_id'),
+            response: {
+              200: {
+                type: 'object',
+                properties: {
+                  checksum: { type: 'string' },
+                  checksum_news: { type: 'string' },
+                  checksum_offers: { type: 'string' },
+                  checksum_stamps: { type: 'string' },
+                  server_time: { type: 'integer' },
+                  maintenance: { type: 'integer' },
+                  maintenance_title: { type: 'string' },
+                  maintenance_reason: { type: 'string' },
+                  maintenance_picture: { type: 'string' },
+                },
+              },
+            },
+          },
+        },
         async (): Promise<ChecksumAnswer> => {
           const maintenance = store.maintenance();
           return {
@@ -147,16 +181,43 @@ export async function registerApi(app: FastifyInstance, deps: ApiDeps): Promise<
         },
       );
 
-      api.get('/get-news', { schema: { querystring: optionalQuery('appversion') } }, async () => {
-        const doc = store.document<{ news: unknown[] }>('news');
-        return { news: doc.value.news, checksum_news: doc.checksum };
+      const listAnswer = (list: string, checksum: string, more: Record<string, object> = {}) => ({
+        200: {
+          type: 'object',
+          properties: {
+            [list]: list === 'news' ? { type: 'array' } : anyObject,
+            [checksum]: { type: 'string' },
+            ...more,
+          },
+          additionalProperties: true,
+        },
       });
 
-      api.get('/get-offers', { schema: { querystring: optionalQuery('appversion') } }, async () => {
-        const doc = store.document<{ offers: unknown; discounts: unknown }>('offers');
-        const value = localize(doc.value, 'de') as typeof doc.value;
-        return { offers: value.offers, discounts: value.discounts, checksum: doc.checksum };
-      });
+      api.get(
+        '/get-news',
+        {
+          schema: { querystring: optionalQuery('appversion'), response: listAnswer('news', 'checksum_news') },
+        },
+        async () => {
+          const doc = store.document<{ news: unknown[] }>('news');
+          return { news: doc.value.news, checksum_news: doc.checksum };
+        },
+      );
+
+      api.get(
+        '/get-offers',
+        {
+          schema: {
+            querystring: optionalQuery('appversion'),
+            response: listAnswer('offers', 'checksum', { discounts: anyObject }),
+          },
+        },
+        async () => {
+          const doc = store.document<{ offers: unknown; discounts: unknown }>('offers');
+          const value = localize(doc.value, 'de') as typeof doc.value;
+          return { offers: value.offers, discounts: value.discounts, checksum: doc.checksum };
+        },
+      );
 
       api.get(
         '/get-stamps',
@@ -176,12 +237,22 @@ export async function registerApi(app: FastifyInstance, deps: ApiDeps): Promise<
         },
       );
 
-      api.get('/get-settings', async () => {
-        const doc = store.document<{ data: Record<string, unknown> }>('settings');
-        return { data: { ...doc.value.data, ...control.settings } };
-      });
+      api.get(
+        '/get-settings',
+        { schema: { response: { 200: { type: 'object', properties: { data: anyObject } } } } },
+        async () => {
+          const doc = store.document<{ data: Record<string, unknown> }>('settings');
+          return { data: { ...doc.value.data, ...control.settings } };
+        },
+      );
 
-      api.get('/get-servertime', async () => ({ server_time: Math.floor(now() / 1000) }));
+      api.get(
+        '/get-servertime',
+        {
+          schema: { response: { 200: { type: 'object', properties: { server_time: { type: 'integer' } } } } },
+        },
+        async () => ({ server_time: Math.floor(now() / 1000) }),
+      );
 
       const openNow = (request: FastifyRequest): CheckTimeBothAnswer => {
         const { branch_id } = request.query as { branch_id?: string };
@@ -213,7 +284,21 @@ export async function registerApi(app: FastifyInstance, deps: ApiDeps): Promise<
 
       api.get(
         '/redeem-stamp/:code',
-        { schema: { params: { type: 'object', properties: { code: text(200) } } } },
+        {
+          schema: {
+            params: { type: 'object', properties: { code: text(200) } },
+            response: {
+              200: {
+                type: 'object',
+                properties: {
+                  success: { type: 'integer' },
+                  redeemed: { type: 'integer' },
+                  stamp_weight: { type: 'integer' },
+                },
+              },
+            },
+          },
+        },
         async (request): Promise<RedeemStampAnswer> => {
           const { code } = request.params as { code: string };
           if (!/^[A-Za-z0-9_-]{1,64}$/.test(code)) throw refused(400, 'Ungültiger Code.');

@@ -130,6 +130,13 @@ describe('answer shapes', () => {
     expect((await get('/get-servertime')).json()).toEqual({ server_time: 1798023600 });
   });
 
+  it('lets the installed app call from its own origin', async () => {
+    const preflight = await app.inject({ method: 'OPTIONS', url: `${api}/place-the-order` });
+    expect(preflight.statusCode).toBe(204);
+    expect(preflight.headers['access-control-allow-headers']).toContain('content-type');
+    expect((await get('/get-settings')).headers['access-control-allow-origin']).toBe('*');
+  });
+
   it('maintenance switches on with its texts', async () => {
     await control('maintenance', { on: true, title: 'Umbau', reason: 'Wir renovieren.' });
     expect((await get('/get-md5-checksum')).json()).toMatchObject({

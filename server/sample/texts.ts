@@ -24,7 +24,7 @@ export function localize(value: unknown, language: string): unknown {
   if (value === null || typeof value !== 'object') return value;
   if (isTranslated(value)) {
     const texts = value.$t as Record<string, string | undefined>;
-    return texts[language] ?? texts.de;
+    return (Object.hasOwn(texts, language) ? texts[language] : undefined) ?? texts.de;
   }
   const copy: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) copy[key] = localize(item, language);
