@@ -160,11 +160,11 @@ async function start(): Promise<void> {
     },
     now: () => new Date(),
   });
+  // The language is known before the person record is created, which keeps it.
+  await startup.platformStart();
   startup.createController();
   app.mount('#app');
-  await router.isReady();
-  await device.whenReady();
-  await startup.platformStart();
+  await Promise.all([router.isReady(), device.whenReady()]);
   await startup.ready();
   // The sub-header was filled before the shop data was there; show the branch the start made current.
   Navigation.getBranchDataForSubHeader();
