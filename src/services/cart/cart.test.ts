@@ -1,0 +1,356 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { createPinia, setActivePinia } from 'pinia';
+import type { CategoryRecord } from '@contract/catalogue';
+import type { OfferRecord } from '@contract/offers';
+import { createMemoryStore } from '@/platform/keyValueStore';
+import { fromStoredText, toStoredText } from '@/core/storeValues';
+import { useRootState } from '@/state/root';
+import { createBasketStorageModule } from '@/services/dataStorage/basket';
+import { createStampCardModule } from '@/services/dataStorage/stampCard';
+import { createOffers } from '@/services/offers';
+import { createStamps } from '@/services/stamps';
+import { createCart, type ConfiguredProduct } from './index';
+
+const category = (id: number, discount_all: number, count_mbw = 1): CategoryRecord => ({
+  id,
+  name: `K${id}`,
+  description: '',
+  pos: id,
+  display: 1,
+  discount: 0,
+  discount_all,
+  count_mbw,
+});
+
+const gift: OfferRecord = {
+  offertype: 'free',
+  name: 'Gratis-Tiramisu',
+  description: '',
+  pos: 1,
+  display: 1,
+  days: null,
+  valid_for: { delivery: 1, self_collect: 1 },
+  offer_price: null,
+  mbw: 0,
+  mbw_value: 20,
+  min_quan: 0,
+  max_quan: 1,
+  product_groups: null,
+  free_product_groups: { 3: { name: 'Dessert', description: '', min_quan: 1, max_quan: 1 } },
+};
+
+function world(options: { packages?: boolean; packageAnswer?: number; branchDiscountAll?: number } = {}) {
+  setActivePinia(createPinia());
+  const root = useRootState();
+  root.person = { selfCollect: false, zip: '12345', mbw: 10 };
+  root.templateSettings = { hasPackages: options.packages ?? false } as never;
+  const memory = createMemoryStore();
+  const store = {
+    saveData: (key: string, value: unknown) => memory.setItem(key, toStoredText(value)),
+    getData: (key: string) => fromStoredText(memory.getItem(key)),
+  };
+  const categories = [category(1, 1), category(2, 0)];
+  const branch = { id: 7, discount_all: options.branchDiscountAll ?? 0, discount: 0, categories };
+  const flags = (id: unknown) => categories.find((c) => String(c.id) === String(id));
+  const basketKeys = createBasketStorageModule(store);
+  const dataStorage = {
+    getBranch: () => branch,
+    getUserData: () => root.person,
+    getAreaFromZip: (zip: unknown) =>
+      zip === '12345'
+        ? { city_code: '12345', city_name: 'Ort', delivery_costs: 2.5, delivery_costs_threshold: 30, mbw: 10 }
+        : (false as const),
+    getCategoryMBWValue: (id: unknown) => flags(id)?.count_mbw,
+    getCategoryIncludedInDiscountsDS: (id: unknown) => ({
+      discount: flags(id)?.discount,
+      discount_all: flags(id)?.discount_all,
+    }),
+    ...basketKeys,
+  };
+  let ids = 0;
+  const offers = createOffers({
+    dataStorage: {
+      getBranch: () => branch,
+      getOffersData: () => ({ 7: { 40: gift } }),
+      getDiscountsData: () => null,
+      makeUniqueID: () => `gift_${++ids}`,
+      getUnixTime: () => 0,
+      updateUnixTime: () => undefined,
+    },
+    selfCollect: () => root.person?.selfCollect as boolean | undefined,
+    now: () => new Date(2025, 2, 12, 12),
+  });
+  offers.splitOffersToCategories();
+  const stampCard = createStampCardModule({
+    store,
+    http: { get: async () => null, post: async () => null },
+    settings: { api_url: 'api/', customerToken: 'token' },
+    now: () => new Date(),
+    texts: { translate: async (keys) => Object.fromEntries(keys.map((k) => [k, k])) },
+    message: { showMessage: () => undefined },
+  });
+  const stamps = createStamps({ dataStorage: stampCard, startupStampCode: '0'.repeat(32) });
+  const message = {
+    showMessageClose: vi.fn(),
+    showPackageDialog: vi.fn((done: (id: number) => void) => {
+      if (options.packageAnswer !== undefined) done(options.packageAnswer);
+    }),
+  };
+  const order = { setDeliveryType: vi.fn() };
+  const deps = { root, dataStorage, order, message, offers, stamps };
+  const cart = createCart(deps);
+  return { cart, root, memory, message, offers, stampCard, order, deps, store };
+}
+
+let productIds = 100;
+function pizza(price: number, fields: Partial<ConfiguredProduct> = {}): ConfiguredProduct {
+  return {
+    id: productIds++,
+    name: 'Pizza',
+    no: '12',
+    category_ids: [1, 2],
+    x: [5],
+    xName: [{ name: 'mit Käse', price: 1 }],
+    b: [],
+    bName: [],
+    bm: [],
+    xm: [],
+    calculatedProductPrice: price,
+    discountPrice: 0,
+    comment: '',
+    ...fields,
+  };
+}
+
+describe('Cart', () => {
+  beforeEach(() => {
+    productIds = 100;
+  });
+
+  it('starts with the order type and the delivery terms of the person', () => {
+    const { root, order } = world();
+    expect(order.setDeliveryType).toHaveBeenCalledWith('delivery');
+    expect([root.orderType, root.deliverycosts, root.deliverycostsThreshold]).toEqual(['delivery', 2.5, 30]);
+  });
+
+  it('merges an equal configuration and keeps another one apart', () => {
+    const { cart, root } = world();
+    const product = pizza(8);
+    cart.addProductToCart(product, '1|Klein|7');
+    cart.addProductToCart({ ...product, calculatedProductPrice: 9 }, '1|Klein|7');
+    cart.addProductToCart({ ...product, x: [5, 5] }, '1|Klein|7');
+    expect(cart.getProducts().map((item) => [item.count, item.x, item.calculatedProductPrice])).toEqual([
+      [2, [5], 8],
+      [1, [5, 5], 8],
+    ]);
+    expect(cart.getProducts()[0]).toMatchObject({
+      price: '7',
+      sid: '1',
+      sName: 'Klein',
+      category: 1,
+      no: '12',
+    });
+    expect(root.productsCount).toBe(3);
+    expect(root.products).toHaveLength(2);
+  });
+
+  it('publishes the bill with the order discount, delivery costs and the minimum order value', () => {
+    const { cart, root } = world({ branchDiscountAll: 10 });
+    cart.addProductToCart(pizza(10, { category_ids: [1] }), '1|Klein|10');
+    cart.addProductToCart(pizza(5, { category_ids: [2] }), '1|Klein|5');
+    expect(cart.total()).toBe(15);
+    expect(root.billAmount).toBeCloseTo(16.5, 10);
+    expect([root.discountAll, root.mbw, root.checkMBW]).toEqual([10, 10, false]);
+  });
+
+  it('stores the product items twice encoded and the deal items likewise', () => {
+    const { cart, memory } = world();
+    cart.addProductToCart(pizza(8), '1|Klein|8');
+    const list = cart.getProducts();
+    expect(JSON.parse(memory.getItem('cartData')!)).toEqual(list);
+    expect(JSON.parse(JSON.parse(memory.getItem('basketData')!))).toEqual(list);
+    cart.emptyCart();
+    expect([
+      memory.getItem('cartData'),
+      memory.getItem('basketData'),
+      memory.getItem('basketOfferData'),
+    ]).toEqual(['null', '""', '""']);
+  });
+
+  it('takes the stored product items back without losing what the customer added', () => {
+    const first = world();
+    first.cart.addProductToCart(
+      pizza(8, { comment: 'ohne Zwiebeln', b: [3], bName: [{ name: 'Tomate' }] }),
+      '1|Klein|8',
+    );
+    first.cart.addProductToCart(pizza(4), '2|Groß|4');
+    first.cart.incProduct(first.cart.getProducts()[1]);
+    const stored = JSON.parse(JSON.stringify(first.cart.getProducts()));
+    const again = createCart({ ...first.deps });
+    again.loadBasket();
+    expect(again.getProducts()).toEqual(stored);
+    expect(first.root.productsCount).toBe(3);
+  });
+
+  it('removes an item whose count drops to zero', () => {
+    const { cart, root } = world();
+    cart.addProductToCart(pizza(8), '1|Klein|8');
+    cart.decProduct(cart.getProducts()[0]);
+    expect(cart.getProducts()).toEqual([]);
+    expect([root.productsCount, root.billAmount]).toEqual([0, 2.5]);
+  });
+
+  it('changes nothing for an item the basket does not hold', () => {
+    const { cart } = world();
+    cart.addProductToCart(pizza(8), '1|Klein|8');
+    const stranger = { ...cart.getProducts()[0], id: 999 };
+    cart.incProduct(stranger);
+    cart.removeProduct(stranger);
+    expect(cart.getProducts().map((item) => item.count)).toEqual([1]);
+  });
+
+  describe('gift deals', () => {
+    function claimGift(w: ReturnType<typeof world>) {
+      const [entry] = w.offers.getTheAvaliableFreeOffers();
+      w.offers.addFreeOfferToSelectedOffers(entry.uniqueOfferId);
+      w.cart.addOfferItemToCart(
+        gift,
+        '40',
+        0,
+        entry.uniqueOfferId,
+        'free',
+        0,
+        [],
+        0,
+        0,
+        1,
+        1,
+        false,
+        0,
+        0,
+        0,
+      );
+      return entry.uniqueOfferId;
+    }
+
+    it('tells of an available gift after a product, and says "Hinzugefügt" for the gift itself', () => {
+      const w = world();
+      w.cart.addProductToCart(pizza(10), '1|Klein|10');
+      expect(w.message.showMessageClose).toHaveBeenLastCalledWith('Hinzugefügt', '', 1000, 'cart-icon');
+      w.cart.addProductToCart(pizza(10), '1|Klein|10');
+      expect(w.message.showMessageClose).toHaveBeenLastCalledWith(
+        'Kostenloses Produkt',
+        'Kostenloses Produkt, <br>verfügbar im Warenkorb',
+        1500,
+        'free-offer-icon',
+      );
+      claimGift(w);
+      expect(w.message.showMessageClose).toHaveBeenLastCalledWith('Hinzugefügt', '', 1000, 'cart-icon');
+      expect(w.cart.getOffersInCart()[0]).toMatchObject({
+        offerType: 'free',
+        discount: null,
+        title: 'Gratis-Tiramisu',
+      });
+    });
+
+    it('leaves the basket when a removal drops the bill to its threshold', () => {
+      const w = world();
+      w.root.deliverycosts = 0;
+      w.cart.addProductToCart(pizza(14), '1|Klein|14');
+      w.cart.addProductToCart(pizza(6), '1|Klein|6');
+      w.cart.addProductToCart(pizza(1), '1|Klein|1');
+      const instance = claimGift(w);
+      expect(w.cart.isFreeOfferAlreadyInCart(instance)).toBe(true);
+      w.cart.decProduct(w.cart.getProducts()[2]);
+      expect(w.root.billAmount).toBe(20);
+      expect(w.cart.getOffersInCart()).toEqual([]);
+      expect(w.offers.getFreeOffersSelected()).toEqual([]);
+      expect(w.offers.getTheAvaliableFreeOffers()).toEqual([]);
+    });
+
+    it('stays while the bill is still above the threshold', () => {
+      const w = world();
+      w.root.deliverycosts = 0;
+      w.cart.addProductToCart(pizza(14), '1|Klein|14');
+      w.cart.addProductToCart(pizza(7), '1|Klein|7');
+      w.cart.addProductToCart(pizza(1), '1|Klein|1');
+      claimGift(w);
+      w.cart.removeProduct(w.cart.getProducts()[2]);
+      expect(w.cart.getOffersInCart()).toHaveLength(1);
+    });
+  });
+
+  describe('emptying', () => {
+    it('gives the stamps of two redeemed rewards back and empties the reward products', () => {
+      const w = world();
+      w.stampCard.saveCollectedStampData({ collectedLast: 9, amountToday: 0, stamps: [8, 9] });
+      w.root.redeemedRewards = [
+        { reward: { id: '1' }, removedStamps: [1, 2] },
+        { reward: { id: '2' }, removedStamps: [3] },
+      ];
+      w.cart.setRewardProductsSelected([
+        { product: {}, size: {}, price: 0, idOfReward: '1', fromRewardObject: {} },
+      ]);
+      w.cart.addProductToCart(pizza(8), '1|Klein|8');
+      w.cart.emptyCart();
+      expect(w.stampCard.getCollectedStampData().stamps).toEqual([8, 9, 1, 2, 3]);
+      expect([w.root.redeemedRewards, w.cart.getRewardProductsSelected(), w.root.products]).toEqual([
+        [],
+        [],
+        [],
+      ]);
+      expect(w.root.packages).toEqual([{ id: 1, name: 'Package 1', products: [] }]);
+    });
+
+    it('keeps spent stamps spent after an order', () => {
+      const w = world();
+      w.stampCard.saveCollectedStampData({ collectedLast: 9, amountToday: 0, stamps: [8] });
+      w.root.redeemedRewards = [{ reward: {}, removedStamps: [1, 2] }];
+      w.cart.takeStampsUsed();
+      w.cart.emptyCart();
+      expect(w.stampCard.getCollectedStampData().stamps).toEqual([8]);
+    });
+  });
+
+  describe('packages', () => {
+    it('adds nothing and shows nothing when the package dialog is left', () => {
+      const w = world({ packages: true });
+      w.cart.addProductToCart(pizza(8), '1|Klein|8');
+      expect(w.cart.getProducts()).toEqual([]);
+      expect(w.message.showMessageClose).not.toHaveBeenCalled();
+    });
+
+    it('puts the product into the picked package', () => {
+      const w = world({ packages: true, packageAnswer: 2 });
+      w.cart.addProductToCart(pizza(8), '1|Klein|8');
+      expect(w.cart.getProducts()[0].whichPackId).toBe(2);
+    });
+  });
+
+  it('removes every reward product of a reward taken twice', () => {
+    const { cart } = world();
+    const entry = { product: {}, size: {}, price: 0, fromRewardObject: {} };
+    cart.setRewardProductsSelected([
+      { ...entry, idOfReward: 4 },
+      { ...entry, idOfReward: '4' },
+    ]);
+    cart.setRewardProductsSelected([{ ...entry, idOfReward: 5 }]);
+    cart.removeElementFromRewardProductsSelected('4');
+    expect(cart.getRewardProductsSelected().map((e) => e.idOfReward)).toEqual([5]);
+  });
+
+  it('answers the category discount of a basket product', () => {
+    const { cart } = world();
+    const product = pizza(8, { category_ids: [2] });
+    cart.addProductToCart(product, '1|Klein|8');
+    expect(cart.getCategoryDiscountForProduct(product.id)).toEqual({ discount: 0, discountAll: 0 });
+    expect(cart.getCategoryDiscountForProduct(4711)).toBeNull();
+  });
+
+  it('adds no product that has no price', () => {
+    const { cart, message } = world();
+    cart.addProductToCart(pizza(NaN), '2|Groß|');
+    expect(cart.getProducts()).toEqual([]);
+    expect(message.showMessageClose).not.toHaveBeenCalled();
+  });
+});
