@@ -470,6 +470,24 @@ describe('stamps, reservation and feedback', () => {
     expect(JSON.parse(String(row.device))).toEqual(device);
   });
 
+  it('reads a form-encoded body like a JSON one', async () => {
+    const form = new URLSearchParams({
+      feedbackName: 'Erika',
+      feedbackEmail: 'e@x.de',
+      feedback: 'Gut+schnell',
+      branch_id: '11',
+      appversion: '100',
+    });
+    const response = await app.inject({
+      method: 'POST',
+      url: `${api}/post-feedback`,
+      headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+      payload: form.toString(),
+    });
+    expect(response.json()).toEqual({ success: true });
+    expect(app.shop.store.db.prepare('SELECT feedback FROM feedback').pluck().get()).toBe('Gut+schnell');
+  });
+
   it('reserve stores the reservation', async () => {
     const body = {
       name: 'Erika',

@@ -62,11 +62,11 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     if (body === '') return done(null, undefined);
     jsonParser(request, String(body), done);
   });
-  // the provider page posts its buttons as forms; they carry no fields
+  // the provider page posts its buttons as forms; form bodies elsewhere are read as records of texts
   app.addContentTypeParser(
     'application/x-www-form-urlencoded',
     { parseAs: 'string' },
-    (_request, _body, done) => done(null, {}),
+    (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
   );
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
