@@ -14,5 +14,7 @@ export default defineConfig({
     include: ['src/**/*.test.ts', 'contract/**/*.test.ts', 'server/**/*.test.ts', 'scripts/**/*.test.ts'],
     environment: 'node',
     pool: 'forks',
+    // Vant's components import their stylesheets; run them through Vite so those resolve.
+    server: { deps: { inline: ['vant'] } },
   },
 });

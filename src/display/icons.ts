@@ -14,7 +14,7 @@ const iconNames: Record<string, string> = {
   'flaticon-handshake1': 'friends-o',
   'flaticon-logistics2': 'clock-o',
   'flaticon-marketing8': 'share-o',
-  'flaticon-money183': 'gold-coin-o',
+  'flaticon-money183': 'award-o',
   'flaticon-motorcycle': 'logistics',
   'flaticon-sales4': 'coupon-o',
   'flaticon-baker2': 'shop-o',

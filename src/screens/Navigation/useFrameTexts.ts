@@ -1,15 +1,14 @@
-import type { Texts } from '@/i18n/texts';
-import { useServices } from '@/services';
+import { useTexts } from '@/i18n/vue';
 
 /**
- * Text lookup for the frame. A key without a text yet shows the given fallback rather than the
- * dotted key, which would be read out to screen-reader users.
+ * Text lookup for the frame, following the language. A key without a text shows the given
+ * fallback rather than the dotted key, which would be read out to screen-reader users.
  */
 export function useFrameTexts(): { t: (key: string, fallback?: string) => string } {
-  const services = useServices() as { Texts?: Pick<Texts, 'instant'> };
+  const texts = useTexts();
   return {
     t(key, fallback) {
-      const text = services.Texts?.instant(key) ?? key;
+      const text = texts.t(key);
       return text === key && fallback !== undefined ? fallback : text;
     },
   };

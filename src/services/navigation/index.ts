@@ -1,4 +1,4 @@
-import { reactive } from 'vue';
+import { reactive, watch } from 'vue';
 import type { Router } from 'vue-router';
 import { goToState } from '@/router';
 import { customPageEntries, type ShopSettings } from '@/settings';
@@ -335,6 +335,8 @@ export function createNavigation(deps: NavigationDeps) {
   }
 
   getBranchDataForSubHeader();
+  // The branch becomes known only after loading (and changes with a postal code or shop choice).
+  watch(() => root.branchName, getBranchDataForSubHeader);
 
   return {
     menu,
