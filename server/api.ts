@@ -45,7 +45,8 @@ const deviceFields = {
 
 const feedbackBody = {
   type: 'object',
-  required: ['feedbackName', 'feedbackEmail', 'feedback', 'branch_id', 'appversion'],
+  // branch_id is absent when no branch is current yet
+  required: ['feedbackName', 'feedbackEmail', 'feedback', 'appversion'],
   properties: {
     feedbackName: text(500),
     feedbackEmail: text(500),
@@ -318,7 +319,7 @@ export async function registerApi(app: FastifyInstance, deps: ApiDeps): Promise<
               name: body.feedbackName,
               email: body.feedbackEmail,
               feedback: body.feedback,
-              branchId: String(body.branch_id),
+              branchId: String(body.branch_id ?? ''),
               appversion: String(body.appversion),
               device: deviceOf(body),
             },
@@ -498,7 +499,7 @@ export async function registerApi(app: FastifyInstance, deps: ApiDeps): Promise<
               name: body.feedbackName,
               email: body.feedbackEmail,
               feedback: body.feedback,
-              branchId: String(body.branch_id),
+              branchId: String(body.branch_id ?? ''),
               appversion: String(body.appversion),
               device: deviceOf(body),
             },
