@@ -1,0 +1,104 @@
+import { describe, expect, it, vi } from 'vitest';
+import { createMemoryStore } from '@/platform/keyValueStore';
+import { fromStoredText, toStoredText } from '@/core/storeValues';
+import { createStampCardModule } from '@/services/dataStorage/stampCard';
+import { createStamps } from './index';
+
+function world(answer: unknown = { success: 1, redeemed: 0, stamp_weight: 3 }) {
+  const memory = createMemoryStore();
+  const store = {
+    saveData: (key: string, value: unknown) => memory.setItem(key, toStoredText(value)),
+    getData: (key: string) => fromStoredText(memory.getItem(key)),
+  };
+  const urls: string[] = [];
+  const showMessage = vi.fn();
+  const card = createStampCardModule({
+    store,
+    http: {
+      get: async <T>(url: string) => {
+        urls.push(url);
+        return answer as T;
+      },
+      post: async () => null,
+    },
+    settings: { api_url: 'api/', customerToken: 'token' },
+    now: () => new Date(2025, 2, 12, 18),
+    texts: {
+      translate: async (keys, params) =>
+        Object.fromEntries(keys.map((k) => [k, `${k}${params?.value ?? ''}`])),
+    },
+    message: { showMessage },
+  });
+  const stamps = createStamps({ dataStorage: card, startupStampCode: 'f'.repeat(32) });
+  return { card, stamps, urls, showMessage, store };
+}
+
+describe('stamp card', () => {
+  it('stores an empty card the first time it is read', () => {
+    const { card, store } = world();
+    expect(card.getCollectedStampData()).toEqual({ collectedLast: null, amountToday: 0, stamps: [] });
+    expect(store.getData('collectedStampData')).toEqual({ collectedLast: null, amountToday: 0, stamps: [] });
+  });
+
+  it.each([
+    ['a code with a slash and a question mark', 'ab/c?d', 'api/token/redeem-stamp/ab%2Fc%3Fd'],
+    ['a plain code', 'abc', 'api/token/redeem-stamp/abc'],
+  ])('sends %s as one path segment', async (_case, code, url) => {
+    const { card, urls } = world();
+    await card.AuthStampThroughServer(code);
+    expect(urls).toEqual([url]);
+  });
+
+  it('records a check, and calls back only when the server answered', async () => {
+    const answered = world();
+    const done = vi.fn();
+    await answered.card.AuthStampThroughServer('abc', done);
+    expect(answered.card.getJustScannedStampData()).toMatchObject({ valid: true, md5: 'abc' });
+    expect(done).toHaveBeenCalledOnce();
+    const failed = world(null);
+    await failed.card.AuthStampThroughServer('abc', done);
+    expect(failed.card.getJustScannedStampData()).toEqual({ valid: false, md5: 'abc', data: null });
+    expect(done).toHaveBeenCalledOnce();
+  });
+
+  it('adds the stamps of an online payment beyond the card size and tells how many', async () => {
+    const { card, showMessage } = world();
+    card.saveCollectedStampData({ collectedLast: 1, amountToday: 0, stamps: Array(9).fill(1) });
+    await card.addStampsFromOnlinePayment(3);
+    expect(card.getCollectedStampData().stamps).toHaveLength(12);
+    expect(showMessage).toHaveBeenCalledWith(
+      'FOODSTAMP.REDEEM.TITLE3',
+      'FOODSTAMP.REDEEM.DESCRIPTION3',
+      'success',
+    );
+  });
+
+  it('refuses a local stamp on a full card with the card size', async () => {
+    const { card, store, showMessage } = world();
+    store.saveData('stampData', { qr_key: 'x', amount_max: 10, amount_redeem: 5, max_day: 2 });
+    card.saveCollectedStampData({ collectedLast: 1, amountToday: 0, stamps: Array(10).fill(1) });
+    expect(await card.addLocalStamp()).toBe('cardFull');
+    expect(showMessage).toHaveBeenCalledWith('STAMP.TOOMUCH.TITLE10', 'STAMP.TOOMUCH.DESCRIPTION10', 'error');
+  });
+});
+
+describe('Stamps', () => {
+  it('strips the oldest stamps for a reward and puts them back', () => {
+    const { card, stamps } = world();
+    card.saveCollectedStampData({ collectedLast: 7, amountToday: 0, stamps: [1, 2, 3, 4, 5, 6, 7] });
+    const removed = stamps.stripAndReturnNumberOfStampsNow(5);
+    expect([removed, stamps.getNumberOfStampsNow()]).toEqual([[1, 2, 3, 4, 5], 2]);
+    stamps.addStampsBackOnAgain(removed);
+    expect(card.getCollectedStampData().stamps).toEqual([6, 7, 1, 2, 3, 4, 5]);
+  });
+
+  it('reads the rewards once per id and sends the start-up check', () => {
+    const { stamps, store, urls } = world();
+    store.saveData('rewardsData', { 1: { stamps_required: 3, name: 'Pizza', offer: null } });
+    stamps.initStampsData();
+    stamps.initStampsData();
+    expect(stamps.getRewards()).toHaveLength(1);
+    expect(urls[0]).toBe(`api/token/redeem-stamp/${'f'.repeat(32)}`);
+    expect(stamps.getOnlyRewardsAvaliable()).toEqual([]);
+  });
+});
