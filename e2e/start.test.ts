@@ -37,7 +37,18 @@ async function openStart(
   context = opened.context;
   await goto(opened.page, shop, '#/start');
   await opened.page.locator('.start-screen').waitFor();
+  await dismissNewsNotice(opened.page);
   return opened.page;
+}
+
+/** The demo shop has news, so a fresh start greets with their notice; it is not what these tests look at. */
+async function dismissNewsNotice(page: Page): Promise<void> {
+  await page.locator('.choice-box, .browser-start, .plz-block').first().waitFor();
+  const notice = page.getByRole('dialog').filter({ hasText: 'Neue Nachricht' });
+  if (await shows(notice, 1500)) {
+    await notice.getByRole('button', { name: 'OK' }).click();
+    await notice.waitFor({ state: 'hidden' });
+  }
 }
 
 const boxTexts = (page: Page) => page.locator('.choice-box').allInnerTexts();
@@ -105,7 +116,9 @@ describe('order choice', () => {
     await page.locator('.choice-box').first().waitFor();
     expect(await page.locator('.choice-box--menuOnly').innerText()).toContain('Speisekarte ansehen');
     expect(await page.locator('.choice-box--delivery').getAttribute('aria-disabled')).toBe('true');
-    await page.locator('.choice-box--delivery').click();
+    // A closed box says so to assistive technology, so the click has to be forced through.
+    await page.locator('.choice-box--delivery').click({ force: true });
+    await page.waitForTimeout(400);
     expect(page.url()).toMatch(/#\/start$/);
   });
 
@@ -147,7 +160,7 @@ describe('layouts', () => {
   it('shows the discount slides of the current branch', async () => {
     const page = await openStart(clock.open);
     await page.locator('.discount-corner').waitFor();
-    const slides = clean(await page.locator('.discount-corner__slide').allTextContents());
+    const slides = clean(await page.locator('.discount-corner__slide').allInnerTexts());
     expect(slides).toEqual(expect.arrayContaining(['10% Selbstabholung', '5% bei Lieferung']));
   });
 
@@ -172,6 +185,7 @@ describe('browser edition', () => {
     const rows = page.locator('.browser-branch');
     expect(await rows.count()).toBe(3);
     expect(clean(await rows.first().allInnerTexts())[0]).toContain('Filiale wählen');
+    await page.locator('.loading-screen').waitFor({ state: 'detached' });
     await page.screenshot({ path: '/tmp/start-browser.png', fullPage: true });
   });
 
