@@ -68,6 +68,16 @@ export function createSyncModule(
   const url = (name: EndpointName) => endpointUrl(settings.api_url, settings.customerToken, name);
   const appversion = settings.appVersion;
 
+  /** A failed lookup shows the keys; it must not stop the protocol half-way. */
+  async function lookUp(keys: string[]): Promise<Record<string, string>> {
+    try {
+      return await deps.texts.translate(keys);
+    } catch (error) {
+      log('Texts could not be looked up', error);
+      return Object.fromEntries(keys.map((key) => [key, key]));
+    }
+  }
+
   async function applyMaintenance(answer: ChecksumAnswer): Promise<void> {
     const forced = settings.debug === true && settings.maintenanceMode === true;
     if (forced || isMaintenanceSwitch(answer.maintenance)) {
@@ -76,10 +86,7 @@ export function createSyncModule(
       deps.page?.setNoFooter(true);
       const needTexts = !filledText(answer.maintenance_reason) || !filledText(answer.maintenance_title);
       const texts = needTexts
-        ? await deps.texts.translate([
-            'ERROR_MESSAGES.MAINTENANCE.TITLE',
-            'ERROR_MESSAGES.MAINTENANCE.DESCRIPTION',
-          ])
+        ? await lookUp(['ERROR_MESSAGES.MAINTENANCE.TITLE', 'ERROR_MESSAGES.MAINTENANCE.DESCRIPTION'])
         : {};
       root.maintenanceDescription = filledText(answer.maintenance_reason)
         ? answer.maintenance_reason
@@ -142,7 +149,7 @@ export function createSyncModule(
     store.saveData(storeKeys.pushData, news);
     const isNew = answer.checksum_news !== store.getData(storeKeys.checksumNews);
     if (news.length > 0 && isNew && root.templateSettings?.firstStart !== true) {
-      const texts = await deps.texts.translate(['PUSH.TITLE', 'PUSH.DESCRIPTION']);
+      const texts = await lookUp(['PUSH.TITLE', 'PUSH.DESCRIPTION']);
       deps.message.showMessage(texts['PUSH.TITLE'], texts['PUSH.DESCRIPTION']);
     }
     store.saveData(storeKeys.checksumNews, answer.checksum_news);
@@ -175,18 +182,22 @@ export function createSyncModule(
     async checkForUpdate(done) {
       if (root.checkingForUpdate) return null;
       root.checkingForUpdate = true;
-      const { checksum, answer } = await getChecksumFromServer();
-      if (checksum === null || answer === null) {
+      let result: ChecksumResult;
+      try {
+        result = await getChecksumFromServer();
+        if (result.checksum !== null && result.checksum !== store.getData(storeKeys.checksum)) {
+          // The stored basket refers to products of the old data.
+          later().clearBasket();
+          await updateData();
+        }
+      } finally {
         root.checkingForUpdate = false;
+      }
+      const { checksum, answer } = result;
+      if (checksum === null || answer === null) {
         done?.(false);
         return { success: false, answer: null };
       }
-      if (checksum !== store.getData(storeKeys.checksum)) {
-        // The stored basket refers to products of the old data.
-        later().clearBasket();
-        await updateData();
-      }
-      root.checkingForUpdate = false;
       done?.(true, answer);
       return { success: true, answer };
     },

@@ -198,8 +198,12 @@ export function createStartup(deps: StartupDeps) {
 
     let success = false;
     if (record && deps.network.isConnected()) {
-      const result = await ds.checkForUpdate();
-      success = result?.success === true;
+      try {
+        const result = await ds.checkForUpdate();
+        success = result?.success === true;
+      } catch (error) {
+        log('The update check failed', error);
+      }
     }
     if (!success) void warn('ERROR_MESSAGES.NO_CONNECTION.TITLE', 'ERROR_MESSAGES.NO_CONNECTION.DESCRIPTION');
 
