@@ -52,6 +52,8 @@ export function useStartServices() {
     Utility: services.Utility,
     Plz,
     later,
+    // A little longer than the request itself may take.
+    answerTimeoutMs: (Number(services.settings.requestTimeoutMs) || 15_000) + 1000,
   });
   const { t } = useTexts();
   return { services, root, DataStorage, Plz, choices, t };

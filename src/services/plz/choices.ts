@@ -60,7 +60,7 @@ export interface ChoiceRoot extends PlzSearchOwner {
   times: OpenState | null;
   setDeliveryMode(): void;
   /** The completion is not called when the server gives no answer. */
-  checkAllTimes(done?: (times: OpenState) => void): unknown;
+  checkAllTimes(done?: (times: OpenState) => void): void;
   goToPage: GoToPage;
 }
 
@@ -77,13 +77,14 @@ export interface ChoiceDeps {
   Utility: { showLoader(): void; hideLoader(): void };
   Plz: Plz;
   later(ms: number, run: () => void): void;
+  /** How long to wait for the opening state before the loader is taken away without an answer. */
+  answerTimeoutMs?: number;
 }
 
 /** The wait before the menu opens after a self-collect choice, so the basket has been emptied. */
 export const menuDelayMs = 300;
 
-const isThenable = (value: unknown): value is PromiseLike<unknown> =>
-  !!value && typeof (value as PromiseLike<unknown>).then === 'function';
+const defaultAnswerTimeoutMs = 20_000;
 
 export type OrderChoices = ReturnType<typeof createOrderChoices>;
 
@@ -116,23 +117,22 @@ export function createOrderChoices(deps: ChoiceDeps) {
 
   /**
    * Shows the loader until the opening state is fresh. When the server does not answer, the
-   * completion never comes; the loader is then taken away as soon as the request is over, so the
-   * customer is not left in front of a spinner.
+   * completion never comes and the customer stays where they are; the loader is then taken away
+   * after the request's time is up, so nobody is left in front of a spinner.
    */
   function withFreshTimes(then: (times: OpenState) => void): void {
     Utility.showLoader();
-    let answered = false;
-    const pending = root.checkAllTimes((times) => {
-      answered = true;
+    let settled = false;
+    const settle = () => {
+      if (settled) return false;
+      settled = true;
       Utility.hideLoader();
-      then(times);
+      return true;
+    };
+    deps.later(deps.answerTimeoutMs ?? defaultAnswerTimeoutMs, settle);
+    root.checkAllTimes((times) => {
+      if (settle()) then(times);
     });
-    if (isThenable(pending)) {
-      const settle = () => {
-        if (!answered) Utility.hideLoader();
-      };
-      pending.then(settle, settle);
-    }
   }
 
   function refreshDiscount(): DiscountFigures | null {
