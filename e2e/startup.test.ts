@@ -91,6 +91,57 @@ describe('start-up', () => {
     },
   );
 
+  it('starts with broken and foreign data in the store', async () => {
+    const { context, page } = await openPage(browser);
+    await context.addInitScript(() => {
+      if (sessionStorage.getItem('seeded')) return;
+      sessionStorage.setItem('seeded', '1');
+      localStorage.setItem('appVersion', '100');
+      localStorage.setItem('userData', '{"zip": 50667,');
+      localStorage.setItem('serverData', 'garbage');
+      localStorage.setItem('checksum', '"old"');
+      localStorage.setItem('collectedStampData', '%%');
+      localStorage.setItem('basketData', '[[[');
+      localStorage.setItem('offersData', '42');
+    });
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await goto(page, shop, '#/start');
+    expect(await startedWithBranch(page)).toBe(true);
+    await loaded(page);
+    expect(errors).toEqual([]);
+    const person = await page.evaluate(() => JSON.parse(localStorage.getItem('userData') ?? 'null'));
+    expect(person).toMatchObject({ default: true, agb: false });
+    await context.close();
+  });
+
+  it('checks again after the page was in the background and warns when the menu changed meanwhile', async () => {
+    const { context, page } = await openPage(browser);
+    await goto(page, shop, '#/start');
+    expect(await startedWithBranch(page)).toBe(true);
+    await loaded(page);
+    const setVisibility = (state: 'hidden' | 'visible') =>
+      page.evaluate((value) => {
+        Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+        document.dispatchEvent(new Event('visibilitychange'));
+      }, state);
+
+    const requests = recordShopRequests(page);
+    await setVisibility('hidden');
+    await setVisibility('visible');
+    await expect.poll(() => requests.length).toBe(3);
+    expect(requests).toEqual(['check-time-both', 'get-md5-checksum', 'get-offers']);
+    expect(await page.locator('.shop-dialog').count()).toBe(0);
+
+    await shop.control('bump', { document: 'menu' });
+    await setVisibility('hidden');
+    await setVisibility('visible');
+    const warning = page.locator('.shop-dialog.warningMessage', { hasText: 'Angebot verändert.' });
+    expect(await shows(warning, 10_000)).toBe(true);
+    expect(requests.slice(3)).toEqual(['check-time-both', 'get-md5-checksum', 'get-all-data', 'get-offers']);
+    await context.close();
+  });
+
   it('shows the maintenance card with the title and reason of the server', async () => {
     await shop.control('maintenance', {
       on: true,
