@@ -1,6 +1,8 @@
 import { defineConfig, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 
 const settingsScript = fileURLToPath(new URL('./src/settings/shop.js', import.meta.url));
@@ -45,11 +47,59 @@ function vantIconFont(): Plugin {
   };
 }
 
+/**
+ * Writes a gzip and a brotli copy beside every text asset of the build, so a static server that
+ * serves precompressed files (the demo server does) sends the small form without compressing on
+ * every request.
+ */
+function precompress(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    writeBundle() {
+      const walk = (dir: string): string[] =>
+        readdirSync(dir, { withFileTypes: true }).flatMap((entry) =>
+          entry.isDirectory() ? walk(join(dir, entry.name)) : [join(dir, entry.name)],
+        );
+      for (const file of walk(outDir)) {
+        if (!/\.(js|css|html|svg|json)$/.test(file)) continue;
+        const content = readFileSync(file);
+        if (content.length < 1024) continue;
+        writeFileSync(file + '.gz', gzipSync(content, { level: 9 }));
+        writeFileSync(file + '.br', brotliCompressSync(content));
+      }
+    },
+  };
+}
+
+/**
+ * The page paints its loading screen from index.html alone; the app bundle is fetched at low
+ * priority so the loading screen's logo and the stylesheet come first on a slow connection.
+ */
+function lowPriorityEntry(): Plugin {
+  return {
+    name: 'low-priority-entry',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace(
+          /<script type="module" crossorigin/,
+          '<script type="module" fetchpriority="low" crossorigin',
+        ),
+    },
+  };
+}
+
 const apiTarget = process.env.API_TARGET ?? 'http://localhost:8080';
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), shopSettings(), vantIconFont()],
+  plugins: [vue(), shopSettings(), vantIconFont(), lowPriorityEntry(), precompress()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -43,6 +43,7 @@ function showStartFailure(text: string): void {
   box.setAttribute('role', 'alert');
   box.textContent = text;
   root.replaceChildren(box);
+  document.getElementById('loading-screen')?.remove();
 }
 
 async function start(): Promise<void> {
