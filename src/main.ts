@@ -157,7 +157,10 @@ async function start(): Promise<void> {
     page,
     screens: {
       goToStart: () => void router.replace({ name: 'app.start' }),
-      reloadCurrent: () => void router.replace({ path: router.currentRoute.value.fullPath, force: true }),
+      reloadCurrent: () => {
+        root.screenReloads += 1;
+        void router.replace({ path: router.currentRoute.value.fullPath, force: true });
+      },
     },
     now: () => new Date(),
   });

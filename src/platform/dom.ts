@@ -4,7 +4,7 @@ export interface PageEffects {
   setNoFooter(on: boolean): void;
   /** Opening flags appear once the first timer tick has passed. */
   showOpeningFlags(): void;
-  /** Fades out the browser edition's loading screen. */
+  /** Fades out the page's loading screen (0: removes it at once). */
   fadeOutLoadingScreen(durationMs: number): void;
 }
 
@@ -19,6 +19,10 @@ export function createPageEffects(doc: Document = document): PageEffects {
     fadeOutLoadingScreen(durationMs) {
       const screen = doc.getElementById('loading-screen');
       if (!screen) return;
+      if (durationMs <= 0) {
+        screen.remove();
+        return;
+      }
       screen.style.transition = `opacity ${durationMs}ms`;
       screen.style.opacity = '0';
       setTimeout(() => screen.remove(), durationMs);

@@ -50,6 +50,8 @@ export const useRootState = defineStore('root', () => {
   const person = ref<Record<string, unknown> | null>(null);
   const firstPlzPicked = ref(false);
   const backButtonLabel = ref('Zurück');
+  /** Counts the reloads of the current screen asked for after a resume; the frame keys its screen on it. */
+  const screenReloads = ref(0);
   // The badge operations are put here once loading is over; until then they do nothing.
   const initBadge = shallowRef<(id: string) => void>(() => undefined);
   const getBadge = shallowRef<(id: string) => { badgeid: string | -1; value: number }>(() => ({
@@ -142,6 +144,7 @@ export const useRootState = defineStore('root', () => {
     person,
     firstPlzPicked,
     backButtonLabel,
+    screenReloads,
     initBadge,
     getBadge,
     setBadge,

@@ -168,6 +168,8 @@ export function createStartup(deps: StartupDeps) {
 
   function endLoading(): void {
     deps.device.hideSplash();
+    // In the app edition the page's loading screen stands in for the splash screen.
+    if (!settings.browserVersion) deps.page.fadeOutLoadingScreen(0);
     utility.hideLoader();
     root.loading = false;
   }
@@ -186,6 +188,17 @@ export function createStartup(deps: StartupDeps) {
 
   /** Runs once the platform is ready; resolves when loading is over (splash delay included). */
   async function ready(): Promise<void> {
+    try {
+      await readySequence();
+    } catch (error) {
+      // Whatever went wrong, the customer gets the app with what it has rather than an endless splash.
+      log('The start did not finish', error);
+      root.finishedLoading = true;
+      if (root.loading) endLoading();
+    }
+  }
+
+  async function readySequence(): Promise<void> {
     const record = await fetchSettings();
     applySettings(record);
 
