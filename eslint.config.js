@@ -7,6 +7,7 @@ import globals from 'globals';
 export default tseslint.config(
   {
     ignores: [
+      '.scratch/**',
       'dist/**',
       'dist-harness/**',
       'node_modules/**',
