@@ -54,11 +54,13 @@ function vantIconFont(): Plugin {
  */
 function precompress(): Plugin {
   let outDir = 'dist';
+  let settingsDir = '';
   return {
     name: 'precompress',
     apply: 'build',
     configResolved(config) {
       outDir = config.build.outDir;
+      settingsDir = join(outDir, 'settings');
     },
     writeBundle() {
       const walk = (dir: string): string[] =>
@@ -67,6 +69,8 @@ function precompress(): Plugin {
         );
       for (const file of walk(outDir)) {
         if (!/\.(js|css|html|svg|json)$/.test(file)) continue;
+        // A shop swaps the settings script after the build; a stale compressed copy would win.
+        if (file.startsWith(settingsDir)) continue;
         const content = readFileSync(file);
         if (content.length < 1024) continue;
         writeFileSync(file + '.gz', gzipSync(content, { level: 9 }));

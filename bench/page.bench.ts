@@ -63,6 +63,7 @@ function browserEditionDist(): string {
   cpSync(dist, dir, { recursive: true });
   const script = join(dir, 'settings', 'shop.js');
   writeFileSync(script, readFileSync(script, 'utf8') + '\nwindow.shopSettings.browserVersion = true;\n');
+  for (const copy of [script + '.gz', script + '.br']) rmSync(copy, { force: true });
   return dir;
 }
 
