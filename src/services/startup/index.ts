@@ -1,7 +1,7 @@
 import type { KeyValueStore } from '@/platform/keyValueStore';
 import type { DeviceFacilities } from '@/platform/device';
 import type { PageEffects } from '@/platform/dom';
-import type { ShopSettings } from '@/settings';
+import type { OrderTypes, ShopSettings } from '@/settings';
 import type { RootState } from '@/state/root';
 import { createTemplateSettings } from '@/state/templateSettings';
 import type { Texts } from '@/i18n/texts';
@@ -62,6 +62,11 @@ export interface StartupDeps {
 const pauseLimitMs = 30 * 60 * 1000;
 const openingFlagTickMs = 1500;
 
+/** A server order mode outside 0 to 4 is no mode the screens know; the configured one stays. */
+function knownOrderTypes(value: number): OrderTypes | undefined {
+  return Number.isInteger(value) && value >= 0 && value <= 4 ? (value as OrderTypes) : undefined;
+}
+
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
 /** The start of the app: store migration, root state set-up, ready sequence, pause and resume. */
@@ -109,7 +114,7 @@ export function createStartup(deps: StartupDeps) {
   /** Sets up the root state before any screen shows. */
   function createController(): void {
     root.loading = true;
-    const migration = migrateStore(store, settings.appVersion);
+    migrateStore(store, settings.appVersion);
     if (settings.orderTypes === 4) {
       const key = 'CUSTOM_TRANSLATIONS.PRODUCT_LIST_NAME';
       void lookUp([key]).then((found) => {
@@ -120,7 +125,8 @@ export function createStartup(deps: StartupDeps) {
     }
     root.productsCount = 0;
     ds.createDefaultPersonData();
-    root.person = migration.person ? (ds.getUserData() ?? migration.person) : ds.getUserData();
+    // After an upgrade this is the kept record, else the stored or the new default one.
+    root.person = ds.getUserData();
     root.noDelivery = settings.orderTypes >= 2;
     root.maintenanceOn = false;
     // The stored "firstStart" is written once the app has run before (or kept its customer).
@@ -155,7 +161,7 @@ export function createStartup(deps: StartupDeps) {
     }
     Object.assign(t, {
       reserveSeat: record.hasReserveSeat,
-      orderTypes: Number.isInteger(record.orderTypes) ? record.orderTypes : settings.orderTypes,
+      orderTypes: knownOrderTypes(record.orderTypes) ?? settings.orderTypes,
       hasStamps: record.hasStamps,
       hasPreorder: record.hasPreorder,
       hasPackages: false,

@@ -316,6 +316,20 @@ describe('ready sequence', () => {
     expect(w.device.hideSplash).toHaveBeenCalledTimes(1);
   });
 
+  it.each([
+    ['"4"', '4', 4],
+    ['a mode the app does not know', 9, 1],
+    ['no number', 'x', 1],
+  ])('takes the order mode %s from the server settings', async (_name, orderTypes, expected) => {
+    const answers = online();
+    const settingsAnswer = answers['/get-settings'] as { data: Record<string, unknown> };
+    settingsAnswer.data.orderTypes = orderTypes;
+    const w = startupWorld({ answers, settings: { orderTypes: 1 } });
+    w.startup.createController();
+    await w.startup.ready();
+    expect(w.root.templateSettings?.orderTypes).toBe(expected);
+  });
+
   it('does not fetch the news again when some are stored', async () => {
     const w = startupWorld({ stored: { appVersion: '100', pushData: '[]', checksumNews: '"n1"' } });
     w.startup.createController();
