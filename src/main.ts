@@ -22,6 +22,7 @@ import { createDeviceFacilities } from './platform/device';
 import { createPageEffects } from './platform/dom';
 import { applyStartLanguage } from './i18n';
 import { createDataStorage } from './services/dataStorage';
+import { createPlz } from './services/plz';
 import {
   createAnalytics,
   createBadge,
@@ -125,6 +126,10 @@ async function start(): Promise<void> {
     Geolocation: createGeolocation({ device, isMobile }),
     Analytics: createAnalytics(),
     PushWoosh: createPushWoosh(),
+    Plz: createPlz({
+      getBranches: () => DataStorage.getBranches(),
+      later: (ms, run) => void window.setTimeout(run, ms),
+    }),
   };
   useRootState(pinia).installOperations(Navigation);
   onHardwareBack(Navigation.handleBackKey);

@@ -5,6 +5,7 @@ import type { Navigation } from './navigation';
 import type { MessageService } from './message/types';
 import type { Texts } from '@/i18n/texts';
 import type { DataStorage } from './dataStorage';
+import type { Plz } from './plz';
 import type {
   Analytics,
   Badge,
@@ -38,6 +39,8 @@ export interface Services {
   Geolocation: GeolocationService;
   Analytics: Analytics;
   PushWoosh: PushWoosh;
+  /** Postal-code search over the delivery areas of all branches. */
+  Plz: Plz;
 }
 
 export const servicesKey: InjectionKey<Services> = Symbol('services');
