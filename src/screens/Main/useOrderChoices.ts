@@ -1,49 +1,23 @@
 import { inject, provide, type InjectionKey } from 'vue';
 import { useServices } from '@/services';
-import { createPlz, type Plz } from '@/services/plz';
 import { createOrderChoices, type ChoiceDeps, type OrderChoices } from '@/services/plz/choices';
 import { useRootState } from '@/state/root';
-import type { PlzBranch } from '@/core/plz';
 import { useTexts } from '@/i18n/vue';
 
-/** Services the start screens use beyond the ones every build has; absent until they are wired. */
+/** A service the start screens use that a build may not have wired yet. */
 interface StartServices {
-  DataStorage?: ChoiceDeps['DataStorage'];
   Cart?: ChoiceDeps['Cart'];
-  Plz?: Plz;
 }
 
 const later = (ms: number, run: () => void): void => void window.setTimeout(run, ms);
-
-/**
- * Until the data layer is wired in, the branch list of the root state serves: the current branch
- * is the first one and the person is kept in memory only.
- */
-function rootDataStorage(root: ReturnType<typeof useRootState>): ChoiceDeps['DataStorage'] {
-  let index = 0;
-  const list = () => (root.branches as ReturnType<ChoiceDeps['DataStorage']['getBranches']>) ?? [];
-  return {
-    getBranches: () => list(),
-    getBranch: () => list()?.[index],
-    setBranch(id) {
-      const found = (list() ?? []).findIndex((branch) => String(branch.id) === String(id));
-      index = found < 0 ? 0 : found;
-      root.branchName = list()?.[index]?.name ?? '';
-    },
-    getUserData: () => root.person,
-    saveUserData: (person) => {
-      root.person = person;
-    },
-  };
-}
 
 export function useStartServices() {
   const services = useServices();
   const optional = services as unknown as StartServices;
   const root = useRootState();
-  const DataStorage = optional.DataStorage ?? rootDataStorage(root);
-  const Plz =
-    optional.Plz ?? createPlz({ getBranches: () => DataStorage.getBranches() as PlzBranch[] | null, later });
+  // The person record is read as a plain record here; DataStorage keeps its typed form.
+  const DataStorage = services.DataStorage as unknown as ChoiceDeps['DataStorage'];
+  const Plz = services.Plz;
   const Cart = optional.Cart ?? { enableCart: () => undefined };
   const choices: OrderChoices = createOrderChoices({
     root,
