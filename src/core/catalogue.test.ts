@@ -101,6 +101,16 @@ describe.each(both)('products of a category (%s)', (_name, productsInCategory) =
     expect(tables.byCategory.has('77|5|10')).toBe(false);
   });
 
+  it('keeps a product extra and a category extra apart when product and category share an id', () => {
+    const prices = [
+      row({ product_id: 2, size_id: 10, ingredient_extra_id: 8, price: 0.01 }),
+      row({ category_id: 2, size_id: 10, ingredient_extra_id: 8, price: 0.02 }),
+    ];
+    const tables = createExtraPriceTables();
+    productsInCategory({ products: [product(2, [2], [10])], prices }, 2, false, tables);
+    expect([tables.byProduct.get('8|2|10'), tables.byCategory.get('8|2|10')]).toEqual([0.01, 0.02]);
+  });
+
   it('files product-level extras under the product', () => {
     const prices = [
       row({ product_id: 1, size_id: 11, ingredient_extra_id: 8, price: 1.2 }),

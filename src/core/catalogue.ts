@@ -98,9 +98,11 @@ export function sizePricesByWalk(
   const sizes = new Set(query.sizeIds.map(idKey));
   const category = idKey(query.firstCategoryId);
   const product = idKey(query.productId);
+  const isCategory = matcher(category);
+  const isProduct = matcher(product);
   const result: SizePrices = new Map();
   for (const row of prices) {
-    if (idKey(row.category_id) !== category && idKey(row.product_id) !== product) continue;
+    if (!isCategory(row.category_id) && !isProduct(row.product_id)) continue;
     if (!rowIsForOrderType(row, query.selfCollect)) continue;
     const size = idKey(row.size_id);
     if (!sizes.has(size)) continue;
@@ -110,6 +112,13 @@ export function sizePricesByWalk(
     else tables.byCategory.set(extraTableKey(row.ingredient_extra_id, category, size), row.price);
   }
   return result;
+}
+
+/** Compares ids by value without turning every number into a text. */
+function matcher(key: string): (value: unknown) => boolean {
+  const number = Number(key);
+  return (value) =>
+    typeof value === 'number' ? value === number && String(value) === key : idKey(value) === key;
 }
 
 // ---- the index ---------------------------------------------------------------------------------
@@ -122,8 +131,10 @@ interface IndexEntry {
   extraId: string;
   /** The row's own category id is 0: it goes to the product table. */
   productLevel: boolean;
-  /** The table key when the owner alone fixes it. */
-  tableKey: string | null;
+  category: string;
+  product: string;
+  /** The table key under the row's own product (product level) or category. */
+  tableKey: string;
 }
 
 /** Size key → ("0" for the size itself, else extra|level) → last entry. */
@@ -144,7 +155,7 @@ function addToOwner(
   size: string,
   key: string,
   entry: IndexEntry,
-): void {
+) {
   let buckets = owners.get(owner);
   if (!buckets) owners.set(owner, (buckets = new Map()));
   let bucket = buckets.get(size);
@@ -159,25 +170,28 @@ export function buildPriceIndex(prices: readonly PriceRow[]): PriceIndex {
     byCategory: [new Map(), new Map()],
     byProduct: [new Map(), new Map()],
   };
-  prices.forEach((row, at) => {
+  for (let at = 0; at < prices.length; at++) {
+    const row = prices[at];
     const orderType = Number(row.self_collector);
-    if (orderType !== 0 && orderType !== 1) return;
+    if (orderType !== 0 && orderType !== 1) continue;
     const category = idKey(row.category_id);
     const product = idKey(row.product_id);
     const size = idKey(row.size_id);
     const extraId = idKey(row.ingredient_extra_id);
     const productLevel = category === '0';
-    const key = extraId === '0' ? '0' : `${extraId}|${productLevel ? 'p' : 'c'}`;
-    const base = { at, price: row.price, extraId, productLevel };
-    addToOwner(index.byCategory[orderType], category, size, key, {
-      ...base,
-      tableKey: productLevel ? null : `${extraId}|${category}|${size}`,
-    });
-    addToOwner(index.byProduct[orderType], product, size, key, {
-      ...base,
-      tableKey: productLevel ? `${extraId}|${product}|${size}` : null,
-    });
-  });
+    const key = extraId === '0' ? '0' : productLevel ? `${extraId}|p` : `${extraId}|c`;
+    const entry: IndexEntry = {
+      at,
+      price: row.price,
+      extraId,
+      productLevel,
+      category,
+      product,
+      tableKey: `${extraId}|${productLevel ? product : category}|${size}`,
+    };
+    addToOwner(index.byCategory[orderType], category, size, key, entry);
+    addToOwner(index.byProduct[orderType], product, size, key, entry);
+  }
   return index;
 }
 
@@ -193,25 +207,27 @@ export function priceIndexFor(prices: readonly PriceRow[]): PriceIndex {
   return index;
 }
 
-function apply(
-  entry: IndexEntry,
-  size: string,
-  product: string,
-  category: string,
-  result: SizePrices,
-  tables: ExtraPriceTables,
-): void {
-  if (entry.extraId === '0') result.set(size, entry.price);
-  else if (entry.productLevel)
-    tables.byProduct.set(entry.tableKey ?? `${entry.extraId}|${product}|${size}`, entry.price);
-  else tables.byCategory.set(`${entry.extraId}|${category}|${size}`, entry.price);
+/** Which table an extra entry goes to, and under which key, for this product and first category. */
+function tableEntry(entry: IndexEntry, size: string, product: string, category: string): [boolean, string] {
+  if (entry.productLevel) {
+    return [true, entry.product === product ? entry.tableKey : `${entry.extraId}|${product}|${size}`];
+  }
+  return [false, entry.category === category ? entry.tableKey : `${entry.extraId}|${category}|${size}`];
 }
 
-/** Same answer and same table entries as `sizePricesByWalk`. */
-export function sizePricesByIndex(
+const later = (a: IndexEntry | undefined, b: IndexEntry | undefined) =>
+  !a ? b : !b ? a : b.at > a.at ? b : a;
+
+/**
+ * Table writes of one product. `written` holds the table keys (and category blocks) already
+ * written by products later in the same walk; those keep their value, as the later product's
+ * write would overwrite this one's.
+ */
+function priceOneProduct(
   index: PriceIndex,
   query: SizePriceQuery,
   tables: ExtraPriceTables,
+  written: Set<string> | null,
 ): SizePrices {
   const orderType = selfCollectNumber(query.selfCollect);
   const category = idKey(query.firstCategoryId);
@@ -220,6 +236,18 @@ export function sizePricesByIndex(
   const ofProduct = index.byProduct[orderType].get(product);
   const result: SizePrices = new Map();
   if (!ofCategory && !ofProduct) return result;
+  // Category 0 holds rows of every product; its entries are not shared by the products.
+  const blocks = written && category !== '0' ? written : null;
+  const write = (entry: IndexEntry, size: string) => {
+    const [toProduct, key] = tableEntry(entry, size, product, category);
+    if (written) {
+      // The two tables share their key form, so the mark names the table too.
+      const mark = (toProduct ? 'p:' : 'c:') + key;
+      if (written.has(mark)) return;
+      written.add(mark);
+    }
+    (toProduct ? tables.byProduct : tables.byCategory).set(key, entry.price);
+  };
   const seen = new Set<string>();
   for (const sizeId of query.sizeIds) {
     const size = idKey(sizeId);
@@ -227,20 +255,32 @@ export function sizePricesByIndex(
     seen.add(size);
     const fromCategory = ofCategory?.get(size);
     const fromProduct = ofProduct?.get(size);
-    if (fromCategory) {
+    const sizeEntry = later(fromCategory?.get('0'), fromProduct?.get('0'));
+    if (sizeEntry) result.set(size, sizeEntry.price);
+    const block = `#${category}|${size}`;
+    const blockDone = blocks?.has(block) ?? false;
+    if (fromCategory && !blockDone) {
+      blocks?.add(block);
       for (const [key, entry] of fromCategory) {
-        const other = fromProduct?.get(key);
-        apply(other && other.at > entry.at ? other : entry, size, product, category, result, tables);
+        if (key !== '0') write(later(entry, fromProduct?.get(key))!, size);
       }
     }
     if (fromProduct) {
       for (const [key, entry] of fromProduct) {
-        if (fromCategory?.has(key)) continue;
-        apply(entry, size, product, category, result, tables);
+        if (key !== '0' && !fromCategory?.has(key)) write(entry, size);
       }
     }
   }
   return result;
+}
+
+/** Same answer and same table entries as `sizePricesByWalk`. */
+export function sizePricesByIndex(
+  index: PriceIndex,
+  query: SizePriceQuery,
+  tables: ExtraPriceTables,
+): SizePrices {
+  return priceOneProduct(index, query, tables, null);
 }
 
 // ---- products of a category --------------------------------------------------------------------
@@ -343,9 +383,14 @@ export function productsInCategoryByIndex(
 ): CategoryPricing {
   const products = productIndexFor(lists.products);
   const prices = priceIndexFor(lists.prices);
-  const result: CategoryPricing = new Map();
-  for (const product of products.byCategory.get(categoryNumber(categoryId)) ?? []) {
-    const sizePrices = sizePricesByIndex(
+  const listed = products.byCategory.get(categoryNumber(categoryId)) ?? [];
+  const pricings: ProductPricing[] = new Array(listed.length);
+  // Last product first: a table key keeps the value of the last product that writes it, so the
+  // earlier ones need not write it at all. Products of one category share most of their rows.
+  const written = new Set<string>();
+  for (let i = listed.length - 1; i >= 0; i--) {
+    const product = listed[i];
+    const sizePrices = priceOneProduct(
       prices,
       {
         sizeIds: (product.sizes ?? []).map((size) => size.id),
@@ -354,9 +399,12 @@ export function productsInCategoryByIndex(
         selfCollect,
       },
       tables,
+      written,
     );
-    result.set(idKey(product.id), { product, pricing: priceProduct(product, sizePrices) });
+    pricings[i] = priceProduct(product, sizePrices);
   }
+  const result: CategoryPricing = new Map();
+  listed.forEach((product, i) => result.set(idKey(product.id), { product, pricing: pricings[i] }));
   return result;
 }
 
@@ -369,14 +417,10 @@ export function ingredientRowByWalk(
   sizeId: Id,
   extraId: Id,
 ): PriceRow | null {
+  const [isCategory, isSize, isExtra] = [categoryId, sizeId, extraId].map((id) => matcher(idKey(id)));
   let found: PriceRow | null = null;
   for (const row of prices) {
-    if (
-      sameId(row.category_id, categoryId) &&
-      sameId(row.size_id, sizeId) &&
-      sameId(row.ingredient_extra_id, extraId)
-    )
-      found = row;
+    if (isCategory(row.category_id) && isSize(row.size_id) && isExtra(row.ingredient_extra_id)) found = row;
   }
   return found;
 }

@@ -23,6 +23,8 @@ export interface OffersDeps {
   dataStorage: {
     getBranch(): unknown;
     getOffersData(): unknown;
+    /** The checksum stored with the deals; while it stays the same, so do the deals. */
+    getOffersChecksum?(): unknown;
     getDiscountsData(): unknown;
     makeUniqueID(): string;
     /** Server time in Unix seconds; 0 before the first answer. */
@@ -102,9 +104,17 @@ export function createOffers(deps: OffersDeps) {
   const ds = deps.dataStorage;
   let splitDiscounts: Record<string, unknown> = {};
 
+  // The stored deals are a large text; they are read again only when their checksum changes.
+  let readDeals: { checksum: unknown; data: OffersData | null } | null = null;
   const offersData = (): OffersData | null => {
-    const data = ds.getOffersData();
-    return data && typeof data === 'object' && !Array.isArray(data) ? (data as OffersData) : null;
+    const checksum = ds.getOffersChecksum?.();
+    const known = checksum !== undefined && checksum !== null && checksum !== '';
+    if (known && readDeals?.checksum === checksum) return readDeals.data;
+    const stored = ds.getOffersData();
+    const data =
+      stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as OffersData) : null;
+    readDeals = known ? { checksum, data } : null;
+    return data;
   };
 
   /** The server's time when it is known, else the device's. */

@@ -146,4 +146,30 @@ describe('Offers', () => {
     expect(settings.getNameAndDes('kombi', '1')).toEqual({ name: 'T', description: 'D' });
     expect(settings.numberOfOffers()).toBe(1);
   });
+
+  it('reads the stored deals again once their checksum changes', () => {
+    let checksum = 'a';
+    let data: unknown = { 7: { 1: offer() } };
+    const reads = { count: 0 };
+    const service = createOffers({
+      dataStorage: {
+        getBranch: () => ({ id: 7 }),
+        getOffersData: () => (reads.count++, structuredClone(data)),
+        getOffersChecksum: () => checksum,
+        getDiscountsData: () => null,
+        makeUniqueID: () => 'u',
+        getUnixTime: () => 0,
+        updateUnixTime: () => undefined,
+      },
+      selfCollect: () => false,
+      now: () => new Date(2025, 2, 12, 12),
+    });
+    service.splitOffersToCategories();
+    service.splitOffersToCategories();
+    expect(reads.count).toBe(1);
+    data = { 7: { 2: offer({ offertype: 'fix' }) } };
+    checksum = 'b';
+    service.splitOffersToCategories();
+    expect(service.getAllOffersTogether().map((e) => e.id)).toEqual(['2']);
+  });
 });
