@@ -13,7 +13,9 @@ import { createTextsPlugin } from './i18n/vue';
 import { createVantBusyIndicator } from './platform/loader';
 import { openExternal } from './platform/browser';
 import { createNavigation } from './services/navigation';
-import { noBasket } from './services/navigation/standIns';
+import { createCart } from './services/cart';
+import { createOffers } from './services/offers';
+import { createStamps } from './services/stamps';
 import { dial } from './platform/phone';
 import { onHardwareBack } from './platform/backKey';
 import { openKeyValueStore } from './platform/keyValueStore';
@@ -98,8 +100,24 @@ async function start(): Promise<void> {
     getBranch: () => DataStorage.getBranch(),
     getBranches: () => DataStorage.getBranches(),
   });
-  // Stand-in until the basket service is wired in: emptying clears the stored basket.
-  const cart = { ...noBasket, emptyCart: () => DataStorage.clearBasket() };
+  const Order = createOrder(root);
+  const Offers = createOffers({
+    dataStorage: DataStorage,
+    selfCollect: () => {
+      const flag = root.person?.selfCollect;
+      return flag === undefined || flag === null ? undefined : flag === true;
+    },
+    now: () => new Date(),
+  });
+  const Stamps = createStamps({ dataStorage: DataStorage, startupStampCode: settings.startupStampCode });
+  const cart = createCart({
+    root,
+    dataStorage: DataStorage,
+    order: Order,
+    message: base.Message,
+    offers: Offers,
+    stamps: Stamps,
+  });
 
   const Navigation = createNavigation({
     root: useRootState(pinia),
@@ -120,7 +138,10 @@ async function start(): Promise<void> {
     Badge,
     Network: createNetwork(device),
     NavigationLauncher,
-    Order: createOrder(root),
+    Order,
+    Cart: cart,
+    Offers,
+    Stamps,
     Offers_n: createOffersN(DataStorage),
     Preloader: createPreloader({ loader: base.Utility, checkVar: base.Utility.checkVar }),
     Geolocation: createGeolocation({ device, isMobile }),

@@ -5,6 +5,9 @@ import type { Navigation } from './navigation';
 import type { MessageService } from './message/types';
 import type { Texts } from '@/i18n/texts';
 import type { DataStorage } from './dataStorage';
+import type { Cart } from './cart';
+import type { Offers } from './offers';
+import type { Stamps } from './stamps';
 import type { Plz } from './plz';
 import type {
   Analytics,
@@ -34,6 +37,9 @@ export interface Services {
   /** Turn-by-turn navigation to a branch (the frame's service already holds the name Navigation). */
   NavigationLauncher: NavigationLauncher;
   Order: Order;
+  Cart: Cart;
+  Offers: Offers;
+  Stamps: Stamps;
   Offers_n: OffersN;
   Preloader: Preloader;
   Geolocation: GeolocationService;
