@@ -55,6 +55,20 @@ describe('side menu', () => {
     await page.context().close();
   });
 
+  it('can be opened, walked and closed with the keyboard', async () => {
+    const page = await openApp();
+    await page.getByRole('button', { name: 'Menü' }).focus();
+    await page.keyboard.press('Enter');
+    const first = page.locator('#side-menu nav').getByRole('button', { name: 'Startseite' });
+    await expect.poll(() => first.evaluate((element) => element === document.activeElement)).toBe(true);
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Escape');
+    await expect.poll(() => page.locator('#side-menu').isVisible()).toBe(false);
+    const button = page.getByRole('button', { name: 'Menü' });
+    await expect.poll(() => button.evaluate((element) => element === document.activeElement)).toBe(true);
+    await page.context().close();
+  });
+
   it('leaves out what the shop does not offer and puts a custom page at its position', async () => {
     await shop.control('settings', { hasReserveSeat: 0, hasStamps: 0, orderTypes: 2 });
     const page = await openApp({ hasModules: false, customPages: true });
