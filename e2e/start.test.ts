@@ -208,3 +208,39 @@ describe('browser edition', () => {
     expect(await page.locator('.browser-branch').count()).toBe(0);
   });
 });
+
+describe('other contents', () => {
+  it('shows only the postal-code search on a first start and stays there after a pick', async () => {
+    const page = await openStart(clock.open, { firstStart: true });
+    expect(await page.locator('.choice-box').count()).toBe(0);
+    await page.getByRole('searchbox', { name: 'Postleitzahl' }).fill('503');
+    await page.locator('.plz-result').filter({ hasText: '50321' }).filter({ hasText: 'Express' }).click();
+    await expect.poll(async () => (await rootState(page)).firstPlzPicked).toBe(true);
+    const root = await rootState(page);
+    expect(root.person).toMatchObject({ zip: '50321', city: 'Brühl', branch_id: 13, mbw: 10 });
+    expect([root.deliverycosts, root.deliverycostsThreshold]).toEqual([1, 20]);
+    expect(page.url()).toMatch(/#\/start$/);
+  });
+
+  it('shows the maintenance card instead of any choice', async () => {
+    await shop.control('maintenance', {
+      on: true,
+      title: 'Kurze Pause',
+      reason: 'Wir sind gleich wieder da.',
+    });
+    await shop.control('clock', { now: clock.open });
+    const opened = await openPage(browser, { settings: { firstStart: false } });
+    context = opened.context;
+    await goto(opened.page, shop, '#/start');
+    const card = opened.page.locator('.start-screen .maintenance-card');
+    expect(await shows(card, 10_000)).toBe(true);
+    expect(await card.innerText()).toContain('Kurze Pause');
+    expect(await opened.page.locator('.choice-box').count()).toBe(0);
+  });
+
+  it('shows the shop video when the shop has one', async () => {
+    const page = await openStart(clock.open, { hasVideo: true });
+    const video = page.getByLabel('Video über unser Geschäft');
+    expect(await video.getAttribute('poster')).toBe('video/poster.png');
+  });
+});
