@@ -200,6 +200,23 @@ describe('browser edition', () => {
     await page.waitForURL(/#\/category\/selfcollect$/);
   });
 
+  it('asks what to do next while the basket holds products, and shows the choices again on request', async () => {
+    const page = await openStart(clock.open, { browserVersion: true });
+    await page.evaluate(() => {
+      type Mounted = {
+        __vue_app__: {
+          config: { globalProperties: { $pinia: { state: { value: { root: { productsCount: number } } } } } };
+        };
+      };
+      const app = (document.querySelector('#app') as unknown as Mounted).__vue_app__;
+      app.config.globalProperties.$pinia.state.value.root.productsCount = 2;
+    });
+    expect(await shows(page.getByRole('heading', { name: 'Was möchten Sie tun?' }))).toBe(true);
+    expect(await page.locator('.browser-branch').count()).toBe(0);
+    await page.getByRole('button', { name: /Bestelltyp ändern/ }).click();
+    expect(await shows(page.locator('.browser-branch'))).toBe(true);
+  });
+
   it('marks a postal-code search as typed so the page shell can step aside', async () => {
     const page = await openStart(clock.open, { browserVersion: true });
     await page.getByRole('searchbox', { name: 'Bitte hier klicken' }).fill('bonn');
