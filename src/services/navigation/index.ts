@@ -149,7 +149,11 @@ export function createNavigation(deps: NavigationDeps) {
     if (!target) return;
     // A request for no back button (also one left by setDeliveryMode) holds until the next screen.
     if (target.noBackButton) nextWithoutBack = true;
-    void goToState(router, target.state, target.params);
+    void goToState(router, target.state, target.params).then((moved) => {
+      // Nothing changed (unknown state, or the screen already shown): the request must not
+      // stick to whatever screen comes next.
+      if (!moved) nextWithoutBack = false;
+    });
   }
 
   router.options.history.listen(() => {

@@ -124,6 +124,17 @@ describe('root operations', () => {
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('app.start'));
   });
 
+  it('a request for no back button does not stick when the screen did not change', async () => {
+    const { router, nav } = setUp();
+    await router.push('/start');
+    nav.goToPage(true, 'app.start');
+    nav.goToPage(true, 'app.nothing');
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    nav.goToPage('app.news');
+    await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('app.news'));
+    expect(nav.menu.canGoBack).toBe(true);
+  });
+
   it('call dials the chosen branch', () => {
     const { root, message, device, nav } = setUp();
     nav.call();
