@@ -14,17 +14,38 @@ afterEach(async () => {
   await shop.control('reset');
 });
 
-/** The shop server endpoints the page asks, by their path after the token. */
+// The start screen asks for these on every load once the start is over (deal times, stamp check).
+const startScreenOwn = /^(get-servertime|redeem-stamp)/;
+
+/** The shop server endpoints the start-up asks, by their path after the token. */
 function recordShopRequests(page: Page): string[] {
   const seen: string[] = [];
   page.on('request', (request) => {
     const match = /\/api\/[^/]+\/([^?]+)/.exec(request.url());
-    if (match) seen.push(match[1]);
+    if (match && !startScreenOwn.test(match[1])) seen.push(match[1]);
   });
   return seen;
 }
 
 const branchName = 'Da Marco Köln';
+// Wednesday noon: both services of the first branch are open.
+const openClock = '2026-12-23T12:00:00+01:00';
+
+/** Whether the basket takes products, asked of the running app's Cart. */
+async function basketEnabled(page: Page): Promise<boolean> {
+  return page.evaluate(() => {
+    type Provides = Record<symbol, { Cart?: { isEnabled(): boolean } }>;
+    const app = (
+      document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: Provides } } }
+    ).__vue_app__;
+    const provides = app._context.provides;
+    const services = Object.getOwnPropertySymbols(provides)
+      .map((key) => provides[key])
+      .find((value) => value && typeof value === 'object' && 'Cart' in value);
+    if (!services?.Cart) throw new Error('The services are not provided');
+    return services.Cart.isEnabled();
+  });
+}
 
 async function startedWithBranch(page: Page): Promise<boolean> {
   return shows(page.locator('.frame__branch', { hasText: branchName }), 10_000);
@@ -75,10 +96,12 @@ describe('start-up', () => {
   it.each(['error', 'no-answer', 'malformed'])(
     'shows one no-connection warning and keeps the stored data when the checksum request fails (%s)',
     async (mode) => {
+      await shop.control('clock', { now: openClock });
       const { context, page } = await openPage(browser);
       await goto(page, shop, '#/start');
       expect(await startedWithBranch(page)).toBe(true);
       await loaded(page);
+      await expect.poll(() => basketEnabled(page)).toBe(true);
 
       await shop.control('fail', { endpoint: 'get-md5-checksum', mode });
       await page.reload();
@@ -86,6 +109,7 @@ describe('start-up', () => {
       expect(await shows(warning.getByText('Probleme beim Herunterladen der Daten.'), 10_000)).toBe(true);
       expect(await warning.count()).toBe(1);
       expect(await startedWithBranch(page)).toBe(true);
+      expect(await basketEnabled(page)).toBe(false);
       await page.screenshot({ path: `/tmp/startup-no-connection-${mode}.png` });
       await context.close();
     },
