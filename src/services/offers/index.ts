@@ -359,10 +359,11 @@ export function createOffers(deps: OffersDeps) {
 
     /** Newly qualifying gift deals become available; true while any is. */
     checkIfThereIsAPopUpFreeOffer(amount: number, selfCollect: boolean | undefined): boolean {
-      // The refreshed time serves later checks; this one uses the time held now.
-      void Promise.resolve(ds.updateUnixTime()).catch(() => undefined);
       const gifts = Object.entries(settings.splitOffers.free ?? {});
       if (gifts.length === 0) return false;
+      // The refreshed time serves later checks; this one uses the time held now. Without gift
+      // deals no check needs it, so the basket changes of a shop without them ask nothing.
+      void Promise.resolve(ds.updateUnixTime()).catch(() => undefined);
       const now = serverNow();
       const ownFlag = deps.selfCollect();
       for (const [id, offer] of gifts) {

@@ -36,7 +36,9 @@ export function createStamps(deps: StampsDeps) {
     /** Rewards that leave the stored data stay in the list until the next start. */
     initStampsData(): void {
       addRewardEntries(rewards, ds.getRewardsData());
-      void ds.AuthStampThroughServer(deps.startupStampCode);
+      // A build without its start-up code sends no check rather than an empty one.
+      if (/^[0-9a-f]{32}$/.test(deps.startupStampCode ?? ''))
+        void ds.AuthStampThroughServer(deps.startupStampCode);
     },
     getRewards: () => rewards,
     getNumberOfStampsNow,

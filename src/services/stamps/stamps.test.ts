@@ -101,4 +101,10 @@ describe('Stamps', () => {
     expect(urls[0]).toBe(`api/token/redeem-stamp/${'f'.repeat(32)}`);
     expect(stamps.getOnlyRewardsAvaliable()).toEqual([]);
   });
+
+  it('sends no start-up check when the build has no code for it', () => {
+    const { card, urls } = world();
+    createStamps({ dataStorage: card, startupStampCode: '' }).initStampsData();
+    expect(urls).toEqual([]);
+  });
 });
