@@ -347,9 +347,12 @@ describe('Cart', () => {
     expect(cart.getCategoryDiscountForProduct(4711)).toBeNull();
   });
 
-  it('adds no product that has no price', () => {
+  it.each([
+    ['no unit price', NaN, '1|Klein|8'],
+    ['a size without a price row', 8, '2|Groß|'],
+  ])('adds no product with %s', (_case, price, key) => {
     const { cart, message } = world();
-    cart.addProductToCart(pizza(NaN), '2|Groß|');
+    cart.addProductToCart(pizza(price), key);
     expect(cart.getProducts()).toEqual([]);
     expect(message.showMessageClose).not.toHaveBeenCalled();
   });

@@ -204,12 +204,12 @@ export function createCart(deps: CartDeps) {
 
   function addProduct(product: ConfiguredProduct, sizeKey: string, packageId?: number): boolean {
     const price = Number(product.calculatedProductPrice);
-    if (!Number.isFinite(price)) {
+    const { sizeId, sizeName, priceText } = parseSizeKey(String(sizeKey ?? ''));
+    if (!Number.isFinite(price) || priceText.trim() === '' || !Number.isFinite(Number(priceText))) {
       // A size without a price cannot be ordered; the configurators never offer it.
       log('A product without a price was not added', product.id);
       return false;
     }
-    const { sizeId, sizeName, priceText } = parseSizeKey(sizeKey);
     const same = productItems.find((item) => sameConfiguration(item, product, sizeId));
     if (same) {
       same.count += 1;
