@@ -1,4 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+import fc from 'fast-check';
 import { createPinia, setActivePinia } from 'pinia';
 import type { CategoryRecord } from '@contract/catalogue';
 import type { OfferRecord } from '@contract/offers';
@@ -355,5 +356,46 @@ describe('Cart', () => {
     cart.addProductToCart(pizza(price), key);
     expect(cart.getProducts()).toEqual([]);
     expect(message.showMessageClose).not.toHaveBeenCalled();
+  });
+
+  it('leaves a bill of the delivery costs alone, or 0, once every item is taken out again', () => {
+    const itemArb = fc.record({
+      cents: fc.integer({ min: 1, max: 4000 }),
+      category: fc.constantFrom(1, 2),
+      extra: fc.integer({ min: 1, max: 3 }),
+      incs: fc.integer({ min: 0, max: 2 }),
+      byDecrement: fc.boolean(),
+    });
+    fc.assert(
+      fc.property(
+        fc.array(itemArb, { maxLength: 8 }),
+        fc.boolean(),
+        fc.integer(),
+        (items, selfCollect, seed) => {
+          const w = world({ branchDiscountAll: 10 });
+          w.root.person = { ...w.root.person, selfCollect };
+          items.forEach((entry, i) =>
+            w.cart.addProductToCart(
+              pizza(entry.cents / 100, { id: 1 + (i % 3), category_ids: [entry.category], x: [entry.extra] }),
+              '1|Klein|5',
+            ),
+          );
+          items.forEach((entry, i) => {
+            for (let k = 0; k < entry.incs; k++)
+              w.cart.incProduct(w.cart.getProducts()[i % w.cart.getProducts().length]);
+          });
+          let turn = Math.abs(seed);
+          while (w.cart.getProducts().length > 0) {
+            const list = w.cart.getProducts();
+            const item = list[turn++ % list.length];
+            if (items[turn % Math.max(1, items.length)]?.byDecrement) w.cart.decProduct(item);
+            else w.cart.removeProduct(item);
+          }
+          expect(w.root.productsCount).toBe(0);
+          expect(w.root.billAmount).toBe(selfCollect ? 0 : 2.5);
+        },
+      ),
+      { numRuns: 60 },
+    );
   });
 });
