@@ -3,7 +3,7 @@
  * the built app, once as the app and once as the browser edition; the median of five runs each.
  * Also the initial JavaScript and CSS the page loads before anything is lazily fetched, gzipped.
  *
- *   npm run bench            (builds dist/ first when it is missing)
+ *   npm run bench            (builds dist/ first; BENCH_NO_BUILD=1 reuses an existing one)
  *   BENCH_RUNS=3 tsx bench/page.bench.ts
  */
 import { spawnSync } from 'node:child_process';
@@ -22,8 +22,9 @@ const runs = Number(process.env.BENCH_RUNS ?? 5);
 
 const targets = { lcpMs: 1200, tbtMs: 50, cls: 0.02, jsKb: 100, cssKb: 25 };
 
+// Always a fresh build: figures of a stale dist/ would describe code that is gone.
 function ensureBuild(): void {
-  if (existsSync(join(dist, 'index.html'))) return;
+  if (process.env.BENCH_NO_BUILD && existsSync(join(dist, 'index.html'))) return;
   const vite = join(root, 'node_modules', '.bin', 'vite');
   const built = spawnSync(vite, ['build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
   if (built.status !== 0) throw new Error('The app could not be built.');
