@@ -21,7 +21,7 @@ describe('screen map', () => {
 
   it.each([
     ['#/cart', 'Warenkorb'],
-    ['#/deliveryhours', 'Öffnungszeiten'],
+    ['#/deliveryhours', 'Geschäftszeiten'],
     ['#/app/stamp', 'Stempelkarte'],
   ])('opens %s as the %s screen', async (hash, title) => {
     const { context, page } = await openPage(browser);
