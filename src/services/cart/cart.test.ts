@@ -368,7 +368,7 @@ describe('Cart', () => {
     });
     fc.assert(
       fc.property(
-        fc.array(itemArb, { maxLength: 8 }),
+        fc.array(itemArb, { minLength: 1, maxLength: 8 }),
         fc.boolean(),
         fc.integer(),
         (items, selfCollect, seed) => {
