@@ -4,25 +4,18 @@ import { createOrderChoices, type ChoiceDeps, type OrderChoices } from '@/servic
 import { useRootState } from '@/state/root';
 import { useTexts } from '@/i18n/vue';
 
-/** A service the start screens use that a build may not have wired yet. */
-interface StartServices {
-  Cart?: ChoiceDeps['Cart'];
-}
-
 const later = (ms: number, run: () => void): void => void window.setTimeout(run, ms);
 
 export function useStartServices() {
   const services = useServices();
-  const optional = services as unknown as StartServices;
   const root = useRootState();
   // The person record is read as a plain record here; DataStorage keeps its typed form.
   const DataStorage = services.DataStorage as unknown as ChoiceDeps['DataStorage'];
   const Plz = services.Plz;
-  const Cart = optional.Cart ?? { enableCart: () => undefined };
   const choices: OrderChoices = createOrderChoices({
     root,
     DataStorage,
-    Cart,
+    Cart: services.Cart,
     Utility: services.Utility,
     Plz,
     later,
