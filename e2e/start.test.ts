@@ -255,6 +255,16 @@ describe('other contents', () => {
     expect(await opened.page.locator('.choice-box').count()).toBe(0);
   });
 
+  it('keeps the ids of the current deals once loading is over', async () => {
+    const page = await openStart(clock.open);
+    const stored = await page.evaluate(() => JSON.parse(localStorage.getItem('offerids') ?? '[]'));
+    expect(stored.length).toBeGreaterThan(0);
+    for (const entry of stored) {
+      expect(['kombi', 'free', 'custom', 'fix']).toContain(entry.type);
+      expect(typeof entry.id).toBe('string');
+    }
+  });
+
   it('shows the shop video when the shop has one', async () => {
     const page = await openStart(clock.open, { hasVideo: true });
     const video = page.getByLabel('Video über unser Geschäft');
