@@ -21,6 +21,7 @@ declare module 'vue-router' {
     template: string;
     cache: boolean;
     title: string;
+    titleKey?: string;
     breadcrumb?: BreadcrumbName;
   }
 }
@@ -35,6 +36,7 @@ function toRoute(state: ScreenState): RouteRecordRaw {
       template: state.template,
       cache: state.cache,
       title: state.title,
+      titleKey: state.titleKey,
       breadcrumb: state.breadcrumb,
     },
   };
@@ -68,6 +70,7 @@ export function registerCustomPages(router: Router, pages: readonly CustomPage[]
         template: page.state.views.templateUrl,
         cache: page.state.cache,
         title: page.stateName,
+        titleKey: page.sidenav.name_translation,
       },
     });
   }

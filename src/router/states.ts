@@ -17,8 +17,10 @@ export interface ScreenState {
   controller: string;
   cache: boolean;
   breadcrumb?: BreadcrumbName;
-  /** Title shown until the screen is built, in German. */
+  /** Title of the screen in German, shown where no translation key gives it. */
   title: string;
+  /** Translation key of the title bar text. */
+  titleKey?: string;
   component: () => Promise<Component>;
 }
 
@@ -64,6 +66,7 @@ export const screenStates: readonly ScreenState[] = [
     controller: 'DestinationCtrl',
     cache: false,
     title: 'Lieferadresse',
+    titleKey: 'SELECT_DESTINATION.TITLE',
     component: screen(() => import('@/screens/Main/MainSelectdestination.vue')),
   },
   {
@@ -82,6 +85,7 @@ export const screenStates: readonly ScreenState[] = [
     controller: 'FeedbackCtrl',
     cache: false,
     title: 'Feedback',
+    titleKey: 'FEEDBACK_INDEX.TITLE',
     component: screen(() => import('@/screens/Feedback/FeedbackIndex.vue')),
   },
   {
@@ -91,6 +95,7 @@ export const screenStates: readonly ScreenState[] = [
     controller: 'StampCtrl',
     cache: false,
     title: 'Stempelkarte',
+    titleKey: 'STAMP.TITLE',
     component: screen(() => import('@/screens/Stamp/StampIndex.vue')),
   },
   {
@@ -100,6 +105,7 @@ export const screenStates: readonly ScreenState[] = [
     controller: 'GalleryCtrl',
     cache: false,
     title: 'Galerie',
+    titleKey: 'GALLERY.TITLE',
     component: screen(() => import('@/screens/Gallery/GalleryIndex.vue')),
   },
   {
@@ -109,6 +115,7 @@ export const screenStates: readonly ScreenState[] = [
     controller: 'ServicesCategoryCtrl',
     cache: false,
     title: 'Service',
+    titleKey: 'SERVICES.TITLE',
     component: screen(() => import('@/screens/Services/ServicesCategory.vue')),
   },
   {
@@ -118,6 +125,7 @@ export const screenStates: readonly ScreenState[] = [
     controller: 'ServicesSingleCtrl',
     cache: false,
     title: 'Service',
+    titleKey: 'SERVICES.TITLE',
     component: screen(() => import('@/screens/Services/ServicesSingle.vue')),
   },
   {
@@ -145,6 +153,7 @@ export const screenStates: readonly ScreenState[] = [
     controller: 'OffersListCtrl',
     cache: false,
     title: 'Angebote',
+    titleKey: 'OFFERS_LIST.TITLE',
     component: screen(() => import('@/screens/Foodlist/FoodlistOffersList.vue')),
   },
   {
@@ -191,6 +200,7 @@ export const screenStates: readonly ScreenState[] = [
     cache: false,
     breadcrumb: { de: 'Kategorien', en: 'Categories' },
     title: 'Kategorien',
+    titleKey: 'FOODLIST_CATEGORY.TITLE',
     component: screen(() => import('@/screens/Foodlist/FoodlistCategory.vue')),
   },
   {
@@ -201,6 +211,7 @@ export const screenStates: readonly ScreenState[] = [
     cache: false,
     breadcrumb: { de: 'Produkte', en: 'Products' },
     title: 'Produkte',
+    titleKey: 'FOODLIST_LIST.TITLE',
     component: screen(() => import('@/screens/Foodlist/FoodlistList.vue')),
   },
   {
@@ -211,6 +222,7 @@ export const screenStates: readonly ScreenState[] = [
     cache: false,
     breadcrumb: { de: 'Einzelansicht', en: 'Single' },
     title: 'Einzelansicht',
+    titleKey: 'FOODLIST_SINGLE.TITLE',
     component: screen(() => import('@/screens/Foodlist/FoodlistSingle.vue')),
   },
   {
@@ -221,6 +233,7 @@ export const screenStates: readonly ScreenState[] = [
     cache: false,
     breadcrumb: { de: 'Impressum', en: 'Imprint' },
     title: 'Impressum',
+    titleKey: 'IMPRINT_INDEX.TITLE',
     component: screen(() => import('@/screens/Imprint/ImprintIndex.vue')),
   },
   {
@@ -230,6 +243,7 @@ export const screenStates: readonly ScreenState[] = [
     controller: 'ReserveCtrl',
     cache: true,
     title: 'Tisch reservieren',
+    titleKey: 'RESERVE.TITLE',
     component: screen(() => import('@/screens/Main/MainReserve.vue')),
   },
   {
@@ -239,7 +253,8 @@ export const screenStates: readonly ScreenState[] = [
     controller: 'OpeningsCtrl',
     cache: false,
     breadcrumb: { de: 'Öffnungszeiten', en: 'Opening Times' },
-    title: 'Öffnungszeiten',
+    title: 'Geschäftszeiten',
+    titleKey: 'OPENINGS_INDEX.TITLE',
     component: screen(() => import('@/screens/Openings/OpeningsIndex.vue')),
   },
   {
@@ -249,6 +264,7 @@ export const screenStates: readonly ScreenState[] = [
     controller: 'MapIndexCtrl',
     cache: false,
     title: 'Karte',
+    titleKey: 'MAP_INDEX.TITLE',
     component: screen(() => import('@/screens/Map/MapIndex.vue')),
   },
   {
@@ -258,6 +274,7 @@ export const screenStates: readonly ScreenState[] = [
     controller: 'NewsIndexCtrl',
     cache: false,
     title: 'Neuigkeiten',
+    titleKey: 'NEWS_INDEX.TITLE',
     component: screen(() => import('@/screens/News/NewsIndex.vue')),
   },
   {
@@ -267,6 +284,7 @@ export const screenStates: readonly ScreenState[] = [
     controller: 'PreorderIndexCtrl',
     cache: false,
     title: 'Vorbestellung',
+    titleKey: 'PREORDER.TITLE',
     component: screen(() => import('@/screens/preorder/PreorderIndex.vue')),
   },
   {
@@ -277,6 +295,7 @@ export const screenStates: readonly ScreenState[] = [
     cache: false,
     breadcrumb: { de: 'Warenkorb', en: 'Basket' },
     title: 'Warenkorb',
+    titleKey: 'CART_INDEX.TITLE',
     component: screen(() => import('@/screens/Cart/CartIndex.vue')),
   },
   {
@@ -286,6 +305,7 @@ export const screenStates: readonly ScreenState[] = [
     controller: 'CartCtrl',
     cache: true,
     title: 'Warenkorb',
+    titleKey: 'CART_INDEX.TITLE',
     component: screen(() => import('@/screens/Cart/CartIndex.vue')),
   },
   {
@@ -296,6 +316,7 @@ export const screenStates: readonly ScreenState[] = [
     cache: false,
     breadcrumb: { de: 'Bestellen', en: 'Checkout' },
     title: 'Bestellen',
+    titleKey: 'CHECKOUT_INDEX.TITLE',
     component: screen(() => import('@/screens/Checkout/CheckoutIndex.vue')),
   },
 ];
