@@ -23,11 +23,27 @@ describe('outside text in markup', () => {
   it.each([
     ['bold and a line break', 'Daher <b>geht</b> es<br/> nicht.', 'Daher <b>geht</b> es<br> nicht.'],
     ['a handler on a formatting tag', '<b onclick="steal()">fett</b>', '<b>fett</b>'],
-    ['a plain class kept', "<span class='message-title'>Fehler</span>", '<span class="message-title">Fehler</span>'],
-    ['a class that is no plain name', '<span class="a" onmouseover="x()">y</span>', '<span class="a">y</span>'],
-    ['a quote that hides a closing bracket', '<b title="a>b" onclick=x()>c</b>', '<b>b&quot; onclick=x()&gt;c</b>'],
+    [
+      'a plain class kept',
+      "<span class='message-title'>Fehler</span>",
+      '<span class="message-title">Fehler</span>',
+    ],
+    [
+      'a class that is no plain name',
+      '<span class="a" onmouseover="x()">y</span>',
+      '<span class="a">y</span>',
+    ],
+    [
+      'a quote that hides a closing bracket',
+      '<b title="a>b" onclick=x()>c</b>',
+      '<b>b&quot; onclick=x()&gt;c</b>',
+    ],
     ['an unfinished tag', 'a <b onclick=x()', 'a &lt;b onclick=x()'],
-    ['an image', '<b>x</b><img src=x onerror=alert(1)>', '&lt;b&gt;x&lt;/b&gt;&lt;img src=x onerror=alert(1)&gt;'],
+    [
+      'an image',
+      '<b>x</b><img src=x onerror=alert(1)>',
+      '&lt;b&gt;x&lt;/b&gt;&lt;img src=x onerror=alert(1)&gt;',
+    ],
   ])('keeps only bare formatting tags: %s', (_case, input, output) => {
     expect(formattingMarkup(input)).toBe(output);
   });

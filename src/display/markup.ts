@@ -1,4 +1,10 @@
-const entities: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' };
+const entities: Record<string, string> = {
+  '&': '&amp;',
+  '<': '&lt;',
+  '>': '&gt;',
+  '"': '&quot;',
+  "'": '&#39;',
+};
 
 /** Makes outside text safe to place inside markup: it shows as the text it is. */
 export function escapeHtml(text: unknown): string {
@@ -6,7 +12,21 @@ export function escapeHtml(text: unknown): string {
 }
 
 // Tags our own texts and the shop's texts use for emphasis and line breaks.
-const formattingTags = new Set(['b', 'strong', 'i', 'em', 'u', 'small', 'br', 'p', 'span', 'div', 'ul', 'ol', 'li']);
+const formattingTags = new Set([
+  'b',
+  'strong',
+  'i',
+  'em',
+  'u',
+  'small',
+  'br',
+  'p',
+  'span',
+  'div',
+  'ul',
+  'ol',
+  'li',
+]);
 const tagLike = /<\s*\/?\s*([a-z][a-z0-9-]*)|<[!?]/gi;
 const wholeTag = /<\s*(\/?)\s*([a-z][a-z0-9-]*)([^<>]*)>/gi;
 const safeClass = /\bclass\s*=\s*(["'])([\w -]*)\1/i;
