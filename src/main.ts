@@ -8,7 +8,7 @@ import { servicesKey, type Services } from './services';
 import { createUtility } from './services/utility';
 import { createMessage } from './services/message';
 import { useRootState } from './state/root';
-import { buildTranslations, createTexts } from './i18n';
+import { createTexts, shopTranslations } from './i18n';
 import { createTextsPlugin } from './i18n/vue';
 import { createVantBusyIndicator } from './platform/loader';
 import { openExternal } from './platform/browser';
@@ -60,7 +60,8 @@ async function start(): Promise<void> {
   if (settings.customPages) registerCustomPages(router, customPageEntries(settings));
 
   const pinia = createPinia();
-  const texts = createTexts(buildTranslations(settings));
+  const { translations, options } = shopTranslations(settings);
+  const texts = createTexts(translations, options);
 
   const base: Pick<Services, 'settings' | 'texts' | 'Utility' | 'Message'> = {
     settings,

@@ -6,9 +6,13 @@ import {
   chooseLanguage,
   createTexts,
   interpolate,
+  loadOwnTables,
+  shopTranslations,
   textMarkup,
 } from './index';
 import type { Texts } from './texts';
+
+const ownTables = await loadOwnTables();
 
 const noModules = {
   customPages: false,
@@ -176,13 +180,16 @@ describe('module texts', () => {
 
   it('adds gallery and services texts by position; French shows German', async () => {
     const texts = createTexts(
-      buildTranslations({
-        ...noModules,
-        hasModules: true,
-        modules: { gallery: true, services: true },
-        galleryTranslations: gallery,
-        servicesTranslations: services,
-      }),
+      buildTranslations(
+        {
+          ...noModules,
+          hasModules: true,
+          modules: { gallery: true, services: true },
+          galleryTranslations: gallery,
+          servicesTranslations: services,
+        },
+        ownTables,
+      ),
     );
     expect(texts.instant('GALLERY.TITLE')).toBe('Galerie');
     await texts.changeLanguage('en');
@@ -198,55 +205,70 @@ describe('module texts', () => {
     ['modules off', { hasModules: false, modules: { gallery: true, services: true } }],
     ['gallery switched off', { hasModules: true, modules: { gallery: false, services: false } }],
   ])('leaves the gallery out with %s', (_case, switches) => {
-    const [german] = buildTranslations({ ...noModules, ...switches, galleryTranslations: gallery });
+    const [german] = buildTranslations(
+      { ...noModules, ...switches, galleryTranslations: gallery },
+      ownTables,
+    );
     expect(german.GALLERY).toBeUndefined();
   });
 
   it('pairs custom page texts by position, not by language code', () => {
-    const tables = buildTranslations({
-      ...noModules,
-      customPages: true,
-      customGlobalization: { languages: ['en', 'de'] },
-      customTranslations: custom,
-    });
+    const tables = buildTranslations(
+      {
+        ...noModules,
+        customPages: true,
+        customGlobalization: { languages: ['en', 'de'] },
+        customTranslations: custom,
+      },
+      ownTables,
+    );
     expect(tables[0].CUSTOM_TRANSLATIONS).toEqual({ BAKERY: { TITLE: 'Unsere Bäckerei' } });
     expect(tables[1].CUSTOM_TRANSLATIONS).toEqual({ BAKERY: { TITLE: 'Our bakery' } });
   });
 
   it('skips custom texts of a language the app does not carry', () => {
-    const tables = buildTranslations({
-      ...noModules,
-      customPages: true,
-      customGlobalization: { languages: ['de', 'it'] },
-      customTranslations: custom,
-    });
+    const tables = buildTranslations(
+      {
+        ...noModules,
+        customPages: true,
+        customGlobalization: { languages: ['de', 'it'] },
+        customTranslations: custom,
+      },
+      ownTables,
+    );
     expect(tables[0].CUSTOM_TRANSLATIONS).toBeDefined();
     expect(tables[1].CUSTOM_TRANSLATIONS).toBeUndefined();
   });
 
   it('ignores custom texts while custom pages are off', () => {
-    const tables = buildTranslations({
-      ...noModules,
-      customGlobalization: { languages: ['de'] },
-      customTranslations: custom,
-    });
+    const tables = buildTranslations(
+      {
+        ...noModules,
+        customGlobalization: { languages: ['de'] },
+        customTranslations: custom,
+      },
+      ownTables,
+    );
     expect(tables[0].CUSTOM_TRANSLATIONS).toBeUndefined();
   });
 
   it('survives malformed module texts and does not change the app tables', () => {
     const broken = { ...noModules, hasModules: true, modules: { gallery: true, services: true } };
-    const tables = buildTranslations({
-      ...broken,
-      galleryTranslations: [
-        null,
-        'text',
-        { TITLE: 'Galerie', PICTURES: { 1: 'Margherita', 2: 7 }, BAD: [1] },
-      ] as never,
-      servicesTranslations: 'nothing' as never,
-    });
+    const tables = buildTranslations(
+      {
+        ...broken,
+        galleryTranslations: [
+          null,
+          'text',
+          { TITLE: 'Galerie', PICTURES: { 1: 'Margherita', 2: 7 }, BAD: [1] },
+        ] as never,
+        servicesTranslations: 'nothing' as never,
+      },
+      ownTables,
+    );
     expect(tables[0].GALLERY).toBeUndefined();
     expect(tables[2].GALLERY).toEqual({ TITLE: 'Galerie', PICTURES: { 1: 'Margherita', 2: '7' } });
-    expect(buildTranslations(noModules)[2].GALLERY).toBeUndefined();
+    expect(buildTranslations(noModules, ownTables)[2].GALLERY).toBeUndefined();
   });
 
   it('reads the demo shop settings script', async () => {
@@ -257,9 +279,20 @@ describe('module texts', () => {
       'utf8',
     );
     new Function('window', script)(window);
-    const texts = createTexts(buildTranslations(readSettings(window.shopSettings as never)));
+    const { translations, options } = shopTranslations(readSettings(window.shopSettings as never));
+    const texts = createTexts(translations, options);
     expect(texts.instant('GALLERY.TITLE')).toBe('Galerie');
     expect(texts.instant('GALLERY.GROUP_1.PICTURES.1')).toBe('Margherita');
+    await texts.changeLanguage('en');
+    expect([texts.instant('GALLERY.TITLE'), texts.instant('FOOTER.BASKET')]).toEqual(['Gallery', 'Basket']);
+    await texts.changeLanguage('fr');
+    expect([texts.instant('GALLERY.TITLE'), texts.instant('FOOTER.BASKET')]).toEqual(['Galerie', 'Panier']);
+  });
+
+  it('stays German when the table of a language cannot be loaded', async () => {
+    const texts = createTexts(undefined, { loadTable: () => Promise.reject(new Error('offline')) });
+    await texts.changeLanguage('fr');
+    expect(texts.instant('FOOTER.BASKET')).toBe(createTexts().instant('FOOTER.BASKET'));
   });
 });
 

@@ -3,8 +3,6 @@ import { escapeHtml } from '@/display/markup';
 import type { ShopSettings, TranslationTable } from '@/settings';
 import type { TextParams, Texts } from './texts';
 import de from './de';
-import en from './en';
-import fr from './fr';
 
 export type * from './texts';
 
@@ -56,9 +54,30 @@ function cleanTable(value: unknown): TranslationTable | null {
   return table;
 }
 
+/**
+ * The tables other than German load when their language is chosen, so a German start does not
+ * carry them.
+ */
+const tableModules: Record<string, () => Promise<{ default: TranslationTable }>> = {
+  en: () => import('./en'),
+  fr: () => import('./fr'),
+};
+
+/** The app's own table of one language as a fresh copy; null for a language without one. */
+export async function loadOwnTable(language: string): Promise<TranslationTable | null> {
+  if (language === preferredLanguage) return cleanTable(de);
+  const load = tableModules[language];
+  return load ? cleanTable((await load()).default) : null;
+}
+
+/** The German table alone, the one every start has at once. */
+export function germanTable(): TranslationTable {
+  return cleanTable(de) ?? {};
+}
+
 /** The app's own tables, in the order of `globalization.languages`, as fresh copies. */
-export function ownTables(): TranslationTable[] {
-  return [de, en, fr].map((table) => cleanTable(table) ?? {});
+export async function loadOwnTables(): Promise<TranslationTable[]> {
+  return Promise.all(globalization.languages.map(async (language) => (await loadOwnTable(language)) ?? {}));
 }
 
 /**
@@ -66,8 +85,11 @@ export function ownTables(): TranslationTable[] {
  * merged in. Module texts are paired with the tables by position, not by language code: the
  * shop lists them German first, English second, and French has none of its own.
  */
-export function buildTranslations(settings: ModuleSettings): TranslationTable[] {
-  const translations = ownTables();
+export function buildTranslations(
+  settings: ModuleSettings,
+  tables: readonly TranslationTable[],
+): TranslationTable[] {
+  const translations = tables.map((table) => cleanTable(table) ?? {});
   if (settings.customPages) {
     const custom = Array.isArray(settings.customTranslations) ? settings.customTranslations : [];
     const languages = settings.customGlobalization?.languages ?? [];
@@ -111,11 +133,45 @@ function escapeParams(params: TextParams | undefined): TextParams | undefined {
   return Object.fromEntries(Object.entries(params).map(([name, value]) => [name, escapeHtml(value)]));
 }
 
+export interface TextsOptions {
+  /**
+   * Gives the table of a language that has none yet, when that language is chosen; its position
+   * is the language's place in `globalization.languages`.
+   */
+  loadTable?: (language: string, position: number) => Promise<TranslationTable | null>;
+}
+
+/**
+ * The tables of a shop at start (German with the module texts merged in) and the loader of the
+ * other languages, which merges the module texts of their position when they arrive.
+ */
+export function shopTranslations(settings: ModuleSettings): {
+  translations: TranslationTable[];
+  options: TextsOptions;
+} {
+  return {
+    translations: buildTranslations(settings, [germanTable()]),
+    options: {
+      async loadTable(language, position) {
+        const table = await loadOwnTable(language);
+        if (!table) return null;
+        const tables: TranslationTable[] = globalization.languages.map(() => ({}));
+        tables[position] = table;
+        return buildTranslations(settings, tables)[position];
+      },
+    },
+  };
+}
+
 /**
  * The translation facility of one run, on its own i18next instance. Lookups never throw: a key
- * without text in the current language and in German gives the key itself.
+ * without text in the current language and in German gives the key itself. Languages whose table
+ * was not given are loaded when they are chosen.
  */
-export function createTexts(translations: readonly TranslationTable[] = ownTables()): AppTexts {
+export function createTexts(
+  translations: readonly TranslationTable[] = [germanTable()],
+  options: TextsOptions = { loadTable: (language) => loadOwnTable(language) },
+): AppTexts {
   const resources: Record<string, { translation: TranslationTable }> = {};
   globalization.languages.forEach((language, i) => {
     const table = translations[i];
@@ -186,6 +242,13 @@ export function createTexts(translations: readonly TranslationTable[] = ownTable
     },
     async changeLanguage(language) {
       await ready;
+      const position = (globalization.languages as readonly string[]).indexOf(language);
+      if (position > 0 && options.loadTable && !instance.hasResourceBundle(language, 'translation')) {
+        // Without its table (offline, say) the language shows German, as any language without one.
+        const table = await options.loadTable(language, position).catch(() => null);
+        if (table && Object.keys(table).length > 0)
+          instance.addResourceBundle(language, 'translation', table);
+      }
       await instance.changeLanguage(language);
       for (const listener of listeners) listener(instance.language);
     },
