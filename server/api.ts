@@ -86,6 +86,18 @@ function deviceOf(body: Record<string, unknown>): string {
   return JSON.stringify(device);
 }
 
+/** What a feedback or voucher request stores of its body. */
+function feedbackRecord(body: Record<string, string>) {
+  return {
+    name: body.feedbackName,
+    email: body.feedbackEmail,
+    feedback: body.feedback,
+    branchId: String(body.branch_id ?? ''),
+    appversion: String(body.appversion),
+    device: deviceOf(body),
+  };
+}
+
 export async function registerApi(app: FastifyInstance, deps: ApiDeps): Promise<void> {
   const { config, store, control } = deps;
   const c12v8 = makeC12v8(config.checkNumbers);
@@ -313,18 +325,7 @@ export async function registerApi(app: FastifyInstance, deps: ApiDeps): Promise<
         '/post-stamps-redeemed',
         { schema: { body: feedbackBody, response: successAnswer } },
         async (request) => {
-          const body = request.body as Record<string, string>;
-          store.insertStampRedemption(
-            {
-              name: body.feedbackName,
-              email: body.feedbackEmail,
-              feedback: body.feedback,
-              branchId: String(body.branch_id ?? ''),
-              appversion: String(body.appversion),
-              device: deviceOf(body),
-            },
-            now(),
-          );
+          store.insertStampRedemption(feedbackRecord(request.body as Record<string, string>), now());
           return { success: true };
         },
       );
@@ -492,19 +493,7 @@ export async function registerApi(app: FastifyInstance, deps: ApiDeps): Promise<
         ['/post-feedback-app', 'app'],
       ] as const) {
         api.post(url, { schema: { body: feedbackBody, response: successAnswer } }, async (request) => {
-          const body = request.body as Record<string, string>;
-          store.insertFeedback(
-            kind,
-            {
-              name: body.feedbackName,
-              email: body.feedbackEmail,
-              feedback: body.feedback,
-              branchId: String(body.branch_id ?? ''),
-              appversion: String(body.appversion),
-              device: deviceOf(body),
-            },
-            now(),
-          );
+          store.insertFeedback(kind, feedbackRecord(request.body as Record<string, string>), now());
           return { success: true };
         });
       }
