@@ -31,6 +31,14 @@ describe('screen map', () => {
     await context.close();
   });
 
+  it('shows the week of opening hours when opened straight from its address at a first start', async () => {
+    const { context, page } = await openPage(browser);
+    await goto(page, shop, '#/deliveryhours');
+    await page.locator('.openings-day').first().waitFor();
+    expect(await page.locator('.openings-day').count()).toBeGreaterThanOrEqual(7);
+    await context.close();
+  });
+
   it('opens the custom page only when custom pages are switched on', async () => {
     const on = await openPage(browser, { settings: { customPages: true } });
     await goto(on.page, shop, '#/app/bakery');

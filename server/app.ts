@@ -3,6 +3,7 @@ import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { registerApi } from './api';
+import { registerCompression } from './compress';
 import { loadConfig, type ShopServerConfig } from './config';
 import { createControlState, registerControl, type ControlState } from './control';
 import { openDatabase } from './db';
@@ -82,6 +83,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   );
 
   const deps = { config, store, control };
+  registerCompression(app);
   await registerApi(app, deps);
   registerPages(app, deps);
   if (options.control) registerControl(app, control, store);
