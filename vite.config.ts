@@ -48,6 +48,23 @@ function vantIconFont(): Plugin {
 }
 
 /**
+ * The loading screen's logo travels inside index.html, so the first picture a customer sees needs
+ * no request of its own and paints with the page.
+ */
+function inlineLoadingLogo(): Plugin {
+  return {
+    name: 'inline-loading-logo',
+    apply: 'build',
+    transformIndexHtml(html) {
+      return html.replace(/src="([^"]+\.png)" data-inline/g, (_tag, path: string) => {
+        const file = fileURLToPath(new URL(`./public/${path}`, import.meta.url));
+        return `src="data:image/png;base64,${readFileSync(file).toString('base64')}"`;
+      });
+    },
+  };
+}
+
+/**
  * Writes a gzip and a brotli copy beside every text asset of the build, so a static server that
  * serves precompressed files (the demo server does) sends the small form without compressing on
  * every request.
@@ -103,7 +120,7 @@ const apiTarget = process.env.API_TARGET ?? 'http://localhost:8080';
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), shopSettings(), vantIconFont(), lowPriorityEntry(), precompress()],
+  plugins: [vue(), shopSettings(), inlineLoadingLogo(), vantIconFont(), lowPriorityEntry(), precompress()],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),
