@@ -98,20 +98,37 @@ function precompress(): Plugin {
 }
 
 /**
- * The page paints its loading screen from index.html alone; the app bundle is fetched at low
- * priority so the loading screen's logo and the stylesheet come first on a slow connection.
+ * The page paints its loading screen before it asks for the app: the entry script and the
+ * stylesheets that Vite links in the head are fetched by a small inline starter instead, once the
+ * first frame is out and the settings script has run. The stylesheets are in before the entry
+ * runs, so the app never lays out unstyled.
  */
-function lowPriorityEntry(): Plugin {
+function startAfterFirstPaint(): Plugin {
+  const entryTag = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/;
+  const styleTag = /\s*<link rel="stylesheet" crossorigin href="([^"]+)">/g;
+  const preloadTag = /\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g;
+  const starter = readFileSync(fileURLToPath(new URL('./src/platform/starter.js', import.meta.url)), 'utf8');
   return {
-    name: 'low-priority-entry',
+    name: 'start-after-first-paint',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler: (html) =>
-        html.replace(
-          /<script type="module" crossorigin/,
-          '<script type="module" fetchpriority="low" crossorigin',
-        ),
+      handler(html) {
+        const entry = entryTag.exec(html)?.[1];
+        if (!entry) return html;
+        const styles = [...html.matchAll(styleTag)].map((match) => match[1]);
+        const preloads = [...html.matchAll(preloadTag)].map((match) => match[1]);
+        const attributes = [
+          `data-entry="${entry}"`,
+          `data-styles="${styles.join(' ')}"`,
+          `data-preloads="${preloads.join(' ')}"`,
+        ].join(' ');
+        return html
+          .replace(entryTag, '')
+          .replace(styleTag, '')
+          .replace(preloadTag, '')
+          .replace('</body>', `  <script id="app-start" ${attributes}>${starter.trim()}</script>\n  </body>`);
+      },
     },
   };
 }
@@ -120,7 +137,14 @@ const apiTarget = process.env.API_TARGET ?? 'http://localhost:8080';
 
 export default defineConfig({
   base: './',
-  plugins: [vue(), shopSettings(), inlineLoadingLogo(), vantIconFont(), lowPriorityEntry(), precompress()],
+  plugins: [
+    vue(),
+    shopSettings(),
+    inlineLoadingLogo(),
+    vantIconFont(),
+    startAfterFirstPaint(),
+    precompress(),
+  ],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

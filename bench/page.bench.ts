@@ -30,12 +30,22 @@ function ensureBuild(): void {
   if (built.status !== 0) throw new Error('The app could not be built.');
 }
 
-/** The entry script, its module preloads and the stylesheets named by index.html. */
+/**
+ * The entry script, its module preloads and the stylesheets the page loads at start: linked by
+ * index.html, or named by the inline starter that fetches them after the first paint.
+ */
 export function initialAssets(html: string): { js: string[]; css: string[] } {
   const js = new Set<string>();
   const css = new Set<string>();
   for (const tag of html.match(/<(script|link)\b[^>]*>/g) ?? []) {
     const src = /\s(?:src|href)="([^"]+)"/.exec(tag)?.[1];
+    const named = (name: string) =>
+      (new RegExp(`\\s${name}="([^"]*)"`).exec(tag)?.[1] ?? '').split(' ').filter(Boolean);
+    if (/id="app-start"/.test(tag)) {
+      for (const file of [...named('data-entry'), ...named('data-preloads')]) js.add(file);
+      for (const file of named('data-styles')) css.add(file);
+      continue;
+    }
     if (!src || /^https?:/.test(src)) continue;
     if (tag.startsWith('<script') && /type="module"/.test(tag)) js.add(src);
     else if (/rel="modulepreload"/.test(tag)) js.add(src);
