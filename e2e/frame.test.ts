@@ -124,6 +124,18 @@ describe('branch sub-header', () => {
   });
 });
 
+describe('title bar', () => {
+  it.each([
+    ['#/start', 'Da Marco Köln'],
+    ['#/deliveryhours', 'Geschäftszeiten'],
+    ['#/cart', 'Warenkorb'],
+  ])('titles %s "%s"', async (hash, title) => {
+    const page = await openApp({}, hash);
+    await expect.poll(() => page.locator('.frame__bar .van-nav-bar__title').innerText()).toBe(title);
+    await page.context().close();
+  });
+});
+
 describe('hardware back key', () => {
   const pressBack = (page: Page) => page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
 
