@@ -14,8 +14,9 @@ afterEach(async () => {
   await shop.control('reset');
 });
 
-// The start screen asks for these on every load once the start is over (deal times, stamp check).
-const startScreenOwn = /^(get-servertime|redeem-stamp)/;
+// The start screen asks for the server time on every load once the start is over: the gift deals'
+// visibility depends on it.
+const startScreenOwn = /^get-servertime/;
 
 /** The shop server endpoints the start-up asks, by their path after the token. */
 function recordShopRequests(page: Page): string[] {
