@@ -114,6 +114,16 @@ export type ShopStore = ReturnType<typeof createStore>;
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex');
 
+/** What a feedback or voucher request stores. */
+export interface FeedbackRow {
+  name: string;
+  email: string;
+  feedback: string;
+  branchId: string;
+  appversion: string;
+  device: string;
+}
+
 export function createStore(db: Db) {
   const getDocumentRow = db.prepare<[string], { body: string }>('SELECT body FROM documents WHERE name = ?');
   const putDocument = db.prepare(
@@ -321,35 +331,14 @@ export function createStore(db: Db) {
       ).run({ ...row, now });
     },
 
-    insertFeedback(
-      kind: 'order' | 'app',
-      row: {
-        name: string;
-        email: string;
-        feedback: string;
-        branchId: string;
-        appversion: string;
-        device: string;
-      },
-      now: number,
-    ) {
+    insertFeedback(kind: 'order' | 'app', row: FeedbackRow, now: number) {
       db.prepare(
         `INSERT INTO feedback (created_at, kind, name, email, feedback, branch_id, appversion, device)
          VALUES (@now, @kind, @name, @email, @feedback, @branchId, @appversion, @device)`,
       ).run({ ...row, kind, now });
     },
 
-    insertStampRedemption(
-      row: {
-        name: string;
-        email: string;
-        feedback: string;
-        branchId: string;
-        appversion: string;
-        device: string;
-      },
-      now: number,
-    ) {
+    insertStampRedemption(row: FeedbackRow, now: number) {
       db.prepare(
         `INSERT INTO stamp_redemptions (created_at, name, email, feedback, branch_id, appversion, device)
          VALUES (@now, @name, @email, @feedback, @branchId, @appversion, @device)`,
