@@ -1,14 +1,11 @@
-import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { goto, launchBrowser, openPage, shows, startShop, type Shop } from './helpers';
+import { withShopAndBrowser, goto, openPage, shows, type Shop } from './helpers';
 
 let browser: Browser;
 let shop: Shop;
-beforeAll(async () => {
-  [browser, shop] = await Promise.all([launchBrowser(), startShop()]);
-});
-afterAll(async () => {
-  await Promise.all([browser?.close(), shop?.close()]);
+withShopAndBrowser((started, shopStarted) => {
+  [browser, shop] = [started, shopStarted];
 });
 beforeEach(async () => {
   await shop.control('clock', { now: '2026-12-23T12:00:00+01:00' });

@@ -1,5 +1,6 @@
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import type { FastifyInstance } from 'fastify';
+import { afterAll, beforeAll } from 'vitest';
 import { buildServer } from '../server/app';
 import type { ShopSettings } from '../src/settings';
 
@@ -33,6 +34,22 @@ export async function startShop(): Promise<Shop> {
     },
     close: () => app.close(),
   };
+}
+
+/**
+ * Starts a browser and a demo shop before the tests of a file and closes both after them; `ready`
+ * receives them once they are up.
+ */
+export function withShopAndBrowser(ready: (browser: Browser, shop: Shop) => void): void {
+  let browser: Browser | undefined;
+  let shop: Shop | undefined;
+  beforeAll(async () => {
+    [browser, shop] = await Promise.all([launchBrowser(), startShop()]);
+    ready(browser, shop);
+  });
+  afterAll(async () => {
+    await Promise.all([browser?.close(), shop?.close()]);
+  });
 }
 
 export async function launchBrowser(): Promise<Browser> {

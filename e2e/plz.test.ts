@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { goto, launchBrowser, openPage, shows, startShop, type Shop } from './helpers';
+import { withShopAndBrowser, goto, openPage, shows, type Shop } from './helpers';
 
 const open = '2026-12-23T12:00:00+01:00';
 
@@ -8,12 +8,11 @@ let browser: Browser;
 let shop: Shop;
 let context: BrowserContext | undefined;
 
-beforeAll(async () => {
-  [browser, shop] = await Promise.all([launchBrowser(), startShop()]);
-  await shop.control('clock', { now: open });
+withShopAndBrowser((started, shopStarted) => {
+  [browser, shop] = [started, shopStarted];
 });
-afterAll(async () => {
-  await Promise.all([browser?.close(), shop?.close()]);
+beforeAll(async () => {
+  await shop.control('clock', { now: open });
 });
 afterEach(async () => {
   await context?.close();

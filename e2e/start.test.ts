@@ -1,7 +1,7 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { ShopSettings } from '../src/settings';
-import { goto, launchBrowser, openPage, shows, startShop, type Shop } from './helpers';
+import { withShopAndBrowser, goto, openPage, shows, type Shop } from './helpers';
 
 // Wednesday 23 December 2026 at the Köln branch (the first one): see the demo server's hours.
 const clock = {
@@ -14,11 +14,8 @@ let browser: Browser;
 let shop: Shop;
 let context: BrowserContext | undefined;
 
-beforeAll(async () => {
-  [browser, shop] = await Promise.all([launchBrowser(), startShop()]);
-});
-afterAll(async () => {
-  await Promise.all([browser?.close(), shop?.close()]);
+withShopAndBrowser((started, shopStarted) => {
+  [browser, shop] = [started, shopStarted];
 });
 afterEach(async () => {
   await context?.close();

@@ -1,14 +1,11 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { goto, launchBrowser, openPage, shows, startShop, type Shop } from './helpers';
+import { withShopAndBrowser, goto, openPage, shows, type Shop } from './helpers';
 
 let browser: Browser;
 let shop: Shop;
-beforeAll(async () => {
-  [browser, shop] = await Promise.all([launchBrowser(), startShop()]);
-});
-afterAll(async () => {
-  await Promise.all([browser?.close(), shop?.close()]);
+withShopAndBrowser((started, shopStarted) => {
+  [browser, shop] = [started, shopStarted];
 });
 afterEach(async () => {
   await shop.control('reset');

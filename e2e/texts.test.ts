@@ -1,6 +1,6 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { goto, launchBrowser, openPage, shows, startShop, type Shop } from './helpers';
+import { withShopAndBrowser, goto, openPage, shows, type Shop } from './helpers';
 
 const androidPhone =
   'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36';
@@ -9,11 +9,8 @@ let browser: Browser;
 let shop: Shop;
 let context: BrowserContext | undefined;
 
-beforeAll(async () => {
-  [browser, shop] = await Promise.all([launchBrowser(), startShop()]);
-});
-afterAll(async () => {
-  await Promise.all([browser?.close(), shop?.close()]);
+withShopAndBrowser((started, shopStarted) => {
+  [browser, shop] = [started, shopStarted];
 });
 afterEach(async () => {
   await context?.close();
