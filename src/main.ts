@@ -38,6 +38,12 @@ import {
 } from './services/device';
 import { createStartup } from './services/startup';
 
+/**
+ * Lets the page handle input and paint between the larger steps of the start, so none of them
+ * holds the main thread for long on a slow phone.
+ */
+const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+
 function showStartFailure(text: string): void {
   const root = document.getElementById('app');
   if (!root) return;
@@ -80,6 +86,7 @@ async function start(): Promise<void> {
   };
 
   const root = useRootState(pinia);
+  await nextTask();
   const store = await openKeyValueStore();
   const device = createDeviceFacilities();
   const page = createPageEffects();
@@ -190,10 +197,12 @@ async function start(): Promise<void> {
       },
     },
     now: () => new Date(),
+    yieldToPage: nextTask,
   });
   // The language is known before the person record is created, which keeps it.
   await startup.platformStart();
   startup.createController();
+  await nextTask();
   app.mount('#app');
   await Promise.all([router.isReady(), device.whenReady()]);
   await startup.ready();

@@ -57,6 +57,11 @@ export interface StartupDeps {
   /** Waits before each further try of the settings request. */
   settingsRetryDelaysMs?: readonly number[];
   log?: (text: string, detail?: unknown) => void;
+  /**
+   * Hands the main thread back to the page between the larger steps of the ready sequence (a
+   * macrotask on the device); the order of the steps stays the same. None by default.
+   */
+  yieldToPage?: () => Promise<void>;
 }
 
 const pauseLimitMs = 30 * 60 * 1000;
@@ -204,9 +209,12 @@ export function createStartup(deps: StartupDeps) {
     }
   }
 
+  const yieldToPage = deps.yieldToPage ?? (() => Promise.resolve());
+
   async function readySequence(): Promise<void> {
     const record = await fetchSettings();
     applySettings(record);
+    await yieldToPage();
 
     utility.showLoader();
     buildMenus().catch((error) => log('The menus could not be built', error));
@@ -226,6 +234,7 @@ export function createStartup(deps: StartupDeps) {
     }
     if (!success) void warn('ERROR_MESSAGES.NO_CONNECTION.TITLE', 'ERROR_MESSAGES.NO_CONNECTION.DESCRIPTION');
 
+    await yieldToPage();
     ds.initializeOpeningTimes();
     root.finishedLoading = true;
 
