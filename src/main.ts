@@ -10,7 +10,7 @@ import { createMessage } from './services/message';
 import { useRootState } from './state/root';
 import { createTexts, shopTranslations } from './i18n';
 import { createTextsPlugin } from './i18n/vue';
-import { createVantBusyIndicator } from './platform/loader';
+import { createBusyIndicator } from './platform/loader';
 import { openExternal } from './platform/browser';
 import { createNavigation } from './services/navigation';
 import { createCart } from './services/cart';
@@ -69,11 +69,13 @@ async function start(): Promise<void> {
   const { translations, options } = shopTranslations(settings);
   const texts = createTexts(translations, options);
 
-  const base: Pick<Services, 'settings' | 'texts' | 'Utility' | 'Message'> = {
+  const busy = createBusyIndicator();
+  const base: Pick<Services, 'settings' | 'texts' | 'Utility' | 'Message' | 'busyShown'> = {
     settings,
     texts,
+    busyShown: busy.shown,
     Utility: createUtility({
-      busy: createVantBusyIndicator(),
+      busy,
       userAgent: navigator.userAgent,
       openExternal,
       now: () => Date.now(),

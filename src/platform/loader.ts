@@ -1,5 +1,4 @@
-import { closeToast, showLoadingToast } from 'vant';
-import 'vant/es/toast/style/index';
+import { shallowRef, type ShallowRef } from 'vue';
 
 /** The blocking busy indicator: a full-screen loading overlay that swallows taps. */
 export interface BusyIndicator {
@@ -7,13 +6,20 @@ export interface BusyIndicator {
   hide(): void;
 }
 
-export function createVantBusyIndicator(): BusyIndicator {
+/**
+ * The busy indicator as a flag that the page's overlay (BusyOverlay) follows. It has no
+ * transition of its own: it comes and goes with the start and every request, and a fading
+ * overlay forced a layout each time.
+ */
+export function createBusyIndicator(): BusyIndicator & { shown: Readonly<ShallowRef<boolean>> } {
+  const shown = shallowRef(false);
   return {
+    shown,
     show() {
-      showLoadingToast({ forbidClick: true, duration: 0, overlay: true, className: 'busy-indicator' });
+      shown.value = true;
     },
     hide() {
-      closeToast();
+      shown.value = false;
     },
   };
 }

@@ -1,4 +1,4 @@
-import { inject, type InjectionKey } from 'vue';
+import { inject, type InjectionKey, type ShallowRef } from 'vue';
 import type { ShopSettings } from '@/settings';
 import type { Utility } from './utility';
 import type { Navigation } from './navigation';
@@ -28,6 +28,8 @@ import type {
 export interface Services {
   settings: ShopSettings;
   Utility: Utility;
+  /** Whether the busy indicator of `Utility` is shown; the page's overlay follows it. */
+  busyShown: Readonly<ShallowRef<boolean>>;
   Navigation: Navigation;
   Message: MessageService;
   texts: Texts;
