@@ -2,7 +2,7 @@
 // driven from the test through window.harness. Built into dist-harness/, never into the app.
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
-import type { Texts } from '@/i18n/texts';
+import { createTexts } from '@/i18n';
 import { servicesKey, type Services } from '@/services';
 import { createMessage } from '@/services/message';
 import type { MessageService } from '@/services/message/types';
@@ -12,26 +12,8 @@ import HarnessSingleItem from './HarnessSingleItem.vue';
 // After the components, so the shop's colours win over Vant's defaults, as in the app.
 import '@/theme.css';
 
-const german: Record<string, string> = {
-  'PACKAGE_GLOBAL.PICKREQUEST': 'Wähle deine Box',
-  'PACKAGE_GLOBAL.PICKREQUESTBODY': 'Bitte wählen sie die Box des Gerichtes aus.',
-  'PACKAGE_GLOBAL.NEWPACKAGE': 'Name der Box',
-  'PACKAGE_GLOBAL.NEWPACKAGEBODY': 'Bitte geben Sie den Namen der neuen Box ein',
-  'PACKAGE_GLOBAL.EDITREQUEST': 'Namen ändern',
-  'PACKAGE_GLOBAL.EDITREQUESTBODY': 'Bitte ändere den Namen der Box',
-  'EXTRASREWORKPOPUP.TITLE': 'Auswahl geändert',
-  'EXTRASREWORKPOPUP.BODY': 'Die folgenden Zutaten/Extras sind für diese Größe nicht verfügbar:',
-  'EXTRASREWORKPOPUP.CONFIRM': 'Ok',
-  'CALLSELECTOR.CLOSE': 'Schließen',
-  'NAVSELECTOR.CLOSE': 'Schließen',
-};
-
-const texts: Texts = {
-  instant: (key) => german[key] ?? key,
-  translate: async (keys) => Object.fromEntries(keys.map((key) => [key, german[key] ?? key])),
-  changeLanguage: async () => undefined,
-  language: () => 'de',
-};
+// The app's own German tables, so the dialogs show the texts customers see.
+const texts = createTexts();
 
 const pinia = createPinia();
 const root = useRootState(pinia);
