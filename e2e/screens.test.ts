@@ -36,6 +36,14 @@ describe('screen map', () => {
     await context.close();
   });
 
+  it('lists the branches when the shop selection is opened straight from its address at a first start', async () => {
+    const { context, page } = await openPage(browser);
+    await goto(page, shop, '#/selectShop');
+    await page.locator('.select-shop li').first().waitFor();
+    expect(await page.locator('.select-shop li').count()).toBe(3);
+    await context.close();
+  });
+
   it('opens the custom page only when custom pages are switched on', async () => {
     const on = await openPage(browser, { settings: { customPages: true } });
     await goto(on.page, shop, '#/app/bakery');
