@@ -110,6 +110,30 @@ describe('lookup', () => {
     expect(texts.language()).toBe('fr');
   });
 
+  it('keeps the language chosen last when an earlier choice finishes loading later', async () => {
+    let releaseEnglish = () => {};
+    const texts = createTexts([ownTables[0]], {
+      loadTable: (language, position) =>
+        language === 'en'
+          ? new Promise((resolve) => (releaseEnglish = () => resolve(ownTables[position])))
+          : Promise.resolve(ownTables[position]),
+    });
+    const english = texts.changeLanguage('en');
+    await texts.changeLanguage('fr');
+    releaseEnglish();
+    await english;
+    expect(texts.language()).toBe('fr');
+    expect(texts.instant('FOOTER.BASKET')).toBe('Panier');
+  });
+
+  it.each(['constructor', 'toString', '__proto__', 'FOOTER.constructor', 'FOOTER.BASKET.length'])(
+    "shows the key %s, which only an object's own machinery answers",
+    (key) => {
+      expect(createTexts().instant(key)).toBe(key);
+      expect(createTexts().has(key)).toBe(false);
+    },
+  );
+
   it('tells listeners about a change of language', async () => {
     const texts = createTexts();
     const heard = vi.fn();

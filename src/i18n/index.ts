@@ -1,4 +1,3 @@
-import i18next, { type i18n } from 'i18next';
 import { escapeHtml } from '@/display/markup';
 import type { ShopSettings, TranslationTable } from '@/settings';
 import type { TextParams, Texts } from './texts';
@@ -163,62 +162,56 @@ export function shopTranslations(settings: ModuleSettings): {
   };
 }
 
+/** The text at a dotted key of a table; a group or an absent key holds none. */
+function textAt(table: TranslationTable | undefined, key: string): string | null {
+  let node: TranslationTable | string | undefined = table;
+  for (const name of key.split('.')) {
+    if (!node || typeof node === 'string' || !Object.hasOwn(node, name)) return null;
+    node = node[name];
+  }
+  return typeof node === 'string' ? node : null;
+}
+
 /**
- * The translation facility of one run, on its own i18next instance. Lookups never throw: a key
- * without text in the current language and in German gives the key itself. Languages whose table
- * was not given are loaded when they are chosen.
+ * The translation facility of one run. Lookups never throw: a key without text in the current
+ * language and in German gives the key itself. Languages whose table was not given are loaded
+ * when they are chosen.
+ *
+ * The tables are plain nested records and every text is read whole ("@:" links and "{{name}}"
+ * placeholders are handled here), so a lookup is a walk down the keys' points and nothing more.
  */
 export function createTexts(
   translations: readonly TranslationTable[] = [germanTable()],
   options: TextsOptions = { loadTable: (language) => loadOwnTable(language) },
 ): AppTexts {
-  const resources: Record<string, { translation: TranslationTable }> = {};
+  const tables = new Map<string, TranslationTable>();
   globalization.languages.forEach((language, i) => {
     const table = translations[i];
-    if (table && Object.keys(table).length > 0) resources[language] = { translation: table };
+    if (table && Object.keys(table).length > 0) tables.set(language, table);
   });
-
-  const instance: i18n = i18next.createInstance();
-  const ready = instance.init({
-    resources,
-    lng: preferredLanguage,
-    fallbackLng: fallbackLanguage,
-    initAsync: false,
-    showSupportNotice: false,
-    // Texts contain points and colons ("@:KEY", "Uhr:"); only keys are split, and only at points.
-    keySeparator: '.',
-    nsSeparator: false,
-    returnNull: false,
-    // Placeholders are filled by interpolate(); plain lookups feed text nodes, which Vue escapes
-    // itself, and markup() escapes the values, so i18next must not escape anything.
-    interpolation: { escapeValue: false },
-  });
+  /** The language asked for last; the texts show it when it has a table, else German. */
+  let chosen: string = preferredLanguage;
+  let changes = 0;
   const listeners = new Set<(language: string) => void>();
-  // skipInterpolation is an option of i18next's translator that its typings leave out.
-  const lookUp = instance.t.bind(instance) as (key: string, options: object) => unknown;
 
-  /**
-   * The text a key holds, in the given language or else along the fallback chain; a group or an
-   * absent key holds none.
-   */
-  function rawText(key: string, language?: string): { text: string; language: string } | null {
-    const chain = language ? [language, fallbackLanguage] : (instance.languages ?? [preferredLanguage]);
-    for (const code of chain) {
-      const value: unknown = instance.getResource(code, 'translation', key);
-      if (typeof value === 'string') return { text: value, language: code };
+  const shown = () => (tables.has(chosen) ? chosen : fallbackLanguage);
+
+  /** The text a key holds, in the given language or else in German. */
+  function rawText(key: string, language: string): { text: string; language: string } | null {
+    for (const code of language === fallbackLanguage ? [language] : [language, fallbackLanguage]) {
+      const text = textAt(tables.get(code), key);
+      if (text !== null) return { text, language: code };
     }
     return null;
   }
 
-  /** The key whose text a key shows: links ("@:KEY") are followed in the language they were found in. */
-  function resolve(key: string): { key: string; language: string } | null {
-    let found = rawText(key);
-    let current = key;
+  /** The text a key shows: links ("@:KEY") are followed in the language they were found in. */
+  function resolve(key: string): string | null {
+    let found = rawText(key, shown());
     for (let depth = 0; found && depth < maxLinkDepth; depth++) {
       const link = linkPattern.exec(found.text.trim());
-      if (!link) return { key: current, language: found.language };
-      current = link[1];
-      found = rawText(current, found.language);
+      if (!link) return found.text;
+      found = rawText(link[1], found.language);
     }
     // A link to nowhere, or a ring of links, shows the key that was asked for.
     return null;
@@ -226,40 +219,36 @@ export function createTexts(
 
   function instant(key: string, params?: TextParams): string {
     if (typeof key !== 'string' || key === '') return String(key ?? '');
-    const target = resolve(key);
-    if (!target) return key;
-    // i18next fills placeholders one after another, so a value holding "{{value2}}" would be filled
-    // again; the placeholders are therefore filled here, in one pass over the table's text.
-    const text = lookUp(target.key, { lng: target.language, skipInterpolation: true });
-    return typeof text === 'string' ? interpolate(text, params) : key;
+    const text = resolve(key);
+    // The placeholders are filled in one pass over the table's text, so a value that looks like
+    // a placeholder or a link stays as it is.
+    return text === null ? key : interpolate(text, params);
   }
 
   return {
     instant,
     async translate(keys, params) {
-      await ready;
       return Object.fromEntries(keys.map((key) => [key, instant(key, params)]));
     },
     async changeLanguage(language) {
-      await ready;
+      const change = ++changes;
       const position = (globalization.languages as readonly string[]).indexOf(language);
-      if (position > 0 && options.loadTable && !instance.hasResourceBundle(language, 'translation')) {
+      if (position > 0 && options.loadTable && !tables.has(language)) {
         // Without its table (offline, say) the language shows German, as any language without one.
         const table = await options.loadTable(language, position).catch(() => null);
-        if (table && Object.keys(table).length > 0)
-          instance.addResourceBundle(language, 'translation', table);
+        if (table && Object.keys(table).length > 0 && !tables.has(language)) tables.set(language, table);
       }
-      await instance.changeLanguage(language);
-      for (const listener of listeners) listener(instance.language);
+      // A later change that finished first keeps its language.
+      if (change !== changes) return;
+      chosen = language;
+      for (const listener of listeners) listener(language);
     },
-    language() {
-      return instance.resolvedLanguage ?? preferredLanguage;
-    },
+    language: shown,
     has(key) {
       return resolve(key) !== null;
     },
     markup(key, params) {
-      if (!resolve(key)) return escapeHtml(key);
+      if (resolve(key) === null) return escapeHtml(key);
       return instant(key, escapeParams(params));
     },
     onLanguageChange(listener) {

@@ -1,6 +1,6 @@
 /**
- * What services and screens need of the translation facility. The i18next-backed implementation
- * lives beside this file; tests may use any object of this shape.
+ * What services and screens need of the translation facility. The app's implementation lives
+ * beside this file; tests may use any object of this shape.
  */
 export type TextParams = Record<string, string | number>;
 
