@@ -201,12 +201,14 @@ async function start(): Promise<void> {
     now: () => new Date(),
     yieldToPage: nextTask,
   });
+  // On a device the plugins and the first connection state are in before the platform start.
+  await device.whenReady();
   // The language is known before the person record is created, which keeps it.
   await startup.platformStart();
   startup.createController();
   await nextTask();
   app.mount('#app');
-  await Promise.all([router.isReady(), device.whenReady()]);
+  await router.isReady();
   await startup.ready();
   // The sub-header was filled before the shop data was there; show the branch the start made current.
   Navigation.getBranchDataForSubHeader();

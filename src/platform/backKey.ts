@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { App } from '@capacitor/app';
+import { devicePlugins, isNativePlatform } from './nativeBridge';
 
 /**
  * Binds the hardware back key. Registering a listener stops the platform's own handling, so the
@@ -7,6 +6,6 @@ import { App } from '@capacitor/app';
  * "backbutton" document event stands in for it.
  */
 export function onHardwareBack(listener: () => void, doc: Document = document): void {
-  if (Capacitor.isNativePlatform()) void App.addListener('backButton', listener);
+  if (isNativePlatform()) void devicePlugins().then(({ App }) => App.addListener('backButton', listener));
   else doc.addEventListener('backbutton', listener);
 }

@@ -1,14 +1,7 @@
-import { Capacitor } from '@capacitor/core';
-import { App } from '@capacitor/app';
-import { Device } from '@capacitor/device';
-import { Geolocation } from '@capacitor/geolocation';
-import { Keyboard } from '@capacitor/keyboard';
-import { Network } from '@capacitor/network';
-import { Share } from '@capacitor/share';
-import { SplashScreen } from '@capacitor/splash-screen';
 import { openExternal } from './browser';
+import { devicePlatform, devicePlugins, type DevicePlatform } from './nativeBridge';
 
-export type DevicePlatform = 'ios' | 'android' | 'web';
+export type { DevicePlatform } from './nativeBridge';
 
 export interface DeviceDetails {
   model: string;
@@ -44,7 +37,10 @@ export interface DeviceFacilities {
   platform(): DevicePlatform;
   /** The last known connection type ("none" offline); null when the facility is missing. */
   connectionType(): string | null;
-  /** Resolves once the first connection state is known, so a start does not read it too early. */
+  /**
+   * Resolves once the first connection state is known and the device's plugins are in, so a start
+   * does not read either too early.
+   */
   whenReady(): Promise<void>;
   details(): Promise<DeviceDetails>;
   preferredLanguage(): Promise<string>;
@@ -83,24 +79,37 @@ export function createDeviceFacilities(
   win: Window = window,
   userAgent: string = navigator.userAgent,
 ): DeviceFacilities {
-  const native = Capacitor.isNativePlatform();
+  const platform = devicePlatform(win);
+  const native = platform !== 'web';
   let connection: string | null = null;
+  let keyboardPresent = false;
   let ready = Promise.resolve();
   if (native) {
-    ready = Network.getStatus().then(
-      (status) => void (connection = status.connectionType),
-      () => void (connection = null),
-    );
-    void Network.addListener('networkStatusChange', (status) => (connection = status.connectionType));
+    ready = devicePlugins().then(async ({ Capacitor, Network }) => {
+      keyboardPresent = Capacitor.isPluginAvailable('Keyboard');
+      void Network.addListener('networkStatusChange', (status) => (connection = status.connectionType));
+      try {
+        connection = (await Network.getStatus()).connectionType;
+      } catch {
+        connection = null;
+      }
+    });
   }
-  const keyboardPresent = native && Capacitor.isPluginAvailable('Keyboard');
+  /** Runs a plugin call on a device and leaves a browser alone; failures are the device's to bear. */
+  const onDevice = (call: (plugins: Awaited<ReturnType<typeof devicePlugins>>) => unknown) => {
+    if (native)
+      void devicePlugins()
+        .then(call)
+        .catch(() => undefined);
+  };
 
   return {
     isNative: () => native,
-    platform: () => Capacitor.getPlatform() as DevicePlatform,
+    platform: () => platform,
     connectionType: () => connection,
     whenReady: () => ready,
     async details() {
+      const { Device } = await devicePlugins();
       const [info, id] = await Promise.all([Device.getInfo(), Device.getId()]);
       return {
         model: info.model,
@@ -111,24 +120,28 @@ export function createDeviceFacilities(
       };
     },
     async preferredLanguage() {
+      // A browser's answer is its own language setting, as the plugin's web side gives it.
+      if (!native) return win.navigator.language.split('-')[0].toLowerCase();
+      const { Device } = await devicePlugins();
       const { value } = await Device.getLanguageCode();
       return value;
     },
     hideSplash() {
-      if (native) SplashScreen.hide().catch(() => undefined);
+      onDevice(({ SplashScreen }) => SplashScreen.hide());
     },
     keyboard: {
       present: () => keyboardPresent,
       prepare() {
         if (!keyboardPresent) return;
-        Keyboard.setAccessoryBarVisible({ isVisible: true }).catch(() => undefined);
-        Keyboard.setScroll({ isDisabled: true }).catch(() => undefined);
+        onDevice(({ Keyboard }) => Keyboard.setAccessoryBarVisible({ isVisible: true }));
+        onDevice(({ Keyboard }) => Keyboard.setScroll({ isDisabled: true }));
       },
       onHide(listener) {
-        if (keyboardPresent) void Keyboard.addListener('keyboardDidHide', listener);
+        if (keyboardPresent) onDevice(({ Keyboard }) => Keyboard.addListener('keyboardDidHide', listener));
       },
     },
     async share(text, url) {
+      const { Share } = await devicePlugins();
       if (native || (await Share.canShare()).value) {
         await Share.share({ text, url });
       }
@@ -142,28 +155,36 @@ export function createDeviceFacilities(
       await openExternal(url);
     },
     position: {
-      current: async (options) => toFix(await Geolocation.getCurrentPosition(options)),
-      watch: (options, listener) =>
-        Geolocation.watchPosition(options, (position) => listener(position ? toFix(position) : null)),
-      clear: (id) => Geolocation.clearWatch({ id }),
+      current: async (options) => {
+        const { Geolocation } = await devicePlugins();
+        return toFix(await Geolocation.getCurrentPosition(options));
+      },
+      watch: async (options, listener) => {
+        const { Geolocation } = await devicePlugins();
+        return Geolocation.watchPosition(options, (position) => listener(position ? toFix(position) : null));
+      },
+      clear: async (id) => {
+        const { Geolocation } = await devicePlugins();
+        await Geolocation.clearWatch({ id });
+      },
     },
     lifecycle: {
       onPause(listener) {
-        if (native) void App.addListener('pause', listener);
+        if (native) onDevice(({ App }) => App.addListener('pause', listener));
         else
           win.document.addEventListener('visibilitychange', () => {
             if (win.document.visibilityState === 'hidden') listener();
           });
       },
       onResume(listener) {
-        if (native) void App.addListener('resume', listener);
+        if (native) onDevice(({ App }) => App.addListener('resume', listener));
         else
           win.document.addEventListener('visibilitychange', () => {
             if (win.document.visibilityState === 'visible') listener();
           });
       },
       onBackButton(listener) {
-        if (native) void App.addListener('backButton', listener);
+        onDevice(({ App }) => App.addListener('backButton', listener));
       },
       onLeave(listener) {
         const event = appleAgents.test(userAgent) ? 'pagehide' : 'beforeunload';

@@ -1,5 +1,4 @@
-import { Capacitor } from '@capacitor/core';
-import { Preferences } from '@capacitor/preferences';
+import { devicePlugins, isNativePlatform } from './nativeBridge';
 
 /**
  * The persistent store of texts as the app sees it: synchronous reads and writes. On a device the
@@ -57,6 +56,7 @@ export function createLocalStorageStore(
 }
 
 async function createPreferencesStore(): Promise<KeyValueStore> {
+  const { Preferences } = await devicePlugins();
   const { keys } = await Preferences.keys();
   const entries = await Promise.all(
     keys.map(async (key) => [key, (await Preferences.get({ key })).value] as const),
@@ -83,7 +83,7 @@ async function createPreferencesStore(): Promise<KeyValueStore> {
 }
 
 export async function openKeyValueStore(): Promise<KeyValueStore> {
-  if (Capacitor.isNativePlatform()) {
+  if (isNativePlatform()) {
     try {
       return await createPreferencesStore();
     } catch (error) {
