@@ -138,7 +138,9 @@ const apiTarget = process.env.API_TARGET ?? 'http://localhost:8080';
 export default defineConfig({
   base: './',
   plugins: [
-    vue(),
+    // Every component is written with setup functions (ours, Vant's, the router's), so Vue's
+    // options-object machinery is left out of the bundle.
+    vue({ features: { optionsAPI: false } }),
     shopSettings(),
     inlineLoadingLogo(),
     vantIconFont(),
