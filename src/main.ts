@@ -37,12 +37,7 @@ import {
   createPushWoosh,
 } from './services/device';
 import { createStartup } from './services/startup';
-
-/**
- * Lets the page handle input and paint between the larger steps of the start, so none of them
- * holds the main thread for long on a slow phone.
- */
-const nextTask = () => new Promise<void>((resolve) => setTimeout(resolve, 0));
+import { nextTask } from './platform/tasks';
 
 function showStartFailure(text: string): void {
   const root = document.getElementById('app');
@@ -55,19 +50,26 @@ function showStartFailure(text: string): void {
   document.getElementById('loading-screen')?.remove();
 }
 
+/**
+ * The start hands the main thread back to the page between its larger steps, so none of them holds
+ * it for long on a slow phone.
+ */
 async function start(): Promise<void> {
   const settings = readSettings();
   // Touch the values every start needs, so a broken settings script is reported at once.
   void settings.api_url;
   void settings.customerToken;
   void settings.appVersion;
+  await nextTask();
 
   const router = createScreenRouter();
   if (settings.customPages) registerCustomPages(router, customPageEntries(settings));
+  await nextTask();
 
   const pinia = createPinia();
   const { translations, options } = shopTranslations(settings);
   const texts = createTexts(translations, options);
+  await nextTask();
 
   const busy = createBusyIndicator();
   const base: Pick<Services, 'settings' | 'texts' | 'Utility' | 'Message' | 'busyShown'> = {
@@ -92,6 +94,7 @@ async function start(): Promise<void> {
   const store = await openKeyValueStore();
   const device = createDeviceFacilities();
   const page = createPageEffects();
+  await nextTask();
   const DataStorage = createDataStorage({
     store,
     http: createHttpClient({ timeoutMs: settings.requestTimeoutMs }),
@@ -101,6 +104,7 @@ async function start(): Promise<void> {
     texts,
     message: base.Message,
     page,
+    yieldToPage: nextTask,
   });
   const isMobile = () => base.Utility.isMobile();
   const Badge = createBadge();
@@ -110,6 +114,7 @@ async function start(): Promise<void> {
     getBranch: () => DataStorage.getBranch(),
     getBranches: () => DataStorage.getBranches(),
   });
+  await nextTask();
   const Order = createOrder(root);
   const Offers = createOffers({
     dataStorage: DataStorage,
@@ -164,12 +169,14 @@ async function start(): Promise<void> {
   };
   useRootState(pinia).installOperations(Navigation);
   onHardwareBack(Navigation.handleBackKey);
+  await nextTask();
 
   const app = createApp(App);
   app.use(pinia);
   app.use(router);
   app.use(createTextsPlugin(texts));
   app.provide(servicesKey, services);
+  await nextTask();
 
   const startup = createStartup({
     settings,
@@ -206,9 +213,11 @@ async function start(): Promise<void> {
   // The language is known before the person record is created, which keeps it.
   await startup.platformStart();
   startup.createController();
+  // The first screen is resolved before the mount, so mounting does not also navigate.
+  await router.isReady();
   await nextTask();
   app.mount('#app');
-  await router.isReady();
+  await nextTask();
   await startup.ready();
   // The sub-header was filled before the shop data was there; show the branch the start made current.
   Navigation.getBranchDataForSubHeader();

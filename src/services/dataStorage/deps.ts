@@ -17,4 +17,6 @@ export interface DataStorageDeps {
   message: Pick<MessageService, 'showMessage'>;
   page?: Pick<PageEffects, 'setNoFooter'>;
   log?: (text: string, detail?: unknown) => void;
+  /** Hands the main thread back to the page between large steps (parsing, then storing, the shop data). */
+  yieldToPage?: () => Promise<void>;
 }

@@ -65,6 +65,7 @@ export function createSyncModule(
 ): SyncOperations {
   const { http, root, settings } = deps;
   const log = deps.log ?? ((text: string, detail?: unknown) => console.warn(text, detail));
+  const yieldToPage = deps.yieldToPage ?? (() => Promise.resolve());
   const url = (name: EndpointName) => endpointUrl(settings.api_url, settings.customerToken, name);
   const appversion = settings.appVersion;
 
@@ -131,6 +132,7 @@ export function createSyncModule(
   async function updateData(done?: () => void): Promise<void> {
     const answer = await http.get<AllDataAnswer>(url('getDataUrl'), { language: root.language, appversion });
     if (isRecord(answer) && isRecord(answer.d)) {
+      await yieldToPage();
       store.saveData(storeKeys.serverData, answer.d);
       store.saveData(storeKeys.checksum, answer.checksum);
       if (Array.isArray(answer.d.branches)) branches.replaceBranches(answer.d.branches as BranchRecord[]);

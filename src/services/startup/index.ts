@@ -222,6 +222,7 @@ export function createStartup(deps: StartupDeps) {
     ds.resetAgb();
     setInterval(() => deps.page.showOpeningFlags(), openingFlagTickMs);
     void lookUp(['BACKBUTTON']).then((found) => (root.backButtonLabel = found.BACKBUTTON));
+    await yieldToPage();
 
     let success = false;
     if (record && deps.network.isConnected()) {
@@ -237,6 +238,7 @@ export function createStartup(deps: StartupDeps) {
     await yieldToPage();
     ds.initializeOpeningTimes();
     root.finishedLoading = true;
+    await yieldToPage();
 
     let loadingOver: Promise<void> = Promise.resolve();
     if (success) {
