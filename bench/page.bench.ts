@@ -82,6 +82,8 @@ interface Figures {
   lcp: number;
   tbt: number;
   cls: number;
+  /** Every run's TBT, in the order measured: the spread shows how far a median can be trusted. */
+  tbtRuns?: number[];
 }
 
 async function measure(url: string): Promise<Figures> {
@@ -120,6 +122,7 @@ async function measure(url: string): Promise<Figures> {
     lcp: median(figures.map((f) => f.lcp)),
     tbt: median(figures.map((f) => f.tbt)),
     cls: median(figures.map((f) => f.cls)),
+    tbtRuns: figures.map((f) => Math.round(f.tbt)),
   };
 }
 
@@ -157,7 +160,7 @@ async function main(): Promise<void> {
         console.log(
           `${edition.padEnd(16)} LCP ${(f.lcp / 1000).toFixed(2)} s ${mark(f.lcp <= targets.lcpMs)}` +
             `  TBT ${Math.round(f.tbt)} ms ${mark(f.tbt <= targets.tbtMs)}` +
-            `  CLS ${f.cls.toFixed(3)} ${mark(f.cls <= targets.cls)}  (median of ${runs})`,
+            `  CLS ${f.cls.toFixed(3)} ${mark(f.cls <= targets.cls)}  (median of ${runs}; TBT runs ${f.tbtRuns?.join(', ')} ms)`,
         );
       } finally {
         await server.close();
