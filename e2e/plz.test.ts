@@ -82,6 +82,26 @@ describe('postal-code search', () => {
     ]);
   });
 
+  it('names place and code only, without the branch, when the shop has one branch', async () => {
+    const opened = await openPage(browser, { settings: { firstStart: false } });
+    context = opened.context;
+    // The shop data as a shop with only its first branch would send it.
+    await context.route('**/get-all-data*', async (route) => {
+      const response = await route.fetch();
+      const answer = (await response.json()) as { d: { branches: unknown[] } };
+      answer.d.branches = answer.d.branches.slice(0, 1);
+      await route.fulfill({ response, json: answer });
+    });
+    await goto(opened.page, shop, '#/selectDestination');
+    await search(opened.page, '506');
+    expect(await rows(opened.page)).toEqual([
+      'Köln-Altstadt-Nord 50667',
+      'Köln-Altstadt-Süd 50676',
+      'Köln-Neustadt-Nord 50668',
+      'Köln-Neustadt 50672',
+    ]);
+  });
+
   it('keeps the results for shorter texts and shows the no-result row for an unknown code', async () => {
     const page = await openDestination();
     await search(page, '531');
