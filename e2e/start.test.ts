@@ -154,11 +154,24 @@ describe('layouts', () => {
     await page.waitForURL(/#\/selectDestination$/);
   });
 
-  it('shows the discount slides of the current branch', async () => {
+  it('shows the discount slides of the current branch one at a time, fading to the next', async () => {
     const page = await openStart(clock.open);
     await page.locator('.discount-corner').waitFor();
     const slides = clean(await page.locator('.discount-corner__slide').allInnerTexts());
     expect(slides).toEqual(expect.arrayContaining(['10% Selbstabholung', '5% bei Lieferung']));
+    const shown = page.locator('.discount-corner__slide--shown');
+    expect(await shown.count()).toBe(1);
+    const first = clean([await shown.innerText()])[0];
+    // The next slide comes after five seconds.
+    await page.waitForFunction(
+      (before) =>
+        (document.querySelector('.discount-corner__slide--shown') as HTMLElement | null)?.innerText
+          ?.replace(/\s+/g, ' ')
+          .trim() !== before,
+      first,
+      { timeout: 7000 },
+    );
+    expect(await shown.count()).toBe(1);
   });
 
   it('opens the detail line with the opening times when only self-collection is open', async () => {
