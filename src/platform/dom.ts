@@ -4,7 +4,7 @@ export interface PageEffects {
   setNoFooter(on: boolean): void;
   /** Opening flags appear once the first timer tick has passed. */
   showOpeningFlags(): void;
-  /** Fades out the page's loading screen (0: removes it at once). */
+  /** Fades out the page's loading screen (0: removes it without a fade). */
   fadeOutLoadingScreen(durationMs: number): void;
 }
 
@@ -20,7 +20,12 @@ export function createPageEffects(doc: Document = document): PageEffects {
       const screen = doc.getElementById('loading-screen');
       if (!screen) return;
       if (durationMs <= 0) {
-        screen.remove();
+        // Gone two frames later: the screen beneath builds up in short steps, and is complete by then.
+        const frame = (run: () => void) =>
+          doc.defaultView?.requestAnimationFrame
+            ? doc.defaultView.requestAnimationFrame(run)
+            : setTimeout(run, 16);
+        frame(() => frame(() => screen.remove()));
         return;
       }
       screen.style.transition = `opacity ${durationMs}ms`;
