@@ -35,12 +35,32 @@
       add('link', { rel: 'stylesheet', href: href, onload: done, onerror: done });
     });
   };
-  // After the settings script (deferred scripts have run by DOMContentLoaded) and the first frame;
-  // a hidden page gets no frames, so a timer starts it there.
-  var afterPaint = function () {
-    requestAnimationFrame(function () {
-      setTimeout(start, 0);
+  // After the settings script (deferred scripts have run by DOMContentLoaded) and once the loading
+  // screen has been painted: the browser reports that paint, and nothing the app fetches competes
+  // with it. Without paint reports, after the next frame; a hidden page gets no frames and no
+  // paints, so a timer starts it there.
+  var painted = function () {
+    return performance.getEntriesByType('paint').some(function (entry) {
+      return entry.name === 'first-contentful-paint';
     });
+  };
+  var afterPaint = function () {
+    var reported =
+      window.PerformanceObserver && (PerformanceObserver.supportedEntryTypes || []).indexOf('paint') >= 0;
+    if (reported && painted()) {
+      setTimeout(start, 0);
+    } else if (reported) {
+      var observer = new PerformanceObserver(function () {
+        if (!painted()) return;
+        observer.disconnect();
+        setTimeout(start, 0);
+      });
+      observer.observe({ type: 'paint' });
+    } else {
+      requestAnimationFrame(function () {
+        setTimeout(start, 0);
+      });
+    }
     setTimeout(start, 200);
   };
   if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', afterPaint);
