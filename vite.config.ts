@@ -48,18 +48,23 @@ function vantIconFont(): Plugin {
 }
 
 /**
- * The loading screen's logo travels inside index.html, so the first picture a customer sees needs
- * no request of its own and paints with the page.
+ * The loading screen's logo and the page icon travel inside index.html (marked `data-inline`), so
+ * the first picture a customer sees paints with the page and neither costs a request while the page
+ * is starting.
  */
 function inlineLoadingLogo(): Plugin {
+  const types: Record<string, string> = { png: 'image/png', svg: 'image/svg+xml' };
   return {
     name: 'inline-loading-logo',
     apply: 'build',
     transformIndexHtml(html) {
-      return html.replace(/src="([^"]+\.png)" data-inline/g, (_tag, path: string) => {
-        const file = fileURLToPath(new URL(`./public/${path}`, import.meta.url));
-        return `src="data:image/png;base64,${readFileSync(file).toString('base64')}"`;
-      });
+      return html.replace(
+        /(src|href)="([^"]+\.(png|svg))" data-inline/g,
+        (_tag, attribute: string, path: string, extension: string) => {
+          const file = fileURLToPath(new URL(`./public/${path}`, import.meta.url));
+          return `${attribute}="data:${types[extension]};base64,${readFileSync(file).toString('base64')}"`;
+        },
+      );
     },
   };
 }
