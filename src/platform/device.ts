@@ -60,7 +60,6 @@ export interface DeviceFacilities {
   lifecycle: {
     onPause(listener: () => void): void;
     onResume(listener: () => void): void;
-    onBackButton(listener: () => void): void;
     onLeave(listener: () => void): void;
   };
 }
@@ -182,9 +181,6 @@ export function createDeviceFacilities(
           win.document.addEventListener('visibilitychange', () => {
             if (win.document.visibilityState === 'visible') listener();
           });
-      },
-      onBackButton(listener) {
-        onDevice(({ App }) => App.addListener('backButton', listener));
       },
       onLeave(listener) {
         const event = appleAgents.test(userAgent) ? 'pagehide' : 'beforeunload';

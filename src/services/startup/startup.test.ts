@@ -127,7 +127,6 @@ function startupWorld(
     lifecycle: {
       onPause: () => undefined,
       onResume: () => undefined,
-      onBackButton: () => undefined,
       onLeave: () => undefined,
     },
   };
