@@ -89,7 +89,7 @@ describe('Stamps', () => {
     const removed = stamps.stripAndReturnNumberOfStampsNow(5);
     expect([removed, stamps.getNumberOfStampsNow()]).toEqual([[1, 2, 3, 4, 5], 2]);
     stamps.addStampsBackOnAgain(removed);
-    expect(card.getCollectedStampData().stamps).toEqual([6, 7, 1, 2, 3, 4, 5]);
+    expect(card.getCollectedStampData().stamps).toEqual([1, 2, 3, 4, 5, 6, 7]);
   });
 
   it('reads the rewards once per id and sends the start-up check', () => {
