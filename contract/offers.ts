@@ -7,12 +7,12 @@ export type OfferType = (typeof offerTypes)[number];
 
 /** How a deal prices its products. */
 export const priceModes = { percent: 0, fixed: 1, amount: 2 } as const;
-/** Any value other than 0 and 2 counts as a fixed price. */
-export type PriceMode = number;
+/** Any value other than 0 and 2 counts as a fixed price, null included. */
+export type PriceMode = number | string | null;
 
 export interface OfferPrice {
-  delivery: number;
-  self_collect: number;
+  delivery: number | null;
+  self_collect: number | null;
   delivery_price_is_fix: PriceMode;
   self_collect_price_is_fix: PriceMode;
 }
@@ -35,9 +35,10 @@ export interface OfferDayTimes {
   end: string | null;
 }
 
+/** A field that is null or absent counts as offered for that order type. */
 export interface OfferValidFor {
-  delivery: Flag;
-  self_collect: Flag;
+  delivery?: Flag | null;
+  self_collect?: Flag | null;
 }
 
 export interface OfferProductEntry {
@@ -85,7 +86,8 @@ export interface OfferRecord {
   timeperiod?: OfferTimePeriod | null;
   /** Weekday (0 Sunday … 6 Saturday) → times; null: every day. */
   days: Record<string, OfferDayTimes> | null;
-  valid_for: OfferValidFor;
+  /** null or absent: offered for both order types. */
+  valid_for?: OfferValidFor | null;
   /** null for gift deals. */
   offer_price: OfferPrice | null;
   additional_discounts?: { discount: Flag; discount_all: Flag } | null;

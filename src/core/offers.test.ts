@@ -7,6 +7,7 @@ import {
   isInTimePeriod,
   isOfferVisible,
   offerPriceRule,
+  priceModeOf,
   printedPrice,
   qualifiesAsGift,
   splitOffers,
@@ -83,6 +84,27 @@ describe('visibility now', () => {
     expect(isOfferVisible(offer({ valid_for: validFor }), selfCollect, wednesdayNoon)).toBe(visible);
   });
 
+  it.each([
+    ['no valid_for', undefined],
+    ['valid_for null', null],
+    ['valid_for without fields', {}],
+    ['valid_for with null fields', { delivery: null, self_collect: null }],
+  ])('offers a deal with %s for both order types', (_case, validFor) => {
+    const open = offer({ valid_for: validFor as never });
+    expect(isOfferVisible(open, true, wednesdayNoon)).toBe(true);
+    expect(isOfferVisible(open, false, wednesdayNoon)).toBe(true);
+    const gift = {
+      ...open,
+      offertype: 'free' as const,
+      offer_price: null,
+      mbw_value: 20,
+      product_groups: null,
+      free_product_groups: { 1: { name: 'Gratis', description: '', min_quan: 1, max_quan: 1 } },
+    };
+    expect(qualifiesAsGift(gift, 20.01, true, true)).toBe(true);
+    expect(qualifiesAsGift(gift, 20.01, false, true)).toBe(true);
+  });
+
   it('hides a deal without display', () => {
     expect(isOfferVisible(offer({ display: 0 }), false, wednesdayNoon)).toBe(false);
   });
@@ -98,6 +120,36 @@ describe('price modes', () => {
       altered.map((v) => expect.closeTo(v, 10)),
     );
     expect(instancePrice(sizePrices, rule)).toBeCloseTo(total, 10);
+  });
+
+  it.each([
+    ['0', 0, 0],
+    ['2', 2, 2],
+    ['1', 1, 1],
+    ['null', null, 1],
+    ['absent', undefined, 1],
+    ['another number', 3, 1],
+    ['the text "0"', '0', 0],
+    ['the text "2"', '2', 2],
+    ['an empty text', '', 1],
+    ['false', false, 1],
+  ])('reads the price mode %s as %d', (_case, mode, kind) => {
+    expect(priceModeOf(mode)).toBe(kind);
+  });
+
+  it('prices a deal without a price mode at its fixed amount, not as percent off', () => {
+    const noMode = offer({
+      offer_price: {
+        delivery: 9.99,
+        self_collect: 8,
+        delivery_price_is_fix: null,
+        self_collect_price_is_fix: null,
+      },
+    });
+    const rule = offerPriceRule(noMode, false);
+    expect(instancePrice([8, 6], rule)).toBe(9.99);
+    expect(alteredPrice(8, rule)).toBe(0);
+    expect(printedPrice(noMode, true)).toEqual({ isPercent: false, isAmount: false, price: 8 });
   });
 
   it('prints the price of the order type; a gift deal prints nothing', () => {

@@ -124,12 +124,22 @@ const isOn = (flag: unknown) => flag === true || Number(flag) === 1;
 const isOff = (flag: unknown) => flag === false || Number(flag) === 0;
 
 /**
+ * The deal's `valid_for` flag of one order type. A deal without `valid_for`, or without the
+ * order type's field, is offered for it: only an explicit 0 takes a deal away.
+ */
+export function validForFlag(offer: OfferRecord, selfCollect: boolean): unknown {
+  const validFor = offer.valid_for;
+  const flag = selfCollect ? validFor?.self_collect : validFor?.delivery;
+  return flag === null || flag === undefined ? 1 : flag;
+}
+
+/**
  * Whether a deal is visible at `now` (the server's time). `selfCollect` undefined skips the
  * order-type test.
  */
 export function isOfferVisible(offer: OfferRecord, selfCollect: boolean | undefined, now: Date): boolean {
-  if (selfCollect === true && isOff(offer.valid_for?.self_collect)) return false;
-  if (selfCollect === false && isOff(offer.valid_for?.delivery)) return false;
+  if (selfCollect === true && isOff(validForFlag(offer, true))) return false;
+  if (selfCollect === false && isOff(validForFlag(offer, false))) return false;
   if (!offer.display) return false;
   if (offer.days === null || offer.days === undefined) return true;
   const today = offer.days[String(now.getDay())];
@@ -147,13 +157,37 @@ export interface OfferPriceRule {
   amount: number;
 }
 
+export type PriceModeKind = 0 | 1 | 2;
+
+/**
+ * 0 percent off and 2 amount off; every other value is a fixed price. `Number(null)` is 0, so a
+ * plain conversion would read a missing mode as percent off: only a real 0 or 2 counts.
+ */
+export function priceModeOf(value: unknown): PriceModeKind {
+  const number =
+    typeof value === 'number'
+      ? value
+      : typeof value === 'string' && value.trim() !== ''
+        ? Number(value)
+        : NaN;
+  if (number === 0) return 0;
+  if (number === 2) return 2;
+  return 1;
+}
+
+/** An amount that is null or not a number is 0. */
+export function offerAmountOf(value: unknown): number {
+  const number = Number(value ?? 0);
+  return Number.isFinite(number) ? number : 0;
+}
+
 /** Null for a gift deal, which costs nothing. */
 export function offerPriceRule(offer: OfferRecord, selfCollect: boolean): OfferPriceRule | null {
   const price = offer.offer_price;
   if (!price) return null;
   return selfCollect
-    ? { mode: Number(price.self_collect_price_is_fix), amount: Number(price.self_collect) }
-    : { mode: Number(price.delivery_price_is_fix), amount: Number(price.delivery) };
+    ? { mode: priceModeOf(price.self_collect_price_is_fix), amount: offerAmountOf(price.self_collect) }
+    : { mode: priceModeOf(price.delivery_price_is_fix), amount: offerAmountOf(price.delivery) };
 }
 
 /** The altered price of one chosen product; 0 under a fixed price. */
@@ -200,8 +234,7 @@ export function qualifiesAsGift(
   if (offer.product_groups !== null && offer.product_groups !== undefined) return false;
   if (!hasEntries(offer.free_product_groups)) return false;
   if (selfCollect === undefined || selfCollect === null) return false;
-  const validFor = selfCollect ? offer.valid_for?.self_collect : offer.valid_for?.delivery;
-  if (!isOn(validFor)) return false;
+  if (!isOn(validForFlag(offer, selfCollect))) return false;
   return visible && amount > Number(offer.mbw_value);
 }
 

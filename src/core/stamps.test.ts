@@ -22,11 +22,25 @@ describe('the stamp card', () => {
     expect(added).toEqual(card([1, 2, 3, 4, 5, 6, 7, 8, 9, 1000, 1000, 1000], 8, 1000));
   });
 
-  it('strips the oldest stamps and hands them out; giving them back appends them', () => {
+  it('strips the oldest stamps and hands them out', () => {
     const { card: left, removed } = stripStamps(card([1, 2, 3, 4, 5, 6, 7]), 5);
     expect(removed).toEqual([1, 2, 3, 4, 5]);
     expect(left.stamps).toEqual([6, 7]);
-    expect(putStampsBack(left, removed).stamps).toEqual([6, 7, 1, 2, 3, 4, 5]);
+  });
+
+  it.each([
+    ['the oldest five of seven', [6, 7], [1, 2, 3, 4, 5], [1, 2, 3, 4, 5, 6, 7]],
+    ['stamps collected after the strip', [6, 7, 9], [1, 8], [1, 6, 7, 8, 9]],
+    ['stamps sharing one time', [5, 5], [5, 2], [2, 5, 5, 5]],
+  ])('stamps given back take their place by time: %s', (_case, left, back, after) => {
+    const returned = putStampsBack(card(left), back);
+    expect(returned.stamps).toEqual(after);
+    // the next redemption takes the oldest stamps again
+    expect(stripStamps(returned, 2).removed).toEqual(after.slice(0, 2));
+  });
+
+  it('reads a card stored out of order oldest first', () => {
+    expect(readCard(card([6, 7, 1, 2]))?.stamps).toEqual([1, 2, 6, 7]);
   });
 
   it.each([

@@ -7,7 +7,13 @@ export function emptyCard(): StampCard {
 
 const isStamp = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
-/** A stored value that is no card reads as null; a card with odd entries keeps its good stamps. */
+const byTime = (a: number, b: number) => a - b;
+
+/**
+ * A stored value that is no card reads as null; a card with odd entries keeps its good stamps.
+ * The stamps read oldest first even when an earlier version stored them out of order, since
+ * redemptions take the oldest ones.
+ */
 export function readCard(value: unknown): StampCard | null {
   if (!value || typeof value !== 'object' || Array.isArray(value)) return null;
   const card = value as Partial<StampCard>;
@@ -15,7 +21,7 @@ export function readCard(value: unknown): StampCard | null {
   return {
     collectedLast: isStamp(card.collectedLast) ? card.collectedLast : null,
     amountToday: isStamp(card.amountToday) ? card.amountToday : 0,
-    stamps: card.stamps.filter(isStamp),
+    stamps: card.stamps.filter(isStamp).sort(byTime),
   };
 }
 
@@ -36,9 +42,12 @@ export function stripStamps(card: StampCard, count: number): { card: StampCard; 
   return { card: { ...card, stamps: card.stamps.slice(n) }, removed: card.stamps.slice(0, n) };
 }
 
-/** Stamps given back (a reward returned) go to the end of the card. */
+/**
+ * Stamps given back (a reward returned) take their place by collection time, so the card stays
+ * oldest first and the next redemption again takes the oldest stamps.
+ */
 export function putStampsBack(card: StampCard, stamps: readonly number[]): StampCard {
-  return { ...card, stamps: [...card.stamps, ...stamps.filter(isStamp)] };
+  return { ...card, stamps: [...card.stamps, ...stamps.filter(isStamp)].sort(byTime) };
 }
 
 export function isSameLocalDay(aMs: number | null, b: Date): boolean {

@@ -294,7 +294,7 @@ describe('Cart', () => {
       ]);
       w.cart.addProductToCart(pizza(8), '1|Klein|8');
       w.cart.emptyCart();
-      expect(w.stampCard.getCollectedStampData().stamps).toEqual([8, 9, 1, 2, 3]);
+      expect(w.stampCard.getCollectedStampData().stamps).toEqual([1, 2, 3, 8, 9]);
       expect([w.root.redeemedRewards, w.cart.getRewardProductsSelected(), w.root.products]).toEqual([
         [],
         [],

@@ -5,15 +5,10 @@ import type { HttpClient } from '@/platform/http';
 import type { Texts } from '@/i18n/texts';
 import type { MessageService } from '@/services/message/types';
 import { addLocalStamp, addStamps, emptyCard, readCard, type LocalStampOutcome } from '@/core/stamps';
+import { checkRecordFromAnswer, checkRecordFromFailure, type ScanCheckRecord } from '@/core/stampCard';
 import type { StoredValues } from './basket';
 
-export interface ScanCheckRecord {
-  valid: boolean;
-  /** The code that was sent. */
-  md5: string;
-  /** The server's answer; null when the request failed. */
-  data: RedeemStampAnswer | null;
-}
+export type { ScanCheckRecord } from '@/core/stampCard';
 
 export interface StampCardDeps {
   store: StoredValues;
@@ -104,11 +99,12 @@ export function createStampCardModule(deps: StampCardDeps): StampCardOperations 
       );
       const answer = await deps.http.get<RedeemStampAnswer>(url);
       if (!isRecord(answer)) {
-        // A failed check shows nothing; only the record tells that it failed.
-        scanned = { valid: false, md5: code, data: null };
+        // The completion is for answers; a caller that awaits the check finds the failure in
+        // the record. The HTTP client hands out no error body, so none is kept.
+        scanned = checkRecordFromFailure(code, null);
         return;
       }
-      scanned = { valid: answer.success === 1 || answer.success === true, md5: code, data: answer };
+      scanned = checkRecordFromAnswer(code, answer);
       done?.();
     },
     getJustScannedStampData: () => scanned,

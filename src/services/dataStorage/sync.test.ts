@@ -267,6 +267,20 @@ describe('settings and server time', () => {
     expect(completed).toBe(false);
   });
 
+  it('keeps the server clock’s lead over the device clock from each server time', async () => {
+    let device = 1_799_999_000_000;
+    const { ds } = createTestWorld({
+      answers: { ...serverAnswers(), '/get-servertime': { server_time: 1_800_000_500 } },
+      now: () => new Date(device),
+    });
+    expect(ds.getServerTimeOffset()).toBeNull();
+    await ds.getChecksumFromServer();
+    expect(ds.getServerTimeOffset()).toBe(1_000_000);
+    device += 60_000;
+    await ds.updateUnixTime();
+    expect(ds.getServerTimeOffset()).toBe(1_800_000_500_000 - 1_799_999_060_000);
+  });
+
   it('keeps the server time when get-servertime fails', async () => {
     const { ds, root } = createTestWorld({ answers: { '/get-servertime': { server_time: 5 } } });
     await ds.updateUnixTime();

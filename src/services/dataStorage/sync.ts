@@ -17,6 +17,7 @@ import {
   settingsRecord,
   type SettingsRecord,
 } from '@/core/sync';
+import { serverClockOffset } from '@/core/serverClock';
 import type { DataStorageDeps } from './deps';
 import type { BranchOperations } from './branches';
 import type { StoreOperations } from './store';
@@ -49,6 +50,8 @@ export interface SyncOperations {
   getStampsFromServer(): Promise<boolean>;
   updateUnixTime(): Promise<void>;
   getUnixTime(): number;
+  /** Server clock minus device clock (ms) at the last server time received; null before one. */
+  getServerTimeOffset(): number | null;
   transformRequestAsFormPost(data: unknown, headers?: (name?: string) => unknown): string;
 }
 
@@ -68,6 +71,12 @@ export function createSyncModule(
   const yieldToPage = deps.yieldToPage ?? (() => Promise.resolve());
   const url = (name: EndpointName) => endpointUrl(settings.api_url, settings.customerToken, name);
   const appversion = settings.appVersion;
+  let serverOffsetMs: number | null = null;
+
+  function noteServerTime(seconds: number): void {
+    root.unixtime = seconds;
+    serverOffsetMs = serverClockOffset(seconds, deps.now().getTime()) ?? serverOffsetMs;
+  }
 
   /** A failed lookup shows the keys; it must not stop the protocol half-way. */
   async function lookUp(keys: string[]): Promise<Record<string, string>> {
@@ -119,7 +128,7 @@ export function createSyncModule(
       return { checksum: null, answer: null };
     }
     const checksums = answer as unknown as ChecksumAnswer;
-    if (typeof checksums.server_time === 'number') root.unixtime = checksums.server_time;
+    if (typeof checksums.server_time === 'number') noteServerTime(checksums.server_time);
     if (checksums.checksum_news !== store.getData(storeKeys.checksumNews)) void getNewsFromServer();
     if (checksums.checksum_offers !== store.getData(storeKeys.checksumOffers)) void getOffersDataFromServer();
     if (checksums.checksum_stamps !== store.getData(storeKeys.checksumStamps)) void getStampsFromServer();
@@ -227,10 +236,11 @@ export function createSyncModule(
     getStampsFromServer,
     async updateUnixTime() {
       const answer = await http.get<ServerTimeAnswer>(url('getServerTime'));
-      if (isRecord(answer) && typeof answer.server_time === 'number') root.unixtime = answer.server_time;
+      if (isRecord(answer) && typeof answer.server_time === 'number') noteServerTime(answer.server_time);
       else log("Error collecting the server time in 'DataStorage' -> getCurrentServerTime");
     },
     getUnixTime: () => root.unixtime,
+    getServerTimeOffset: () => serverOffsetMs,
     transformRequestAsFormPost: (data, headers) => transformRequestAsFormPost(data, headers),
   };
 }

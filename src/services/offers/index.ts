@@ -18,6 +18,7 @@ import {
   type SelectionEntry,
   type SplitOffers,
 } from '@/core/offers';
+import { serverNow } from '@/core/serverClock';
 
 export interface OffersDeps {
   dataStorage: {
@@ -29,6 +30,8 @@ export interface OffersDeps {
     makeUniqueID(): string;
     /** Server time in Unix seconds; 0 before the first answer. */
     getUnixTime(): number;
+    /** Server clock minus device clock in ms; null before the first answer. */
+    getServerTimeOffset?(): number | null;
     updateUnixTime(): unknown;
   };
   /** The person record's self-collect flag; undefined without a person record or flag. */
@@ -117,8 +120,13 @@ export function createOffers(deps: OffersDeps) {
     return data;
   };
 
-  /** The server's time when it is known, else the device's. */
-  const serverNow = () => {
+  /**
+   * The server's time, moving on with the device clock between answers; the device's own time
+   * before the first answer.
+   */
+  const serverTime = () => {
+    const offset = ds.getServerTimeOffset?.();
+    if (typeof offset === 'number') return serverNow(offset, deps.now());
     const seconds = Number(ds.getUnixTime());
     return seconds > 0 ? new Date(seconds * 1000) : deps.now();
   };
@@ -127,7 +135,7 @@ export function createOffers(deps: OffersDeps) {
 
   function showOffer(type: OfferType, id: string): boolean {
     const offer = find(type, id);
-    return !!offer && isOfferVisible(offer, deps.selfCollect(), serverNow());
+    return !!offer && isOfferVisible(offer, deps.selfCollect(), serverTime());
   }
 
   function getOfferIds(): OfferId[] {
@@ -364,7 +372,7 @@ export function createOffers(deps: OffersDeps) {
       // The refreshed time serves later checks; this one uses the time held now. Without gift
       // deals no check needs it, so the basket changes of a shop without them ask nothing.
       void Promise.resolve(ds.updateUnixTime()).catch(() => undefined);
-      const now = serverNow();
+      const now = serverTime();
       const ownFlag = deps.selfCollect();
       for (const [id, offer] of gifts) {
         if (settings.avaliableFreeProductPopUpOffers.some((entry) => entry.originalKey === id)) continue;

@@ -147,6 +147,30 @@ describe('Offers', () => {
     expect(settings.numberOfOffers()).toBe(1);
   });
 
+  it('lets the server clock move on with the device clock between server answers', () => {
+    // The server was an hour ahead when it last answered, at 13:00 on the device (14:00 there).
+    let device = new Date(2025, 2, 12, 13);
+    const lunch = offer({ days: { 3: { start: '11:00', end: '14:30' } } });
+    const service = createOffers({
+      dataStorage: {
+        getBranch: () => ({ id: 7 }),
+        getOffersData: () => ({ 7: { 1: lunch } }),
+        getDiscountsData: () => null,
+        makeUniqueID: () => 'u',
+        getUnixTime: () => new Date(2025, 2, 12, 14).getTime() / 1000,
+        getServerTimeOffset: () => 3600_000,
+        updateUnixTime: () => undefined,
+      },
+      selfCollect: () => false,
+      now: () => device,
+    });
+    service.splitOffersToCategories();
+    const settings = service.getOffersSettings();
+    expect(settings.showOffer('kombi', '1')).toBe(true);
+    device = new Date(2025, 2, 12, 13, 45);
+    expect(settings.showOffer('kombi', '1')).toBe(false);
+  });
+
   it('reads the stored deals again once their checksum changes', () => {
     let checksum = 'a';
     let data: unknown = { 7: { 1: offer() } };

@@ -3,6 +3,7 @@ import { createMemoryStore } from '@/platform/keyValueStore';
 import { fromStoredText, toStoredText } from '@/core/storeValues';
 import { createStampCardModule } from '@/services/dataStorage/stampCard';
 import { createStamps } from './index';
+import { checkOutcome } from '@/core/stampCard';
 
 function world(answer: unknown = { success: 1, redeemed: 0, stamp_weight: 3 }) {
   const memory = createMemoryStore();
@@ -57,8 +58,18 @@ describe('stamp card', () => {
     expect(done).toHaveBeenCalledOnce();
     const failed = world(null);
     await failed.card.AuthStampThroughServer('abc', done);
-    expect(failed.card.getJustScannedStampData()).toEqual({ valid: false, md5: 'abc', data: null });
+    expect(failed.card.getJustScannedStampData()).toEqual({
+      valid: false,
+      md5: 'abc',
+      data: null,
+      failed: true,
+    });
     expect(done).toHaveBeenCalledOnce();
+    // the screen that awaited the check tells the customer it could not be made
+    expect(checkOutcome(failed.card.getJustScannedStampData(), 'abc')).toEqual({
+      kind: 'notice',
+      notice: { key: 'ERROR_MESSAGES.NO_CONNECTION', style: 'warning' },
+    });
   });
 
   it('adds the stamps of an online payment beyond the card size and tells how many', async () => {
@@ -89,7 +100,7 @@ describe('Stamps', () => {
     const removed = stamps.stripAndReturnNumberOfStampsNow(5);
     expect([removed, stamps.getNumberOfStampsNow()]).toEqual([[1, 2, 3, 4, 5], 2]);
     stamps.addStampsBackOnAgain(removed);
-    expect(card.getCollectedStampData().stamps).toEqual([6, 7, 1, 2, 3, 4, 5]);
+    expect(card.getCollectedStampData().stamps).toEqual([1, 2, 3, 4, 5, 6, 7]);
   });
 
   it('reads the rewards once per id and sends the start-up check', () => {
