@@ -322,7 +322,7 @@ export function openConfigurator(
     comment: typeof product.comment === 'string' ? product.comment : '',
     context,
   };
-  return sizeId === null ? state : withSize(state, sizeId, false).state;
+  return sizeId === null ? state : withSize(state, sizeId, true).state;
 }
 
 // ---- prices ------------------------------------------------------------------------------------
@@ -370,16 +370,19 @@ function groupUnitPrice(productPrice: number, groups: readonly GroupChoice[]): n
   return price;
 }
 
-function withSize(state: ConfiguratorState, sizeId: string, report: boolean): ConfiguratorStep {
+/** `groupsPriced`: the groups were built for this size already (at opening). */
+function withSize(state: ConfiguratorState, sizeId: string, groupsPriced: boolean): ConfiguratorStep {
   const size = state.sizes.find((entry) => idKey(entry.id) === sizeId);
   if (!size || !size.available) return { state, refused: 'unknown', removed: [] };
   const { catalogue, sizes, discount, discountPercent } = state.context;
   const sizePrice = sizePriceOf(sizes, size.id);
   // The removals read list groups first, then button groups, each in group order.
   const [fromLists, fromButtons]: Removal[][] = [[], []];
-  const groups = state.groups.map((group) =>
-    applySize(group, sizeId, catalogue, group.kind === 'list' ? fromLists : fromButtons),
-  );
+  const groups = groupsPriced
+    ? state.groups
+    : state.groups.map((group) =>
+        applySize(group, sizeId, catalogue, group.kind === 'list' ? fromLists : fromButtons),
+      );
   const removed = [...fromLists, ...fromButtons];
   const next: ConfiguratorState = {
     ...state,
@@ -390,7 +393,7 @@ function withSize(state: ConfiguratorState, sizeId: string, report: boolean): Co
     groups,
     sheets: state.sheets ? sheetsForSize(state.sheets, sizeId, catalogue) : null,
   };
-  return { state: reprice(next), refused: null, removed: report ? removed : [] };
+  return { state: reprice(next), refused: null, removed };
 }
 
 // ---- taps --------------------------------------------------------------------------------------
@@ -399,7 +402,7 @@ function withSize(state: ConfiguratorState, sizeId: string, report: boolean): Co
 export function chooseSize(state: ConfiguratorState, sizeId: Id): ConfiguratorStep {
   const key = idKey(sizeId);
   if (key === state.sizeId) return { state, refused: null, removed: [] };
-  return withSize(state, key, true);
+  return withSize(state, key, false);
 }
 
 function inGroup(
