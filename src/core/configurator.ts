@@ -303,7 +303,7 @@ export function openConfigurator(
   }
   const context: ConfiguratorContext = {
     catalogue,
-    sizes: Array.isArray(product.sizes) ? product.sizes : [],
+    sizes: Array.isArray(product.sizes) ? product.sizes.map((size) => ({ ...size })) : [],
     discount: product.discount,
     discountPercent: product.discount_percent,
   };
