@@ -58,6 +58,15 @@ describe('size keys', () => {
       priceText: String(size.price),
     });
   });
+
+  it.each([
+    ['a name holding one "|"', '12|Groß|XL|7.5', { sizeId: '12', sizeName: 'Groß|XL', priceText: '7.5' }],
+    ['a name holding two', '4|a|b|c|9', { sizeId: '4', sizeName: 'a|b|c', priceText: '9' }],
+    ['an empty name', '4||9', { sizeId: '4', sizeName: '', priceText: '9' }],
+    ['a size without a price', '4|Klein|', { sizeId: '4', sizeName: 'Klein', priceText: '' }],
+  ])('reads %s: id from the first field, price from the last', (_case, key, parts) => {
+    expect(parseSizeKey(key)).toEqual(parts);
+  });
 });
 
 describe.each(both)('products of a category (%s)', (_name, productsInCategory) => {

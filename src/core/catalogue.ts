@@ -39,9 +39,17 @@ export function makeSizeKey(size: { id: Id; name: string; price?: number }): str
   return `${size.id}|${size.name}|${size.price ?? ''}`;
 }
 
+/** A size name may itself hold "|": the id is the first field, the price the last. */
 export function parseSizeKey(key: string): SizeKeyParts {
-  const [sizeId = '', sizeName = '', priceText = ''] = key.split('|');
-  return { sizeId, sizeName, priceText };
+  const first = key.indexOf('|');
+  if (first < 0) return { sizeId: key, sizeName: '', priceText: '' };
+  const last = key.lastIndexOf('|');
+  if (last === first) return { sizeId: key.slice(0, first), sizeName: key.slice(first + 1), priceText: '' };
+  return {
+    sizeId: key.slice(0, first),
+    sizeName: key.slice(first + 1, last),
+    priceText: key.slice(last + 1),
+  };
 }
 
 /** A size without a price row cannot be ordered. */
