@@ -58,7 +58,7 @@ export function additionalFieldsFor(
   const fields: CheckoutField[] = [];
   for (const [id, field] of Object.entries(definitions)) {
     if (!field || !Array.isArray(field.branches) || !field.branches.includes(branchId)) continue;
-    const german = field.label?.de + ' eingeben';
+    const german = (field.label?.de ?? '') + ' eingeben';
     fields.push({
       id,
       value: '',
