@@ -297,6 +297,15 @@ describe('pickup window', () => {
     ],
     ['exactly at closing minus preparation', wednesday, 20, wed('12:00'), wed('22:40'), false, wed('22:40')],
     [
+      'a closing written 24:00',
+      { ...hours('18:00', '24:00'), closeDayBefore: '24:00' },
+      30,
+      wed('20:00'),
+      wed('23:20'),
+      true,
+      wed('23:20'),
+    ],
+    [
       'open round the clock: before its end minus preparation',
       { ...hours('00:00', '00:00'), closeDayBefore: '00:00' },
       30,
@@ -442,6 +451,7 @@ describe('pickup texts', () => {
     ['closing minus preparation', '11:00', '23:00', 20, '22:40'],
     ['a closing after midnight', '18:00', '00:30', 45, '23:45'],
     ['a single-digit hour keeps its zero', '06:00', '09:05', 0, '09:05'],
+    ['a closing written 24:00', '18:00', '24:00', 30, '23:30'],
     ['no end', '11:00', null, 20, null],
   ])('%s', (_case, start, end, minutes, last) => {
     expect(pickupTexts(hours(start, end), minutes)).toEqual({

@@ -35,14 +35,17 @@ export type WeekHours = Record<
 
 const clockPattern = /^\s*(\d{1,2}):(\d{1,2})(?::\d{1,2})?\s*$/;
 
-/** Hours and minutes of a clock text ("11:30", "11:30:00", also "9:5"); null when it holds none. */
+/**
+ * Hours and minutes of a clock text ("11:30", "11:30:00", also "9:5"); null when it holds none.
+ * "24:00" is the end of the day, so a closing time written that way lies at the next midnight.
+ */
 export function clockOf(text: string | null | undefined): { hours: number; minutes: number } | null {
   if (typeof text !== 'string') return null;
   const parts = clockPattern.exec(text);
   if (!parts) return null;
   const hours = Number(parts[1]);
   const minutes = Number(parts[2]);
-  if (hours > 23 || minutes > 59) return null;
+  if (minutes > 59 || hours > 24 || (hours === 24 && minutes !== 0)) return null;
   return { hours, minutes };
 }
 
