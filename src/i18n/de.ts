@@ -414,11 +414,11 @@ const de: TranslationTable = {
     HOURS: 'Stunden',
     MESSAGE: {
       BODY: 'Wir liefern zwischen {{value1}} und {{value2}} Uhr, bitte wählen Sie eine Uhrzeit in diesem Bereich',
-      TITLE: 'Uhrzeit nicht möglich',
+      TITLE: 'Bitte wählen Sie eine andere Zeit aus',
     },
     MESSAGEBREAKS: {
       BODY: 'Wir liefern zwischen {{value1}} - {{value3}} und {{value4}} - {{value2}} Uhr, bitte wählen Sie eine Uhrzeit in diesem Bereich',
-      TITLE: 'Uhrzeit nicht möglich',
+      TITLE: 'Bitte wählen Sie eine andere Zeit aus',
     },
     MIN: 'Minute',
     MINS: 'Minuten',

@@ -1,0 +1,274 @@
+/**
+ * The checkout form: which payment methods are offered, the shop's additional fields of a branch
+ * with their placeholders, which cards and rows show, when the order button is disabled, and the
+ * check of the assembled order that lists every missing field in the order the notice reads, ahead
+ * of the e-mail syntax check. The notice body is markup; every text placed in it is escaped.
+ */
+import type { AdditionalField, LabelTexts, PaymentMethod } from '@contract/branches';
+import { escapeMarkup, keyText, type Notice } from './notices';
+import { orderingClosed, type DayTimes } from './orderTimes';
+import type { TimesRecord } from './times';
+
+// ---- payment methods ----------------------------------------------------------------------------
+
+/** Paid through the provider's page; it also asks for the street. */
+export const onlinePaymentMethod = 3;
+/** Not offered in the browser edition, like online payment. */
+export const invoicePaymentMethod = 5;
+
+export const isOnlinePayment = (method: unknown): boolean => Number(method) === onlinePaymentMethod;
+
+export function checkoutPaymentMethods(
+  methods: readonly PaymentMethod[] | null | undefined,
+  browserVersion: boolean,
+): PaymentMethod[] {
+  const list = Array.isArray(methods) ? methods.map((method) => ({ ...method })) : [];
+  if (!browserVersion) return list;
+  return list.filter((method) => ![onlinePaymentMethod, invoicePaymentMethod].includes(Number(method.id)));
+}
+
+/** The preselected method; null when the branch leaves none to choose (the order button stays off). */
+export function initialPaymentMethod(methods: readonly PaymentMethod[]): number | null {
+  return methods.length > 0 ? Number(methods[0].id) : null;
+}
+
+// ---- additional fields --------------------------------------------------------------------------
+
+export type Language = 'de' | 'en' | 'fr';
+
+export interface CheckoutField {
+  id: string;
+  value: string;
+  label: LabelTexts;
+  required: boolean;
+  placeholder: Record<Language, string>;
+}
+
+const present = (text: unknown): text is string => text !== undefined && text !== null;
+
+/**
+ * The shop's extra fields that apply to the branch, in the settings' order; null when none does.
+ * A field applies only when its branch list holds the branch id as the same value of the same type.
+ */
+export function additionalFieldsFor(
+  definitions: Record<string, AdditionalField> | null | undefined,
+  branchId: number | string,
+): CheckoutField[] | null {
+  if (!definitions || typeof definitions !== 'object') return null;
+  const fields: CheckoutField[] = [];
+  for (const [id, field] of Object.entries(definitions)) {
+    if (!field || !Array.isArray(field.branches) || !field.branches.includes(branchId)) continue;
+    const german = (field.label?.de ?? '') + ' eingeben';
+    fields.push({
+      id,
+      value: '',
+      label: field.label,
+      required: field.required === true,
+      placeholder: {
+        de: german,
+        en: present(field.label?.en) ? 'Please fill in your ' + field.label.en : german,
+        fr: present(field.label?.fr) ? 'Entrez votre ' + field.label.fr : german,
+      },
+    });
+  }
+  return fields.length > 0 ? fields : null;
+}
+
+/** A label in the current language; German stands in for a language the field has no text for. */
+export function labelIn(label: LabelTexts | null | undefined, language: string | undefined): string {
+  const own = (label as Record<string, unknown> | null | undefined)?.[language ?? 'de'];
+  return typeof own === 'string' ? own : (label?.de ?? '');
+}
+
+// ---- what the screen shows ----------------------------------------------------------------------
+
+/** The pickup-time field can be shown: a native time field and today's hours with an end. */
+export function displayInputTime(supportsInputTime: boolean, today: DayTimes | null | undefined): boolean {
+  return supportsInputTime && !!today && today.end !== null && today.end !== undefined;
+}
+
+/** Street and house number are asked for a delivery, and for a self-collect order paid online. */
+export const showsStreetFields = (selfCollect: boolean, paymentMethod: unknown): boolean =>
+  !selfCollect || isOnlinePayment(paymentMethod);
+
+/** Shown only when the pre-order flag is false, not while it is absent. */
+export const showsPickupTimeCard = (
+  selfCollect: boolean,
+  displayInputTimeFlag: boolean,
+  isAPreorder: boolean | undefined,
+): boolean => selfCollect && displayInputTimeFlag && isAPreorder === false;
+
+export interface OrderButtonState {
+  isAPreorder: boolean | undefined;
+  preordertimeSelectedOk: boolean;
+  shouldDisableButtonDueToNotOpen: boolean;
+  paymentMethod: number | null | undefined;
+}
+
+export const orderButtonDisabled = (state: OrderButtonState): boolean =>
+  (state.isAPreorder === true && !state.preordertimeSelectedOk) ||
+  state.shouldDisableButtonDueToNotOpen ||
+  state.paymentMethod === null ||
+  state.paymentMethod === undefined;
+
+export interface PreorderBannerState {
+  preorderType: string | undefined;
+  preordertimeSelectedOk: boolean;
+  userNeedsToIncludePrepTime: boolean;
+  okselecttimeNow: string;
+}
+
+export interface Banner {
+  key: string;
+  values?: Record<string, string>;
+}
+
+/** The pre-order banners under the time card and above the order button. */
+export function preorderBanners(state: PreorderBannerState): { underCard: Banner[]; aboveButton: Banner[] } {
+  const shared: Banner[] = [];
+  if (!state.preordertimeSelectedOk && !state.userNeedsToIncludePrepTime) {
+    shared.push({
+      key:
+        state.preorderType === 'selfcollect'
+          ? 'PREORDER.NEEDTOSELECTACCEPTTIME_SELF'
+          : 'PREORDER.NEEDTOSELECTACCEPTTIME',
+    });
+  }
+  if (state.userNeedsToIncludePrepTime) shared.push({ key: 'PREORDER.PREPTIME' });
+  const aboveButton = [...shared];
+  if (state.preordertimeSelectedOk) {
+    aboveButton.push({ key: 'PREORDER.SELECTEDTIMEOK', values: { value: state.okselecttimeNow } });
+  }
+  return { underCard: shared, aboveButton };
+}
+
+/** "Stunde" for exactly one, "Stunden" otherwise; the same for minutes. */
+export const hourKey = (hours: number): string => (hours === 1 ? 'PREORDER.HOUR' : 'PREORDER.HOURS');
+export const minuteKey = (minutes: number): string => (minutes === 1 ? 'PREORDER.MIN' : 'PREORDER.MINS');
+
+// ---- field rules --------------------------------------------------------------------------------
+
+/** Digits with an optional leading sign and an optional decimal point; "0171/123" or "(0221)" fail. */
+export function isPhoneNumber(phone: unknown): boolean {
+  return typeof phone === 'string' && /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/.test(phone.replace(/\s+/g, ''));
+}
+
+// The syntax of a browser's e-mail field, with a dot in the domain so that "name@gmailcom" is caught.
+const emailPattern =
+  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)+$/;
+
+/** Leading and trailing white space is ignored, as an e-mail field does. */
+export function isValidEmail(email: unknown): boolean {
+  return typeof email === 'string' && emailPattern.test(email.trim());
+}
+
+/** A field that was never filled counts as empty like the empty text; white space does not. */
+const isEmpty = (value: unknown): boolean => value === '' || value === undefined || value === null;
+
+// ---- the check before sending -------------------------------------------------------------------
+
+/** One line of the notice: a time problem, a field's name, a shop field's label, or the closed text. */
+export type FormProblem =
+  | { type: 'time'; key: string }
+  | { type: 'field'; key: string }
+  | { type: 'label'; text: string }
+  | { type: 'closed'; key: string };
+
+export type FormCheck = { ok: true } | { ok: false; problems: FormProblem[] } | { ok: false; email: true };
+
+export interface FormCheckInput {
+  /** The assembled order object (phone already without white space). */
+  checkout: Record<string, unknown>;
+  selfCollect: boolean;
+  /** The customer cleared the time field. */
+  wishedTimeEmpty: boolean;
+  isAPreorder: boolean | undefined;
+  displayInputTime: boolean;
+  additionalFields: readonly CheckoutField[] | null;
+  language: string | undefined;
+  /** The times record fetched for this send. */
+  times: Pick<TimesRecord, 'isOpenDelivery' | 'isOpenSelfcollect'>;
+}
+
+const field = (key: string): FormProblem => ({ type: 'field', key: 'CHECKOUT_INDEX.FORM.' + key });
+
+/**
+ * Every problem of the order, in the notice's order. A self-collect order paid offline needs names
+ * and phone; a delivery or an online payment also e-mail and street. When ordering is closed the
+ * closed text replaces what was found before it. Only when nothing was found is the e-mail syntax
+ * checked; an empty e-mail passes.
+ */
+export function checkCheckoutForm(input: FormCheckInput): FormCheck {
+  const { checkout } = input;
+  const problems: FormProblem[] = [];
+  if (input.selfCollect) {
+    if (input.wishedTimeEmpty) {
+      problems.push({ type: 'time', key: 'CHECKOUT_INDEX.VALIDATION.NOTIME' });
+    } else if (input.isAPreorder === false) {
+      if (input.displayInputTime && checkout.break_check === false) {
+        problems.push({ type: 'time', key: 'CHECKOUT_INDEX.VALIDATION.BREAK' });
+      }
+      if (checkout.pickup === false)
+        problems.push({ type: 'time', key: 'CHECKOUT_INDEX.VALIDATION.OUTOFTIME' });
+      if (checkout.late === false) problems.push({ type: 'time', key: 'CHECKOUT_INDEX.VALIDATION.TOLATE' });
+    }
+  }
+  const requiredLabels: FormProblem[] = (input.additionalFields ?? [])
+    .filter((extra) => extra.required && isEmpty(checkout[extra.id]))
+    .map((extra) => ({ type: 'label', text: labelIn(extra.label, input.language) }));
+  const closed: FormProblem[] = orderingClosed(input.isAPreorder, input.selfCollect, input.times)
+    ? [{ type: 'closed', key: 'CHECKOUT_INDEX.VALIDATION.FULLCLOSED' }]
+    : [];
+  if (isEmpty(checkout.first_name)) problems.push(field('NAME_1'));
+  if (isEmpty(checkout.last_name)) problems.push(field('NAME_2'));
+  const phoneProblem = isEmpty(checkout.phone) || !isPhoneNumber(checkout.phone);
+  if (input.selfCollect && !isOnlinePayment(checkout.payment_method)) {
+    if (phoneProblem) problems.push(field('PHONE'));
+    problems.push(...requiredLabels, ...closed);
+  } else {
+    if (isEmpty(checkout.email)) problems.push(field('EMAIL'));
+    if (phoneProblem) problems.push(field('PHONE'));
+    if (isEmpty(checkout.street)) problems.push(field('STREET'));
+    if (isEmpty(checkout.street_no)) problems.push(field('NR'));
+    problems.push(...closed, ...requiredLabels);
+  }
+  if (problems.length > 0) return { ok: false, problems };
+  if (!isEmpty(checkout.email) && !isValidEmail(checkout.email)) return { ok: false, email: true };
+  return { ok: true };
+}
+
+/**
+ * The markup body of the validation notice: the heading and a blank line, then each time problem
+ * followed by a blank line and each field on a line of its own; the closed text replaces all
+ * that comes before it.
+ */
+export function validationNoticeBody(
+  problems: readonly FormProblem[],
+  translate: (key: string) => string,
+): string {
+  let body = escapeMarkup(translate('CHECKOUT_INDEX.VALIDATION.DESCRIPTION')) + '<br><br>';
+  for (const problem of problems) {
+    if (problem.type === 'time') body += escapeMarkup(translate(problem.key)) + '<br><br>';
+    else if (problem.type === 'field') body += escapeMarkup(translate(problem.key)) + '<br>';
+    else if (problem.type === 'label') body += escapeMarkup(problem.text) + '<br>';
+    else body = escapeMarkup(translate(problem.key)) + '<br>';
+  }
+  return body;
+}
+
+/** The notice for a failed check: the field list as an error, or the e-mail notice. */
+export function formCheckNotice(check: FormCheck, translate: (key: string) => string): Notice | null {
+  if (check.ok) return null;
+  if ('email' in check) {
+    return {
+      kind: 'error',
+      title: keyText('ERROR_MESSAGES.EMAIL.TITLE'),
+      text: keyText('ERROR_MESSAGES.EMAIL.DESCRIPTION'),
+    };
+  }
+  return {
+    kind: 'error',
+    title: keyText('CHECKOUT_INDEX.VALIDATION.TITLE'),
+    text: { markup: validationNoticeBody(check.problems, translate) },
+  };
+}

@@ -1,0 +1,415 @@
+/**
+ * Time rules of an order: the time the checkout proposes, the next opening period, whether a wished
+ * pre-order time is acceptable, the pickup window of today (with hours that run past midnight), the
+ * break and lateness checks, today's pickup texts, the closed state and the pre-order time stamp.
+ *
+ * All times are device-local date-times. A clock time "T on day D" is D's calendar date with T's
+ * hours and minutes and zero seconds; comparisons are strict. Nothing here reads the clock: the
+ * current moment is always an argument, and no input Date is changed (moved times are new Dates).
+ */
+import type { CheckTimeBothAnswer } from '@contract/api';
+import type { TimesRecord, TimeUntilOpening } from './times';
+
+export type PreorderType = 'delivery' | 'selfcollect';
+
+/** Hours of one day and kind; times are HH:MM texts (HH:MM:SS is read the same), null for none. */
+export interface DayTimes {
+  start?: string | null;
+  end?: string | null;
+  break_start?: string | null;
+  break_end?: string | null;
+}
+
+/** Today's shop hours with the closing time of the previous weekday ("" when that day has no entry). */
+export interface TodayHours extends DayTimes {
+  closeDayBefore?: string | null;
+}
+
+/** The week hours keyed by day number 0 (Sunday) to 6, and 7 for holidays. */
+export type WeekHours = Record<
+  string,
+  { openings?: DayTimes | null; delivery?: DayTimes | null } | undefined
+>;
+
+// ---- date-time helpers ------------------------------------------------------------------------
+
+const clockPattern = /^\s*(\d{1,2}):(\d{1,2})(?::\d{1,2})?\s*$/;
+
+/**
+ * Hours and minutes of a clock text ("11:30", "11:30:00", also "9:5"); null when it holds none.
+ * "24:00" is the end of the day, so a closing time written that way lies at the next midnight.
+ */
+export function clockOf(text: string | null | undefined): { hours: number; minutes: number } | null {
+  if (typeof text !== 'string') return null;
+  const parts = clockPattern.exec(text);
+  if (!parts) return null;
+  const hours = Number(parts[1]);
+  const minutes = Number(parts[2]);
+  if (minutes > 59 || hours > 24 || (hours === 24 && minutes !== 0)) return null;
+  return { hours, minutes };
+}
+
+/** The clock time on the calendar date of `day`; null when the text holds no clock time. */
+export function atClock(day: Date, text: string | null | undefined): Date | null {
+  const clock = clockOf(text);
+  if (!clock) return null;
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), clock.hours, clock.minutes, 0, 0);
+}
+
+const atHoursOf = (day: Date, time: Date): Date =>
+  new Date(day.getFullYear(), day.getMonth(), day.getDate(), time.getHours(), time.getMinutes(), 0, 0);
+
+export const addMinutes = (time: Date, minutes: number): Date => new Date(time.getTime() + minutes * 60000);
+
+/** One calendar day later at the same clock time (not 24 hours: a clock change keeps the clock time). */
+export function addDays(time: Date, days: number): Date {
+  const moved = new Date(time.getTime());
+  moved.setDate(moved.getDate() + days);
+  return moved;
+}
+
+export const withoutSeconds = (time: Date): Date => {
+  const cleared = new Date(time.getTime());
+  cleared.setSeconds(0, 0);
+  return cleared;
+};
+
+/** A missing bound makes every comparison with it false, so such a case falls through to "refused". */
+const before = (a: Date | null, b: Date | null): boolean =>
+  a !== null && b !== null && a.getTime() < b.getTime();
+const after = (a: Date | null, b: Date | null): boolean => before(b, a);
+const same = (a: Date | null, b: Date | null): boolean =>
+  a !== null && b !== null && a.getTime() === b.getTime();
+
+export const unixSeconds = (time: Date): number => Math.floor(time.getTime() / 1000);
+
+/** 9:05 is written "9:5": hours and minutes without leading zeros. */
+export const shortClockText = (time: Date): string => `${time.getHours()}:${time.getMinutes()}`;
+
+const pad = (value: number) => (value < 10 ? '0' + value : String(value));
+
+/** The weekday after `day`; Saturday is followed by Sunday, never by the holiday entry. */
+export const followingDay = (day: number): number => (day === 6 ? 0 : day + 1);
+
+const minutesOf = (value: unknown): number => {
+  const minutes = Number(value);
+  return Number.isFinite(minutes) ? minutes : 0;
+};
+
+/** Hours whose end is not after their start run past midnight: the end lies on the next day. */
+function closingOn(day: Date, hours: DayTimes): Date | null {
+  const start = atClock(day, hours.start);
+  const end = atClock(day, hours.end);
+  if (start && end && !after(end, start)) return addDays(end, 1);
+  return end;
+}
+
+/** Delivery hours for a delivery pre-order, the shop hours for anything else. */
+export const hoursFor = (week: WeekHours | null | undefined, day: number, type: PreorderType | undefined) => {
+  const entry = week?.[String(day)];
+  return (type === 'delivery' ? entry?.delivery : entry?.openings) ?? null;
+};
+
+// ---- the checkout's wished time ---------------------------------------------------------------
+
+/** The wished time when the checkout opens: now, with seconds cleared when the time field is shown. */
+export function initialWishedTime(now: Date, displayInputTime: boolean): Date {
+  return displayInputTime ? withoutSeconds(now) : new Date(now.getTime());
+}
+
+export interface ProposalInput {
+  /** The wished time when the opening-state answer arrives. */
+  wished: Date;
+  answer: CheckTimeBothAnswer;
+  preorderType: PreorderType | undefined;
+  /** `max_selfcollect_time` of the branch, in minutes. */
+  maxSlfTime: number;
+  /** `average_delivery_time` of the branch, in minutes. */
+  avgDelTime: number;
+}
+
+/** Without a preparation time of the service, 20 minutes are planned; 6 more are the margin. */
+export const defaultPreparationMinutes = 20;
+export const proposalMarginMinutes = 6;
+
+/**
+ * The earliest sensible wished time: opening moment (from the server's answer), plus preparation,
+ * plus a margin. An absent `preorderType` takes the delivery answer and the default preparation.
+ */
+export function proposedTime(input: ProposalInput): Date {
+  const service = input.preorderType === 'selfcollect' ? input.answer?.selfcollect : input.answer?.delivery;
+  const seconds = Number(service?.secondsUntilOpening);
+  const opening = withoutSeconds(
+    new Date(input.wished.getTime() + (Number.isFinite(seconds) ? seconds : 0) * 1000),
+  );
+  let preparation = defaultPreparationMinutes;
+  const selfcollectTime = minutesOf(input.maxSlfTime);
+  const deliveryTime = minutesOf(input.avgDelTime);
+  if (input.preorderType === 'selfcollect' && selfcollectTime !== 0) preparation = selfcollectTime;
+  if (input.preorderType === 'delivery' && deliveryTime !== 0) preparation = deliveryTime;
+  return addMinutes(opening, preparation + proposalMarginMinutes);
+}
+
+// ---- next opening period ----------------------------------------------------------------------
+
+export interface TimeTill {
+  hoursTillNext: number;
+  minsTillNext: number;
+  /** The next opening period lies on the following day. */
+  checkTomorrowDateObject: boolean;
+  /** Bounds (HH:MM) of the next opening period; 0 until known, null when that day has none. */
+  nextOpenPeriod_Start: string | null | 0;
+  nextOpenPeriod_End: string | null | 0;
+}
+
+export const initialTimeTill = (): TimeTill => ({
+  hoursTillNext: 0,
+  minsTillNext: 0,
+  checkTomorrowDateObject: false,
+  nextOpenPeriod_Start: 0,
+  nextOpenPeriod_End: 0,
+});
+
+export interface TimeTillInput {
+  now: Date;
+  times: Pick<TimesRecord, 'timeToDelivery' | 'timeToSelfcollect'> | null | undefined;
+  preorderType: PreorderType | undefined;
+  week: WeekHours | null | undefined;
+}
+
+/**
+ * Time until the relevant service opens and its next opening period. Every opening on another
+ * weekday counts as the following day's.
+ */
+export function timeTill(input: TimeTillInput): TimeTill {
+  const { now, times, preorderType } = input;
+  if (!times) return initialTimeTill();
+  // Note the asymmetry: an absent type reads the self-collection figures here.
+  const until: TimeUntilOpening | undefined =
+    preorderType === 'delivery' ? times.timeToDelivery : times.timeToSelfcollect;
+  const hoursTillNext = Number(until?.hours) || 0;
+  const minsTillNext = Number(until?.minutes) || 0;
+  const nextOpening = addMinutes(now, hoursTillNext * 60 + minsTillNext);
+  const today = now.getDay();
+  const tomorrow = nextOpening.getDay() !== today;
+  const periodDay = tomorrow ? followingDay(today) : today;
+  const hours = hoursFor(input.week, periodDay, preorderType);
+  let start: string | null = hours?.start ?? null;
+  let end: string | null = hours?.end ?? null;
+  if (hours && hours.break_start !== null && hours.break_start !== undefined) {
+    const breakStart = atClock(now, hours.break_start);
+    if (!tomorrow && after(withoutSeconds(now), breakStart)) start = hours.break_end ?? null;
+    else end = hours.break_start;
+  }
+  return {
+    hoursTillNext,
+    minsTillNext,
+    checkTomorrowDateObject: tomorrow,
+    nextOpenPeriod_Start: start,
+    nextOpenPeriod_End: end,
+  };
+}
+
+// ---- pre-order check ----------------------------------------------------------------------------
+
+export type PreorderOutcome = 'accepted' | 'needsPreparation' | 'refused';
+
+export interface PreorderCheckInput {
+  wished: Date | null;
+  now: Date;
+  checkTomorrowDateObject: boolean;
+  preorderType: PreorderType | undefined;
+  week: WeekHours | null | undefined;
+  maxSlfTime: number;
+  avgDelTime: number;
+  /** The value before this check; kept when the time is refused. */
+  okselecttimeNow: string;
+}
+
+export interface PreorderCheck {
+  outcome: PreorderOutcome;
+  preordertimeSelectedOk: boolean;
+  userNeedsToIncludePrepTime: boolean;
+  okselecttimeNow: string;
+}
+
+/**
+ * Whether a wished pre-order time lies in the hours of its day, late enough for the preparation
+ * time. Bounds are exclusive: the earliest accepted time of a period is its opening plus the
+ * preparation plus one minute, and a time equal to a bound is refused. Hours that run past
+ * midnight accept times up to midnight; times after midnight belong to the next day's stamp and
+ * are refused.
+ */
+export function checkPreorderTime(input: PreorderCheckInput): PreorderCheck {
+  const refused = (): PreorderCheck => ({
+    outcome: 'refused',
+    preordertimeSelectedOk: false,
+    userNeedsToIncludePrepTime: false,
+    okselecttimeNow: input.okselecttimeNow,
+  });
+  if (!input.wished || Number.isNaN(input.wished.getTime())) return refused();
+  const delivery = input.preorderType === 'delivery';
+  const dayDate = input.checkTomorrowDateObject ? addDays(input.now, 1) : input.now;
+  const dayNumber = input.checkTomorrowDateObject ? followingDay(input.now.getDay()) : input.now.getDay();
+  const hours = hoursFor(input.week, dayNumber, input.preorderType);
+  if (!hours) return refused();
+  const preparation = minutesOf(delivery ? input.avgDelTime : input.maxSlfTime);
+  const W = atHoursOf(dayDate, input.wished);
+  const E = addMinutes(W, -preparation);
+  const start = atClock(dayDate, hours.start);
+  const end = closingOn(dayDate, hours);
+  const found = (earliest: Date | null): PreorderCheck => {
+    const ok = after(E, earliest);
+    return {
+      outcome: ok ? 'accepted' : 'needsPreparation',
+      preordertimeSelectedOk: ok,
+      userNeedsToIncludePrepTime: !ok,
+      okselecttimeNow: shortClockText(W),
+    };
+  };
+  if (!after(W, start) || !before(W, end)) return refused();
+  if (hours.break_start === null || hours.break_start === undefined) return found(start);
+  const breakStart = atClock(dayDate, hours.break_start);
+  const breakEnd = atClock(dayDate, hours.break_end);
+  if (before(W, breakStart)) return found(start);
+  if (after(W, breakEnd)) return found(breakEnd);
+  // inside the break, or exactly on one of its bounds
+  return refused();
+}
+
+// ---- pickup window, break, lateness -------------------------------------------------------------
+
+export interface PickupInput {
+  /** The wished time; null when the customer cleared the field. */
+  wished: Date | null;
+  now: Date;
+  today: TodayHours;
+  /** `max_selfcollect_time` of the branch, in minutes. */
+  maxSelfcollectTime: number;
+}
+
+export interface PickupResult {
+  pickup: boolean;
+  /** The wished time as the later checks see it: seconds cleared, maybe moved one day on. */
+  wished: Date | null;
+  /** New `checkout_time` in whole Unix seconds; undefined leaves the previous value. */
+  checkoutTime: number | undefined;
+}
+
+/**
+ * Whether the wished time lies in today's pickup window: from opening until closing minus the
+ * preparation time. Times before today's opening can belong to yesterday's hours running past
+ * midnight; once those are over, such a time is taken as tomorrow's.
+ */
+export function checkPickup(input: PickupInput): PickupResult {
+  const { now, today } = input;
+  if (!input.wished) return { pickup: false, wished: null, checkoutTime: undefined };
+  let wished = withoutSeconds(input.wished);
+  const preparation = minutesOf(input.maxSelfcollectTime);
+  const open = atClock(now, today.start) ?? new Date(now.getTime());
+  let close: Date;
+  const closeToday = atClock(now, today.end);
+  if (closeToday) {
+    if (same(open, closeToday) && before(wished, closeToday)) {
+      return { pickup: true, wished, checkoutTime: undefined };
+    }
+    close = addMinutes(closeToday, -preparation);
+  } else {
+    close = new Date(now.getTime());
+  }
+  if (before(close, open)) close = addDays(close, 1);
+  let previousClose: Date;
+  if (today.closeDayBefore === null || today.closeDayBefore === undefined) {
+    previousClose = new Date(now.getTime());
+  } else {
+    const text = today.closeDayBefore === '' ? '00:00' : today.closeDayBefore;
+    previousClose = addMinutes(atClock(now, text) ?? atClock(now, '00:00')!, -preparation);
+  }
+  if (after(now, previousClose) && after(open, wished)) wished = addDays(wished, 1);
+  const checkoutTime = unixSeconds(wished);
+  const pickup = after(open, wished) ? before(wished, previousClose) : before(wished, close);
+  return { pickup, wished, checkoutTime };
+}
+
+/** False exactly when the wished time lies strictly inside today's break. */
+export function breakTimeCheck(wished: Date | null, now: Date, today: DayTimes): boolean {
+  if (today.break_start === null || today.break_start === undefined) return true;
+  if (!wished) return false;
+  const time = withoutSeconds(wished);
+  return !(after(time, atClock(now, today.break_start)) && before(time, atClock(now, today.break_end)));
+}
+
+/** True while the wished time is still ahead of now. */
+export function checkToLate(wished: Date | null, now: Date): boolean {
+  return wished !== null && wished.getTime() > now.getTime();
+}
+
+export interface PickupChecks {
+  pickup: boolean;
+  late: boolean;
+  break_check: boolean;
+  /** The wished time after the checks (the screen keeps it). */
+  wished: Date | null;
+  /** The root state's `checkout_time` after the checks. */
+  checkout_time: number | null;
+}
+
+/**
+ * The three checks of an order in their order: the pickup check may move the wished time to the
+ * next day, and the lateness and break checks see the moved time.
+ */
+export function runPickupChecks(input: PickupInput & { checkoutTime: number | null }): PickupChecks {
+  const pickup = checkPickup(input);
+  return {
+    pickup: pickup.pickup,
+    late: checkToLate(pickup.wished, input.now),
+    break_check: breakTimeCheck(pickup.wished, input.now, input.today),
+    wished: pickup.wished,
+    checkout_time: pickup.checkoutTime === undefined ? input.checkoutTime : pickup.checkoutTime,
+  };
+}
+
+// ---- texts, closed state, stamp -----------------------------------------------------------------
+
+export interface PickupTexts {
+  min_pickup_time: string | null;
+  max_pickup_time: string | null;
+  /** Closing minus the preparation time, HH:MM with leading zeros. */
+  today_last_pickup: string | null;
+}
+
+export function pickupTexts(today: DayTimes, maxSelfcollectTime: number): PickupTexts {
+  const end = clockOf(today.end);
+  let last: string | null = null;
+  if (end) {
+    const day = 24 * 60;
+    const minutes = (((end.hours * 60 + end.minutes - minutesOf(maxSelfcollectTime)) % day) + day) % day;
+    last = pad(Math.floor(minutes / 60)) + ':' + pad(minutes % 60);
+  }
+  return {
+    min_pickup_time: today.start ?? null,
+    max_pickup_time: today.end ?? null,
+    today_last_pickup: last,
+  };
+}
+
+/** Ordering is closed when the person's service is closed; a pre-order is never closed by this. */
+export function orderingClosed(
+  isAPreorder: boolean | undefined,
+  selfCollect: boolean,
+  times: Pick<TimesRecord, 'isOpenDelivery' | 'isOpenSelfcollect'>,
+): boolean {
+  if (isAPreorder === true) return false;
+  return selfCollect ? !times.isOpenSelfcollect : !times.isOpenDelivery;
+}
+
+/** The sent time stamp of a pre-order: the accepted clock time today, or tomorrow. Null without one. */
+export function preorderTimeStamp(
+  okselecttimeNow: string,
+  checkTomorrowDateObject: boolean,
+  now: Date,
+): number | null {
+  const time = atClock(now, okselecttimeNow);
+  if (!time) return null;
+  return unixSeconds(checkTomorrowDateObject ? addDays(time, 1) : time);
+}
