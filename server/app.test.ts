@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { endpoints, type EndpointName } from '../contract/api';
 import { buildServer } from './app';
 import { dealLine, orderBody, sampleCheckout, checkNumbersOf } from './testOrder';
 
@@ -26,6 +27,38 @@ const post = (path: string, payload?: object | string) =>
 const placeOrder = (checkout: object) => post('/place-the-order', orderBody(checkout));
 
 describe('answer shapes', () => {
+  // how the app calls each endpoint; a path segment it appends is written as a parameter
+  const calls: Record<EndpointName, [method: 'GET' | 'POST', appended: string]> = {
+    getChecksumUrl: ['GET', ''],
+    getDataUrl: ['GET', ''],
+    getNewsUrl: ['GET', ''],
+    getOffersUrl: ['GET', ''],
+    getStampDataUrl: ['GET', ''],
+    getAllSettings: ['GET', ''],
+    getServerTime: ['GET', ''],
+    getCheckTimeBoth: ['POST', ''],
+    getCheckTime: ['GET', ''],
+    checkStampIsLegitUrl: ['GET', '/:code'],
+    stampsRedeemed: ['POST', ''],
+    checkoutUrl: ['POST', ''],
+    onlinePaymentInit: ['POST', ''],
+    onlinePaymentStatus: ['GET', ':id'],
+    onlinePaymentCancellation: ['GET', ':id'],
+    reserveUrl: ['POST', ''],
+    sendFeedbackToCustomer: ['POST', ''],
+    sendFeedbackToZandoro: ['POST', ''],
+    getAdditives: ['GET', '/:branchId'],
+  };
+
+  it.each(Object.entries(endpoints) as [EndpointName, string][])(
+    'serves %s at the path the app calls',
+    (name, path) => {
+      const [method, appended] = calls[name];
+      const url = api + path + appended;
+      expect(app.hasRoute({ method, url }), `${method} ${url}`).toBe(true);
+    },
+  );
+
   it('get-md5-checksum names every checksum, the server time and maintenance', async () => {
     await control('clock', { now: '2026-12-23T12:00:00+01:00' });
     const answer = (await get('/get-md5-checksum?appversion=100&lang=de&branch_id=11')).json();

@@ -7,7 +7,6 @@ import { registerCompression } from './compress';
 import { loadConfig, type ShopServerConfig } from './config';
 import { createControlState, registerControl, type ControlState } from './control';
 import { openDatabase } from './db';
-import { registerPages } from './pages';
 import { createStore, type ShopStore } from './store';
 
 export interface ServerOptions {
@@ -85,7 +84,6 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const deps = { config, store, control };
   registerCompression(app);
   await registerApi(app, deps);
-  registerPages(app, deps);
   if (options.control) registerControl(app, control, store);
 
   const distDir = options.distDir ?? defaultDist;

@@ -1,8 +1,8 @@
-import type { FastifyInstance } from 'fastify';
-import type { BranchRecord } from '../contract/branches';
-import type { ApiDeps } from './api';
-import { refused } from './api';
-import { localize } from './sample/texts';
+import type { FastifyPluginAsync } from 'fastify';
+import type { BranchRecord } from '../../contract/branches';
+import { additivesPageSchema, providerPageSchema } from '../../contract/schemas';
+import { localize } from '../sample/texts';
+import { refused, type RouteDeps } from './shared';
 
 /*
  * Web pages of the demo shop: the payment provider's page that the app opens for online payment
@@ -56,27 +56,25 @@ function additivesOf(product: ProductLike): number[] {
   return [...found].sort((a, b) => a - b);
 }
 
-export function registerPages(app: FastifyInstance, deps: ApiDeps): void {
+/** Registered at the root: the provider page has an address of its own, outside the interface. */
+export const pageRoutes: FastifyPluginAsync<RouteDeps> = async (app, deps) => {
   const { config, store } = deps;
-  app.get(
-    '/pay/:id',
-    { schema: { params: { type: 'object', properties: { id: { type: 'string', maxLength: 100 } } } } },
-    async (request, reply) => {
-      const { id } = request.params as { id: string };
-      const order = store.orderByTransaction(id);
-      if (!order) throw refused(404, 'Unbekannte Zahlung.');
-      const states: Record<string, string> = {
-        pending: '',
-        paid: 'Diese Zahlung ist bezahlt.',
-        failed: 'Diese Zahlung ist fehlgeschlagen.',
-        cancelled: 'Diese Zahlung wurde abgebrochen.',
-      };
-      const done = order.status !== 'pending';
-      const path = `/pay/${encodeURIComponent(id)}`;
-      reply.type('text/html; charset=utf-8');
-      return page(
-        'Demo-Bezahlseite',
-        `<h1>Demo-Bezahlseite</h1>
+  app.get('/pay/:id', { schema: providerPageSchema }, async (request, reply) => {
+    const { id } = request.params as { id: string };
+    const order = store.orderByTransaction(id);
+    if (!order) throw refused(404, 'Unbekannte Zahlung.');
+    const states: Record<string, string> = {
+      pending: '',
+      paid: 'Diese Zahlung ist bezahlt.',
+      failed: 'Diese Zahlung ist fehlgeschlagen.',
+      cancelled: 'Diese Zahlung wurde abgebrochen.',
+    };
+    const done = order.status !== 'pending';
+    const path = `/pay/${encodeURIComponent(id)}`;
+    reply.type('text/html; charset=utf-8');
+    return page(
+      'Demo-Bezahlseite',
+      `<h1>Demo-Bezahlseite</h1>
 <p>Bestellung Nr. ${order.id} für ${escapeHtml(order.first_name)} ${escapeHtml(order.last_name)}</p>
 <div class="amount">${euro(order.total)}</div>
 ${done ? `<p class="state" role="status">${escapeHtml(states[order.status] ?? '')}</p>` : ''}
@@ -87,9 +85,8 @@ ${
 <form method="post" action="${path}/fail"><button class="fail" type="submit">Zahlung fehlschlagen lassen</button></form>`
 }
 <p><small>Diese Seite ersetzt im Demo-Shop den Zahlungsanbieter; es wird kein Geld bewegt.</small></p>`,
-      );
-    },
-  );
+    );
+  });
 
   for (const [action, status] of [
     ['paid', 'paid'],
@@ -105,19 +102,7 @@ ${
 
   app.get(
     `/${config.apiBase}/${config.token}/additives/:branchId`,
-    {
-      schema: {
-        params: { type: 'object', properties: { branchId: { type: 'string', maxLength: 40 } } },
-        querystring: {
-          type: 'object',
-          properties: {
-            category_id: { type: 'string', maxLength: 40 },
-            product_id: { type: 'string', maxLength: 40 },
-            hide_others: { type: 'string', maxLength: 5 },
-          },
-        },
-      },
-    },
+    { schema: additivesPageSchema },
     async (request, reply) => {
       const { branchId } = request.params as { branchId: string };
       const query = request.query as { category_id?: string; product_id?: string; hide_others?: string };
@@ -148,4 +133,4 @@ ${
       );
     },
   );
-}
+};
