@@ -1,3 +1,8 @@
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { run } from './cli';
 import { openDatabase, type Db } from './db';
@@ -96,4 +101,37 @@ describe('npm run shop', () => {
       expect(printed.join('\n')).toContain('Usage: npm run shop');
     },
   );
+});
+
+describe('npm run shop beside other writers', () => {
+  const cli = fileURLToPath(new URL('./cli.ts', import.meta.url));
+  const tsx = fileURLToPath(new URL('../node_modules/tsx/dist/loader.mjs', import.meta.url));
+
+  function runCli(file: string, ...args: string[]): Promise<{ code: number | null; output: string }> {
+    return new Promise((resolve) => {
+      const child = spawn(process.execPath, ['--import', tsx, cli, ...args], {
+        env: { ...process.env, SHOP_DB: file },
+      });
+      let output = '';
+      child.stdout.on('data', (chunk) => (output += chunk));
+      child.stderr.on('data', (chunk) => (output += chunk));
+      child.on('close', (code) => resolve({ code, output }));
+    });
+  }
+
+  it('runs of bump at the same time all succeed and each counts', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'shop-cli-'));
+    const file = join(dir, 'shop.sqlite');
+    try {
+      // the first runs also create the file and fill it with the sample
+      const runs = await Promise.all(Array.from({ length: 8 }, () => runCli(file, 'bump', 'menu')));
+      for (const run of runs) expect(run, run.output).toMatchObject({ code: 0 });
+      const db = openDatabase(file);
+      const { revision } = createStore(db).document<{ revision: number }>('shop').value;
+      db.close();
+      expect(revision).toBe(8);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  }, 60_000);
 });

@@ -102,7 +102,7 @@ export function run(args: string[], store: ShopStore): number {
 if (import.meta.url === `file://${process.argv[1]}`) {
   const db = openDatabase(loadConfig().dbPath);
   const store = createStore(db);
-  if (store.isEmpty()) store.reset(Date.now());
+  store.seedIfEmpty(Date.now());
   const code = run(process.argv.slice(2), store);
   db.close();
   process.exitCode = code;

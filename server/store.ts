@@ -125,6 +125,17 @@ export interface FeedbackRow {
 }
 
 export function createStore(db: Db) {
+  /*
+   * Transactions that write begin with BEGIN IMMEDIATE: a deferred one reads first and can then
+   * not get the write lock when another process (the command-line tool, the server) wrote in
+   * between, and fails with "database is locked" whatever the busy timeout. An immediate one
+   * waits for the lock before it reads.
+   */
+  const writing = <A extends unknown[], R>(work: (...args: A) => R) => {
+    const transaction = db.transaction(work);
+    return (...args: A): R => transaction.immediate(...args);
+  };
+
   const getDocumentRow = db.prepare<[string], { body: string }>('SELECT body FROM documents WHERE name = ?');
   const putDocument = db.prepare(
     'INSERT INTO documents (name, body, updated_at) VALUES (?, ?, ?) ON CONFLICT (name) DO UPDATE SET body = excluded.body, updated_at = excluded.updated_at',
@@ -169,7 +180,7 @@ export function createStore(db: Db) {
     putDocument.run(name, JSON.stringify(value), now);
   }
 
-  const reset = db.transaction((now: number) => {
+  const reset = writing((now: number) => {
     for (const table of [
       'order_lines',
       'orders',
@@ -189,7 +200,7 @@ export function createStore(db: Db) {
   });
 
   /** Changes a document so that its checksum changes; the change is one a shop owner would make. */
-  const bump = db.transaction((name: DocumentName, now: number) => {
+  const bump = writing((name: DocumentName, now: number) => {
     const doc = document<Record<string, unknown>>(name).value;
     if (name === 'news') {
       const news = doc.news as Record<string, unknown>[];
@@ -223,6 +234,10 @@ export function createStore(db: Db) {
     reset,
     bump,
     isEmpty: () => getDocumentRow.get('shop') === undefined,
+    /** Fills a new database with the sample; two processes starting on a new file fill it once. */
+    seedIfEmpty: writing((now: number) => {
+      if (getDocumentRow.get('shop') === undefined) reset(now);
+    }),
 
     maintenance(): Maintenance {
       const row = getState.get('maintenance');
@@ -233,7 +248,7 @@ export function createStore(db: Db) {
     },
 
     /** null: no such code. `redeemed` 1 when the code was used before this call. */
-    redeemStamp: db.transaction((code: string, now: number): { weight: number; redeemed: 0 | 1 } | null => {
+    redeemStamp: writing((code: string, now: number): { weight: number; redeemed: 0 | 1 } | null => {
       const row = findCode.get(code);
       if (!row) return null;
       if (row.redeemed_at !== null) return { weight: row.stamp_weight, redeemed: 1 };
@@ -241,7 +256,7 @@ export function createStore(db: Db) {
       return { weight: row.stamp_weight, redeemed: 0 };
     }),
 
-    insertOrder: db.transaction((order: NewOrder): number => {
+    insertOrder: writing((order: NewOrder): number => {
       const { lastInsertRowid } = insertOrderRow.run({
         ...order,
         ...order.customer,
