@@ -1,5 +1,6 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { failureFor } from './control';
+import { refused } from './errors';
 import { hoursRoutes } from './routes/hours';
 import { orderRoutes } from './routes/orders';
 import { pageRoutes } from './routes/pages';
@@ -7,6 +8,7 @@ import { requestRoutes } from './routes/requests';
 import type { RouteDeps } from './routes/shared';
 import { stampRoutes } from './routes/stamps';
 import { syncRoutes } from './routes/sync';
+import { corsAllows } from './security';
 
 /**
  * The shop's HTTP interface under /<apiBase>/<token>/, one plugin per area (server/routes/), and
@@ -18,10 +20,16 @@ export async function registerApi(app: FastifyInstance, deps: RouteDeps): Promis
 
   await app.register(
     async (api) => {
-      // the installed app calls from its own origin; the interface has no cookies or logins
-      api.addHook('onSend', async (_request, reply, payload) => {
-        reply.header('access-control-allow-origin', '*');
-        return payload;
+      // Pages of other origins may not call the interface; the installed app's pages have origins
+      // of their own, so those are allowed besides the server's. Calls without an origin (not
+      // from a page) pass.
+      api.addHook('onRequest', async (request, reply) => {
+        reply.header('vary', 'origin');
+        const { origin } = request.headers;
+        if (origin === undefined) return;
+        if (!corsAllows(config, request, origin))
+          throw refused(403, 'Aufrufe von dieser Seite sind nicht erlaubt.');
+        reply.header('access-control-allow-origin', origin);
       });
       api.options('/*', async (_request, reply) =>
         reply

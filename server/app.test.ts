@@ -8,7 +8,12 @@ const api = '/api/demo-shop-7f3a9c';
 let app: FastifyInstance;
 
 beforeAll(async () => {
-  app = await buildServer({ dbPath: ':memory:', control: true, distDir: '/nonexistent' });
+  app = await buildServer({
+    dbPath: ':memory:',
+    control: true,
+    distDir: '/nonexistent',
+    rateLimitPerMinute: 0,
+  });
 });
 afterAll(() => app.close());
 beforeEach(async () => {
@@ -16,7 +21,11 @@ beforeEach(async () => {
 });
 
 async function control(command: string, body: object = {}) {
-  const response = await app.inject({ method: 'POST', url: `/__control/${command}`, payload: body });
+  const response = await app.controlInterface!.inject({
+    method: 'POST',
+    url: `/__control/${command}`,
+    payload: body,
+  });
   expect(response.statusCode, response.body).toBe(200);
   return response.json();
 }
@@ -161,13 +170,6 @@ describe('answer shapes', () => {
     });
 
     expect((await get('/get-servertime')).json()).toEqual({ server_time: 1798023600 });
-  });
-
-  it('lets the installed app call from its own origin', async () => {
-    const preflight = await app.inject({ method: 'OPTIONS', url: `${api}/place-the-order` });
-    expect(preflight.statusCode).toBe(204);
-    expect(preflight.headers['access-control-allow-headers']).toContain('content-type');
-    expect((await get('/get-settings')).headers['access-control-allow-origin']).toBe('*');
   });
 
   it('maintenance switches on with its texts', async () => {
@@ -607,10 +609,10 @@ describe('failures on request of the control interface', () => {
     await server.listen({ port: 0, host: '127.0.0.1' });
     const { port } = server.server.address() as { port: number };
     try {
-      await fetch(`http://127.0.0.1:${port}/__control/fail`, {
+      await server.controlInterface!.inject({
         method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ endpoint: 'get-news', mode: 'no-answer' }),
+        url: '/__control/fail',
+        payload: { endpoint: 'get-news', mode: 'no-answer' },
       });
       await expect(fetch(`http://127.0.0.1:${port}${api}/get-news`)).rejects.toThrow();
       expect((await fetch(`http://127.0.0.1:${port}${api}/get-offers`)).status).toBe(200);
@@ -626,7 +628,11 @@ describe('failures on request of the control interface', () => {
       ['bump', { document: 'everything' }],
       ['maintenance', { on: 'yes' }],
     ] as const) {
-      const response = await app.inject({ method: 'POST', url: `/__control/${command}`, payload: body });
+      const response = await app.controlInterface!.inject({
+        method: 'POST',
+        url: `/__control/${command}`,
+        payload: body,
+      });
       expect(response.statusCode).toBe(400);
     }
   });

@@ -2,7 +2,8 @@ import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { CheckTimeBothAnswer } from '../../contract/api';
 import { checkTimeBothSchema, checkTimeSchema } from '../../contract/schemas';
 import { checkTimeBoth } from '../hours';
-import { findBranch, refused, serverNow, shopDocument, type RouteDeps } from './shared';
+import { refused } from '../errors';
+import { findBranch, serverNow, shopDocument, type RouteDeps } from './shared';
 
 /** Whether a branch is open for self-collection and delivery at the server clock. */
 export const hoursRoutes: FastifyPluginAsync<RouteDeps> = async (api, deps) => {

@@ -10,7 +10,8 @@ import {
 } from '../../contract/schemas';
 import { checkOrder } from '../orders';
 import type { OrderStatus } from '../store';
-import { refused, serverNow, shopDocument, type RouteDeps } from './shared';
+import { refused } from '../errors';
+import { serverNow, shopDocument, type RouteDeps } from './shared';
 
 const statusCode: Record<OrderStatus, number> = {
   placed: 1,
@@ -43,35 +44,43 @@ export const orderRoutes: FastifyPluginAsync<RouteDeps> = async (api, deps) => {
     });
   };
 
-  api.post('/place-the-order', { schema: placeOrderSchema }, async (request): Promise<OrderAnswer> => {
-    const result = takeOrder(request, 'placed', null);
-    if (!result.ok) return { success: false, eTitle: result.eTitle, e: result.e };
-    store.insertOrder(result.order);
-    return { success: true };
-  });
+  api.post(
+    '/place-the-order',
+    { schema: placeOrderSchema, ...deps.clientLimit },
+    async (request): Promise<OrderAnswer> => {
+      const result = takeOrder(request, 'placed', null);
+      if (!result.ok) return { success: false, eTitle: result.eTitle, e: result.e };
+      store.insertOrder(result.order);
+      return { success: true };
+    },
+  );
 
-  api.post('/payment/init', { schema: paymentInitSchema }, async (request): Promise<PaymentInitAnswer> => {
-    const transactionID = randomBytes(12).toString('hex');
-    const result = takeOrder(request, 'pending', transactionID);
-    if (!result.ok)
-      return { success: false, redirectURL: '', transactionID: '', eTitle: result.eTitle, e: result.e };
-    if (result.order.paymentMethod !== 3) {
+  api.post(
+    '/payment/init',
+    { schema: paymentInitSchema, ...deps.clientLimit },
+    async (request): Promise<PaymentInitAnswer> => {
+      const transactionID = randomBytes(12).toString('hex');
+      const result = takeOrder(request, 'pending', transactionID);
+      if (!result.ok)
+        return { success: false, redirectURL: '', transactionID: '', eTitle: result.eTitle, e: result.e };
+      if (result.order.paymentMethod !== 3) {
+        return {
+          success: false,
+          redirectURL: '',
+          transactionID: '',
+          eTitle: 'Zahlung nicht möglich',
+          e: 'Online bezahlen Sie mit der Bezahlmethode „Online bezahlen“.',
+        };
+      }
+      store.insertOrder(result.order);
+      const base = config.publicUrl || `${request.protocol}://${request.host}`;
       return {
-        success: false,
-        redirectURL: '',
-        transactionID: '',
-        eTitle: 'Zahlung nicht möglich',
-        e: 'Online bezahlen Sie mit der Bezahlmethode „Online bezahlen“.',
+        success: true,
+        redirectURL: new URL(`/pay/${transactionID}`, base).toString(),
+        transactionID,
       };
-    }
-    store.insertOrder(result.order);
-    const base = config.publicUrl || `${request.protocol}://${request.host}`;
-    return {
-      success: true,
-      redirectURL: new URL(`/pay/${transactionID}`, base).toString(),
-      transactionID,
-    };
-  });
+    },
+  );
 
   api.get(
     '/payment/status/:id',

@@ -1,6 +1,7 @@
 import type { FastifyPluginAsync } from 'fastify';
 import { deviceFields, feedbackSchema, reserveSchema, voucherRequestSchema } from '../../contract/schemas';
-import { refused, serverNow, type RouteDeps } from './shared';
+import { refused } from '../errors';
+import { serverNow, type RouteDeps } from './shared';
 
 function deviceOf(body: Record<string, unknown>): string {
   const device: Record<string, unknown> = {};

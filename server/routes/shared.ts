@@ -1,6 +1,7 @@
 import type { BranchRecord } from '../../contract/branches';
 import type { ShopServerConfig } from '../config';
 import { nowOf, type ControlState } from '../control';
+import type { ClientLimit } from '../security';
 import type { ShopStore } from '../store';
 
 /** What the routes of every area receive: one set per server. */
@@ -8,14 +9,11 @@ export interface RouteDeps {
   config: ShopServerConfig;
   store: ShopStore;
   control: ControlState;
+  /** Spread into the options of a route that counts requests per client. */
+  clientLimit: ClientLimit;
 }
 
 export type ShopDoc = { branches: BranchRecord[]; settings: { additional_fields?: Record<string, never> } };
-
-/** A request that is understood but refused: 4xx with a JSON reason. */
-export function refused(statusCode: number, message: string): Error {
-  return Object.assign(new Error(message), { statusCode, expose: true });
-}
 
 /** The server clock (the control interface may have set it) in Unix milliseconds. */
 export const serverNow = (deps: RouteDeps): number => nowOf(deps.control);

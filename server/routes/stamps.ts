@@ -1,7 +1,8 @@
 import type { FastifyPluginAsync } from 'fastify';
 import type { RedeemStampAnswer } from '../../contract/api';
 import { redeemStampSchema } from '../../contract/schemas';
-import { refused, serverNow, type RouteDeps } from './shared';
+import { refused } from '../errors';
+import { serverNow, type RouteDeps } from './shared';
 
 /** The check of a stamp code scanned in the shop; each code counts once. */
 export const stampRoutes: FastifyPluginAsync<RouteDeps> = async (api, deps) => {
@@ -9,7 +10,7 @@ export const stampRoutes: FastifyPluginAsync<RouteDeps> = async (api, deps) => {
 
   api.get(
     '/redeem-stamp/:code',
-    { schema: redeemStampSchema },
+    { schema: redeemStampSchema, ...deps.clientLimit },
     async (request): Promise<RedeemStampAnswer> => {
       const { code } = request.params as { code: string };
       if (!/^[A-Za-z0-9_-]{1,64}$/.test(code)) throw refused(400, 'Ungültiger Code.');
