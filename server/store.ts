@@ -110,6 +110,34 @@ export interface OrderRow {
   transaction_id: string | null;
 }
 
+export interface ReservationRow {
+  id: number;
+  created_at: number;
+  name: string;
+  email: string;
+  phone: string;
+  /** ISO date-time texts as the app sends them: the day's local midnight, the time of day on 1 Jan 1970. */
+  date: string;
+  time: string;
+  comment: string;
+  amount: string;
+}
+
+export interface FeedbackListRow {
+  id: number;
+  created_at: number;
+  /** order: feedback on an order (food, delivery), for the shop; app: feedback on the app. */
+  kind: 'order' | 'app';
+  name: string;
+  email: string;
+  feedback: string;
+  branch_id: string;
+  appversion: string;
+  device: string;
+}
+
+export type VoucherRequestRow = Omit<FeedbackListRow, 'kind'>;
+
 export type ShopStore = ReturnType<typeof createStore>;
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex');
@@ -358,6 +386,36 @@ export function createStore(db: Db) {
         `INSERT INTO stamp_redemptions (created_at, name, email, feedback, branch_id, appversion, device)
          VALUES (@now, @name, @email, @feedback, @branchId, @appversion, @device)`,
       ).run({ ...row, now });
+    },
+
+    /** The last reservations, newest first. */
+    recentReservations(limit: number): ReservationRow[] {
+      return db
+        .prepare<[number], ReservationRow>(
+          `SELECT id, created_at, name, email, phone, date, time, comment, amount
+           FROM reservations ORDER BY id DESC LIMIT ?`,
+        )
+        .all(limit);
+    },
+
+    /** The last feedback of both kinds, newest first. */
+    recentFeedback(limit: number): FeedbackListRow[] {
+      return db
+        .prepare<[number], FeedbackListRow>(
+          `SELECT id, created_at, kind, name, email, feedback, branch_id, appversion, device
+           FROM feedback ORDER BY id DESC LIMIT ?`,
+        )
+        .all(limit);
+    },
+
+    /** The last voucher requests (full stamp cards turned into a voucher), newest first. */
+    recentVoucherRequests(limit: number): VoucherRequestRow[] {
+      return db
+        .prepare<[number], VoucherRequestRow>(
+          `SELECT id, created_at, name, email, feedback, branch_id, appversion, device
+           FROM stamp_redemptions ORDER BY id DESC LIMIT ?`,
+        )
+        .all(limit);
     },
 
     /** Row counts of every table that requests write to; tests compare them before and after. */
