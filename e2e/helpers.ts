@@ -6,7 +6,7 @@ import type { ShopSettings } from '../src/settings';
 
 /**
  * A demo shop server of one test file: the built app, a fresh in-memory database and the control
- * interface, on a free port. Each file has its own, so clock and failures never leak between files.
+ * interface, each on a free port of 127.0.0.1. Each file has its own, so clock and failures never leak between files.
  */
 export interface Shop {
   baseUrl: string;
@@ -16,15 +16,23 @@ export interface Shop {
 }
 
 export async function startShop(): Promise<Shop> {
-  const app: FastifyInstance = await buildServer({ dbPath: ':memory:', control: true });
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  if (!address || typeof address === 'string') throw new Error('The demo server did not report its port.');
-  const baseUrl = `http://127.0.0.1:${address.port}/`;
+  // tests order and scan as fast as they can, so no request limit applies
+  const app: FastifyInstance = await buildServer({
+    dbPath: ':memory:',
+    control: true,
+    rateLimitPerMinute: 0,
+  });
+  const controlInterface = app.controlInterface!;
+  await Promise.all([
+    app.listen({ port: 0, host: '127.0.0.1' }),
+    controlInterface.listen({ port: 0, host: '127.0.0.1' }),
+  ]);
+  const baseUrl = `http://127.0.0.1:${portOf(app)}/`;
+  const controlUrl = `http://127.0.0.1:${portOf(controlInterface)}/`;
   return {
     baseUrl,
     async control(command, body = {}) {
-      const response = await fetch(new URL(`__control/${command}`, baseUrl), {
+      const response = await fetch(new URL(`__control/${command}`, controlUrl), {
         method: 'POST',
         headers: { 'content-type': 'application/json' },
         body: JSON.stringify(body),
@@ -34,6 +42,12 @@ export async function startShop(): Promise<Shop> {
     },
     close: () => app.close(),
   };
+}
+
+function portOf(app: FastifyInstance): number {
+  const address = app.server.address();
+  if (!address || typeof address === 'string') throw new Error('The demo server did not report its port.');
+  return address.port;
 }
 
 /**

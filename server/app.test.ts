@@ -1,5 +1,6 @@
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { endpoints, type EndpointName } from '../contract/api';
 import { buildServer } from './app';
 import { dealLine, orderBody, sampleCheckout, checkNumbersOf } from './testOrder';
 
@@ -7,7 +8,12 @@ const api = '/api/demo-shop-7f3a9c';
 let app: FastifyInstance;
 
 beforeAll(async () => {
-  app = await buildServer({ dbPath: ':memory:', control: true, distDir: '/nonexistent' });
+  app = await buildServer({
+    dbPath: ':memory:',
+    control: true,
+    distDir: '/nonexistent',
+    rateLimitPerMinute: 0,
+  });
 });
 afterAll(() => app.close());
 beforeEach(async () => {
@@ -15,7 +21,11 @@ beforeEach(async () => {
 });
 
 async function control(command: string, body: object = {}) {
-  const response = await app.inject({ method: 'POST', url: `/__control/${command}`, payload: body });
+  const response = await app.controlInterface!.inject({
+    method: 'POST',
+    url: `/__control/${command}`,
+    payload: body,
+  });
   expect(response.statusCode, response.body).toBe(200);
   return response.json();
 }
@@ -26,6 +36,38 @@ const post = (path: string, payload?: object | string) =>
 const placeOrder = (checkout: object) => post('/place-the-order', orderBody(checkout));
 
 describe('answer shapes', () => {
+  // how the app calls each endpoint; a path segment it appends is written as a parameter
+  const calls: Record<EndpointName, [method: 'GET' | 'POST', appended: string]> = {
+    getChecksumUrl: ['GET', ''],
+    getDataUrl: ['GET', ''],
+    getNewsUrl: ['GET', ''],
+    getOffersUrl: ['GET', ''],
+    getStampDataUrl: ['GET', ''],
+    getAllSettings: ['GET', ''],
+    getServerTime: ['GET', ''],
+    getCheckTimeBoth: ['POST', ''],
+    getCheckTime: ['GET', ''],
+    checkStampIsLegitUrl: ['GET', '/:code'],
+    stampsRedeemed: ['POST', ''],
+    checkoutUrl: ['POST', ''],
+    onlinePaymentInit: ['POST', ''],
+    onlinePaymentStatus: ['GET', ':id'],
+    onlinePaymentCancellation: ['GET', ':id'],
+    reserveUrl: ['POST', ''],
+    sendFeedbackToCustomer: ['POST', ''],
+    sendFeedbackToZandoro: ['POST', ''],
+    getAdditives: ['GET', '/:branchId'],
+  };
+
+  it.each(Object.entries(endpoints) as [EndpointName, string][])(
+    'serves %s at the path the app calls',
+    (name, path) => {
+      const [method, appended] = calls[name];
+      const url = api + path + appended;
+      expect(app.hasRoute({ method, url }), `${method} ${url}`).toBe(true);
+    },
+  );
+
   it('get-md5-checksum names every checksum, the server time and maintenance', async () => {
     await control('clock', { now: '2026-12-23T12:00:00+01:00' });
     const answer = (await get('/get-md5-checksum?appversion=100&lang=de&branch_id=11')).json();
@@ -128,13 +170,6 @@ describe('answer shapes', () => {
     });
 
     expect((await get('/get-servertime')).json()).toEqual({ server_time: 1798023600 });
-  });
-
-  it('lets the installed app call from its own origin', async () => {
-    const preflight = await app.inject({ method: 'OPTIONS', url: `${api}/place-the-order` });
-    expect(preflight.statusCode).toBe(204);
-    expect(preflight.headers['access-control-allow-headers']).toContain('content-type');
-    expect((await get('/get-settings')).headers['access-control-allow-origin']).toBe('*');
   });
 
   it('maintenance switches on with its texts', async () => {
@@ -574,10 +609,10 @@ describe('failures on request of the control interface', () => {
     await server.listen({ port: 0, host: '127.0.0.1' });
     const { port } = server.server.address() as { port: number };
     try {
-      await fetch(`http://127.0.0.1:${port}/__control/fail`, {
+      await server.controlInterface!.inject({
         method: 'POST',
-        headers: { 'content-type': 'application/json' },
-        body: JSON.stringify({ endpoint: 'get-news', mode: 'no-answer' }),
+        url: '/__control/fail',
+        payload: { endpoint: 'get-news', mode: 'no-answer' },
       });
       await expect(fetch(`http://127.0.0.1:${port}${api}/get-news`)).rejects.toThrow();
       expect((await fetch(`http://127.0.0.1:${port}${api}/get-offers`)).status).toBe(200);
@@ -593,7 +628,11 @@ describe('failures on request of the control interface', () => {
       ['bump', { document: 'everything' }],
       ['maintenance', { on: 'yes' }],
     ] as const) {
-      const response = await app.inject({ method: 'POST', url: `/__control/${command}`, payload: body });
+      const response = await app.controlInterface!.inject({
+        method: 'POST',
+        url: `/__control/${command}`,
+        payload: body,
+      });
       expect(response.statusCode).toBe(400);
     }
   });

@@ -1,13 +1,15 @@
-import Fastify, { type FastifyError, type FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { registerApi } from './api';
 import { registerCompression } from './compress';
 import { loadConfig, type ShopServerConfig } from './config';
-import { createControlState, registerControl, type ControlState } from './control';
+import { buildControlInterface, createControlState, type ControlState } from './control';
 import { openDatabase } from './db';
-import { registerPages } from './pages';
+import { answerErrorsAsJson, errorOptions } from './errors';
+import { registerRateLimit, registerSecurityHeaders } from './security';
 import { createStore, type ShopStore } from './store';
 
 export interface ServerOptions {
@@ -17,16 +19,21 @@ export interface ServerOptions {
   /** SQLite file of the shop data; ":memory:" for tests. */
   dbPath?: string;
   /**
-   * Switches on the control interface under /__control/ that browser tests use to set the clock,
-   * reset data and make endpoints fail. Never on unless asked for.
+   * Builds the control interface that browser tests use to set the clock, reset data and make
+   * endpoints fail, as `app.controlInterface`: a server of its own, for 127.0.0.1 only. Never on
+   * unless asked for.
    */
   control?: boolean;
+  /** Requests per minute and client on redeem-stamp and the order endpoints; 0: no limit. Default: the setting. */
+  rateLimitPerMinute?: number;
 }
 
 declare module 'fastify' {
   interface FastifyInstance {
     /** The shop's database and test switches, for tests and the command-line tool. */
     shop: { store: ShopStore; control: ControlState; config: ShopServerConfig };
+    /** The control interface when asked for; the caller listens on 127.0.0.1. */
+    controlInterface: FastifyInstance | null;
   }
 }
 
@@ -35,6 +42,7 @@ const defaultDist = fileURLToPath(new URL('../dist', import.meta.url));
 /** Builds the demo shop server without listening, so tests can use it in-process. */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const config = loadConfig();
+  const distDir = options.distDir ?? defaultDist;
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
@@ -47,14 +55,24 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
         allowUnionTypes: true,
       },
     },
+    ...errorOptions,
   });
 
   const db = openDatabase(options.dbPath ?? config.dbPath);
   const store = createStore(db);
-  if (store.isEmpty()) store.reset(Date.now());
+  store.seedIfEmpty(Date.now());
   const control = createControlState();
   app.decorate('shop', { store, control, config });
-  app.addHook('onClose', async () => db.close());
+  const controlInterface = options.control ? await buildControlInterface(control, store) : null;
+  app.decorate('controlInterface', controlInterface);
+  app.addHook('onClose', async () => {
+    await controlInterface?.close();
+    db.close();
+  });
+
+  // before any route, so each route is seen by them
+  await registerSecurityHeaders(app, join(distDir, 'index.html'));
+  const clientLimit = await registerRateLimit(app, options.rateLimitPerMinute ?? config.rateLimitPerMinute);
 
   // check-time-both is a POST without a body, which some clients still label as JSON
   const jsonParser = app.getDefaultJsonParser('error', 'error');
@@ -70,25 +88,10 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
     (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(String(body)))),
   );
 
-  app.setErrorHandler((error: FastifyError, request, reply) => {
-    const status =
-      error.statusCode && error.statusCode >= 400 && error.statusCode < 500 ? error.statusCode : 500;
-    if (status === 500) request.log.error(error);
-    // only our own and Fastify's request errors are shown; anything else stays in the log
-    const message = status === 500 ? 'Interner Fehler des Servers.' : error.message;
-    return reply.code(status).send({ success: false, error: message });
-  });
-  app.setNotFoundHandler((_request, reply) =>
-    reply.code(404).send({ success: false, error: 'Nicht gefunden.' }),
-  );
-
-  const deps = { config, store, control };
+  answerErrorsAsJson(app);
   registerCompression(app);
-  await registerApi(app, deps);
-  registerPages(app, deps);
-  if (options.control) registerControl(app, control, store);
+  await registerApi(app, { config, store, control, clientLimit });
 
-  const distDir = options.distDir ?? defaultDist;
   if (existsSync(distDir)) {
     // The build writes .br and .gz copies of its text assets; they are sent to clients that accept them.
     await app.register(fastifyStatic, {

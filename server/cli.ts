@@ -12,6 +12,9 @@ const usage = `Usage: npm run shop -- <command>
 
   reset                               fresh sample data (orders, reservations and feedback are deleted)
   orders [count]                      the last orders (default 10) with their lines and totals
+  reservations [count]                the last table reservations (default 10)
+  feedback [count]                    the last feedback on orders and on the app (default 10)
+  vouchers [count]                    the last voucher requests for full stamp cards (default 10)
   maintenance on "<title>" "<reason>"  switch maintenance mode on
   maintenance off                     switch maintenance mode off
   bump <menu|news|offers|stamps>      change that document so the app fetches it again
@@ -26,6 +29,46 @@ const documents: Record<string, DocumentName> = {
 
 const euro = (amount: number) => `${amount.toFixed(2).replace('.', ',')} €`;
 
+/**
+ * A customer's text as it may go to a terminal: control characters (which a terminal would run as
+ * commands: clear the screen, retitle the window) and direction overrides (which reorder what is
+ * shown) appear as their code instead.
+ */
+export function shown(value: unknown): string {
+  return String(value ?? '').replace(/[\p{Cc}\u202a-\u202e\u2066-\u2069]/gu, (ch) =>
+    ch === '\t' ? ch : `\\u${ch.charCodeAt(0).toString(16).padStart(4, '0')}`,
+  );
+}
+
+/** A customer's text of several lines, each indented below its heading line. */
+const indented = (value: unknown, indent = '    ') =>
+  String(value ?? '')
+    .split(/\r\n?|\n/)
+    .map((line) => `${indent}${shown(line)}`)
+    .join('\n');
+
+function inShopTime(value: number | string, options: Intl.DateTimeFormatOptions): string {
+  const date = new Date(value);
+  if (Number.isNaN(date.getTime())) return shown(value);
+  return date.toLocaleString('de-DE', { timeZone: loadConfig().timeZone, ...options });
+}
+
+const received = (createdAt: number) => inShopTime(createdAt, { dateStyle: 'medium', timeStyle: 'short' });
+
+/** The device a request came from, as far as it said. */
+function deviceLine(device: string, appversion: string): string {
+  let fields: Record<string, unknown> = {};
+  try {
+    fields = JSON.parse(device) as Record<string, unknown>;
+  } catch {
+    // stored by an older version: left out
+  }
+  const parts = [fields.devicename, fields.platform].filter(
+    (part) => typeof part === 'string' && part !== '',
+  );
+  return shown([...parts, `app ${appversion}`].join(', '));
+}
+
 function printOrders(store: ShopStore, count: number): void {
   const orders = store.recentOrders(count);
   if (orders.length === 0) {
@@ -33,29 +76,84 @@ function printOrders(store: ShopStore, count: number): void {
     return;
   }
   for (const order of orders) {
-    const when = new Date(order.created_at).toLocaleString('de-DE', { timeZone: loadConfig().timeZone });
     console.log(
-      `#${order.id}  ${when}  branch ${order.branch_id}  ${order.delivery_type}  payment ${order.payment_method}  ${order.status}  total ${euro(order.total)}`,
+      `#${order.id}  ${received(order.created_at)}  branch ${shown(order.branch_id)}  ${order.delivery_type}  payment ${order.payment_method}  ${order.status}  total ${euro(order.total)}`,
     );
-    console.log(
-      `    ${order.first_name} ${order.last_name}, ${order.phone}${order.street ? `, ${order.street} ${order.street_no}, ${order.zip} ${order.city}` : ''}`,
-    );
+    const address = order.street
+      ? `, ${shown(order.street)} ${shown(order.street_no)}, ${shown(order.zip)} ${shown(order.city)}`
+      : '';
+    console.log(`    ${shown(order.first_name)} ${shown(order.last_name)}, ${shown(order.phone)}${address}`);
     for (const line of order.lines) {
       const indent = line.parent_id === null ? '    ' : '        ';
       const what =
         line.kind === 'deal'
-          ? `deal ${line.deal_id}`
+          ? `deal ${shown(line.deal_id)}`
           : line.kind === 'reward'
             ? `reward ${line.reward_id}: product ${line.product_id}, size ${line.size_id}`
             : `product ${line.product_id}, size ${line.size_id}`;
       const extras = JSON.parse(line.extras) as unknown[];
       console.log(
-        `${indent}${line.quantity} × ${what}  ${euro(line.price)}${extras.length ? `  extras ${extras.join(', ')}` : ''}`,
+        `${indent}${line.quantity} × ${what}  ${euro(line.price)}${extras.length ? `  extras ${shown(extras.join(', '))}` : ''}`,
       );
     }
     if (order.delivery_costs > 0) console.log(`    delivery costs ${euro(order.delivery_costs)}`);
   }
 }
+
+function printReservations(store: ShopStore, count: number): void {
+  const reservations = store.recentReservations(count);
+  if (reservations.length === 0) {
+    console.log('No reservations yet.');
+    return;
+  }
+  for (const reservation of reservations) {
+    const day = inShopTime(reservation.date, { day: '2-digit', month: '2-digit', year: 'numeric' });
+    const time = inShopTime(reservation.time, { hour: '2-digit', minute: '2-digit' });
+    console.log(
+      `#${reservation.id}  ${received(reservation.created_at)}  table for ${shown(reservation.amount)} on ${day} at ${time}`,
+    );
+    console.log(`    ${shown(reservation.name)}, ${shown(reservation.email)}, ${shown(reservation.phone)}`);
+    if (reservation.comment.trim() !== '') console.log(indented(reservation.comment));
+  }
+}
+
+function printFeedback(store: ShopStore, count: number): void {
+  const feedback = store.recentFeedback(count);
+  if (feedback.length === 0) {
+    console.log('No feedback yet.');
+    return;
+  }
+  for (const entry of feedback) {
+    const about = entry.kind === 'order' ? 'on an order' : 'on the app';
+    const branch = entry.branch_id ? `  branch ${shown(entry.branch_id)}` : '';
+    console.log(
+      `#${entry.id}  ${received(entry.created_at)}  ${about}${branch}  ${shown(entry.name)} <${shown(entry.email)}>  (${deviceLine(entry.device, entry.appversion)})`,
+    );
+    console.log(indented(entry.feedback));
+  }
+}
+
+function printVoucherRequests(store: ShopStore, count: number): void {
+  const requests = store.recentVoucherRequests(count);
+  if (requests.length === 0) {
+    console.log('No voucher requests yet.');
+    return;
+  }
+  for (const request of requests) {
+    const branch = request.branch_id ? `  branch ${shown(request.branch_id)}` : '';
+    console.log(
+      `#${request.id}  ${received(request.created_at)}${branch}  send the voucher to ${shown(request.name)} <${shown(request.email)}>  (${deviceLine(request.device, request.appversion)})`,
+    );
+    console.log(indented(request.feedback));
+  }
+}
+
+const listings: Record<string, (store: ShopStore, count: number) => void> = {
+  orders: printOrders,
+  reservations: printReservations,
+  feedback: printFeedback,
+  vouchers: printVoucherRequests,
+};
 
 export function run(args: string[], store: ShopStore): number {
   const [command, ...rest] = args;
@@ -64,10 +162,13 @@ export function run(args: string[], store: ShopStore): number {
       store.reset(Date.now());
       console.log('Sample data restored.');
       return 0;
-    case 'orders': {
+    case 'orders':
+    case 'reservations':
+    case 'feedback':
+    case 'vouchers': {
       const count = rest[0] === undefined ? 10 : Number(rest[0]);
       if (!Number.isInteger(count) || count < 1) break;
-      printOrders(store, count);
+      listings[command](store, count);
       return 0;
     }
     case 'maintenance':
@@ -102,7 +203,7 @@ export function run(args: string[], store: ShopStore): number {
 if (import.meta.url === `file://${process.argv[1]}`) {
   const db = openDatabase(loadConfig().dbPath);
   const store = createStore(db);
-  if (store.isEmpty()) store.reset(Date.now());
+  store.seedIfEmpty(Date.now());
   const code = run(process.argv.slice(2), store);
   db.close();
   process.exitCode = code;

@@ -31,4 +31,28 @@ describe('server configuration', () => {
     vi.stubEnv('SHOP_DELIVERY_COST_FACTOR', 'ten');
     expect(() => loadConfig()).toThrow('SHOP_DELIVERY_COST_FACTOR must be a number');
   });
+
+  it.each([
+    [
+      'nothing set: the installed app’s origins',
+      undefined,
+      ['capacitor://localhost', 'http://localhost', 'https://localhost'],
+    ],
+    [
+      'a list, as browsers write origins',
+      ' https://Shop.example/ ,capacitor://localhost',
+      ['https://shop.example', 'capacitor://localhost'],
+    ],
+  ])('CORS origins: %s', (_name, value, origins) => {
+    if (value !== undefined) vi.stubEnv('SHOP_CORS_ORIGINS', value);
+    expect(loadConfig().corsOrigins).toEqual(origins);
+  });
+
+  it.each([['https://shop.example/order'], ['shop.example'], ['*']])(
+    'refuses %s as a CORS origin',
+    (value) => {
+      vi.stubEnv('SHOP_CORS_ORIGINS', value);
+      expect(() => loadConfig()).toThrow('SHOP_CORS_ORIGINS must list origins');
+    },
+  );
 });

@@ -20,6 +20,13 @@ export interface ShopServerConfig {
   dbPath: string;
   /** Address the provider page is reached at; empty: taken from the request. */
   publicUrl: string;
+  /**
+   * Origins whose pages may call the interface (CORS), besides the server's own: the installed
+   * app's (capacitor://localhost on iOS, http(s)://localhost on Android) unless set otherwise.
+   */
+  corsOrigins: string[];
+  /** Requests per minute one client may send to redeem-stamp and to each order endpoint; 0: no limit. */
+  rateLimitPerMinute: number;
 }
 
 function numberFrom(name: string, fallback: number): number {
@@ -28,6 +35,21 @@ function numberFrom(name: string, fallback: number): number {
   const value = Number(raw);
   if (!Number.isFinite(value)) throw new Error(`${name} must be a number, got "${raw}"`);
   return value;
+}
+
+/** A comma-separated list of origins ("scheme://host[:port]", as a browser sends them). */
+function originsFrom(name: string, fallback: string[]): string[] {
+  const raw = process.env[name];
+  if (raw === undefined || raw.trim() === '') return fallback;
+  return raw
+    .split(',')
+    .map((entry) => entry.trim().replace(/\/+$/, ''))
+    .filter(Boolean)
+    .map((origin) => {
+      if (!/^[a-z][a-z0-9+.-]*:\/\/[^/\s]+$/i.test(origin))
+        throw new Error(`${name} must list origins like https://shop.example, got "${origin}"`);
+      return origin.toLowerCase();
+    });
 }
 
 export function loadConfig(): ShopServerConfig {
@@ -60,5 +82,11 @@ export function loadConfig(): ShopServerConfig {
     ],
     dbPath: process.env.SHOP_DB ?? defaultDb,
     publicUrl: process.env.SHOP_PUBLIC_URL ?? '',
+    corsOrigins: originsFrom('SHOP_CORS_ORIGINS', [
+      'capacitor://localhost',
+      'http://localhost',
+      'https://localhost',
+    ]),
+    rateLimitPerMinute: numberFrom('SHOP_RATE_LIMIT', 20),
   };
 }

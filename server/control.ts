@@ -1,6 +1,7 @@
 /*
  * Control interface for browser tests, switched on only by `buildServer({ control: true })` or
- * `tsx server/main.ts --control`; otherwise every /__control/ address answers 404.
+ * `tsx server/main.ts --control`. It is a server of its own (`app.controlInterface`) that listens
+ * on 127.0.0.1 only; the shop server answers every /__control/ address with 404.
  * Each command is a POST with a JSON body and answers {"ok": true}:
  *   clock        {now: "2026-12-23T12:00:00+01:00" | <unix seconds> | null}
  *                sets the server clock (it stands still until set again); null: real time.
@@ -15,7 +16,9 @@
  *   settings     {...fields of get-settings data} laid over the sample's answer; {}: the sample's.
  *   orders       {} answers {ok: true, orders: [...]}: stored orders, newest first, with their lines.
  */
-import type { FastifyInstance } from 'fastify';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { isIP } from 'node:net';
+import { answerErrorsAsJson, errorOptions, refused } from './errors';
 import type { DocumentName } from './sample';
 import type { ShopStore } from './store';
 
@@ -55,8 +58,59 @@ const documentOf: Record<string, DocumentName> = {
 
 const objectBody = { type: 'object' } as const;
 
-export function registerControl(app: FastifyInstance, state: ControlState, store: ShopStore): void {
-  const bad = (message: string) => Object.assign(new Error(message), { statusCode: 400 });
+const loopbackAddress = (address: string | undefined) =>
+  address !== undefined &&
+  (address === '::1' || address.startsWith('127.') || address.startsWith('::ffff:127.'));
+
+/** "127.0.0.1:8091", "localhost", "[::1]:8091": a name no other machine answers to. */
+function loopbackHost(host: string | undefined): boolean {
+  if (!host) return false;
+  const name = host.startsWith('[') ? host.slice(1, host.indexOf(']')) : host.replace(/:\d+$/, '');
+  if (name === 'localhost') return true;
+  return isIP(name) !== 0 && loopbackAddress(name);
+}
+
+/** At most this many levels of objects and lists in a command's body. */
+const maxDepth = 5;
+
+/** Why a command's body may not be used, or null. Keys that could reach prototypes are refused. */
+export function unsafeBody(value: unknown, depth = 1): string | null {
+  if (value === null || typeof value !== 'object') return null;
+  if (depth > maxDepth) return `values may be nested at most ${maxDepth} levels deep`;
+  for (const key of Object.keys(value)) {
+    if (key === '__proto__' || key === 'constructor' || key === 'prototype')
+      return 'keys __proto__, constructor and prototype are not allowed';
+    const reason = unsafeBody((value as Record<string, unknown>)[key], depth + 1);
+    if (reason) return reason;
+  }
+  return null;
+}
+
+/**
+ * Only requests from this machine, addressed to this machine (a page of another site cannot
+ * reach it by a name that resolves to 127.0.0.1), sent as JSON (a form of another site cannot post
+ * one without asking first, and nothing here answers such a question).
+ */
+async function guard(request: FastifyRequest): Promise<void> {
+  if (!loopbackAddress(request.socket.remoteAddress) || !loopbackHost(request.headers.host))
+    throw refused(403, 'The control interface answers requests from this machine only.');
+  if (
+    request.method === 'POST' &&
+    !String(request.headers['content-type'] ?? '').startsWith('application/json')
+  )
+    throw refused(415, 'Control commands are sent as JSON.');
+}
+
+/** The control interface as a server of its own; the caller listens on 127.0.0.1. */
+export async function buildControlInterface(state: ControlState, store: ShopStore): Promise<FastifyInstance> {
+  const app = Fastify({ bodyLimit: 64 * 1024, ...errorOptions });
+  answerErrorsAsJson(app);
+  app.addHook('onRequest', guard);
+  app.addHook('preValidation', async (request) => {
+    const reason = unsafeBody(request.body);
+    if (reason) throw refused(400, reason);
+  });
+  const bad = (message: string) => refused(400, message);
 
   app.post('/__control/clock', { schema: { body: objectBody } }, async (request) => {
     const { now } = request.body as { now?: unknown };
@@ -122,4 +176,5 @@ export function registerControl(app: FastifyInstance, state: ControlState, store
     }));
     return { ok: true, orders };
   });
+  return app;
 }

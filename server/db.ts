@@ -11,10 +11,11 @@ const migrationsDir = fileURLToPath(new URL('./migrations', import.meta.url));
 export function openDatabase(path: string): Db {
   if (path !== ':memory:') mkdirSync(dirname(path), { recursive: true });
   const db = new Database(path);
+  // The command-line tool and the running server may use the file at the same time: a writer
+  // waits up to this long for another's lock. Set first, so the set-up below waits too.
+  db.pragma('busy_timeout = 5000');
   if (path !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  // the command-line tool and the running server may use the file at the same time
-  db.pragma('busy_timeout = 3000');
   migrate(db);
   return db;
 }
@@ -23,22 +24,18 @@ function migrate(db: Db): void {
   db.exec(
     'CREATE TABLE IF NOT EXISTS schema_migrations (name TEXT PRIMARY KEY, applied_at INTEGER NOT NULL)',
   );
-  const applied = new Set(
-    db
-      .prepare('SELECT name FROM schema_migrations')
-      .pluck()
-      .all()
-      .map((name) => String(name)),
-  );
   const files = readdirSync(migrationsDir)
     .filter((file) => file.endsWith('.sql'))
     .sort();
+  const isApplied = db.prepare<[string], number>('SELECT 1 FROM schema_migrations WHERE name = ?').pluck();
   for (const file of files) {
-    if (applied.has(file)) continue;
+    if (isApplied.get(file)) continue;
     const sql = readFileSync(`${migrationsDir}/${file}`, 'utf8');
+    // asked again under the write lock: another process may have applied it meanwhile
     db.transaction(() => {
+      if (isApplied.get(file)) return;
       db.exec(sql);
       db.prepare('INSERT INTO schema_migrations (name, applied_at) VALUES (?, ?)').run(file, Date.now());
-    })();
+    }).immediate();
   }
 }

@@ -18,7 +18,8 @@ const postEndpoints = [
 
 let app: FastifyInstance;
 beforeAll(async () => {
-  app = await buildServer({ dbPath: ':memory:', distDir: '/nonexistent' });
+  // the limit would answer most random orders with 429 before their checks run
+  app = await buildServer({ dbPath: ':memory:', distDir: '/nonexistent', rateLimitPerMinute: 0 });
 });
 afterAll(() => app.close());
 

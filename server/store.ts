@@ -110,6 +110,34 @@ export interface OrderRow {
   transaction_id: string | null;
 }
 
+export interface ReservationRow {
+  id: number;
+  created_at: number;
+  name: string;
+  email: string;
+  phone: string;
+  /** ISO date-time texts as the app sends them: the day's local midnight, the time of day on 1 Jan 1970. */
+  date: string;
+  time: string;
+  comment: string;
+  amount: string;
+}
+
+export interface FeedbackListRow {
+  id: number;
+  created_at: number;
+  /** order: feedback on an order (food, delivery), for the shop; app: feedback on the app. */
+  kind: 'order' | 'app';
+  name: string;
+  email: string;
+  feedback: string;
+  branch_id: string;
+  appversion: string;
+  device: string;
+}
+
+export type VoucherRequestRow = Omit<FeedbackListRow, 'kind'>;
+
 export type ShopStore = ReturnType<typeof createStore>;
 
 const md5 = (text: string) => createHash('md5').update(text).digest('hex');
@@ -125,6 +153,17 @@ export interface FeedbackRow {
 }
 
 export function createStore(db: Db) {
+  /*
+   * Transactions that write begin with BEGIN IMMEDIATE: a deferred one reads first and can then
+   * not get the write lock when another process (the command-line tool, the server) wrote in
+   * between, and fails with "database is locked" whatever the busy timeout. An immediate one
+   * waits for the lock before it reads.
+   */
+  const writing = <A extends unknown[], R>(work: (...args: A) => R) => {
+    const transaction = db.transaction(work);
+    return (...args: A): R => transaction.immediate(...args);
+  };
+
   const getDocumentRow = db.prepare<[string], { body: string }>('SELECT body FROM documents WHERE name = ?');
   const putDocument = db.prepare(
     'INSERT INTO documents (name, body, updated_at) VALUES (?, ?, ?) ON CONFLICT (name) DO UPDATE SET body = excluded.body, updated_at = excluded.updated_at',
@@ -169,7 +208,7 @@ export function createStore(db: Db) {
     putDocument.run(name, JSON.stringify(value), now);
   }
 
-  const reset = db.transaction((now: number) => {
+  const reset = writing((now: number) => {
     for (const table of [
       'order_lines',
       'orders',
@@ -189,7 +228,7 @@ export function createStore(db: Db) {
   });
 
   /** Changes a document so that its checksum changes; the change is one a shop owner would make. */
-  const bump = db.transaction((name: DocumentName, now: number) => {
+  const bump = writing((name: DocumentName, now: number) => {
     const doc = document<Record<string, unknown>>(name).value;
     if (name === 'news') {
       const news = doc.news as Record<string, unknown>[];
@@ -223,6 +262,10 @@ export function createStore(db: Db) {
     reset,
     bump,
     isEmpty: () => getDocumentRow.get('shop') === undefined,
+    /** Fills a new database with the sample; two processes starting on a new file fill it once. */
+    seedIfEmpty: writing((now: number) => {
+      if (getDocumentRow.get('shop') === undefined) reset(now);
+    }),
 
     maintenance(): Maintenance {
       const row = getState.get('maintenance');
@@ -233,7 +276,7 @@ export function createStore(db: Db) {
     },
 
     /** null: no such code. `redeemed` 1 when the code was used before this call. */
-    redeemStamp: db.transaction((code: string, now: number): { weight: number; redeemed: 0 | 1 } | null => {
+    redeemStamp: writing((code: string, now: number): { weight: number; redeemed: 0 | 1 } | null => {
       const row = findCode.get(code);
       if (!row) return null;
       if (row.redeemed_at !== null) return { weight: row.stamp_weight, redeemed: 1 };
@@ -241,7 +284,7 @@ export function createStore(db: Db) {
       return { weight: row.stamp_weight, redeemed: 0 };
     }),
 
-    insertOrder: db.transaction((order: NewOrder): number => {
+    insertOrder: writing((order: NewOrder): number => {
       const { lastInsertRowid } = insertOrderRow.run({
         ...order,
         ...order.customer,
@@ -343,6 +386,36 @@ export function createStore(db: Db) {
         `INSERT INTO stamp_redemptions (created_at, name, email, feedback, branch_id, appversion, device)
          VALUES (@now, @name, @email, @feedback, @branchId, @appversion, @device)`,
       ).run({ ...row, now });
+    },
+
+    /** The last reservations, newest first. */
+    recentReservations(limit: number): ReservationRow[] {
+      return db
+        .prepare<[number], ReservationRow>(
+          `SELECT id, created_at, name, email, phone, date, time, comment, amount
+           FROM reservations ORDER BY id DESC LIMIT ?`,
+        )
+        .all(limit);
+    },
+
+    /** The last feedback of both kinds, newest first. */
+    recentFeedback(limit: number): FeedbackListRow[] {
+      return db
+        .prepare<[number], FeedbackListRow>(
+          `SELECT id, created_at, kind, name, email, feedback, branch_id, appversion, device
+           FROM feedback ORDER BY id DESC LIMIT ?`,
+        )
+        .all(limit);
+    },
+
+    /** The last voucher requests (full stamp cards turned into a voucher), newest first. */
+    recentVoucherRequests(limit: number): VoucherRequestRow[] {
+      return db
+        .prepare<[number], VoucherRequestRow>(
+          `SELECT id, created_at, name, email, feedback, branch_id, appversion, device
+           FROM stamp_redemptions ORDER BY id DESC LIMIT ?`,
+        )
+        .all(limit);
     },
 
     /** Row counts of every table that requests write to; tests compare them before and after. */

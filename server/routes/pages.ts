@@ -1,8 +1,10 @@
-import type { FastifyInstance } from 'fastify';
-import type { BranchRecord } from '../contract/branches';
-import type { ApiDeps } from './api';
-import { refused } from './api';
-import { localize } from './sample/texts';
+import type { FastifyPluginAsync } from 'fastify';
+import type { BranchRecord } from '../../contract/branches';
+import { additivesPageSchema, providerPageSchema } from '../../contract/schemas';
+import { localize } from '../sample/texts';
+import { refused } from '../errors';
+import { pageHeaderOptions } from '../security';
+import type { RouteDeps } from './shared';
 
 /*
  * Web pages of the demo shop: the payment provider's page that the app opens for online payment
@@ -14,18 +16,24 @@ export function escapeHtml(value: unknown): string {
   return String(value).replace(/[&<>"']/g, (ch) => `&#${ch.charCodeAt(0)};`);
 }
 
-function page(title: string, body: string): string {
-  return `<!doctype html>
-<html lang="de"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
-<title>${escapeHtml(title)}</title>
-<style>
+const pageCss = `
 body{font-family:system-ui,sans-serif;margin:0;padding:24px;background:#f4f5f7;color:#222}
 main{max-width:420px;margin:0 auto;background:#fff;border-radius:12px;padding:24px;box-shadow:0 2px 8px #0002}
 h1{font-size:1.3rem;margin-top:0}.amount{font-size:2rem;font-weight:700;margin:16px 0}
 button{display:block;width:100%;padding:14px;margin:10px 0;border:0;border-radius:8px;font-size:1rem;cursor:pointer}
 .pay{background:#1a7f37;color:#fff}.fail{background:#e5e7eb;color:#222}.state{padding:12px;border-radius:8px;background:#eef}
 table{border-collapse:collapse;width:100%}td,th{border-bottom:1px solid #ddd;padding:6px;text-align:left;vertical-align:top}
-</style></head><body><main>${body}</main></body></html>`;
+.marked{background:#fff6d5}
+`;
+
+/** The pages run no script and load nothing: their policy allows this one style block alone. */
+const pageHeaders = pageHeaderOptions(pageCss);
+
+function page(title: string, body: string): string {
+  return `<!doctype html>
+<html lang="de"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
+<title>${escapeHtml(title)}</title>
+<style>${pageCss}</style></head><body><main>${body}</main></body></html>`;
 }
 
 const euro = (amount: number) => `${amount.toFixed(2).replace('.', ',')} €`;
@@ -56,27 +64,25 @@ function additivesOf(product: ProductLike): number[] {
   return [...found].sort((a, b) => a - b);
 }
 
-export function registerPages(app: FastifyInstance, deps: ApiDeps): void {
+/** Registered at the root: the provider page has an address of its own, outside the interface. */
+export const pageRoutes: FastifyPluginAsync<RouteDeps> = async (app, deps) => {
   const { config, store } = deps;
-  app.get(
-    '/pay/:id',
-    { schema: { params: { type: 'object', properties: { id: { type: 'string', maxLength: 100 } } } } },
-    async (request, reply) => {
-      const { id } = request.params as { id: string };
-      const order = store.orderByTransaction(id);
-      if (!order) throw refused(404, 'Unbekannte Zahlung.');
-      const states: Record<string, string> = {
-        pending: '',
-        paid: 'Diese Zahlung ist bezahlt.',
-        failed: 'Diese Zahlung ist fehlgeschlagen.',
-        cancelled: 'Diese Zahlung wurde abgebrochen.',
-      };
-      const done = order.status !== 'pending';
-      const path = `/pay/${encodeURIComponent(id)}`;
-      reply.type('text/html; charset=utf-8');
-      return page(
-        'Demo-Bezahlseite',
-        `<h1>Demo-Bezahlseite</h1>
+  app.get('/pay/:id', { schema: providerPageSchema, helmet: pageHeaders }, async (request, reply) => {
+    const { id } = request.params as { id: string };
+    const order = store.orderByTransaction(id);
+    if (!order) throw refused(404, 'Unbekannte Zahlung.');
+    const states: Record<string, string> = {
+      pending: '',
+      paid: 'Diese Zahlung ist bezahlt.',
+      failed: 'Diese Zahlung ist fehlgeschlagen.',
+      cancelled: 'Diese Zahlung wurde abgebrochen.',
+    };
+    const done = order.status !== 'pending';
+    const path = `/pay/${encodeURIComponent(id)}`;
+    reply.type('text/html; charset=utf-8');
+    return page(
+      'Demo-Bezahlseite',
+      `<h1>Demo-Bezahlseite</h1>
 <p>Bestellung Nr. ${order.id} für ${escapeHtml(order.first_name)} ${escapeHtml(order.last_name)}</p>
 <div class="amount">${euro(order.total)}</div>
 ${done ? `<p class="state" role="status">${escapeHtml(states[order.status] ?? '')}</p>` : ''}
@@ -87,15 +93,14 @@ ${
 <form method="post" action="${path}/fail"><button class="fail" type="submit">Zahlung fehlschlagen lassen</button></form>`
 }
 <p><small>Diese Seite ersetzt im Demo-Shop den Zahlungsanbieter; es wird kein Geld bewegt.</small></p>`,
-      );
-    },
-  );
+    );
+  });
 
   for (const [action, status] of [
     ['paid', 'paid'],
     ['fail', 'failed'],
   ] as const) {
-    app.post(`/pay/:id/${action}`, async (request, reply) => {
+    app.post(`/pay/:id/${action}`, { helmet: pageHeaders }, async (request, reply) => {
       const { id } = request.params as { id: string };
       if (!store.orderByTransaction(id)) throw refused(404, 'Unbekannte Zahlung.');
       store.setPaymentStatus(id, status, ['pending']);
@@ -105,19 +110,7 @@ ${
 
   app.get(
     `/${config.apiBase}/${config.token}/additives/:branchId`,
-    {
-      schema: {
-        params: { type: 'object', properties: { branchId: { type: 'string', maxLength: 40 } } },
-        querystring: {
-          type: 'object',
-          properties: {
-            category_id: { type: 'string', maxLength: 40 },
-            product_id: { type: 'string', maxLength: 40 },
-            hide_others: { type: 'string', maxLength: 5 },
-          },
-        },
-      },
-    },
+    { schema: additivesPageSchema, helmet: pageHeaders },
     async (request, reply) => {
       const { branchId } = request.params as { branchId: string };
       const query = request.query as { category_id?: string; product_id?: string; hide_others?: string };
@@ -132,7 +125,7 @@ ${
       const rows = products
         .map((product) => {
           const numbers = additivesOf(product);
-          const marked = String(product.id) === query.product_id ? ' style="background:#fff6d5"' : '';
+          const marked = String(product.id) === query.product_id ? ' class="marked"' : '';
           return `<tr${marked}><td>${escapeHtml(product.name)}</td><td>${numbers.length ? numbers.join(', ') : '–'}</td></tr>`;
         })
         .join('');
@@ -148,4 +141,4 @@ ${
       );
     },
   );
-}
+};

@@ -1,0 +1,72 @@
+import type { FastifyPluginAsync } from 'fastify';
+import type { ChecksumAnswer } from '../../contract/api';
+import {
+  allDataSchema,
+  checksumSchema,
+  newsSchema,
+  offersSchema,
+  serverTimeSchema,
+  settingsSchema,
+  stampsSchema,
+} from '../../contract/schemas';
+import { localize } from '../sample/texts';
+import { serverNow, type RouteDeps } from './shared';
+
+/** The shop documents the app keeps in sync by their checksums, the server settings and clock. */
+export const syncRoutes: FastifyPluginAsync<RouteDeps> = async (api, deps) => {
+  const { store, control } = deps;
+  const serverTime = () => Math.floor(serverNow(deps) / 1000);
+
+  api.get('/get-md5-checksum', { schema: checksumSchema }, async (): Promise<ChecksumAnswer> => {
+    const maintenance = store.maintenance();
+    return {
+      checksum: store.checksumOf('shop'),
+      checksum_news: store.checksumOf('news'),
+      checksum_offers: store.checksumOf('offers'),
+      checksum_stamps: store.checksumOf('stamps'),
+      server_time: serverTime(),
+      maintenance: maintenance.on ? 1 : 0,
+      maintenance_title: maintenance.title,
+      maintenance_reason: maintenance.reason,
+      maintenance_picture: maintenance.picture,
+    };
+  });
+
+  api.get('/get-all-data', { schema: allDataSchema }, async (request) => {
+    const { language } = request.query as { language?: string };
+    const doc = store.document('shop');
+    return { d: localize(doc.value, language || 'de'), checksum: doc.checksum };
+  });
+
+  api.get('/get-news', { schema: newsSchema }, async () => {
+    const doc = store.document<{ news: unknown[] }>('news');
+    return { news: doc.value.news, checksum_news: doc.checksum };
+  });
+
+  api.get('/get-offers', { schema: offersSchema }, async () => {
+    const doc = store.document<{ offers: unknown; discounts: unknown }>('offers');
+    const value = localize(doc.value, 'de') as typeof doc.value;
+    return { offers: value.offers, discounts: value.discounts, checksum: doc.checksum };
+  });
+
+  api.get('/get-stamps', { schema: stampsSchema }, async (request) => {
+    const { language } = request.query as { language?: string };
+    const doc = store.document<{ stamps: unknown; rewards: unknown }>('stamps');
+    const value = localize(doc.value, language || 'de') as typeof doc.value;
+    return {
+      success: true,
+      checksum: doc.checksum,
+      stamps: value.stamps,
+      rewards: value.rewards,
+      e: '',
+      eTitle: '',
+    };
+  });
+
+  api.get('/get-settings', { schema: settingsSchema }, async () => {
+    const doc = store.document<{ data: Record<string, unknown> }>('settings');
+    return { data: { ...doc.value.data, ...control.settings } };
+  });
+
+  api.get('/get-servertime', { schema: serverTimeSchema }, async () => ({ server_time: serverTime() }));
+};
