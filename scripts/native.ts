@@ -44,13 +44,18 @@ if (!existsSync(join(root, 'dist', 'index.html')))
 
 const before = committedFiles();
 
-// CI=1: the CLI asks nothing and sends no usage report.
+// CI=1: the CLI asks nothing and sends no usage report. A check shows its report only when it
+// warns or fails.
 const synced = spawnSync(process.execPath, [join(root, 'scripts', 'cap.mjs'), 'sync'], {
   cwd: root,
-  stdio: 'inherit',
+  stdio: check ? 'pipe' : 'inherit',
+  encoding: 'utf8',
   env: { ...process.env, CI: '1' },
 });
+const report = `${synced.stdout ?? ''}${synced.stderr ?? ''}`;
+if (check && (synced.status !== 0 || /\[(warn|error|fatal)\]/.test(report))) process.stdout.write(report);
 if (synced.status !== 0) fail(['cap sync failed; see the output above.']);
+if (check) console.log('cap sync: the web build and the plugins copied into android/ and ios/.');
 
 const paths = [...new Set(places.map((place) => place.file))];
 const texts = Object.fromEntries(paths.map((file) => [file, readFileSync(join(root, file), 'utf8')]));
