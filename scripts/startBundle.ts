@@ -99,6 +99,8 @@ export function startBundle(dist: string): { js: BundleFigure; css: BundleFigure
 }
 
 /** Rounded up to a tenth, so a figure over its budget never reads as equal to it. */
+const count = (files: string[]) => `${files.length} file${files.length === 1 ? '' : 's'}`;
+
 export const kb = (bytes: number) => (Math.ceil((bytes * 10) / 1024) / 10).toFixed(1);
 
 /** One line for each figure over its budget, naming it. */
@@ -114,7 +116,7 @@ export function overBudget(
     const { bytes, files } = figures[kind];
     if (bytes > budget[kind] * 1024) {
       lines.push(
-        `Start bundle ${label}: ${kb(bytes)} KB gzip (${bytes} bytes, ${files.length} files) is over the ${budget[kind]} KB budget.`,
+        `Start bundle ${label}: ${kb(bytes)} KB gzip (${bytes} bytes, ${count(files)}) is over the ${budget[kind]} KB budget.`,
       );
     }
   }
@@ -130,7 +132,7 @@ if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
   ] as const) {
     const { bytes, files } = figures[kind];
     console.log(
-      `Start bundle ${label.padEnd(10)} ${kb(bytes).padStart(6)} KB gzip (${bytes} bytes, ${files.length} files), budget ${startBudget[kind]} KB`,
+      `Start bundle ${label.padEnd(10)} ${kb(bytes).padStart(6)} KB gzip (${bytes} bytes, ${count(files)}), budget ${startBudget[kind]} KB`,
     );
   }
   const over = overBudget(figures);
