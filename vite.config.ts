@@ -166,5 +166,7 @@ export default defineConfig({
     target: 'es2020',
     outDir: 'dist',
     assetsInlineLimit: 2048,
+    // dist/.vite/manifest.json: which chunks the entry imports statically, for the start-bundle budget.
+    manifest: true,
   },
 });

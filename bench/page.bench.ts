@@ -11,16 +11,16 @@ import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } 
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { gzipSync } from 'node:zlib';
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 import { buildServer } from '../server/app';
+import { kb, startBudget, startBundle } from '../scripts/startBundle';
 
 const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const dist = join(root, 'dist');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 
-const targets = { lcpMs: 1200, tbtMs: 50, cls: 0.02, jsKb: 100, cssKb: 25 };
+const targets = { lcpMs: 1200, tbtMs: 50, cls: 0.02 };
 
 // Always a fresh build: figures of a stale dist/ would describe code that is gone.
 function ensureBuild(): void {
@@ -28,38 +28,6 @@ function ensureBuild(): void {
   const vite = join(root, 'node_modules', '.bin', 'vite');
   const built = spawnSync(vite, ['build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
   if (built.status !== 0) throw new Error('The app could not be built.');
-}
-
-/**
- * The entry script, its module preloads and the stylesheets the page loads at start: linked by
- * index.html, or named by the inline starter that fetches them after the first paint.
- */
-export function initialAssets(html: string): { js: string[]; css: string[] } {
-  const js = new Set<string>();
-  const css = new Set<string>();
-  for (const tag of html.match(/<(script|link)\b[^>]*>/g) ?? []) {
-    const src = /\s(?:src|href)="([^"]+)"/.exec(tag)?.[1];
-    const named = (name: string) =>
-      (new RegExp(`\\s${name}="([^"]*)"`).exec(tag)?.[1] ?? '').split(' ').filter(Boolean);
-    if (/id="app-start"/.test(tag)) {
-      for (const file of [...named('data-entry'), ...named('data-preloads')]) js.add(file);
-      for (const file of named('data-styles')) css.add(file);
-      continue;
-    }
-    if (!src || /^https?:/.test(src)) continue;
-    if (tag.startsWith('<script') && /type="module"/.test(tag)) js.add(src);
-    else if (/rel="modulepreload"/.test(tag)) js.add(src);
-    else if (/rel="stylesheet"/.test(tag)) css.add(src);
-  }
-  return { js: [...js], css: [...css] };
-}
-
-function gzipKb(dir: string, files: string[]): number {
-  const bytes = files.reduce(
-    (sum, file) => sum + gzipSync(readFileSync(join(dir, file)), { level: 9 }).length,
-    0,
-  );
-  return bytes / 1024;
 }
 
 function median(values: number[]): number {
@@ -138,15 +106,17 @@ const mark = (ok: boolean) => (ok ? 'ok  ' : 'OVER');
 
 async function main(): Promise<void> {
   ensureBuild();
-  const assets = initialAssets(readFileSync(join(dist, 'index.html'), 'utf8'));
-  const jsKb = gzipKb(dist, assets.js);
-  const cssKb = gzipKb(dist, assets.css);
-  console.log(
-    `initial JS  ${jsKb.toFixed(1)} KB gzip (${assets.js.length} files)  ${mark(jsKb <= targets.jsKb)} target ≤ ${targets.jsKb} KB`,
-  );
-  console.log(
-    `initial CSS ${cssKb.toFixed(1)} KB gzip (${assets.css.length} files)  ${mark(cssKb <= targets.cssKb)} target ≤ ${targets.cssKb} KB`,
-  );
+  const start = startBundle(dist);
+  for (const [kind, label] of [
+    ['js', 'initial JS '],
+    ['css', 'initial CSS'],
+  ] as const) {
+    const { bytes, files } = start[kind];
+    const budget = startBudget[kind];
+    console.log(
+      `${label} ${kb(bytes)} KB gzip (${files.length} files)  ${mark(bytes <= budget * 1024)} target ≤ ${budget} KB`,
+    );
+  }
 
   const browserDist = browserEditionDist();
   try {

@@ -10,6 +10,8 @@ step('Lint (ESLint)', bin('eslint'), ['.', '--max-warnings', '0']);
 step('Format (Prettier)', bin('prettier'), ['--check', '.', '--log-level', 'warn']);
 step('Unit tests (Vitest)', bin('vitest'), ['run']);
 step('Build (Vite)', bin('vite'), ['build', '--logLevel', 'warn']);
+step('Start bundle budget (gzip)', bin('tsx'), ['scripts/startBundle.ts']);
+step('Native projects in step (Capacitor sync)', bin('tsx'), ['scripts/native.ts', '--check']);
 step('Build the dialog test page (Vite)', bin('vite'), [
   'build',
   '--config',
