@@ -11,6 +11,7 @@ import { createBasketStorageModule } from '@/services/dataStorage/basket';
 import { createOffers } from '@/services/offers';
 import { createCart } from '@/services/cart';
 import { makeSizeKey, priceIndexFor } from '@/core/catalogue';
+import { walkRules } from '@/core/testing/catalogueWalk';
 import type { ShopSettings } from '@/settings';
 import { useRootState } from '@/state/root';
 import { bigMenu, buildMenu, buildOffers } from './syntheticMenu';
@@ -36,7 +37,7 @@ function catalogueFor(branch: CatalogueBranch, straightforward: boolean) {
   return createCatalogueModule({
     branches: { getBranch: () => branch },
     isSelfCollect: () => false,
-    straightforward,
+    rules: straightforward ? walkRules : undefined,
   });
 }
 

@@ -11,23 +11,24 @@ import {
   createExtraPriceTables,
   extraTableKey,
   firstCategoryByIndex,
-  firstCategoryByWalk,
   idKey,
   ingredientRow,
-  ingredientRowByWalk,
   ingredientRowsForSize,
   parseSizeKey,
   priceIndexFor,
   productsInCategoryByIndex,
-  productsInCategoryByWalk,
   singleIngredientRow,
   sizePricesByIndex,
-  sizePricesByWalk,
+  type CatalogueLists,
   type CatalogueProduct,
+  type CategoryPricing,
   type ExtraPriceTables,
+  type SheetBasic,
+  type SheetExtra,
   type SizePriceQuery,
+  type SizePrices,
 } from '@/core/catalogue';
-import { priceConfiguration, type SheetBasic, type SheetExtra } from '@/core/productPrice';
+import { priceConfiguration } from '@/core/productPrice';
 
 /** What the catalogue needs of the branches: the current branch as the shop data holds it. */
 export interface BranchAccess {
@@ -35,12 +36,33 @@ export interface BranchAccess {
   setVarBranch?(branch: never): void;
 }
 
+/** The price rules the catalogue answers from. */
+export interface CatalogueRules {
+  firstCategory(products: readonly ProductRecord[], productId: Id): Id;
+  sizePrices(prices: readonly PriceRow[], query: SizePriceQuery, tables: ExtraPriceTables): SizePrices;
+  productsInCategory(
+    lists: CatalogueLists,
+    categoryId: Id,
+    selfCollect: boolean,
+    tables: ExtraPriceTables,
+  ): CategoryPricing;
+  ingredientRow(prices: readonly PriceRow[], categoryId: Id, sizeId: Id, extraId: Id): PriceRow | null;
+}
+
+/** The index built once per price list. */
+export const indexedRules: CatalogueRules = {
+  firstCategory: firstCategoryByIndex,
+  sizePrices: (prices, query, tables) => sizePricesByIndex(priceIndexFor(prices), query, tables),
+  productsInCategory: productsInCategoryByIndex,
+  ingredientRow,
+};
+
 export interface CatalogueDeps {
   branches: BranchAccess;
   /** The person record's self-collect flag. */
   isSelfCollect(): boolean;
-  /** The plain walk over every price row instead of the index (for comparison runs). */
-  straightforward?: boolean;
+  /** Other rules than the index (comparison runs against the plain walk). */
+  rules?: CatalogueRules;
 }
 
 /** A branch record read for its catalogue; lists that are not lists read as empty. */
@@ -159,16 +181,8 @@ export function createCatalogueModule(deps: CatalogueDeps): CatalogueOperations 
     return categories ? categories[idKey(categoryId)] : undefined;
   }
 
-  const firstCategory = (productList: readonly ProductRecord[], productId: Id) =>
-    deps.straightforward
-      ? firstCategoryByWalk(productList, productId)
-      : firstCategoryByIndex(productList, productId);
-
-  function sizePrices(prices: readonly PriceRow[], query: SizePriceQuery) {
-    return deps.straightforward
-      ? sizePricesByWalk(prices, query, tables)
-      : sizePricesByIndex(priceIndexFor(prices), query, tables);
-  }
+  const rules = deps.rules ?? indexedRules;
+  const firstCategory = rules.firstCategory;
 
   function productCache(current: CatalogueBranch) {
     if (products?.branch !== current) products = { branch: current, byCategory: new Map() };
@@ -182,9 +196,7 @@ export function createCatalogueModule(deps: CatalogueDeps): CatalogueOperations 
     const cache = productCache(current);
     const lists = { products: current.products, prices: current.prices };
     const selfCollect = deps.isSelfCollect();
-    const priced = deps.straightforward
-      ? productsInCategoryByWalk(lists, categoryId, selfCollect, tables)
-      : productsInCategoryByIndex(lists, categoryId, selfCollect, tables);
+    const priced = rules.productsInCategory(lists, categoryId, selfCollect, tables);
     const result: ProductsByCategory = {};
     for (const [key, { product, pricing }] of priced) {
       const record = product as unknown as CatalogueProduct;
@@ -322,15 +334,13 @@ export function createCatalogueModule(deps: CatalogueDeps): CatalogueOperations 
         firstCategoryId: firstCategory(current.products, productId),
         selfCollect: !!selfCollect,
       };
-      return Object.fromEntries(sizePrices(current.prices, query));
+      return Object.fromEntries(rules.sizePrices(current.prices, query, tables));
     },
     getPrices: () => branch()?.prices,
     getFirstCategoryFromProduct,
     getPriceOfIngredientUsingIdProdAndSize(sizeId, productId, ingredientId) {
       const category = firstCategoryOfProduct(productId);
-      return deps.straightforward
-        ? ingredientRowByWalk(prices(), category, sizeId, ingredientId)
-        : ingredientRow(prices(), category, sizeId, ingredientId);
+      return rules.ingredientRow(prices(), category, sizeId, ingredientId);
     },
     loadIngredientPricesForProductandSize(productId, sizeId, extraIds) {
       return ingredientRowsForSize(prices(), firstCategoryOfProduct(productId), sizeId, list<Id>(extraIds));
