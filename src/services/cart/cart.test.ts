@@ -4,6 +4,7 @@ import { createPinia, setActivePinia } from 'pinia';
 import type { CategoryRecord } from '@contract/catalogue';
 import type { OfferRecord } from '@contract/offers';
 import { createMemoryStore } from '@/platform/keyValueStore';
+import { failed } from '@/platform/http';
 import { fromStoredText, toStoredText } from '@/core/storeValues';
 import { useRootState } from '@/state/root';
 import { createBasketStorageModule } from '@/services/dataStorage/basket';
@@ -84,7 +85,7 @@ function world(options: { packages?: boolean; packageAnswer?: number; branchDisc
   offers.splitOffersToCategories();
   const stampCard = createStampCardModule({
     store,
-    http: { get: async () => null, post: async () => null },
+    http: { get: async () => failed({ reason: 'network' }), post: async () => failed({ reason: 'network' }) },
     settings: { api_url: 'api/', customerToken: 'token' },
     now: () => new Date(),
     texts: { translate: async (keys) => Object.fromEntries(keys.map((k) => [k, k])) },

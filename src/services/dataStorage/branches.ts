@@ -1,6 +1,7 @@
 import type { CheckTimeBothAnswer } from '@contract/api';
 import { endpointUrl } from '@contract/api';
 import type { AreaRecord, BranchRecord, DayEntry } from '@contract/branches';
+import { answerOf } from '@/platform/http';
 import {
   buildOpeningsData,
   combineOpenData,
@@ -198,10 +199,12 @@ export function createBranchesModule(
     async isOpen(mode, done) {
       const branch = getBranch();
       const url = endpointUrl(deps.settings.api_url, deps.settings.customerToken, 'getCheckTimeBoth');
-      const answer = await deps.http.post<unknown>(url, undefined, {
-        branch_id: branch ? branch.id : undefined,
-        appversion: deps.settings.appVersion,
-      });
+      const answer = answerOf(
+        await deps.http.post<unknown>(url, undefined, {
+          branch_id: branch ? branch.id : undefined,
+          appversion: deps.settings.appVersion,
+        }),
+      );
       const result = isOpenAnswer(answer) ? pickOpenAnswer(answer, mode) : null;
       done?.(result);
       return result;

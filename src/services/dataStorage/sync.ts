@@ -10,6 +10,7 @@ import {
   type StampsAnswer,
 } from '@contract/api';
 import type { BranchRecord } from '@contract/branches';
+import { answerOf } from '@/platform/http';
 import {
   encodeFormBody,
   isMaintenanceSwitch,
@@ -109,11 +110,13 @@ export function createSyncModule(
     done?: (checksum: string | null, answer: ChecksumAnswer | null) => void,
   ): Promise<ChecksumResult> {
     const branch = branches.getBranch();
-    const answer = await http.get<unknown>(url('getChecksumUrl'), {
-      appversion,
-      lang: root.language,
-      branch_id: branch && branch.id !== undefined && branch.id !== null ? branch.id : undefined,
-    });
+    const answer = answerOf(
+      await http.get<unknown>(url('getChecksumUrl'), {
+        appversion,
+        lang: root.language,
+        branch_id: branch && branch.id !== undefined && branch.id !== null ? branch.id : undefined,
+      }),
+    );
     if (!isRecord(answer)) {
       done?.(null, null);
       return { checksum: null, answer: null };
@@ -130,7 +133,9 @@ export function createSyncModule(
   }
 
   async function updateData(done?: () => void): Promise<void> {
-    const answer = await http.get<AllDataAnswer>(url('getDataUrl'), { language: root.language, appversion });
+    const answer = answerOf(
+      await http.get<AllDataAnswer>(url('getDataUrl'), { language: root.language, appversion }),
+    );
     if (isRecord(answer) && isRecord(answer.d)) {
       await yieldToPage();
       store.saveData(storeKeys.serverData, answer.d);
@@ -145,7 +150,7 @@ export function createSyncModule(
       done?.();
       return true;
     }
-    const answer = await http.get<NewsAnswer>(url('getNewsUrl'), { appversion });
+    const answer = answerOf(await http.get<NewsAnswer>(url('getNewsUrl'), { appversion }));
     if (!isRecord(answer) || !Array.isArray(answer.news)) return false;
     const news = newsRecords(answer.news);
     store.saveData(storeKeys.pushData, news);
@@ -160,7 +165,7 @@ export function createSyncModule(
   }
 
   async function getOffersDataFromServer(done?: () => void): Promise<boolean> {
-    const answer = await http.get<OffersAnswer>(url('getOffersUrl'), { appversion });
+    const answer = answerOf(await http.get<OffersAnswer>(url('getOffersUrl'), { appversion }));
     if (!isRecord(answer)) return false;
     store.saveData(storeKeys.offersData, answer.offers);
     store.saveData(storeKeys.discountsData, answer.discounts);
@@ -170,10 +175,12 @@ export function createSyncModule(
   }
 
   async function getStampsFromServer(): Promise<boolean> {
-    const answer = await http.get<StampsAnswer>(url('getStampDataUrl'), {
-      language: root.language,
-      appversion,
-    });
+    const answer = answerOf(
+      await http.get<StampsAnswer>(url('getStampDataUrl'), {
+        language: root.language,
+        appversion,
+      }),
+    );
     if (!isRecord(answer)) return false;
     store.saveData(storeKeys.stampData, answer.stamps);
     store.saveData(storeKeys.checksumStamps, answer.checksum);
@@ -218,7 +225,7 @@ export function createSyncModule(
     getNewsFromServer,
     getOffersDataFromServer,
     async getSettingsFromServer(done) {
-      const answer = await http.get<SettingsAnswer>(url('getAllSettings'));
+      const answer = answerOf(await http.get<SettingsAnswer>(url('getAllSettings')));
       if (!isRecord(answer) || !isRecord(answer.data)) return null;
       const record = settingsRecord(answer.data);
       done?.(record);
@@ -226,7 +233,7 @@ export function createSyncModule(
     },
     getStampsFromServer,
     async updateUnixTime() {
-      const answer = await http.get<ServerTimeAnswer>(url('getServerTime'));
+      const answer = answerOf(await http.get<ServerTimeAnswer>(url('getServerTime')));
       if (isRecord(answer) && typeof answer.server_time === 'number') root.unixtime = answer.server_time;
       else log("Error collecting the server time in 'DataStorage' -> getCurrentServerTime");
     },

@@ -1,6 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia';
 import { createMemoryStore, type KeyValueStore } from '@/platform/keyValueStore';
-import type { HttpClient, Query } from '@/platform/http';
+import { answered, failed, type HttpClient, type Query } from '@/platform/http';
 import { readSettings, type ShopSettings } from '@/settings';
 import { useRootState } from '@/state/root';
 import { createTemplateSettings } from '@/state/templateSettings';
@@ -23,8 +23,12 @@ export function fakeHttp(answers: Answers) {
     requests.push({ method, path, query });
     const entry = answers[path];
     const value = typeof entry === 'function' ? (entry as (q: Query) => unknown)(query) : entry;
-    // A fresh copy each time, as a real answer would be.
-    return Promise.resolve(value === undefined || value === null ? null : structuredClone(value));
+    // A fresh copy each time, as a real answer would be; no answer comes as a failed connection.
+    return Promise.resolve(
+      value === undefined || value === null
+        ? failed({ reason: 'network' })
+        : answered(structuredClone(value)),
+    );
   };
   const http: HttpClient = {
     get: (url, query) => answer('GET', url, query) as never,

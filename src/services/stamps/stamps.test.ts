@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createMemoryStore } from '@/platform/keyValueStore';
 import { fromStoredText, toStoredText } from '@/core/storeValues';
+import * as http from '@/platform/http';
 import { createStampCardModule } from '@/services/dataStorage/stampCard';
 import { createStamps } from './index';
 
@@ -17,9 +18,9 @@ function world(answer: unknown = { success: 1, redeemed: 0, stamp_weight: 3 }) {
     http: {
       get: async <T>(url: string) => {
         urls.push(url);
-        return answer as T;
+        return answer === null ? http.failed({ reason: 'network' }) : http.answered(answer as T);
       },
-      post: async () => null,
+      post: async () => http.failed({ reason: 'network' }),
     },
     settings: { api_url: 'api/', customerToken: 'token' },
     now: () => new Date(2025, 2, 12, 18),
