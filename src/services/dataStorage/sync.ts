@@ -18,7 +18,14 @@ import {
   settingsRecord,
   type SettingsRecord,
 } from '@/core/sync';
-import type { DataStorageDeps } from './deps';
+import type { HttpClient } from '@/platform/http';
+import type { PageEffects } from '@/platform/dom';
+import type { ShopSettings } from '@/settings';
+import type { Texts } from '@/i18n/texts';
+import type { PersonState } from '@/state/person';
+import type { ShopState } from '@/state/shop';
+import type { MessageService } from '@/services/message/types';
+import type { BasketStorageOperations } from './basket';
 import type { BranchOperations } from './branches';
 import type { StoreOperations } from './store';
 import { storeKeys } from './store';
@@ -58,13 +65,26 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 const filledText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
-export function createSyncModule(
-  deps: DataStorageDeps,
-  store: Pick<StoreOperations, 'getData' | 'saveData'>,
-  branches: Pick<BranchOperations, 'getBranch' | 'replaceBranches'>,
-  later: () => { clearBasket(): void },
-): SyncOperations {
-  const { http, root, settings } = deps;
+export interface SyncDeps {
+  /** Written: the server time, the update flag, the maintenance fields (and `showTime` with them). */
+  shop: ShopState;
+  /** Read: the language sent with the requests. */
+  person: PersonState;
+  http: HttpClient;
+  settings: ShopSettings;
+  texts: Pick<Texts, 'translate'>;
+  message: Pick<MessageService, 'showMessage'>;
+  store: Pick<StoreOperations, 'getData' | 'saveData'>;
+  branches: Pick<BranchOperations, 'getBranch' | 'replaceBranches'>;
+  basket: Pick<BasketStorageOperations, 'clearBasket'>;
+  page?: Pick<PageEffects, 'setNoFooter'>;
+  log?: (text: string, detail?: unknown) => void;
+  /** Hands the main thread back to the page between large steps (parsing, then storing, the shop data). */
+  yieldToPage?: () => Promise<void>;
+}
+
+export function createSyncModule(deps: SyncDeps): SyncOperations {
+  const { http, shop, settings, store, branches } = deps;
   const log = deps.log ?? ((text: string, detail?: unknown) => console.warn(text, detail));
   const yieldToPage = deps.yieldToPage ?? (() => Promise.resolve());
   const url = (name: EndpointName) => endpointUrl(settings.api_url, settings.customerToken, name);
@@ -83,24 +103,24 @@ export function createSyncModule(
   async function applyMaintenance(answer: ChecksumAnswer): Promise<void> {
     const forced = settings.debug === true && settings.maintenanceMode === true;
     if (forced || isMaintenanceSwitch(answer.maintenance)) {
-      root.maintenanceOn = true;
-      if (root.templateSettings) root.templateSettings.showTime = false;
+      shop.maintenanceOn = true;
+      if (shop.templateSettings) shop.templateSettings.showTime = false;
       deps.page?.setNoFooter(true);
       const needTexts = !filledText(answer.maintenance_reason) || !filledText(answer.maintenance_title);
       const texts = needTexts
         ? await lookUp(['ERROR_MESSAGES.MAINTENANCE.TITLE', 'ERROR_MESSAGES.MAINTENANCE.DESCRIPTION'])
         : {};
-      root.maintenanceDescription = filledText(answer.maintenance_reason)
+      shop.maintenanceDescription = filledText(answer.maintenance_reason)
         ? answer.maintenance_reason
         : texts['ERROR_MESSAGES.MAINTENANCE.DESCRIPTION'];
-      root.maintenanceTitle = filledText(answer.maintenance_title)
+      shop.maintenanceTitle = filledText(answer.maintenance_title)
         ? answer.maintenance_title
         : texts['ERROR_MESSAGES.MAINTENANCE.TITLE'];
-      root.maintenancePicture = filledText(answer.maintenance_picture) ? answer.maintenance_picture : null;
-    } else if (root.maintenanceOn) {
-      root.maintenanceOn = false;
-      if (root.templateSettings) {
-        root.templateSettings.showTime = settings.orderTypes === 3 ? true : settings.showTime;
+      shop.maintenancePicture = filledText(answer.maintenance_picture) ? answer.maintenance_picture : null;
+    } else if (shop.maintenanceOn) {
+      shop.maintenanceOn = false;
+      if (shop.templateSettings) {
+        shop.templateSettings.showTime = settings.orderTypes === 3 ? true : settings.showTime;
       }
       deps.page?.setNoFooter(false);
     }
@@ -113,7 +133,7 @@ export function createSyncModule(
     const answer = answerOf(
       await http.get<unknown>(url('getChecksumUrl'), {
         appversion,
-        lang: root.language,
+        lang: deps.person.language,
         branch_id: branch && branch.id !== undefined && branch.id !== null ? branch.id : undefined,
       }),
     );
@@ -122,7 +142,7 @@ export function createSyncModule(
       return { checksum: null, answer: null };
     }
     const checksums = answer as unknown as ChecksumAnswer;
-    if (typeof checksums.server_time === 'number') root.unixtime = checksums.server_time;
+    if (typeof checksums.server_time === 'number') shop.unixtime = checksums.server_time;
     if (checksums.checksum_news !== store.getData(storeKeys.checksumNews)) void getNewsFromServer();
     if (checksums.checksum_offers !== store.getData(storeKeys.checksumOffers)) void getOffersDataFromServer();
     if (checksums.checksum_stamps !== store.getData(storeKeys.checksumStamps)) void getStampsFromServer();
@@ -134,7 +154,7 @@ export function createSyncModule(
 
   async function updateData(done?: () => void): Promise<void> {
     const answer = answerOf(
-      await http.get<AllDataAnswer>(url('getDataUrl'), { language: root.language, appversion }),
+      await http.get<AllDataAnswer>(url('getDataUrl'), { language: deps.person.language, appversion }),
     );
     if (isRecord(answer) && isRecord(answer.d)) {
       await yieldToPage();
@@ -155,7 +175,7 @@ export function createSyncModule(
     const news = newsRecords(answer.news);
     store.saveData(storeKeys.pushData, news);
     const isNew = answer.checksum_news !== store.getData(storeKeys.checksumNews);
-    if (news.length > 0 && isNew && root.templateSettings?.firstStart !== true) {
+    if (news.length > 0 && isNew && shop.templateSettings?.firstStart !== true) {
       const texts = await lookUp(['PUSH.TITLE', 'PUSH.DESCRIPTION']);
       deps.message.showMessage(texts['PUSH.TITLE'], texts['PUSH.DESCRIPTION']);
     }
@@ -177,7 +197,7 @@ export function createSyncModule(
   async function getStampsFromServer(): Promise<boolean> {
     const answer = answerOf(
       await http.get<StampsAnswer>(url('getStampDataUrl'), {
-        language: root.language,
+        language: deps.person.language,
         appversion,
       }),
     );
@@ -189,18 +209,18 @@ export function createSyncModule(
 
   return {
     async checkForUpdate(done) {
-      if (root.checkingForUpdate) return null;
-      root.checkingForUpdate = true;
+      if (shop.checkingForUpdate) return null;
+      shop.checkingForUpdate = true;
       let result: ChecksumResult;
       try {
         result = await getChecksumFromServer();
         if (result.checksum !== null && result.checksum !== store.getData(storeKeys.checksum)) {
           // The stored basket refers to products of the old data.
-          later().clearBasket();
+          deps.basket.clearBasket();
           await updateData();
         }
       } finally {
-        root.checkingForUpdate = false;
+        shop.checkingForUpdate = false;
       }
       const { checksum, answer } = result;
       if (checksum === null || answer === null) {
@@ -234,10 +254,10 @@ export function createSyncModule(
     getStampsFromServer,
     async updateUnixTime() {
       const answer = answerOf(await http.get<ServerTimeAnswer>(url('getServerTime')));
-      if (isRecord(answer) && typeof answer.server_time === 'number') root.unixtime = answer.server_time;
+      if (isRecord(answer) && typeof answer.server_time === 'number') shop.unixtime = answer.server_time;
       else log("Error collecting the server time in 'DataStorage' -> getCurrentServerTime");
     },
-    getUnixTime: () => root.unixtime,
+    getUnixTime: () => shop.unixtime,
     transformRequestAsFormPost: (data, headers) => transformRequestAsFormPost(data, headers),
   };
 }

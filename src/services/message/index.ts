@@ -3,13 +3,17 @@ import { escapeHtml } from '@/display/markup';
 import type { Texts } from '@/i18n/texts';
 import { createDialogStack, type DialogContent, type DialogModel, type DialogSpec } from './dialogs';
 import { callerMarkup } from './markup';
-import type { Branchlike, ExcludedExtra, MessageService, Package, PopupState, QueuedMessage } from './types';
+import type { ScreenState } from '@/state/screen';
+import type { Packages } from '@/services/cart/packages';
+import type { Branchlike, ExcludedExtra, MessageService, Package, QueuedMessage } from './types';
 
 export type { MessageService } from './types';
 
 export interface MessageDeps {
-  /** The root state's message queue and packages. */
-  root: { popup: PopupState; packages: Package[] };
+  /** Written: the message queue. */
+  screen: Pick<ScreenState, 'popup'>;
+  /** The basket's packages, listed and added to by the package dialog. */
+  packages: Pick<Packages, 'getPackages' | 'addPackage'>;
   texts: Texts;
   /** Runs `run` once after `ms` milliseconds. */
   schedule(ms: number, run: () => void): void;
@@ -36,7 +40,7 @@ function asList<T>(value: readonly T[] | unknown): readonly T[] {
 }
 
 export function createMessage(deps: MessageDeps): MessageService {
-  const { root, texts } = deps;
+  const { screen, texts } = deps;
   const dialogs = createDialogStack();
   let currentDialog: DialogModel | null = null;
   let singleItem: DialogModel | null = null;
@@ -61,11 +65,11 @@ export function createMessage(deps: MessageDeps): MessageService {
 
   function showMessage(title: string, body: string, type?: string, fourth?: string): void {
     const message: QueuedMessage = { title, body, type, styleClass: messageStyleClass(type, fourth) };
-    if (root.popup.currentPopup !== null) {
-      root.popup.queue.push(message);
+    if (screen.popup.currentPopup !== null) {
+      screen.popup.queue.push(message);
       return;
     }
-    root.popup.currentPopup = message;
+    screen.popup.currentPopup = message;
     const dialog = dialogs.show({
       kind: 'message',
       title: String(title ?? ''),
@@ -76,7 +80,7 @@ export function createMessage(deps: MessageDeps): MessageService {
       // queue would wait for a confirmation that can no longer come.
       onClose: () => {
         if (currentDialog !== dialog) return;
-        root.popup.currentPopup = null;
+        screen.popup.currentPopup = null;
         currentDialog = null;
       },
     });
@@ -85,10 +89,10 @@ export function createMessage(deps: MessageDeps): MessageService {
 
   function confirmMessage(dialog: DialogModel): void {
     if (!dialog.open) return;
-    root.popup.currentPopup = null;
+    screen.popup.currentPopup = null;
     currentDialog = null;
     dialogs.close(dialog);
-    const next = root.popup.queue.shift();
+    const next = screen.popup.queue.shift();
     if (!next) return;
     dialogs.closeAll();
     showMessage(next.title, next.body, next.type, next.styleClass);
@@ -162,7 +166,7 @@ export function createMessage(deps: MessageDeps): MessageService {
     },
 
     closeMessage() {
-      root.popup.currentPopup = null;
+      screen.popup.currentPopup = null;
       if (currentDialog) dialogs.close(currentDialog);
       currentDialog = null;
     },
@@ -199,7 +203,7 @@ export function createMessage(deps: MessageDeps): MessageService {
           styleClass: 'package-popup-vertical-buttons',
           stacked: true,
           buttons: [
-            ...asList<Package>(root.packages).map((pack) => ({
+            ...asList<Package>(deps.packages.getPackages()).map((pack) => ({
               label: escapeHtml(pack.name),
               press: () => {
                 dialogs.close(choice);
@@ -220,7 +224,7 @@ export function createMessage(deps: MessageDeps): MessageService {
                   },
                   '<strong>Ok</strong>',
                   (name) => {
-                    const id = addPackage(name);
+                    const id = deps.packages.addPackage(name);
                     dialogs.closeAll();
                     done(id);
                   },
@@ -313,15 +317,6 @@ export function createMessage(deps: MessageDeps): MessageService {
       singleItemContent = { component, props };
     },
   };
-
-  function addPackage(name: string): number {
-    const packages = asList<Package>(root.packages);
-    // Ids grow with every new box; the highest one is the last one unless the list was reordered.
-    const id = packages.reduce((highest, pack) => Math.max(highest, Number(pack.id) || 0), 0) + 1;
-    const trimmed = name.trim();
-    root.packages = [...packages, { id, name: trimmed || `Package ${id}`, products: [] }];
-    return id;
-  }
 
   return service;
 }

@@ -30,7 +30,7 @@ function world(answer: unknown = { success: 1, redeemed: 0, stamp_weight: 3 }) {
     },
     message: { showMessage },
   });
-  const stamps = createStamps({ dataStorage: card, startupStampCode: 'f'.repeat(32) });
+  const stamps = createStamps({ stampCard: card, startupStampCode: 'f'.repeat(32) });
   return { card, stamps, urls, showMessage, store };
 }
 
@@ -105,7 +105,7 @@ describe('Stamps', () => {
 
   it('sends no start-up check when the build has no code for it', () => {
     const { card, urls } = world();
-    createStamps({ dataStorage: card, startupStampCode: '' }).initStampsData();
+    createStamps({ stampCard: card, startupStampCode: '' }).initStampsData();
     expect(urls).toEqual([]);
   });
 });
