@@ -1,5 +1,5 @@
 /**
- * The data modules the Parts call `DataStorage`: each is built on its own by the composition root
+ * The data modules of `DataStorage`: each is built on its own by the composition root
  * (main.ts) and handed to the consumers that use it, through the ports they declare.
  */
 export { createStoreModule, storeKeys, type StoreOperations } from './store';
