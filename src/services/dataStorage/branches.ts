@@ -210,6 +210,7 @@ export function createBranchesModule(deps: BranchesDeps): BranchOperations {
       done?.(data, opening.todaysIndex);
       return { data, todaysIndex: opening.todaysIndex };
     },
+    // Holds no hours: callers fall back to it only for a branch with neither kind of hours.
     getDeliveryData: () => true,
     getSameTimes: () => sameTimes,
     setTimesType(kind) {

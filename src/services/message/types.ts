@@ -45,7 +45,9 @@ export interface MessageService {
   showPackageDialog(done: (id: number) => void): void;
   justChangeNameOfPackage(done: (name: string) => void): void;
   manuallyInputStampsNumber(done: (code: string) => void): void;
+  /** Callers hand a second argument that the warning does not need; it is accepted and ignored. */
   warnAboutExcludedExtra(items: readonly ExcludedExtra[], unused?: unknown): void;
+  /** The popup shows the content set with `setSingleItemContent`; an argument is accepted and ignored. */
   displayModalForSingleItem(unused?: unknown): void;
   closeModalForSingleItem(): void;
   /**

@@ -146,6 +146,7 @@ export function createOffers(deps: OffersDeps) {
     eachIngredientForSelectedProduct: [],
     avaliableFreeProductPopUpOffers: [],
     selectedFreeProductPopUpOffers: [],
+    // The split is always an object (empty without deals), so this says only that the service is there.
     hasOffers: () => !!settings.splitOffers,
     hasOffersBranch() {
       const data = offersData();
@@ -398,6 +399,7 @@ export function createOffers(deps: OffersDeps) {
       );
     },
 
+    /** Drops the available gift deals that no longer qualify; the answer is always empty. */
     checkIfExitingFreeOffersAreStillOkToDisplayAtCheckout(amount: number): string[] {
       const list = settings.avaliableFreeProductPopUpOffers;
       for (let i = list.length - 1; i >= 0; i--)
@@ -413,6 +415,7 @@ export function createOffers(deps: OffersDeps) {
     },
 
     getDiscountsSettings: () => ({ splitDiscounts }),
+    // The basket only logs which discount scheme is in use; the new scheme is never in force.
     getNewSplitDiscountsIsNull: () => true,
   };
 }
