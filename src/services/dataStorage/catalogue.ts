@@ -9,15 +9,11 @@ import type {
 } from '@contract/catalogue';
 import {
   createExtraPriceTables,
-  extraTableKey,
   firstCategoryByIndex,
   idKey,
   ingredientRow,
-  ingredientRowsForSize,
-  parseSizeKey,
   priceIndexFor,
   productsInCategoryByIndex,
-  singleIngredientRow,
   sizePricesByIndex,
   type CatalogueLists,
   type CatalogueProduct,
@@ -28,7 +24,8 @@ import {
   type SizePriceQuery,
   type SizePrices,
 } from '@/core/catalogue';
-import { priceConfiguration } from '@/core/productPrice';
+import { createIngredientLookups } from './catalogueIngredients';
+import { createProductPricing } from './cataloguePricing';
 
 /** What the catalogue needs of the branches: the current branch as the shop data holds it. */
 export interface BranchAccess {
@@ -264,40 +261,23 @@ export function createCatalogueModule(deps: CatalogueDeps): CatalogueOperations 
     return current ? firstCategory(current.products, productId) : 0;
   }
 
-  function getExtraPriceBySizeStr(extraId: Id, sizeKey: string | false | null | undefined): number | null {
-    if (!sizeKey || !currentProduct) return null;
-    const { sizeId } = parseSizeKey(sizeKey);
-    const byProduct = extraTableKey(extraId, currentProduct.id, sizeId);
-    if (tables.byProduct.has(byProduct)) return tables.byProduct.get(byProduct) ?? null;
-    const byCategory = extraTableKey(extraId, firstCategoryOfProduct(currentProduct.id), sizeId);
-    return tables.byCategory.has(byCategory) ? (tables.byCategory.get(byCategory) ?? null) : null;
-  }
+  const pricing = createProductPricing({
+    tables,
+    currentProduct: () => currentProduct,
+    firstCategoryOfProduct,
+  });
 
-  function updateExtraPrice(extraId: Id, sizeKey: string | false | null | undefined): void {
-    const extra = currentProduct?.ingredient_extrasObjs?.find((entry) => idKey(entry.id) === idKey(extraId));
-    if (!extra) return;
-    const price = getExtraPriceBySizeStr(extraId, sizeKey);
-    extra.extraPrice = price;
-    extra.price = extra.checked ? price : null;
-  }
-
-  function updateCalculatedProductPrice(
-    sizeKey: string | false | null | undefined,
-  ): CatalogueProduct | undefined {
-    if (!sizeKey || !currentProduct) return undefined;
-    Object.assign(currentProduct, priceConfiguration(currentProduct, sizeKey));
-    return currentProduct;
-  }
-
-  const prices = () => branch()?.prices ?? [];
-  const extrasMap = () => {
+  const ingredientMaps = () => {
     const current = branch();
-    return current ? cachesFor(current).extras : new Map<string, ExtraIngredientRecord>();
+    return current ? cachesFor(current) : null;
   };
-  const basicsMap = () => {
-    const current = branch();
-    return current ? cachesFor(current).basics : new Map<string, BasicIngredientRecord>();
-  };
+  const ingredients = createIngredientLookups({
+    prices: () => branch()?.prices ?? [],
+    maps: ingredientMaps,
+    walkCategories,
+    firstCategoryOfProduct,
+    ingredientRow: rules.ingredientRow,
+  });
 
   return {
     getCategories,
@@ -338,49 +318,14 @@ export function createCatalogueModule(deps: CatalogueDeps): CatalogueOperations 
     },
     getPrices: () => branch()?.prices,
     getFirstCategoryFromProduct,
-    getPriceOfIngredientUsingIdProdAndSize(sizeId, productId, ingredientId) {
-      const category = firstCategoryOfProduct(productId);
-      return rules.ingredientRow(prices(), category, sizeId, ingredientId);
-    },
-    loadIngredientPricesForProductandSize(productId, sizeId, extraIds) {
-      return ingredientRowsForSize(prices(), firstCategoryOfProduct(productId), sizeId, list<Id>(extraIds));
-    },
-    loadPriceOfSingleIngredient(sizeId, extraId) {
-      return singleIngredientRow(prices(), sizeId, extraId) ?? 0;
-    },
-    getIngredientsInProduct(productId) {
-      const found: ExtraIngredientRecord[] = [];
-      const extras = extrasMap();
-      walkCategories((inCategory) => {
-        const product = inCategory[idKey(productId)];
-        if (!product) return;
-        for (const id of list<Id>(product.ingredient_extras)) {
-          const record = extras.get(idKey(id));
-          if (record) found.push(record);
-        }
-      });
-      return found;
-    },
-    getJustBasicIngredientById: (id) => basicsMap().get(idKey(id)) ?? null,
-    getJustExtraIngredientById: (id) => extrasMap().get(idKey(id)) ?? null,
-    getIngredientById: (id) => extrasMap().get(idKey(id)) ?? null,
-    getAllIngredientsById: (id) => basicsMap().get(idKey(id)) ?? extrasMap().get(idKey(id)) ?? null,
+    ...ingredients,
     getVarPricesByExtraProductSize: () => tables.byProduct,
     getVarPricesByExtraCategorySize: () => tables.byCategory,
-    getVarIngredientsBasic: () => Object.fromEntries(basicsMap()),
-    getVarIngredientsExtra: () => Object.fromEntries(extrasMap()),
+    getVarIngredientsBasic: () => Object.fromEntries(ingredientMaps()?.basics ?? []),
+    getVarIngredientsExtra: () => Object.fromEntries(ingredientMaps()?.extras ?? []),
     getVarCategories: () => getCategories() || {},
     getVarProductsByCat: () => Object.fromEntries(products?.byCategory ?? []),
-    getExtraPriceBySizeStr,
-    updateExtraPrice,
-    updateAllPrices(sizeKey) {
-      if (!currentProduct) return;
-      currentProduct.sizePrice = sizeKey || undefined;
-      if (!sizeKey) return;
-      for (const id of list<Id>(currentProduct.ingredient_extras)) updateExtraPrice(id, sizeKey);
-      updateCalculatedProductPrice(sizeKey);
-    },
-    updateCalculatedProductPrice,
+    ...pricing,
     getCategoryMBWValue: (categoryId) => getCategory(categoryId)?.count_mbw,
     getCategoryIncludedInDiscountsDS(categoryId) {
       const category = getCategory(categoryId);
