@@ -91,6 +91,8 @@ describe('order choice', () => {
       mbw: 12,
       selfCollect: false,
     });
+    // The app edition shows the order type nowhere but in the address above.
+    expect((await appState(page)).screen.orderType).toBe('delivery');
   });
 
   it('sends self-collection with several branches to the shop selection', async () => {
