@@ -11,8 +11,15 @@ import { createBasketStorageModule } from '@/services/dataStorage/basket';
 import { createOffers } from '@/services/offers';
 import { createCart } from '@/services/cart';
 import { makeSizeKey, priceIndexFor } from '@/core/catalogue';
+import { walkRules } from '@/core/testing/catalogueWalk';
 import type { ShopSettings } from '@/settings';
-import { useRootState } from '@/state/root';
+import { createTexts } from '@/i18n';
+import { useBasketState } from '@/state/basket';
+import { usePersonState } from '@/state/person';
+import { useScreenState } from '@/state/screen';
+import { useShopState } from '@/state/shop';
+import { createPackages } from '@/services/cart/packages';
+import { createOrder } from '@/services/device/order';
 import { bigMenu, buildMenu, buildOffers } from './syntheticMenu';
 
 function median(times: number[]): number {
@@ -36,7 +43,7 @@ function catalogueFor(branch: CatalogueBranch, straightforward: boolean) {
   return createCatalogueModule({
     branches: { getBranch: () => branch },
     isSelfCollect: () => false,
-    straightforward,
+    rules: straightforward ? walkRules : undefined,
   });
 }
 
@@ -60,40 +67,35 @@ function configureOne(ops: ReturnType<typeof catalogueFor>, productId: number) {
 
 function cartFor(branch: CatalogueBranch, straightforward: boolean) {
   setActivePinia(createPinia());
-  const root = useRootState();
-  root.person = { selfCollect: false, zip: '', mbw: 15 };
+  const basket = useBasketState();
+  const personState = usePersonState();
+  personState.person = { selfCollect: false, zip: '', mbw: 15 } as never;
   const catalogue = catalogueFor(branch, straightforward);
   const memory = createMemoryStore();
   const store = createStoreModule({ store: memory, now: () => new Date(), settings: {} as ShopSettings });
   const offers = createOffers({
-    dataStorage: {
-      getBranch: () => branch,
-      getOffersData: () => null,
-      getDiscountsData: () => null,
-      makeUniqueID: () => 'x',
-      getUnixTime: () => 0,
-      updateUnixTime: () => undefined,
-    },
+    branches: { getBranch: () => branch },
+    store: { getOffersData: () => null, getDiscountsData: () => null, makeUniqueID: () => 'x' },
+    sync: { getUnixTime: () => 0, updateUnixTime: () => undefined },
     selfCollect: () => false,
     now: () => new Date(),
   });
   const cart = createCart({
-    root,
-    dataStorage: {
-      getBranch: () => branch,
-      getUserData: () => root.person,
-      getAreaFromZip: () => false,
-      getCategoryMBWValue: catalogue.getCategoryMBWValue,
-      getCategoryIncludedInDiscountsDS: catalogue.getCategoryIncludedInDiscountsDS,
-      ...createBasketStorageModule(store),
-    },
-    order: { setDeliveryType: () => undefined },
+    basket,
+    personState,
+    shop: useShopState(),
+    branches: { getBranch: () => branch, getAreaFromZip: () => false },
+    userData: { getUserData: () => personState.person },
+    catalogue,
+    basketStorage: createBasketStorageModule(store),
+    order: createOrder(useScreenState()),
     message: { showMessageClose: () => undefined, showPackageDialog: () => undefined },
+    texts: createTexts(),
     offers,
     stamps: { addStampsBackOnAgain: () => undefined },
+    packages: createPackages(basket),
   });
-  root.deliverycosts = 2.5;
-  root.deliverycostsThreshold = 50;
+  cart.setDeliveryTerms(2.5, 50);
   for (let i = 0; i < 90; i++) {
     const product = branch.products[(i * 37) % branch.products.length];
     cart.addProduct(
@@ -103,23 +105,23 @@ function cartFor(branch: CatalogueBranch, straightforward: boolean) {
   }
   const offer = buildOffers(1)['100'];
   for (let i = 0; i < 10; i++) {
-    cart.addOfferItemToCart(
+    cart.addOfferItemToCart({
       offer,
-      '100',
-      12.5,
-      `u${i}`,
-      'kombi',
-      1.5,
-      [],
-      0,
-      i % 2,
-      1,
-      1,
-      false,
-      12.5,
-      11,
-      1,
-    );
+      offerId: '100',
+      price: 12.5,
+      uniqueOfferId: `u${i}`,
+      offerType: 'kombi',
+      extrasTotal: 1.5,
+      productGroups: [],
+      discount: 0,
+      discountAll: i % 2,
+      deliveryFixed: 1,
+      pickupFixed: 1,
+      displayAlternateValues: false,
+      deliveryAmount: 12.5,
+      selfCollectAmount: 11,
+      countsTowardsMBW: 1,
+    });
   }
   return cart;
 }
@@ -188,15 +190,14 @@ const offersStore = createStoreModule({
 offersStore.saveData('offersData', { 1: buildOffers(200) });
 offersStore.saveData('checksumOffers', 'c1');
 const offers = createOffers({
-  dataStorage: {
-    getBranch: () => branch,
+  branches: { getBranch: () => branch },
+  store: {
     getOffersData: offersStore.getOffersData,
     getOffersChecksum: offersStore.getOffersChecksum,
     getDiscountsData: () => null,
     makeUniqueID: () => 'x',
-    getUnixTime: () => Date.now() / 1000,
-    updateUnixTime: () => undefined,
   },
+  sync: { getUnixTime: () => Date.now() / 1000, updateUnixTime: () => undefined },
   selfCollect: () => false,
   now: () => new Date(),
 });

@@ -160,8 +160,8 @@ describe('choice dialogs', () => {
 
   it('lets the customer name a new box: packages 1 and 2, "+" named Party gives 3', async () => {
     await page.evaluate(() => {
-      const { message, root, record } = window.harness;
-      root.packages = [
+      const { message, basket, record } = window.harness;
+      basket.packages = [
         { id: 1, name: 'Package 1', products: [] },
         { id: 2, name: 'Package 2', products: [] },
       ];
@@ -180,7 +180,7 @@ describe('choice dialogs', () => {
     await entry.getByRole('button', { name: 'Ok' }).click();
 
     await expect.poll(() => visibleDialogs().count()).toBe(0);
-    expect(await page.evaluate(() => window.harness.root.packages)).toEqual([
+    expect(await page.evaluate(() => window.harness.basket.packages)).toEqual([
       { id: 1, name: 'Package 1', products: [] },
       { id: 2, name: 'Package 2', products: [] },
       { id: 3, name: 'Party', products: [] },

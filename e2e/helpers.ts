@@ -3,6 +3,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll } from 'vitest';
 import { buildServer } from '../server/app';
 import type { ShopSettings } from '../src/settings';
+import '../src/testHook';
 
 /**
  * A demo shop server of one test file: the built app, a fresh in-memory database and the control
@@ -84,6 +85,8 @@ export async function launchBrowser(): Promise<Browser> {
 }
 
 export interface OpenOptions {
+  /** Installs the app's test hook (`window.__shopTest`), for figures no screen shows yet. */
+  testHook?: boolean;
   /** Shop settings laid over the demo shop's settings script, as a shop would ship another one. */
   settings?: Partial<ShopSettings>;
   viewport?: { width: number; height: number };
@@ -114,6 +117,11 @@ export async function openPage(
       });
     });
   }
+  if (options.testHook) {
+    await context.addInitScript(() => {
+      window.__shopTestHook = true;
+    });
+  }
   const page = await context.newPage();
   return { context, page };
 }
@@ -132,4 +140,20 @@ export async function shows(locator: Locator, timeout = 5000): Promise<boolean> 
   } catch {
     return false;
   }
+}
+
+/** The app's stores as plain data, read through its test hook (open the page with `testHook`). */
+export async function appState(page: Page): Promise<Record<string, Record<string, unknown>>> {
+  await testHookReady(page);
+  return page.evaluate(() => window.__shopTest!.state());
+}
+
+/** Waits until the app's test hook is there; then `window.__shopTest` may be used in the page. */
+export async function testHookReady(page: Page): Promise<void> {
+  await page.waitForFunction(() => !!window.__shopTest);
+}
+
+/** The person record as the app stored it for the next visit. */
+export async function storedPerson(page: Page): Promise<Record<string, unknown> | null> {
+  return page.evaluate(() => JSON.parse(localStorage.getItem('userData') ?? 'null'));
 }

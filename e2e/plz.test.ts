@@ -1,6 +1,6 @@
 import { afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { withShopAndBrowser, goto, openPage, shows, type Shop } from './helpers';
+import { appState, goto, openPage, shows, storedPerson, withShopAndBrowser, type Shop } from './helpers';
 
 const open = '2026-12-23T12:00:00+01:00';
 
@@ -21,7 +21,7 @@ afterEach(async () => {
 
 /** Opens the destination screen, optionally as a customer who ordered before. */
 async function openDestination(person?: Record<string, unknown>): Promise<Page> {
-  const opened = await openPage(browser, { settings: { firstStart: false } });
+  const opened = await openPage(browser, { settings: { firstStart: false }, testHook: true });
   context = opened.context;
   if (person) {
     await context.addInitScript((stored) => {
@@ -49,18 +49,6 @@ async function search(page: Page, text: string): Promise<void> {
   // The answer comes after a short delay; wait until the list or the no-result row has settled.
   await page.waitForTimeout(300);
 }
-
-const rootState = (page: Page) =>
-  page.evaluate(() => {
-    type Mounted = {
-      __vue_app__: { config: { globalProperties: { $pinia: { state: { value: { root: unknown } } } } } };
-    };
-    const app = (document.querySelector('#app') as unknown as Mounted).__vue_app__;
-    return JSON.parse(JSON.stringify(app.config.globalProperties.$pinia.state.value.root)) as Record<
-      string,
-      unknown
-    >;
-  });
 
 describe('postal-code search', () => {
   it('finds places regardless of case and names the delivering branch', async () => {
@@ -138,9 +126,10 @@ describe('last address', () => {
     expect(await last.innerText()).toContain('Severinstraße 7');
     await last.click();
     await page.waitForURL(/#\/category\/delivery$/);
-    const root = await rootState(page);
-    expect([root.deliverycosts, root.deliverycostsThreshold]).toEqual([2, 30]);
-    expect(root.person).toMatchObject({ zip: '50676', mbw: 15, selfCollect: false });
+    // The delivery terms are not shown before the cart screen; the test hook tells them.
+    const { basket } = await appState(page);
+    expect([basket.deliverycosts, basket.deliverycostsThreshold]).toEqual([2, 30]);
+    expect(await storedPerson(page)).toMatchObject({ zip: '50676', mbw: 15, selfCollect: false });
   });
 
   it('offers the search with a notice when the last address lies in no area any more', async () => {

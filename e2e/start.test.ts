@@ -1,7 +1,16 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import type { ShopSettings } from '../src/settings';
-import { withShopAndBrowser, goto, openPage, shows, type Shop } from './helpers';
+import {
+  appState,
+  goto,
+  openPage,
+  shows,
+  storedPerson,
+  testHookReady,
+  withShopAndBrowser,
+  type Shop,
+} from './helpers';
 
 // Wednesday 23 December 2026 at the Köln branch (the first one): see the demo server's hours.
 const clock = {
@@ -30,7 +39,7 @@ async function openStart(
 ): Promise<Page> {
   await shop.control('clock', { now });
   await shop.control('settings', serverSettings);
-  const opened = await openPage(browser, { settings: { firstStart: false, ...settings } });
+  const opened = await openPage(browser, { settings: { firstStart: false, ...settings }, testHook: true });
   context = opened.context;
   await goto(opened.page, shop, '#/start');
   await opened.page.locator('.start-screen').waitFor();
@@ -52,14 +61,10 @@ const boxTexts = (page: Page) => page.locator('.choice-box').allInnerTexts();
 const tileTexts = (page: Page) => page.locator('.main-tile').allInnerTexts();
 const clean = (texts: string[]) => texts.map((text) => text.replace(/\s+/g, ' ').trim());
 
-async function rootState(page: Page): Promise<Record<string, unknown>> {
-  return page.evaluate(() => {
-    type Mounted = {
-      __vue_app__: { config: { globalProperties: { $pinia: { state: { value: { root: unknown } } } } } };
-    };
-    const app = (document.querySelector('#app') as unknown as Mounted).__vue_app__;
-    return JSON.parse(JSON.stringify(app.config.globalProperties.$pinia.state.value.root));
-  });
+/** The delivery terms in force; no screen shows them before the cart screen. */
+async function deliveryTerms(page: Page): Promise<[unknown, unknown]> {
+  const { basket } = await appState(page);
+  return [basket.deliverycosts, basket.deliverycostsThreshold];
 }
 
 describe('order choice', () => {
@@ -77,16 +82,17 @@ describe('order choice', () => {
       '50672 Köln-Neustadt Lieferung von: Da Marco Köln',
     ]);
     await row.click();
+    // The category list of a delivery order.
     await page.waitForURL(/#\/category\/delivery$/);
-    const root = await rootState(page);
-    expect([root.deliverycosts, root.deliverycostsThreshold]).toEqual([1.5, 30]);
-    expect(root.person).toMatchObject({
+    expect(await deliveryTerms(page)).toEqual([1.5, 30]);
+    expect(await storedPerson(page)).toMatchObject({
       zip: '50667',
       city: 'Köln-Altstadt-Nord',
       mbw: 12,
       selfCollect: false,
     });
-    expect(root.orderType).toBe('delivery');
+    // The app edition shows the order type nowhere but in the address above.
+    expect((await appState(page)).screen.orderType).toBe('delivery');
   });
 
   it('sends self-collection with several branches to the shop selection', async () => {
@@ -212,15 +218,16 @@ describe('browser edition', () => {
 
   it('asks what to do next while the basket holds products, and shows the choices again on request', async () => {
     const page = await openStart(clock.open, { browserVersion: true });
-    await page.evaluate(() => {
-      type Mounted = {
-        __vue_app__: {
-          config: { globalProperties: { $pinia: { state: { value: { root: { productsCount: number } } } } } };
-        };
-      };
-      const app = (document.querySelector('#app') as unknown as Mounted).__vue_app__;
-      app.config.globalProperties.$pinia.state.value.root.productsCount = 2;
-    });
+    await testHookReady(page);
+    // A product as the configurator hands it to the basket.
+    await page.evaluate(() =>
+      window
+        .__shopTest!.service('Cart')
+        .addProductToCart(
+          { id: 1, name: 'Pizza Margherita', category_ids: [1], calculatedProductPrice: 7.5 },
+          '1|Klein|7.5',
+        ),
+    );
     expect(await shows(page.getByRole('heading', { name: 'Was möchten Sie tun?' }))).toBe(true);
     expect(await page.locator('.browser-branch').count()).toBe(0);
     await page.getByRole('button', { name: /Bestelltyp ändern/ }).click();
@@ -231,8 +238,11 @@ describe('browser edition', () => {
     const page = await openStart(clock.open, { browserVersion: true });
     await page.getByRole('searchbox', { name: 'Bitte hier klicken' }).fill('bonn');
     expect(await shows(page.locator('.plz-result', { hasText: 'Bonn-Zentrum' }))).toBe(true);
-    expect((await rootState(page)).plzSearchActive).toBe(true);
+    // The page shell's header with the opening flag and the basket steps aside while typing.
+    expect(await page.locator('.browser-header').count()).toBe(0);
     expect(await page.locator('.browser-branch').count()).toBe(0);
+    await page.getByRole('searchbox', { name: 'Bitte hier klicken' }).fill('');
+    expect(await shows(page.locator('.browser-header'))).toBe(true);
   });
 });
 
@@ -242,10 +252,11 @@ describe('other contents', () => {
     expect(await page.locator('.choice-box').count()).toBe(0);
     await page.getByRole('searchbox', { name: 'Postleitzahl' }).fill('503');
     await page.locator('.plz-result').filter({ hasText: '50321' }).filter({ hasText: 'Express' }).click();
-    await expect.poll(async () => (await rootState(page)).firstPlzPicked).toBe(true);
-    const root = await rootState(page);
-    expect(root.person).toMatchObject({ zip: '50321', city: 'Brühl', branch_id: 13, mbw: 10 });
-    expect([root.deliverycosts, root.deliverycostsThreshold]).toEqual([1, 20]);
+    await expect.poll(async () => (await storedPerson(page))?.zip).toBe('50321');
+    expect(await storedPerson(page)).toMatchObject({ zip: '50321', city: 'Brühl', branch_id: 13, mbw: 10 });
+    expect(await deliveryTerms(page)).toEqual([1, 20]);
+    // The keyboard's hiding ends the first start once a code was picked.
+    expect((await appState(page)).start.firstPlzPicked).toBe(true);
     expect(page.url()).toMatch(/#\/start$/);
   });
 

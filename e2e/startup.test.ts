@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { withShopAndBrowser, goto, openPage, shows, type Shop } from './helpers';
+import { goto, openPage, shows, testHookReady, withShopAndBrowser, type Shop } from './helpers';
 
 let browser: Browser;
 let shop: Shop;
@@ -29,20 +29,10 @@ const branchName = 'Da Marco Köln';
 // Wednesday noon: both services of the first branch are open.
 const openClock = '2026-12-23T12:00:00+01:00';
 
-/** Whether the basket takes products, asked of the running app's Cart. */
+/** Whether the basket takes products; no screen shows it before the product list, so the test hook tells. */
 async function basketEnabled(page: Page): Promise<boolean> {
-  return page.evaluate(() => {
-    type Provides = Record<symbol, { Cart?: { isEnabled(): boolean } }>;
-    const app = (
-      document.querySelector('#app') as unknown as { __vue_app__: { _context: { provides: Provides } } }
-    ).__vue_app__;
-    const provides = app._context.provides;
-    const services = Object.getOwnPropertySymbols(provides)
-      .map((key) => provides[key])
-      .find((value) => value && typeof value === 'object' && 'Cart' in value);
-    if (!services?.Cart) throw new Error('The services are not provided');
-    return services.Cart.isEnabled();
-  });
+  await testHookReady(page);
+  return page.evaluate(() => window.__shopTest!.service('Cart').isEnabled());
 }
 
 async function startedWithBranch(page: Page): Promise<boolean> {
@@ -95,7 +85,7 @@ describe('start-up', () => {
     'shows one no-connection warning and keeps the stored data when the checksum request fails (%s)',
     async (mode) => {
       await shop.control('clock', { now: openClock });
-      const { context, page } = await openPage(browser);
+      const { context, page } = await openPage(browser, { testHook: true });
       await goto(page, shop, '#/start');
       expect(await startedWithBranch(page)).toBe(true);
       await loaded(page);

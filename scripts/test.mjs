@@ -8,6 +8,18 @@ const chromium = ensureChromium();
 step('Typecheck (vue-tsc)', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json']);
 step('Lint (ESLint)', bin('eslint'), ['.', '--max-warnings', '0']);
 step('Format (Prettier)', bin('prettier'), ['--check', '.', '--log-level', 'warn']);
+step('Import directions and cycles (dependency-cruiser)', bin('depcruise'), [
+  'src',
+  'contract',
+  'server',
+  'e2e',
+  'bench',
+  'scripts',
+  '--config',
+  '.dependency-cruiser.cjs',
+  '--output-type',
+  'err',
+]);
 step('Unit tests (Vitest)', bin('vitest'), ['run']);
 step('Build (Vite)', bin('vite'), ['build', '--logLevel', 'warn']);
 step('Start bundle budget (gzip)', bin('tsx'), ['scripts/startBundle.ts']);

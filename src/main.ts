@@ -1,19 +1,25 @@
-import { createApp } from 'vue';
+import { createApp, inject } from 'vue';
 import { createPinia } from 'pinia';
 import App from './App.vue';
 import './theme.css';
 import { customPageEntries, readSettings, MissingSettingError } from './settings';
 import { createScreenRouter, registerCustomPages } from './router';
-import { servicesKey, type Services } from './services';
+import { createScreenMap } from './router/screenMap';
+import { serviceKey, type ServiceName, type ServiceTypes } from './services/inject';
 import { createUtility } from './services/utility';
 import { createMessage } from './services/message';
-import { useRootState } from './state/root';
+import { useBasketState } from './state/basket';
+import { usePersonState } from './state/person';
+import { useScreenState } from './state/screen';
+import { useShopState } from './state/shop';
+import { useStartState } from './state/start';
 import { createTexts, shopTranslations } from './i18n';
 import { createTextsPlugin } from './i18n/vue';
 import { createBusyIndicator } from './platform/loader';
 import { openExternal } from './platform/browser';
 import { createNavigation } from './services/navigation';
 import { createCart } from './services/cart';
+import { createPackages } from './services/cart/packages';
 import { createOffers } from './services/offers';
 import { createStamps } from './services/stamps';
 import { dial } from './platform/phone';
@@ -23,7 +29,15 @@ import { createHttpClient } from './platform/http';
 import { createDeviceFacilities } from './platform/device';
 import { createPageEffects } from './platform/dom';
 import { applyStartLanguage } from './i18n';
-import { createDataStorage } from './services/dataStorage';
+import {
+  createBasketStorageModule,
+  createBranchesModule,
+  createCatalogueModule,
+  createPersonModule,
+  createStampCardModule,
+  createStoreModule,
+  createSyncModule,
+} from './services/dataStorage';
 import { createPlz } from './services/plz';
 import {
   createAnalytics,
@@ -67,107 +81,136 @@ async function start(): Promise<void> {
   await nextTask();
 
   const pinia = createPinia();
+  const shop = useShopState(pinia);
+  const personState = usePersonState(pinia);
+  const basket = useBasketState(pinia);
+  const screen = useScreenState(pinia);
+  const start = useStartState(pinia);
   const { translations, options } = shopTranslations(settings);
   const texts = createTexts(translations, options);
   await nextTask();
 
   const busy = createBusyIndicator();
-  const base: Pick<Services, 'settings' | 'texts' | 'Utility' | 'Message' | 'busyShown'> = {
-    settings,
+  const Utility = createUtility({
+    busy,
+    userAgent: navigator.userAgent,
+    openExternal,
+    now: () => Date.now(),
+  });
+  const packages = createPackages(basket);
+  const Message = createMessage({
+    screen,
+    packages,
     texts,
-    busyShown: busy.shown,
-    Utility: createUtility({
-      busy,
-      userAgent: navigator.userAgent,
-      openExternal,
-      now: () => Date.now(),
-    }),
-    Message: createMessage({
-      root: useRootState(pinia),
-      texts,
-      schedule: (ms, run) => void window.setTimeout(run, ms),
-    }),
-  };
-
-  const root = useRootState(pinia);
+    schedule: (ms, run) => void window.setTimeout(run, ms),
+  });
   await nextTask();
   const store = await openKeyValueStore();
   const device = createDeviceFacilities();
   const page = createPageEffects();
   await nextTask();
-  const DataStorage = createDataStorage({
-    store,
-    http: createHttpClient({ timeoutMs: settings.requestTimeoutMs }),
-    now: () => new Date(),
-    root,
+
+  // The data modules, each built on its own and handed to those that use it.
+  const now = () => new Date();
+  const http = createHttpClient({ timeoutMs: settings.requestTimeoutMs });
+  const LocalStore = createStoreModule({ store, now, settings });
+  const BasketStorage = createBasketStorageModule(LocalStore);
+  const Branches = createBranchesModule({
+    shop,
+    person: personState,
+    http,
+    now,
+    settings,
+    store: LocalStore,
+  });
+  const Catalogue = createCatalogueModule({
+    branches: Branches,
+    isSelfCollect: () => personState.person?.selfCollect === true,
+  });
+  const StampCard = createStampCardModule({
+    store: LocalStore,
+    http,
+    settings,
+    now,
+    texts,
+    message: Message,
+  });
+  const Sync = createSyncModule({
+    shop,
+    person: personState,
+    http,
+    now,
     settings,
     texts,
-    message: base.Message,
+    message: Message,
+    store: LocalStore,
+    branches: Branches,
+    basket: BasketStorage,
     page,
     yieldToPage: nextTask,
   });
-  const isMobile = () => base.Utility.isMobile();
+  const UserData = createPersonModule({
+    state: personState,
+    store: LocalStore,
+    basket: BasketStorage,
+    sync: Sync,
+  });
+
+  const isMobile = () => Utility.isMobile();
   const Badge = createBadge();
   const NavigationLauncher = createNavigationLauncher({
     device,
     isMobile,
-    getBranch: () => DataStorage.getBranch(),
-    getBranches: () => DataStorage.getBranches(),
+    getBranch: () => Branches.getBranch(),
+    getBranches: () => Branches.getBranches(),
   });
   await nextTask();
-  const Order = createOrder(root);
+  const Order = createOrder(screen);
   const Offers = createOffers({
-    dataStorage: DataStorage,
+    branches: Branches,
+    store: LocalStore,
+    sync: Sync,
     selfCollect: () => {
-      const flag = root.person?.selfCollect;
+      const flag = personState.person?.selfCollect;
       return flag === undefined || flag === null ? undefined : flag === true;
     },
-    now: () => new Date(),
+    now,
   });
-  const Stamps = createStamps({ dataStorage: DataStorage, startupStampCode: settings.startupStampCode });
-  const cart = createCart({
-    root,
-    dataStorage: DataStorage,
+  const Stamps = createStamps({ stampCard: StampCard, startupStampCode: settings.startupStampCode });
+  const Cart = createCart({
+    basket,
+    personState,
+    shop,
+    branches: Branches,
+    userData: UserData,
+    catalogue: Catalogue,
+    basketStorage: BasketStorage,
     order: Order,
-    message: base.Message,
+    message: Message,
+    texts,
     offers: Offers,
     stamps: Stamps,
+    packages,
   });
 
+  const screens = createScreenMap(router);
   const Navigation = createNavigation({
-    root: useRootState(pinia),
-    router,
+    screens,
+    shop,
+    personState,
+    screen,
     settings,
     texts,
-    message: base.Message,
-    dataStorage: DataStorage,
-    cart,
+    message: Message,
+    branches: Branches,
+    localStore: LocalStore,
+    cart: Cart,
+    order: Order,
     launcher: NavigationLauncher,
     device: { dial, share: (text, url) => device.share(text, url) },
     badge: Badge,
   });
-  const services: Services = {
-    ...base,
-    Navigation,
-    DataStorage,
-    Badge,
-    Network: createNetwork(device),
-    NavigationLauncher,
-    Order,
-    Cart: cart,
-    Offers,
-    Stamps,
-    Offers_n: createOffersN(DataStorage),
-    Preloader: createPreloader({ loader: base.Utility, checkVar: base.Utility.checkVar }),
-    Geolocation: createGeolocation({ device, isMobile }),
-    Analytics: createAnalytics(),
-    PushWoosh: createPushWoosh(),
-    Plz: createPlz({
-      getBranches: () => DataStorage.getBranches(),
-      later: (ms, run) => void window.setTimeout(run, ms),
-    }),
-  };
-  useRootState(pinia).installOperations(Navigation);
+  const Network = createNetwork(device);
   onHardwareBack(Navigation.handleBackKey);
   await nextTask();
 
@@ -175,37 +218,77 @@ async function start(): Promise<void> {
   app.use(pinia);
   app.use(router);
   app.use(createTextsPlugin(texts));
-  app.provide(servicesKey, services);
+  // Each service under its own key: a screen injects the services it uses and no others.
+  const provide = <N extends ServiceName>(name: N, service: ServiceTypes[N]) =>
+    void app.provide(serviceKey(name), service);
+  provide('settings', settings);
+  provide('busyShown', busy.shown);
+  provide('Utility', Utility);
+  provide('Message', Message);
+  provide('Navigation', Navigation);
+  provide('Cart', Cart);
+  provide('Offers', Offers);
+  provide('Stamps', Stamps);
+  provide(
+    'Plz',
+    createPlz({
+      getBranches: () => Branches.getBranches(),
+      later: (ms, run) => void window.setTimeout(run, ms),
+    }),
+  );
+  provide('LocalStore', LocalStore);
+  provide('UserData', UserData);
+  provide('Sync', Sync);
+  provide('Branches', Branches);
+  provide('Catalogue', Catalogue);
+  provide('BasketStorage', BasketStorage);
+  provide('StampCard', StampCard);
+  provide('Badge', Badge);
+  provide('Network', Network);
+  provide('NavigationLauncher', NavigationLauncher);
+  provide('Order', Order);
+  provide('Offers_n', createOffersN(LocalStore));
+  provide('Preloader', createPreloader({ loader: Utility, checkVar: Utility.checkVar }));
+  provide('Geolocation', createGeolocation({ device, isMobile }));
+  provide('Analytics', createAnalytics());
+  provide('PushWoosh', createPushWoosh());
   await nextTask();
+
+  if (window.__shopTestHook === true) {
+    // Only the browser tests ask for it; it is fetched apart from the app's own code.
+    void import('./testHook').then(({ installTestHook }) =>
+      installTestHook(pinia, (name) => app.runWithContext(() => inject(serviceKey(name)))!),
+    );
+  }
 
   const startup = createStartup({
     settings,
-    root,
+    shop,
+    personState,
+    screen,
+    start,
     store,
-    dataStorage: DataStorage,
-    utility: base.Utility,
-    message: base.Message,
+    userData: UserData,
+    sync: Sync,
+    branches: Branches,
+    times: Navigation,
+    utility: Utility,
+    message: Message,
     texts,
-    startLanguage: () =>
+    startLanguage: (setLanguage) =>
       applyStartLanguage(
         texts,
         { userAgent: navigator.userAgent, preferredLanguage: device.preferredLanguage },
-        (language) => (root.language = language),
+        setLanguage,
       ),
-    network: services.Network,
+    network: Network,
     badge: Badge,
-    cart: () => cart,
+    cart: () => Cart,
     buildMenus: () => Navigation.buildMenus(),
     device,
     page,
-    screens: {
-      goToStart: () => void router.replace({ name: 'app.start' }),
-      reloadCurrent: () => {
-        root.screenReloads += 1;
-        void router.replace({ path: router.currentRoute.value.fullPath, force: true });
-      },
-    },
-    now: () => new Date(),
+    screens,
+    now,
     yieldToPage: nextTask,
   });
   // On a device the plugins and the first connection state are in before the platform start.

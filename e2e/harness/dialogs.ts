@@ -3,10 +3,12 @@
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
 import { createTexts } from '@/i18n';
-import { servicesKey, type Services } from '@/services';
+import { serviceKey } from '@/services/inject';
 import { createMessage } from '@/services/message';
+import { createPackages } from '@/services/cart/packages';
 import type { MessageService } from '@/services/message/types';
-import { useRootState, type RootState } from '@/state/root';
+import { useBasketState, type BasketState } from '@/state/basket';
+import { useScreenState, type ScreenState } from '@/state/screen';
 import HarnessPage from './HarnessPage.vue';
 import HarnessSingleItem from './HarnessSingleItem.vue';
 // After the components, so the shop's colours win over Vant's defaults, as in the app.
@@ -16,9 +18,11 @@ import '@/theme.css';
 const texts = createTexts();
 
 const pinia = createPinia();
-const root = useRootState(pinia);
+const screen = useScreenState(pinia);
+const basket = useBasketState(pinia);
 const message = createMessage({
-  root,
+  screen,
+  packages: createPackages(basket),
   texts,
   schedule: (ms, run) => void window.setTimeout(run, ms),
 });
@@ -29,12 +33,13 @@ const calls: unknown[][] = [];
 
 const app = createApp(HarnessPage);
 app.use(pinia);
-app.provide(servicesKey, { Message: message } as Partial<Services> as Services);
+app.provide(serviceKey('Message'), message);
 app.mount('#app');
 
 export interface Harness {
   message: MessageService;
-  root: RootState;
+  screen: ScreenState;
+  basket: BasketState;
   /** Completions the dialogs called, as [name, ...arguments]. */
   calls: unknown[][];
   record(name: string): (...args: unknown[]) => void;
@@ -48,7 +53,8 @@ declare global {
 
 window.harness = {
   message,
-  root,
+  screen,
+  basket,
   calls,
   record:
     (name) =>

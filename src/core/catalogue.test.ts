@@ -6,15 +6,13 @@ import {
   makeSizeKey,
   parseSizeKey,
   productsInCategoryByIndex,
-  productsInCategoryByWalk,
   singleIngredientRow,
   ingredientRow,
-  ingredientRowByWalk,
   ingredientRowsForSize,
   buildPriceIndex,
   sizePricesByIndex,
-  sizePricesByWalk,
 } from './catalogue';
+import { ingredientRowByWalk, productsInCategoryByWalk, sizePricesByWalk } from './testing/catalogueWalk';
 
 const row = (fields: Partial<PriceRow>): PriceRow => ({
   category_id: 0,

@@ -1,9 +1,17 @@
 /**
  * Catalogue rules: ids, size keys, size and extra prices of a product, and the product list of a
- * category. Two forms of the price rule live here: the plain walk over every price row, and the
- * index built once per price list. The walk stays as the reference the index is tested against.
+ * category, answered from an index built once per price list. The plain walk over every price row,
+ * which the index is tested against, lives with the tests (`testing/catalogueWalk.ts`).
  */
-import type { Id, PriceRow, ProductRecord, SizeRecord } from '@contract/catalogue';
+import type {
+  BasicIngredientRecord,
+  ExtraIngredientRecord,
+  Id,
+  PriceRow,
+  ProductRecord,
+  SizeRecord,
+} from '@contract/catalogue';
+import type { IngredientInGroup } from '@contract/api';
 
 /** `lowestPrice` of a product without any priced size; the lists hide products from 900 up. */
 export const NO_PRICE = 999;
@@ -59,18 +67,6 @@ export function isSizeAvailable(size: { price?: number | null }): size is { pric
 
 const selfCollectNumber = (flag: boolean) => (flag ? 1 : 0);
 
-function rowIsForOrderType(row: PriceRow, selfCollect: boolean): boolean {
-  return Number(row.self_collector) === selfCollectNumber(selfCollect);
-}
-
-/** The first category of the product with that id; 0 when it is missing or has none. */
-export function firstCategoryByWalk(products: readonly ProductRecord[], productId: Id): Id {
-  for (const product of products) {
-    if (sameId(product.id, productId)) return product.category_ids?.[0] ?? 0;
-  }
-  return 0;
-}
-
 /** Extra prices kept for the run: "extra|product|size" and "extra|category|size" to the price. */
 export interface ExtraPriceTables {
   byProduct: Map<string, number>;
@@ -92,41 +88,6 @@ export interface SizePriceQuery {
   productId: Id;
   firstCategoryId: Id;
   selfCollect: boolean;
-}
-
-/**
- * Every row of the first category or of the product, in list order: the last matching row wins,
- * so later rows override earlier ones.
- */
-export function sizePricesByWalk(
-  prices: readonly PriceRow[],
-  query: SizePriceQuery,
-  tables: ExtraPriceTables,
-): SizePrices {
-  const sizes = new Set(query.sizeIds.map(idKey));
-  const category = idKey(query.firstCategoryId);
-  const product = idKey(query.productId);
-  const isCategory = matcher(category);
-  const isProduct = matcher(product);
-  const result: SizePrices = new Map();
-  for (const row of prices) {
-    if (!isCategory(row.category_id) && !isProduct(row.product_id)) continue;
-    if (!rowIsForOrderType(row, query.selfCollect)) continue;
-    const size = idKey(row.size_id);
-    if (!sizes.has(size)) continue;
-    if (idKey(row.ingredient_extra_id) === '0') result.set(size, row.price);
-    else if (idKey(row.category_id) === '0')
-      tables.byProduct.set(extraTableKey(row.ingredient_extra_id, product, size), row.price);
-    else tables.byCategory.set(extraTableKey(row.ingredient_extra_id, category, size), row.price);
-  }
-  return result;
-}
-
-/** Compares ids by value without turning every number into a text. */
-function matcher(key: string): (value: unknown) => boolean {
-  const number = Number(key);
-  return (value) =>
-    typeof value === 'number' ? value === number && String(value) === key : idKey(value) === key;
 }
 
 // ---- the index ---------------------------------------------------------------------------------
@@ -303,7 +264,7 @@ export interface CatalogueLists {
   prices: readonly PriceRow[];
 }
 
-function priceProduct(product: ProductRecord, sizePrices: SizePrices): ProductPricing {
+export function priceProduct(product: ProductRecord, sizePrices: SizePrices): ProductPricing {
   let lowestPrice = NO_PRICE;
   const sizes = (product.sizes ?? []).map((size) => {
     const price = sizePrices.get(idKey(size.id));
@@ -324,31 +285,6 @@ export function categoryNumber(categoryId: Id): number {
 
 /** Product id key → pricing, in the order the products stand in the branch. */
 export type CategoryPricing = Map<string, { product: ProductRecord; pricing: ProductPricing }>;
-
-export function productsInCategoryByWalk(
-  lists: CatalogueLists,
-  categoryId: Id,
-  selfCollect: boolean,
-  tables: ExtraPriceTables,
-): CategoryPricing {
-  const wanted = categoryNumber(categoryId);
-  const result: CategoryPricing = new Map();
-  for (const product of lists.products) {
-    if (!(product.category_ids ?? []).some((id) => Number(id) === wanted)) continue;
-    const sizePrices = sizePricesByWalk(
-      lists.prices,
-      {
-        sizeIds: (product.sizes ?? []).map((size) => size.id),
-        productId: product.id,
-        firstCategoryId: firstCategoryByWalk(lists.products, product.id),
-        selfCollect,
-      },
-      tables,
-    );
-    result.set(idKey(product.id), { product, pricing: priceProduct(product, sizePrices) });
-  }
-  return result;
-}
 
 interface ProductIndex {
   count: number;
@@ -417,21 +353,6 @@ export function productsInCategoryByIndex(
 }
 
 // ---- row lookups that ignore the order type ----------------------------------------------------
-
-/** The last row of that category, size and extra; null when none. */
-export function ingredientRowByWalk(
-  prices: readonly PriceRow[],
-  categoryId: Id,
-  sizeId: Id,
-  extraId: Id,
-): PriceRow | null {
-  const [isCategory, isSize, isExtra] = [categoryId, sizeId, extraId].map((id) => matcher(idKey(id)));
-  let found: PriceRow | null = null;
-  for (const row of prices) {
-    if (isCategory(row.category_id) && isSize(row.size_id) && isExtra(row.ingredient_extra_id)) found = row;
-  }
-  return found;
-}
 
 interface RowIndex {
   count: number;
@@ -513,21 +434,40 @@ export function singleIngredientRow(
 
 // ---- the working product record ----------------------------------------------------------------
 
+/** An extra as the extras sheet holds it. */
+export interface SheetExtra extends ExtraIngredientRecord {
+  checked?: boolean;
+  /** The extra's price in the chosen size; null when it has none. */
+  extraPrice?: number | null;
+  /** The recorded price while the extra is ticked. */
+  price?: number | null;
+}
+
+export interface SheetBasic extends BasicIngredientRecord {
+  checked?: boolean;
+}
+
+export interface ExtraName {
+  name: string;
+  /** NaN when the extra has no price. */
+  price: number;
+}
+
 /** A product record with the fields the app writes into it. */
 export interface CatalogueProduct extends Omit<ProductRecord, 'sizes'> {
   sizes: PricedSize[];
   lowestPrice?: number;
-  ingredient_extrasObjs?: import('./productPrice').SheetExtra[];
-  ingredient_basicsObjs?: import('./productPrice').SheetBasic[];
+  ingredient_extrasObjs?: SheetExtra[];
+  ingredient_basicsObjs?: SheetBasic[];
   comment?: string;
   sizePrice?: string;
   productPrice?: number;
   discountPrice?: number;
   calculatedProductPrice?: number;
   x?: Id[];
-  xName?: import('./productPrice').ExtraName[];
+  xName?: ExtraName[];
   b?: Id[];
   bName?: { name: string }[];
-  bm?: import('@contract/api').IngredientInGroup[];
-  xm?: import('@contract/api').IngredientInGroup[];
+  bm?: IngredientInGroup[];
+  xm?: IngredientInGroup[];
 }

@@ -1,25 +1,17 @@
 /** Price of one configured unit of a product in plain mode: size price, ticked extras, discount. */
-import type { BasicIngredientRecord, ExtraIngredientRecord, Id, ProductDiscount } from '@contract/catalogue';
-import { parseSizeKey, sameId, type PricedSize } from './catalogue';
+import type { Id, ProductDiscount } from '@contract/catalogue';
+import {
+  parseSizeKey,
+  sameId,
+  type ExtraName,
+  type PricedSize,
+  type SheetBasic,
+  type SheetExtra,
+} from './catalogue';
 
-/** An extra as the extras sheet holds it. */
-export interface SheetExtra extends ExtraIngredientRecord {
-  checked?: boolean;
-  /** The extra's price in the chosen size; null when it has none. */
-  extraPrice?: number | null;
-  /** The recorded price while the extra is ticked. */
-  price?: number | null;
-}
-
-export interface SheetBasic extends BasicIngredientRecord {
-  checked?: boolean;
-}
-
-export interface ExtraName {
-  name: string;
-  /** NaN when the extra has no price. */
-  price: number;
-}
+// The sheet types belong to the working product record; they are named here too, where the
+// configured price is computed from them.
+export type { ExtraName, SheetBasic, SheetExtra };
 
 export interface PricedConfiguration {
   productPrice: number;

@@ -32,6 +32,11 @@ const de: TranslationTable = {
       SUCCESS: 'Mindestbestellwert erreicht',
       TITLE: 'Mindestbestellwert',
     },
+    NOTICE: {
+      ADDED: 'Hinzugefügt',
+      FREE_BODY: 'Kostenloses Produkt, <br>verfügbar im Warenkorb',
+      FREE_TITLE: 'Kostenloses Produkt',
+    },
     PRICE: 'Grundpreis',
     STATUS: {
       NO_PRODUCTS: 'Keine Produkte im Warenkorb',
@@ -508,6 +513,7 @@ const de: TranslationTable = {
     ENTRY_OPENINGS: 'Geschäftszeiten',
     ENTRY_RESERVE: 'Reservieren',
     ENTRY_SHARE: 'Teilen',
+    LABEL: 'Menü',
   },
   STAMP: {
     CANCEL: {

@@ -32,6 +32,11 @@ const en: TranslationTable = {
       SUCCESS: 'Minimum order value reached',
       TITLE: 'Minimum order value',
     },
+    NOTICE: {
+      ADDED: 'Added',
+      FREE_BODY: 'Free product, <br>available in the basket',
+      FREE_TITLE: 'Free product',
+    },
     PRICE: 'Base price',
     STATUS: {
       NO_PRODUCTS: 'No products in the basket',
@@ -501,6 +506,7 @@ const en: TranslationTable = {
     ENTRY_OPENINGS: 'Business hours',
     ENTRY_RESERVE: 'Book a table',
     ENTRY_SHARE: 'Share',
+    LABEL: 'Menu',
   },
   STAMP: {
     CANCEL: {

@@ -28,6 +28,11 @@ const fr: TranslationTable = {
       SUCCESS: 'Commande minimum atteinte',
       TITLE: 'Commande minimum',
     },
+    NOTICE: {
+      ADDED: 'Ajouté',
+      FREE_BODY: 'Produit gratuit, <br>disponible dans le panier',
+      FREE_TITLE: 'Produit gratuit',
+    },
     PRICE: 'Prix de base',
     STATUS: {
       NO_PRODUCTS: 'Aucun produit dans le panier',
@@ -412,6 +417,7 @@ const fr: TranslationTable = {
     ENTRY_OPENINGS: 'Horaires',
     ENTRY_RESERVE: 'Réserver',
     ENTRY_SHARE: 'Partager',
+    LABEL: 'Menu',
   },
   STAMP: {
     CANCEL: {

@@ -300,7 +300,7 @@ export async function chooseLanguage(choice: LanguageChoice): Promise<string | u
 }
 
 /**
- * Chooses the language, keeps the device's code for the root state (and the server) and switches
+ * Chooses the language, keeps the device's code for the person state (and the server) and switches
  * the texts; a language without a table of its own then shows German.
  */
 export async function applyStartLanguage(

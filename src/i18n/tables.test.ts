@@ -65,8 +65,16 @@ function expand(groups: Record<string, string>): string[] {
 }
 
 const allKeys = new Set(expand(listed));
-// The checkout asks for it when a self-collect order has no time; every language carries it.
-const addedKey = 'CHECKOUT_INDEX.VALIDATION.NOTIME';
+// Keys of the app's own beside the listed ones; every language carries them. The checkout asks for
+// the first when a self-collect order has no time; the basket's notices and the side menu's label
+// follow.
+const addedKeys = [
+  'CHECKOUT_INDEX.VALIDATION.NOTIME',
+  'CART_INDEX.NOTICE.ADDED',
+  'CART_INDEX.NOTICE.FREE_BODY',
+  'CART_INDEX.NOTICE.FREE_TITLE',
+  'SIDEMENU.LABEL',
+];
 
 const frenchLacks = new Set([
   ...[...allKeys].filter((key) =>
@@ -126,17 +134,17 @@ describe('translation tables', () => {
   it('list 394 keys in all', () => {
     expect(allKeys.size).toBe(394);
     const union = new Set(languages.flatMap((language) => [...flat[language].keys()]));
-    expect([...union].sort()).toEqual([...allKeys, addedKey].sort());
+    expect([...union].sort()).toEqual([...allKeys, ...addedKeys].sort());
   });
 
   it.each([
     ['de', 393],
     ['en', 392],
     ['fr', 313],
-  ])('%s holds every listed key but those it lacks (%i) and the added one', (language, count) => {
+  ])('%s holds every listed key but those it lacks (%i) and the added ones', (language, count) => {
     const expected = [...allKeys].filter((key) => !lacks[language].has(key));
     expect(expected).toHaveLength(count);
-    expect([...flat[language].keys()].sort()).toEqual([...expected, addedKey].sort());
+    expect([...flat[language].keys()].sort()).toEqual([...expected, ...addedKeys].sort());
   });
 
   it.each(languages)('%s has only texts, none of them empty, and sorted names in every group', (language) => {

@@ -1,7 +1,6 @@
 // @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { createApp, defineComponent, h, nextTick, withDirectives, resolveDirective } from 'vue';
-import { servicesKey, type Services } from '@/services';
 import { createTexts } from './index';
 import type { Texts } from './texts';
 import { createTextsPlugin, useTexts } from './vue';
@@ -26,13 +25,10 @@ const Shown = defineComponent({
   },
 });
 
-function mount(texts: Texts, viaServices = false) {
+function mount(texts: Texts) {
   const root = document.createElement('div');
   const app = createApp(Shown);
-  if (viaServices) {
-    app.directive('text-once', {});
-    app.provide(servicesKey, { texts } as Services);
-  } else app.use(createTextsPlugin(texts));
+  app.use(createTextsPlugin(texts));
   app.mount(root);
   const text = (id: string) => root.querySelector(`#${id}`)!;
   return { text, unmount: () => app.unmount() };
@@ -66,7 +62,7 @@ describe('texts in templates', () => {
     unmount();
   });
 
-  it('follow a plain Texts provided with the services', async () => {
+  it('follow a plain Texts, which says nothing about its changes of language', async () => {
     let language = 'de';
     const plain: Texts = {
       instant: (key) => `${key}@${language}`,
@@ -74,7 +70,7 @@ describe('texts in templates', () => {
       changeLanguage: async (next) => void (language = next),
       language: () => language,
     };
-    const { text, unmount } = mount(plain, true);
+    const { text, unmount } = mount(plain);
     expect(text('bound').textContent).toBe('FOOTER.BASKET@de');
     await plain.changeLanguage('en');
     await nextTick();

@@ -1,5 +1,4 @@
 import { inject, shallowRef, type App, type Directive, type InjectionKey, type ShallowRef } from 'vue';
-import { servicesKey } from '@/services';
 import type { AppTexts } from './index';
 import { textMarkup } from './index';
 import type { TextParams, Texts } from './texts';
@@ -105,14 +104,9 @@ export function createTextsPlugin(texts: Texts) {
   };
 }
 
-/**
- * Texts for a component's script and template. Works under the plugin, or with only the shared
- * services provided (as in screen tests).
- */
+/** Texts for a component's script and template, under the plugin. */
 export function useTexts(): TextsOperations {
   const binding = inject(textsKey, null);
   if (binding) return operations(binding);
-  const services = inject(servicesKey, null);
-  if (services?.texts) return operations(bindingFor(services.texts));
-  throw new Error('Texts are not provided; install createTextsPlugin or provide the services.');
+  throw new Error('Texts are not provided; install createTextsPlugin.');
 }

@@ -1,11 +1,10 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createHttpClient, withQuery } from './http';
-
-const silent = () => undefined;
+import { answerOf, createHttpClient, withQuery, type HttpFailure } from './http';
 
 function clientAnswering(respond: (url: string, init: RequestInit) => Promise<Response>, timeoutMs = 1000) {
   const fetch = vi.fn(respond);
-  return { fetch, http: createHttpClient({ timeoutMs, fetch: fetch as never, log: silent }) };
+  const log = vi.fn();
+  return { fetch, log, http: createHttpClient({ timeoutMs, fetch: fetch as never, log }) };
 }
 
 describe('HTTP client', () => {
@@ -16,7 +15,8 @@ describe('HTTP client', () => {
 
   it('posts JSON without the X-Requested-With header', async () => {
     const { fetch, http } = clientAnswering(async () => new Response('{"success":true}'));
-    expect(await http.post('api/t/reserve', { name: 'A' }, { appversion: 1 })).toEqual({ success: true });
+    const result = await http.post('api/t/reserve', { name: 'A' }, { appversion: 1 });
+    expect(result).toEqual({ ok: true, answer: { success: true } });
     const [url, init] = fetch.mock.calls[0];
     expect(url).toBe('api/t/reserve?appversion=1');
     expect(init.method).toBe('POST');
@@ -24,27 +24,65 @@ describe('HTTP client', () => {
     expect(Object.keys(init.headers as Record<string, string>)).not.toContain('X-Requested-With');
   });
 
-  it.each([
-    ['a network error', () => Promise.reject(new TypeError('Failed to fetch'))],
-    ['an error status', async () => new Response('{"success":false}', { status: 500 })],
-    ['a body that is not JSON', async () => new Response('<html>')],
-  ])('gives null for %s', async (_name, respond) => {
-    const { http } = clientAnswering(respond);
-    await expect(http.get('api/t/get-settings')).resolves.toBeNull();
+  it.each<[string, () => Promise<Response>, HttpFailure, string]>([
+    [
+      'a network error',
+      () => Promise.reject(new TypeError('Failed to fetch')),
+      { reason: 'network' },
+      'GET api/t/get-settings no connection',
+    ],
+    [
+      'an error status',
+      async () => new Response('{"success":false}', { status: 503 }),
+      { reason: 'status', status: 503 },
+      'GET api/t/get-settings answered 503',
+    ],
+    [
+      'a body that is not JSON',
+      async () => new Response('<html>'),
+      { reason: 'unreadable' },
+      'GET api/t/get-settings answered with a body that is not JSON',
+    ],
+  ])('names %s as the reason, and logs it with the endpoint', async (_name, respond, failure, line) => {
+    const { http, log } = clientAnswering(respond);
+    const result = await http.get('api/t/get-settings', { lang: 'de' });
+    expect(result).toEqual({ ok: false, failure });
+    expect(answerOf(result)).toBeNull();
+    expect(log).toHaveBeenCalledOnce();
+    expect(log.mock.calls[0][0]).toBe(line);
   });
 
-  it('gives null when the answer takes longer than the time-out', async () => {
+  it('names the time-out when the answer takes longer than allowed', async () => {
     vi.useFakeTimers();
-    const { http } = clientAnswering(
+    const { http, log } = clientAnswering(
       (_url, init) =>
         new Promise((_resolve, reject) =>
-          init.signal?.addEventListener('abort', () => reject(new Error('aborted'))),
+          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
         ),
       15000,
     );
     const answer = http.get('api/t/get-md5-checksum');
     await vi.advanceTimersByTimeAsync(15000);
-    await expect(answer).resolves.toBeNull();
+    const result = await answer;
+    expect(result).toEqual({ ok: false, failure: { reason: 'timeout', afterMs: 15000 } });
+    expect(answerOf(result)).toBeNull();
+    expect(log.mock.calls[0][0]).toBe('GET api/t/get-md5-checksum no answer within 15000 ms');
+    vi.useRealTimers();
+  });
+
+  it('names the time-out when the body stops arriving in time', async () => {
+    vi.useFakeTimers();
+    const { http } = clientAnswering((_url, init) => {
+      const body = new ReadableStream({
+        start(controller) {
+          init.signal?.addEventListener('abort', () => controller.error(new Error('aborted')));
+        },
+      });
+      return Promise.resolve(new Response(body));
+    }, 5000);
+    const answer = http.get('api/t/get-all-data');
+    await vi.advanceTimersByTimeAsync(5000);
+    expect(await answer).toEqual({ ok: false, failure: { reason: 'timeout', afterMs: 5000 } });
     vi.useRealTimers();
   });
 });

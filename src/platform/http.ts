@@ -1,18 +1,49 @@
 /**
- * The HTTP client of the services. Every failure (no network, time-out, error status, a body that
- * is not JSON) is the "no answer" null; nothing is thrown to the caller.
+ * The HTTP client of the services. Nothing is thrown to the caller: every request ends in a result
+ * that holds either the decoded answer or the reason it failed (time-out, no network, an error
+ * status, a body that is not JSON). Callers that only need "an answer or none" read it through
+ * `answerOf`.
  */
 export type Query = Record<string, string | number | boolean | null | undefined>;
 
+export type HttpFailure =
+  | { reason: 'timeout'; afterMs: number }
+  | { reason: 'network' }
+  | { reason: 'status'; status: number }
+  | { reason: 'unreadable' };
+
+export type HttpResult<T> = { ok: true; answer: T } | { ok: false; failure: HttpFailure };
+
 export interface HttpClient {
-  get<T>(url: string, query?: Query): Promise<T | null>;
-  post<T>(url: string, body?: unknown, query?: Query): Promise<T | null>;
+  get<T>(url: string, query?: Query): Promise<HttpResult<T>>;
+  post<T>(url: string, body?: unknown, query?: Query): Promise<HttpResult<T>>;
 }
 
 export interface HttpOptions {
   timeoutMs: number;
   fetch?: typeof globalThis.fetch;
   log?: (text: string, detail?: unknown) => void;
+}
+
+export const answered = <T>(answer: T): HttpResult<T> => ({ ok: true, answer });
+export const failed = (failure: HttpFailure): HttpResult<never> => ({ ok: false, failure });
+
+/** The answer, or null whatever the failure was. */
+export function answerOf<T>(result: HttpResult<T>): T | null {
+  return result.ok ? result.answer : null;
+}
+
+export function describeFailure(failure: HttpFailure): string {
+  switch (failure.reason) {
+    case 'timeout':
+      return `no answer within ${failure.afterMs} ms`;
+    case 'network':
+      return 'no connection';
+    case 'status':
+      return `answered ${failure.status}`;
+    case 'unreadable':
+      return 'answered with a body that is not JSON';
+  }
 }
 
 /** Absent values are left out, so no request carries "undefined" or "null" as a text. */
@@ -31,34 +62,55 @@ export function createHttpClient(options: HttpOptions): HttpClient {
   const doFetch = options.fetch ?? globalThis.fetch.bind(globalThis);
   const log = options.log ?? ((text, detail) => console.warn(text, detail));
 
-  async function send<T>(method: 'GET' | 'POST', url: string, init: RequestInit): Promise<T | null> {
+  async function send<T>(
+    method: 'GET' | 'POST',
+    endpoint: string,
+    query: Query | undefined,
+    init: RequestInit,
+  ): Promise<HttpResult<T>> {
     const controller = new AbortController();
-    const timer = setTimeout(() => controller.abort(), options.timeoutMs);
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, options.timeoutMs);
+    const fail = (failure: HttpFailure, detail?: unknown): HttpResult<T> => {
+      // The endpoint without its query: the log names what was asked, not the customer's values.
+      log(`${method} ${endpoint} ${describeFailure(failure)}`, detail);
+      return failed(failure);
+    };
     try {
-      const response = await doFetch(url, { ...init, method, signal: controller.signal });
-      if (!response.ok) {
-        log(`${method} ${url} answered ${response.status}`);
-        return null;
+      let text: string;
+      let response: Response;
+      try {
+        response = await doFetch(withQuery(endpoint, query), { ...init, method, signal: controller.signal });
+        if (!response.ok) return fail({ reason: 'status', status: response.status });
+        text = await response.text();
+      } catch (error) {
+        return fail(
+          timedOut ? { reason: 'timeout', afterMs: options.timeoutMs } : { reason: 'network' },
+          error,
+        );
       }
-      const text = await response.text();
-      return JSON.parse(text) as T;
-    } catch (error) {
-      log(`${method} ${url} got no answer`, error);
-      return null;
+      try {
+        return answered(JSON.parse(text) as T);
+      } catch (error) {
+        return fail({ reason: 'unreadable' }, error);
+      }
     } finally {
       clearTimeout(timer);
     }
   }
 
   return {
-    get: (url, query) => send('GET', withQuery(url, query), { headers: { Accept: 'application/json' } }),
+    get: (url, query) => send('GET', url, query, { headers: { Accept: 'application/json' } }),
     post(url, body, query) {
       const init: RequestInit = { headers: { Accept: 'application/json' } };
       if (body !== undefined) {
         init.headers = { Accept: 'application/json', 'Content-Type': 'application/json;charset=utf-8' };
         init.body = JSON.stringify(body);
       }
-      return send('POST', withQuery(url, query), init);
+      return send('POST', url, query, init);
     },
   };
 }

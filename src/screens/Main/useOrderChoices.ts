@@ -1,29 +1,51 @@
 import { inject, provide, type InjectionKey } from 'vue';
-import { useServices } from '@/services';
-import { createOrderChoices, type ChoiceDeps, type OrderChoices } from '@/services/plz/choices';
-import { useRootState } from '@/state/root';
+import {
+  useBranches,
+  useCart,
+  useNavigation,
+  usePlz,
+  useSettings,
+  useUserData,
+  useUtility,
+} from '@/services/inject';
+import { useBasketState } from '@/state/basket';
+import { usePersonState } from '@/state/person';
+import { useScreenState } from '@/state/screen';
+import { useShopState } from '@/state/shop';
+import { useStartState } from '@/state/start';
 import { useTexts } from '@/i18n/vue';
+import { createOrderChoices, type OrderChoices } from './orderChoices';
 
 const later = (ms: number, run: () => void): void => void window.setTimeout(run, ms);
 
+/** The state and services of the start screen and its parts, with the customer's order choices. */
 export function useStartServices() {
-  const services = useServices();
-  const root = useRootState();
-  // The person record is read as a plain record here; DataStorage keeps its typed form.
-  const DataStorage = services.DataStorage as unknown as ChoiceDeps['DataStorage'];
-  const Plz = services.Plz;
+  const shop = useShopState();
+  const personState = usePersonState();
+  const basket = useBasketState();
+  const screen = useScreenState();
+  const start = useStartState();
+  const navigation = useNavigation();
+  const branches = useBranches();
+  const userData = useUserData();
+  const plz = usePlz();
   const choices: OrderChoices = createOrderChoices({
-    root,
-    DataStorage,
-    Cart: services.Cart,
-    Utility: services.Utility,
-    Plz,
+    shop,
+    personState,
+    screen,
+    start,
+    userData,
+    branches,
+    cart: useCart(),
+    utility: useUtility(),
+    plz,
+    navigation,
     later,
     // A little longer than the request itself may take.
-    answerTimeoutMs: (Number(services.settings.requestTimeoutMs) || 15_000) + 1000,
+    answerTimeoutMs: (Number(useSettings().requestTimeoutMs) || 15_000) + 1000,
   });
   const { t } = useTexts();
-  return { services, root, DataStorage, Plz, choices, t };
+  return { shop, personState, basket, screen, start, navigation, branches, userData, plz, choices, t };
 }
 
 export type StartContext = ReturnType<typeof useStartServices>;

@@ -4,13 +4,20 @@ import { createPinia, setActivePinia } from 'pinia';
 import type { CategoryRecord } from '@contract/catalogue';
 import type { OfferRecord } from '@contract/offers';
 import { createMemoryStore } from '@/platform/keyValueStore';
+import { failed } from '@/platform/http';
 import { fromStoredText, toStoredText } from '@/core/storeValues';
-import { useRootState } from '@/state/root';
+import { createTexts } from '@/i18n';
+import { useBasketState } from '@/state/basket';
+import { usePersonState } from '@/state/person';
+import { useScreenState } from '@/state/screen';
+import { useShopState } from '@/state/shop';
 import { createBasketStorageModule } from '@/services/dataStorage/basket';
+import { createOrder } from '@/services/device/order';
 import { createStampCardModule } from '@/services/dataStorage/stampCard';
 import { createOffers } from '@/services/offers';
 import { createStamps } from '@/services/stamps';
-import { createCart, type ConfiguredProduct } from './index';
+import { createCart, type ConfiguredProduct, type DealToAdd } from './index';
+import { createPackages } from './packages';
 
 const category = (id: number, discount_all: number, count_mbw = 1): CategoryRecord => ({
   id,
@@ -42,9 +49,12 @@ const gift: OfferRecord = {
 
 function world(options: { packages?: boolean; packageAnswer?: number; branchDiscountAll?: number } = {}) {
   setActivePinia(createPinia());
-  const root = useRootState();
-  root.person = { selfCollect: false, zip: '12345', mbw: 10 };
-  root.templateSettings = { hasPackages: options.packages ?? false } as never;
+  const basket = useBasketState();
+  const personState = usePersonState();
+  const screen = useScreenState();
+  const shop = useShopState();
+  personState.person = { selfCollect: false, zip: '12345', mbw: 10 } as never;
+  shop.templateSettings = { hasPackages: options.packages ?? false } as never;
   const memory = createMemoryStore();
   const store = {
     saveData: (key: string, value: unknown) => memory.setItem(key, toStoredText(value)),
@@ -53,54 +63,95 @@ function world(options: { packages?: boolean; packageAnswer?: number; branchDisc
   const categories = [category(1, 1), category(2, 0)];
   const branch = { id: 7, discount_all: options.branchDiscountAll ?? 0, discount: 0, categories };
   const flags = (id: unknown) => categories.find((c) => String(c.id) === String(id));
-  const basketKeys = createBasketStorageModule(store);
-  const dataStorage = {
-    getBranch: () => branch,
-    getUserData: () => root.person,
-    getAreaFromZip: (zip: unknown) =>
-      zip === '12345'
-        ? { city_code: '12345', city_name: 'Ort', delivery_costs: 2.5, delivery_costs_threshold: 30, mbw: 10 }
-        : (false as const),
-    getCategoryMBWValue: (id: unknown) => flags(id)?.count_mbw,
-    getCategoryIncludedInDiscountsDS: (id: unknown) => ({
-      discount: flags(id)?.discount,
-      discount_all: flags(id)?.discount_all,
-    }),
-    ...basketKeys,
+  const modules = {
+    branches: {
+      getBranch: () => branch,
+      getAreaFromZip: (zip: unknown) =>
+        zip === '12345'
+          ? {
+              city_code: '12345',
+              city_name: 'Ort',
+              delivery_costs: 2.5,
+              delivery_costs_threshold: 30,
+              mbw: 10,
+            }
+          : (false as const),
+    },
+    userData: { getUserData: () => personState.person },
+    catalogue: {
+      getCategoryMBWValue: (id: unknown) => flags(id)?.count_mbw,
+      getCategoryIncludedInDiscountsDS: (id: unknown) => ({
+        discount: flags(id)?.discount,
+        discount_all: flags(id)?.discount_all,
+      }),
+    },
+    basketStorage: createBasketStorageModule(store),
   };
   let ids = 0;
   const offers = createOffers({
-    dataStorage: {
-      getBranch: () => branch,
+    branches: { getBranch: () => branch },
+    store: {
       getOffersData: () => ({ 7: { 40: gift } }),
       getDiscountsData: () => null,
       makeUniqueID: () => `gift_${++ids}`,
-      getUnixTime: () => 0,
-      updateUnixTime: () => undefined,
     },
-    selfCollect: () => root.person?.selfCollect as boolean | undefined,
+    sync: { getUnixTime: () => 0, updateUnixTime: () => undefined },
+    selfCollect: () => personState.person?.selfCollect as boolean | undefined,
     now: () => new Date(2025, 2, 12, 12),
   });
   offers.splitOffersToCategories();
   const stampCard = createStampCardModule({
     store,
-    http: { get: async () => null, post: async () => null },
+    http: { get: async () => failed({ reason: 'network' }), post: async () => failed({ reason: 'network' }) },
     settings: { api_url: 'api/', customerToken: 'token' },
     now: () => new Date(),
     texts: { translate: async (keys) => Object.fromEntries(keys.map((k) => [k, k])) },
     message: { showMessage: () => undefined },
   });
-  const stamps = createStamps({ dataStorage: stampCard, startupStampCode: '0'.repeat(32) });
+  const stamps = createStamps({ stampCard, startupStampCode: '0'.repeat(32) });
   const message = {
     showMessageClose: vi.fn(),
     showPackageDialog: vi.fn((done: (id: number) => void) => {
       if (options.packageAnswer !== undefined) done(options.packageAnswer);
     }),
   };
-  const order = { setDeliveryType: vi.fn() };
-  const deps = { root, dataStorage, order, message, offers, stamps };
+  const order = createOrder(screen);
+  vi.spyOn(order, 'setDeliveryType');
+  const deps = {
+    basket,
+    personState,
+    shop,
+    ...modules,
+    order,
+    message,
+    // The app's own German tables: the notices read as customers see them.
+    texts: createTexts(),
+    offers,
+    stamps,
+    packages: createPackages(basket),
+  };
   const cart = createCart(deps);
-  return { cart, root, memory, message, offers, stampCard, order, deps, store };
+  return { cart, basket, personState, screen, memory, message, offers, stampCard, order, deps, store };
+}
+
+/** A deal item as the offer screens hand it over; the fields not named stay 0 or empty. */
+function deal(
+  fields: Partial<DealToAdd> & Pick<DealToAdd, 'offer' | 'offerId' | 'uniqueOfferId' | 'offerType'>,
+): DealToAdd {
+  return {
+    price: 0,
+    extrasTotal: 0,
+    productGroups: [],
+    discount: 0,
+    discountAll: 0,
+    deliveryFixed: 0,
+    pickupFixed: 0,
+    displayAlternateValues: false,
+    deliveryAmount: 0,
+    selfCollectAmount: 0,
+    countsTowardsMBW: 0,
+    ...fields,
+  };
 }
 
 let productIds = 100;
@@ -129,13 +180,14 @@ describe('Cart', () => {
   });
 
   it('starts with the order type and the delivery terms of the person', () => {
-    const { root, order } = world();
+    const { basket, screen, order } = world();
     expect(order.setDeliveryType).toHaveBeenCalledWith('delivery');
-    expect([root.orderType, root.deliverycosts, root.deliverycostsThreshold]).toEqual(['delivery', 2.5, 30]);
+    expect([screen.orderType, screen.deliverytype]).toEqual(['delivery', 'delivery']);
+    expect([basket.deliverycosts, basket.deliverycostsThreshold]).toEqual([2.5, 30]);
   });
 
   it('merges an equal configuration and keeps another one apart', () => {
-    const { cart, root } = world();
+    const { cart, basket } = world();
     const product = pizza(8);
     cart.addProductToCart(product, '1|Klein|7');
     cart.addProductToCart({ ...product, calculatedProductPrice: 9 }, '1|Klein|7');
@@ -151,17 +203,17 @@ describe('Cart', () => {
       category: 1,
       no: '12',
     });
-    expect(root.productsCount).toBe(3);
-    expect(root.products).toHaveLength(2);
+    expect(basket.productsCount).toBe(3);
+    expect(basket.products).toHaveLength(2);
   });
 
   it('publishes the bill with the order discount, delivery costs and the minimum order value', () => {
-    const { cart, root } = world({ branchDiscountAll: 10 });
+    const { cart, basket } = world({ branchDiscountAll: 10 });
     cart.addProductToCart(pizza(10, { category_ids: [1] }), '1|Klein|10');
     cart.addProductToCart(pizza(5, { category_ids: [2] }), '1|Klein|5');
     expect(cart.total()).toBe(15);
-    expect(root.billAmount).toBeCloseTo(16.5, 10);
-    expect([root.discountAll, root.mbw, root.checkMBW]).toEqual([10, 10, false]);
+    expect(basket.billAmount).toBeCloseTo(16.5, 10);
+    expect([basket.discountAll, basket.mbw, basket.checkMBW]).toEqual([10, 10, false]);
   });
 
   it('stores the product items twice encoded and the deal items likewise', () => {
@@ -190,15 +242,15 @@ describe('Cart', () => {
     const again = createCart({ ...first.deps });
     again.loadBasket();
     expect(again.getProducts()).toEqual(stored);
-    expect(first.root.productsCount).toBe(3);
+    expect(first.basket.productsCount).toBe(3);
   });
 
   it('removes an item whose count drops to zero', () => {
-    const { cart, root } = world();
+    const { cart, basket } = world();
     cart.addProductToCart(pizza(8), '1|Klein|8');
     cart.decProduct(cart.getProducts()[0]);
     expect(cart.getProducts()).toEqual([]);
-    expect([root.productsCount, root.billAmount]).toEqual([0, 2.5]);
+    expect([basket.productsCount, basket.billAmount]).toEqual([0, 2.5]);
   });
 
   it('changes nothing for an item the basket does not hold', () => {
@@ -215,21 +267,14 @@ describe('Cart', () => {
       const [entry] = w.offers.getTheAvaliableFreeOffers();
       w.offers.addFreeOfferToSelectedOffers(entry.uniqueOfferId);
       w.cart.addOfferItemToCart(
-        gift,
-        '40',
-        0,
-        entry.uniqueOfferId,
-        'free',
-        0,
-        [],
-        0,
-        0,
-        1,
-        1,
-        false,
-        0,
-        0,
-        0,
+        deal({
+          offer: gift,
+          offerId: '40',
+          uniqueOfferId: entry.uniqueOfferId,
+          offerType: 'free',
+          deliveryFixed: 1,
+          pickupFixed: 1,
+        }),
       );
       return entry.uniqueOfferId;
     }
@@ -256,14 +301,14 @@ describe('Cart', () => {
 
     it('leaves the basket when a removal drops the bill to its threshold', () => {
       const w = world();
-      w.root.deliverycosts = 0;
+      w.basket.deliverycosts = 0;
       w.cart.addProductToCart(pizza(14), '1|Klein|14');
       w.cart.addProductToCart(pizza(6), '1|Klein|6');
       w.cart.addProductToCart(pizza(1), '1|Klein|1');
       const instance = claimGift(w);
       expect(w.cart.isFreeOfferAlreadyInCart(instance)).toBe(true);
       w.cart.decProduct(w.cart.getProducts()[2]);
-      expect(w.root.billAmount).toBe(20);
+      expect(w.basket.billAmount).toBe(20);
       expect(w.cart.getOffersInCart()).toEqual([]);
       expect(w.offers.getFreeOffersSelected()).toEqual([]);
       expect(w.offers.getTheAvaliableFreeOffers()).toEqual([]);
@@ -271,7 +316,7 @@ describe('Cart', () => {
 
     it('stays while the bill is still above the threshold', () => {
       const w = world();
-      w.root.deliverycosts = 0;
+      w.basket.deliverycosts = 0;
       w.cart.addProductToCart(pizza(14), '1|Klein|14');
       w.cart.addProductToCart(pizza(7), '1|Klein|7');
       w.cart.addProductToCart(pizza(1), '1|Klein|1');
@@ -285,7 +330,7 @@ describe('Cart', () => {
     it('gives the stamps of two redeemed rewards back and empties the reward products', () => {
       const w = world();
       w.stampCard.saveCollectedStampData({ collectedLast: 9, amountToday: 0, stamps: [8, 9] });
-      w.root.redeemedRewards = [
+      w.basket.redeemedRewards = [
         { reward: { id: '1' }, removedStamps: [1, 2] },
         { reward: { id: '2' }, removedStamps: [3] },
       ];
@@ -295,18 +340,18 @@ describe('Cart', () => {
       w.cart.addProductToCart(pizza(8), '1|Klein|8');
       w.cart.emptyCart();
       expect(w.stampCard.getCollectedStampData().stamps).toEqual([1, 2, 3, 8, 9]);
-      expect([w.root.redeemedRewards, w.cart.getRewardProductsSelected(), w.root.products]).toEqual([
+      expect([w.basket.redeemedRewards, w.cart.getRewardProductsSelected(), w.basket.products]).toEqual([
         [],
         [],
         [],
       ]);
-      expect(w.root.packages).toEqual([{ id: 1, name: 'Package 1', products: [] }]);
+      expect(w.basket.packages).toEqual([{ id: 1, name: 'Package 1', products: [] }]);
     });
 
     it('keeps spent stamps spent after an order', () => {
       const w = world();
       w.stampCard.saveCollectedStampData({ collectedLast: 9, amountToday: 0, stamps: [8] });
-      w.root.redeemedRewards = [{ reward: {}, removedStamps: [1, 2] }];
+      w.basket.redeemedRewards = [{ reward: {}, removedStamps: [1, 2] }];
       w.cart.takeStampsUsed();
       w.cart.emptyCart();
       expect(w.stampCard.getCollectedStampData().stamps).toEqual([8]);
@@ -373,7 +418,7 @@ describe('Cart', () => {
         fc.integer(),
         (items, selfCollect, seed) => {
           const w = world({ branchDiscountAll: 10 });
-          w.root.person = { ...w.root.person, selfCollect };
+          w.personState.person = { ...w.personState.person, selfCollect } as never;
           items.forEach((entry, i) =>
             w.cart.addProductToCart(
               pizza(entry.cents / 100, { id: 1 + (i % 3), category_ids: [entry.category], x: [entry.extra] }),
@@ -391,8 +436,8 @@ describe('Cart', () => {
             if (items[turn % Math.max(1, items.length)]?.byDecrement) w.cart.decProduct(item);
             else w.cart.removeProduct(item);
           }
-          expect(w.root.productsCount).toBe(0);
-          expect(w.root.billAmount).toBe(selfCollect ? 0 : 2.5);
+          expect(w.basket.productsCount).toBe(0);
+          expect(w.basket.billAmount).toBe(selfCollect ? 0 : 2.5);
         },
       ),
       { numRuns: 60 },

@@ -7,7 +7,6 @@ import {
   computeBill,
   countOf,
   deliveryCostsInForce,
-  firstPackage,
   isProductItem,
   reachesMinimum,
   sameConfiguration,
@@ -15,46 +14,32 @@ import {
   type BasketItem,
   type CategoryFlags,
   type DealItem,
-  type Package,
   type ProductItem,
-  type RedeemedReward,
-  type RewardProduct,
 } from '@/core/basket';
-import { idKey, parseSizeKey } from '@/core/catalogue';
-import type { ExtraName } from '@/core/productPrice';
+import { idKey, parseSizeKey, type ExtraName } from '@/core/catalogue';
 import type { GroupSelection } from '@/core/offers';
+import type { Texts } from '@/i18n/texts';
+import type { BasketState } from '@/state/basket';
 import type { MessageService } from '@/services/message/types';
+import type { Order } from '@/services/device/order';
+import type { Packages } from './packages';
+import { createRewards } from './rewards';
 
-/** The root state fields the basket reads and writes. */
-export interface CartRoot {
-  products: BasketItem[];
-  productsCount: number;
-  billAmount: number;
-  discount: number;
-  discountAll: number;
-  mbw: number | undefined;
-  checkMBW: boolean;
-  deliverycosts: number;
-  deliverycostsThreshold: number;
-  orderType: DeliveryType | '';
-  deliverytype: DeliveryType | '';
-  packages: Package[];
-  redeemedRewards: RedeemedReward[];
-  person: { selfCollect?: unknown; mbw?: unknown; zip?: unknown } | null;
-  templateSettings: { hasPackages?: unknown } | null;
-}
-
-export interface CartDataStorage {
-  getBranch(): unknown;
-  getUserData(): { selfCollect?: unknown; zip?: unknown } | null;
-  getAreaFromZip(zip: unknown): AreaRecord | false;
-  getCategoryMBWValue(categoryId: Id): number | undefined;
-  getCategoryIncludedInDiscountsDS(categoryId: Id): { discount?: number; discount_all?: number };
-  setBasketData(items: readonly ProductItem[] | null): void;
-  setBasketOfferData(items: readonly DealItem[] | null): void;
-  clearBasket(): void;
-  clearOfferBasket(): void;
-  getBasketData(): unknown;
+/** What the basket needs of the data modules. */
+export interface CartDataModules {
+  branches: { getBranch(): unknown; getAreaFromZip(zip: unknown): AreaRecord | false };
+  userData: { getUserData(): { selfCollect?: unknown; zip?: unknown } | null };
+  catalogue: {
+    getCategoryMBWValue(categoryId: Id): number | undefined;
+    getCategoryIncludedInDiscountsDS(categoryId: Id): { discount?: number; discount_all?: number };
+  };
+  basketStorage: {
+    setBasketData(items: readonly ProductItem[] | null): void;
+    setBasketOfferData(items: readonly DealItem[] | null): void;
+    clearBasket(): void;
+    clearOfferBasket(): void;
+    getBasketData(): unknown;
+  };
 }
 
 export interface CartOffers {
@@ -68,14 +53,40 @@ export interface CartOffers {
   getNewSplitDiscountsIsNull(): boolean;
 }
 
-export interface CartDeps {
-  root: CartRoot;
-  dataStorage: CartDataStorage;
-  order: { setDeliveryType(type: DeliveryType): void };
+export interface CartDeps extends CartDataModules {
+  /** Written: every field of the basket state (the packages through `packages`). */
+  basket: BasketState;
+  /** Read: the person record's self-collect flag, postal code and minimum order value. */
+  personState: { person: { selfCollect?: unknown; mbw?: unknown; zip?: unknown } | null };
+  /** Read: the package switch. */
+  shop: { templateSettings: { hasPackages?: unknown } | null };
+  order: Pick<Order, 'setDeliveryType' | 'setOrderType'>;
   message: Pick<MessageService, 'showMessageClose' | 'showPackageDialog'>;
+  texts: Pick<Texts, 'instant'>;
   offers: CartOffers;
   stamps: { addStampsBackOnAgain(stamps: readonly number[]): void };
+  packages: Pick<Packages, 'resetPackages'>;
   log?: (text: string, detail?: unknown) => void;
+}
+
+/** A filled deal as the offer screens hand it to the basket. */
+export interface DealToAdd {
+  offer: OfferRecord;
+  offerId: Id;
+  price: number;
+  uniqueOfferId: string;
+  offerType: OfferType;
+  /** The surcharges of the extras chosen in the deal. */
+  extrasTotal: number;
+  productGroups: GroupSelection[];
+  discount: number | boolean;
+  discountAll: number | boolean;
+  deliveryFixed: number;
+  pickupFixed: number;
+  displayAlternateValues: boolean;
+  deliveryAmount: number | null | undefined;
+  selfCollectAmount: number | null | undefined;
+  countsTowardsMBW: number | boolean;
 }
 
 /** What the configurators hand to the basket. */
@@ -100,30 +111,30 @@ export type Cart = ReturnType<typeof createCart>;
 const isOne = (flag: unknown) => flag === true || Number(flag) === 1;
 
 export function createCart(deps: CartDeps) {
-  const { root, dataStorage: ds, offers } = deps;
+  const { basket, offers, catalogue, basketStorage } = deps;
   const log = deps.log ?? (() => undefined);
   let productItems: ProductItem[] = [];
   let dealItems: DealItem[] = [];
-  let rewardProducts: RewardProduct[] = [];
   let enabled = false;
 
-  const person = () => root.person ?? ds.getUserData();
+  const person = () => deps.personState.person ?? deps.userData.getUserData();
   /** The person record's own flag, absent when there is none. */
   const ownFlag = (): boolean | undefined => {
     const flag = person()?.selfCollect;
     return flag === undefined || flag === null ? undefined : flag === true;
   };
   const selfCollect = () => ownFlag() === true;
-  const packagesOn = () => isOne(root.templateSettings?.hasPackages);
+  const packagesOn = () => isOne(deps.shop.templateSettings?.hasPackages);
 
   function areaOfPerson(): AreaRecord | false {
     const zip = person()?.zip;
-    return zip === undefined || zip === null || zip === '' ? false : ds.getAreaFromZip(zip);
+    return zip === undefined || zip === null || zip === '' ? false : deps.branches.getAreaFromZip(zip);
   }
 
   function mbwInForce(): number | undefined {
-    if (root.person) {
-      const value = root.person.mbw;
+    const record = deps.personState.person;
+    if (record) {
+      const value = record.mbw;
       return value === undefined || value === null || value === '' ? undefined : Number(value);
     }
     const area = areaOfPerson();
@@ -131,24 +142,24 @@ export function createCart(deps: CartDeps) {
   }
 
   function getProductsCount(): number {
-    root.productsCount = countOf(productItems) + countOf(dealItems);
-    return root.productsCount;
+    basket.productsCount = countOf(productItems) + countOf(dealItems);
+    return basket.productsCount;
   }
 
   const total = () => basketTotal(dealItems, productItems);
 
   function getDeliverycosts(): number | undefined {
-    return deliveryCostsInForce(selfCollect(), root.deliverycosts, root.deliverycostsThreshold, total());
+    return deliveryCostsInForce(selfCollect(), basket.deliverycosts, basket.deliverycostsThreshold, total());
   }
 
   function getBillAmount(): number {
     const S = selfCollect();
     const categoryOf = (item: ProductItem): CategoryFlags => {
-      const flags = ds.getCategoryIncludedInDiscountsDS(item.category);
+      const flags = catalogue.getCategoryIncludedInDiscountsDS(item.category);
       return {
         discount: flags?.discount,
         discount_all: flags?.discount_all,
-        count_mbw: ds.getCategoryMBWValue(item.category),
+        count_mbw: catalogue.getCategoryMBWValue(item.category),
       };
     };
     const mbw = mbwInForce();
@@ -157,37 +168,41 @@ export function createCart(deps: CartDeps) {
       dealItems,
       categoryOf,
       selfCollect: S,
-      branch: ds.getBranch() as BranchDiscounts | null,
+      branch: deps.branches.getBranch() as BranchDiscounts | null,
       deliveryCosts: S ? undefined : getDeliverycosts(),
       mbw,
     });
-    root.discount = bill.discount;
-    root.discountAll = bill.discountAll;
-    root.mbw = mbw;
-    root.checkMBW = bill.checkMBW;
-    root.billAmount = bill.billAmount;
+    basket.discount = bill.discount;
+    basket.discountAll = bill.discountAll;
+    basket.mbw = mbw;
+    basket.checkMBW = bill.checkMBW;
+    basket.billAmount = bill.billAmount;
     return bill.billAmount;
   }
 
+  const rewards = createRewards({ basket, stamps: deps.stamps, getBillAmount });
+
   function publish(): void {
     getProductsCount();
-    root.products = [...productItems, ...dealItems];
+    basket.products = [...productItems, ...dealItems];
   }
 
   function refresh(changed: 'products' | 'offers'): number {
-    if (changed === 'products') ds.setBasketData(productItems);
-    else ds.setBasketOfferData(dealItems);
+    if (changed === 'products') basketStorage.setBasketData(productItems);
+    else basketStorage.setBasketOfferData(dealItems);
     publish();
     return getBillAmount();
   }
 
   function addedNotice(isGift: boolean): void {
-    const available = offers.checkIfThereIsAPopUpFreeOffer(root.billAmount, ownFlag());
-    if (!available || isGift) deps.message.showMessageClose('Hinzugefügt', '', 1000, 'cart-icon');
+    const available = offers.checkIfThereIsAPopUpFreeOffer(basket.billAmount, ownFlag());
+    const text = deps.texts.instant;
+    if (!available || isGift)
+      deps.message.showMessageClose(text('CART_INDEX.NOTICE.ADDED'), '', 1000, 'cart-icon');
     else
       deps.message.showMessageClose(
-        'Kostenloses Produkt',
-        'Kostenloses Produkt, <br>verfügbar im Warenkorb',
+        text('CART_INDEX.NOTICE.FREE_TITLE'),
+        text('CART_INDEX.NOTICE.FREE_BODY'),
         1500,
         'free-offer-icon',
       );
@@ -240,6 +255,31 @@ export function createCart(deps: CartDeps) {
     return true;
   }
 
+  function dealItem(deal: DealToAdd, packageId: number | undefined): DealItem {
+    const price = Number(deal.price) || 0;
+    const item: DealItem = {
+      count: 1,
+      uniqueOfferId: deal.uniqueOfferId,
+      offerType: deal.offerType,
+      id: deal.offerId,
+      price,
+      calculatedProductPrice: price + (Number(deal.extrasTotal) || 0),
+      title: deal.offer?.name,
+      theOffer: deal.offer,
+      no: deal.offerId,
+      productGroups: deal.productGroups,
+      discount: deal.offerType === 'free' ? null : { discount: deal.discount, discountAll: deal.discountAll },
+      fixedNumbers: { deliveryFixed: deal.deliveryFixed, pickupFixed: deal.pickupFixed },
+      displayAlternateValues: deal.displayAlternateValues,
+      originalDeliveryPrice: Number(deal.deliveryAmount) || 0,
+      originalSelfCollectPrice: Number(deal.selfCollectAmount) || 0,
+      comment: '',
+      countsTowardsMBW: deal.countsTowardsMBW,
+    };
+    if (packageId !== undefined) item.whichPackId = packageId;
+    return item;
+  }
+
   function removeProduct(item: ProductItem): void {
     const before = productItems.length;
     productItems = productItems.filter((entry) => !sameItem(entry, item));
@@ -279,31 +319,34 @@ export function createCart(deps: CartDeps) {
   }
 
   function emptyCart(): void {
-    const redeemed = Array.isArray(root.redeemedRewards) ? root.redeemedRewards : [];
-    for (const entry of redeemed) deps.stamps.addStampsBackOnAgain(entry?.removedStamps ?? []);
-    root.redeemedRewards = [];
-    getBillAmount();
-    rewardProducts = [];
-    root.packages = [firstPackage()];
+    rewards.giveBackRedeemed();
+    deps.packages.resetPackages();
     productItems = [];
-    ds.clearBasket();
+    basketStorage.clearBasket();
     dealItems = [];
-    ds.clearOfferBasket();
+    basketStorage.clearOfferBasket();
     publish();
     giftDealCheck(getBillAmount());
   }
 
+  /** Delivery costs and their threshold of the area or branch the customer picked. */
+  function setDeliveryTerms(costs: number, threshold: number): void {
+    basket.deliverycosts = costs;
+    basket.deliverycostsThreshold = threshold;
+  }
+
   // Creation: the order type of the person record, and the delivery terms of its area.
-  const startType: DeliveryType = root.person?.selfCollect === true ? 'selfcollect' : 'delivery';
+  const startType: DeliveryType = deps.personState.person?.selfCollect === true ? 'selfcollect' : 'delivery';
   deps.order.setDeliveryType(startType);
-  root.orderType = startType;
-  root.deliverytype = startType;
-  root.products = [];
+  deps.order.setOrderType(startType);
+  basket.products = [];
   {
     const area = areaOfPerson();
     // Without an area there are no delivery costs; 0 adds nothing to the bill, as absent costs would.
-    root.deliverycosts = area ? Number(area.delivery_costs) || 0 : 0;
-    root.deliverycostsThreshold = area ? Number(area.delivery_costs_threshold) || 0 : 0;
+    setDeliveryTerms(
+      area ? Number(area.delivery_costs) || 0 : 0,
+      area ? Number(area.delivery_costs_threshold) || 0 : 0,
+    );
   }
 
   return {
@@ -315,47 +358,11 @@ export function createCart(deps: CartDeps) {
       });
     },
     addProduct,
-    addOfferItemToCart(
-      offer: OfferRecord,
-      offerId: Id,
-      price: number,
-      uniqueOfferId: string,
-      offerType: OfferType,
-      extrasTotal: number,
-      productGroups: GroupSelection[],
-      discount: number | boolean,
-      discountAll: number | boolean,
-      deliveryFixed: number,
-      pickupFixed: number,
-      displayAlternateValues: boolean,
-      deliveryAmount: number | null | undefined,
-      selfCollectAmount: number | null | undefined,
-      countsTowardsMBW: number | boolean,
-    ): void {
+    addOfferItemToCart(deal: DealToAdd): void {
       withPackage((packageId) => {
-        const item: DealItem = {
-          count: 1,
-          uniqueOfferId,
-          offerType,
-          id: offerId,
-          price: Number(price) || 0,
-          calculatedProductPrice: (Number(price) || 0) + (Number(extrasTotal) || 0),
-          title: offer?.name,
-          theOffer: offer,
-          no: offerId,
-          productGroups,
-          discount: offerType === 'free' ? null : { discount, discountAll },
-          fixedNumbers: { deliveryFixed, pickupFixed },
-          displayAlternateValues,
-          originalDeliveryPrice: Number(deliveryAmount) || 0,
-          originalSelfCollectPrice: Number(selfCollectAmount) || 0,
-          comment: '',
-          countsTowardsMBW,
-        };
-        if (packageId !== undefined) item.whichPackId = packageId;
-        dealItems.push(item);
+        dealItems.push(dealItem(deal, packageId));
         refresh('offers');
-        addedNotice(offerType === 'free');
+        addedNotice(deal.offerType === 'free');
         getBillAmount();
       });
     },
@@ -382,6 +389,7 @@ export function createCart(deps: CartDeps) {
     removeProduct,
     removeOffer,
     emptyCart,
+    setDeliveryTerms,
     getProducts: () => productItems,
     getOffersInCart: () => dealItems,
     getBothOffersAndProducts: (): BasketItem[] => [...productItems, ...dealItems],
@@ -391,18 +399,19 @@ export function createCart(deps: CartDeps) {
     getDeliverycosts,
     checkMbw(): void {
       const mbw = mbwInForce();
-      root.mbw = mbw;
-      root.checkMBW = selfCollect() || reachesMinimum(mbw, total());
+      basket.mbw = mbw;
+      basket.checkMBW = selfCollect() || reachesMinimum(mbw, total());
     },
-    getCategoryCountToMBW: (categoryId: Id) => ds.getCategoryMBWValue(categoryId),
-    getCategoryIncludedInDiscounts: (categoryId: Id) => ds.getCategoryIncludedInDiscountsDS(categoryId),
+    getCategoryCountToMBW: (categoryId: Id) => catalogue.getCategoryMBWValue(categoryId),
+    getCategoryIncludedInDiscounts: (categoryId: Id) =>
+      catalogue.getCategoryIncludedInDiscountsDS(categoryId),
     getCategoryDiscountForProduct(productId: Id): { discount: number; discountAll: number } | null {
       const items = [...productItems, ...dealItems];
       let category: Id | undefined;
       for (const item of items)
         if (idKey(item.id) === idKey(productId) && item.offerType === null) category = item.category;
       if (category === undefined) return null;
-      const branch = ds.getBranch() as { categories?: CategoryRecord[] } | null;
+      const branch = deps.branches.getBranch() as { categories?: CategoryRecord[] } | null;
       const found = (Array.isArray(branch?.categories) ? branch.categories : []).find(
         (entry) =>
           idKey(entry?.id) === idKey(category) &&
@@ -413,7 +422,7 @@ export function createCart(deps: CartDeps) {
       );
       return found ? { discount: found.discount, discountAll: found.discount_all } : null;
     },
-    getBranchData: () => ds.getBranch(),
+    getBranchData: () => deps.branches.getBranch(),
     isFreeOfferAlreadyInCart: (uniqueOfferId: string) =>
       dealItems.some((item) => item.uniqueOfferId === uniqueOfferId),
     enableCart(): void {
@@ -423,28 +432,16 @@ export function createCart(deps: CartDeps) {
       enabled = false;
     },
     isEnabled: () => enabled,
-    setRewardProductsSelected(list: readonly RewardProduct[]): void {
-      if (rewardProducts.length === 0) rewardProducts = [...list];
-      else rewardProducts.push(...list);
-    },
-    getRewardProductsSelected: () => rewardProducts,
-    deleteAllRewardProductsSelected(): void {
-      rewardProducts = [];
-    },
-    removeElementFromRewardProductsSelected(rewardId: Id): void {
-      rewardProducts = rewardProducts.filter((entry) => idKey(entry.idOfReward) !== idKey(rewardId));
-    },
-    updateReedemedRewards(list?: readonly RedeemedReward[]): number {
-      void list;
-      return getBillAmount();
-    },
-    takeStampsUsed(): void {
-      root.redeemedRewards = [];
-    },
+    setRewardProductsSelected: rewards.setRewardProductsSelected,
+    getRewardProductsSelected: rewards.getRewardProductsSelected,
+    deleteAllRewardProductsSelected: rewards.deleteAllRewardProductsSelected,
+    removeElementFromRewardProductsSelected: rewards.removeElementFromRewardProductsSelected,
+    updateReedemedRewards: rewards.updateReedemedRewards,
+    takeStampsUsed: rewards.takeStampsUsed,
     /** Takes back the stored product items; deal items are not restored. */
     loadBasket(): void {
       if (productItems.length > 0) return;
-      const stored = ds.getBasketData();
+      const stored = basketStorage.getBasketData();
       if (!Array.isArray(stored)) return;
       const usable = stored.filter(isProductItem);
       if (usable.length < stored.length)

@@ -1,6 +1,7 @@
 import type { CheckTimeBothAnswer } from '@contract/api';
 import { endpointUrl } from '@contract/api';
 import type { AreaRecord, BranchRecord, DayEntry } from '@contract/branches';
+import { answerOf } from '@/platform/http';
 import {
   buildOpeningsData,
   combineOpenData,
@@ -13,8 +14,11 @@ import {
   type CombinedHours,
   type OpeningsData,
 } from '@/core/hours';
-import type { DataStorageDeps } from './deps';
-import type { PersonRecord } from './person';
+import type { HttpClient } from '@/platform/http';
+import type { PersonRecord } from '@/core/person';
+import type { ShopSettings } from '@/settings';
+import type { PersonState } from '@/state/person';
+import type { ShopState } from '@/state/shop';
 import type { StoreOperations } from './store';
 
 export type HoursKind = 'opening' | 'delivery';
@@ -50,6 +54,25 @@ export interface BranchOperations {
   getIsSelfCollect(): boolean | undefined;
   getAreaFromZip(zip: unknown): AreaRecord | false;
   getFirstBranchIndexFromZip(person: Pick<PersonRecord, 'zip' | 'city'> | null): number;
+  /**
+   * The branches as the start leaves them: the list in the shop state, the person's branch (when
+   * the record names one) current, and its name and picture shown.
+   */
+  applyStartBranch(branchId: unknown): void;
+  /** The number the customer chose to call. */
+  setBranchphone(tel: string): void;
+}
+
+export interface BranchesDeps {
+  /** Written: `branches`, `branchName`, `branchImage`, `branchphone`. */
+  shop: ShopState;
+  /** Read: the person record's self-collect flag. */
+  person: PersonState;
+  http: HttpClient;
+  now: () => Date;
+  settings: ShopSettings;
+  store: Pick<StoreOperations, 'getServerData'>;
+  log?: (text: string, detail?: unknown) => void;
 }
 
 function pickOpenAnswer(answer: CheckTimeBothAnswer, mode: string): OpenAnswer {
@@ -79,10 +102,8 @@ function isOpenAnswer(value: unknown): value is CheckTimeBothAnswer {
 
 const isEmptyList = (list: DayEntry[] | undefined) => !Array.isArray(list) || list.length === 0;
 
-export function createBranchesModule(
-  deps: Pick<DataStorageDeps, 'root' | 'http' | 'now' | 'settings' | 'log'>,
-  store: Pick<StoreOperations, 'getServerData'>,
-): BranchOperations {
+export function createBranchesModule(deps: BranchesDeps): BranchOperations {
+  const { shop, store } = deps;
   let branchIndex = 0;
   let branchList: BranchRecord[] | null = null;
   let varBranch: BranchRecord | false = false;
@@ -106,12 +127,20 @@ export function createBranchesModule(
   function getBranch(): BranchRecord | false | undefined {
     const branches = getBranches();
     if (!branches) {
-      deps.root.branchphone = '';
+      shop.branchphone = '';
       return false;
     }
     const branch = branches[branchIndex];
-    deps.root.branchphone = branch?.tel ?? '';
+    shop.branchphone = branch?.tel ?? '';
     return branch;
+  }
+
+  function setBranch(id: unknown): void {
+    const branches = getBranches() ?? [];
+    // Identifiers come as numbers or numeric texts; 12 and "12" are the same branch.
+    const index = branches.findIndex((branch) => String(branch.id) === String(id));
+    branchIndex = index < 0 ? 0 : index;
+    shop.branchName = branches[branchIndex]?.name ?? '';
   }
 
   function normalise(list: DayEntry[]): void {
@@ -146,13 +175,7 @@ export function createBranchesModule(
     setBranchIndex(index) {
       branchIndex = index;
     },
-    setBranch(id) {
-      const branches = getBranches() ?? [];
-      // Identifiers come as numbers or numeric texts; 12 and "12" are the same branch.
-      const index = branches.findIndex((branch) => String(branch.id) === String(id));
-      branchIndex = index < 0 ? 0 : index;
-      deps.root.branchName = branches[branchIndex]?.name ?? '';
-    },
+    setBranch,
     getBranch,
     getVarBranch: () => varBranch,
     setVarBranch(branch) {
@@ -187,6 +210,7 @@ export function createBranchesModule(
       done?.(data, opening.todaysIndex);
       return { data, todaysIndex: opening.todaysIndex };
     },
+    // Holds no hours: callers fall back to it only for a branch with neither kind of hours.
     getDeliveryData: () => true,
     getSameTimes: () => sameTimes,
     setTimesType(kind) {
@@ -198,10 +222,12 @@ export function createBranchesModule(
     async isOpen(mode, done) {
       const branch = getBranch();
       const url = endpointUrl(deps.settings.api_url, deps.settings.customerToken, 'getCheckTimeBoth');
-      const answer = await deps.http.post<unknown>(url, undefined, {
-        branch_id: branch ? branch.id : undefined,
-        appversion: deps.settings.appVersion,
-      });
+      const answer = answerOf(
+        await deps.http.post<unknown>(url, undefined, {
+          branch_id: branch ? branch.id : undefined,
+          appversion: deps.settings.appVersion,
+        }),
+      );
       const result = isOpenAnswer(answer) ? pickOpenAnswer(answer, mode) : null;
       done?.(result);
       return result;
@@ -213,11 +239,21 @@ export function createBranchesModule(
         adt: branch ? branch.average_delivery_time : undefined,
       };
     },
-    getIsSelfCollect: () => (deps.root.person as PersonRecord | null)?.selfCollect,
+    getIsSelfCollect: () => deps.person.person?.selfCollect,
     getAreaFromZip(zip) {
       const branch = getBranch();
       return branch ? findAreaByZip(branch.area_codes, zip) : false;
     },
     getFirstBranchIndexFromZip: (person) => firstBranchIndexFromZip(getBranches(), person),
+    applyStartBranch(branchId) {
+      shop.branches = getBranches() ?? [];
+      if (branchId !== undefined && branchId !== null && branchId !== '') setBranch(branchId);
+      const branch = getBranch();
+      shop.branchName = branch ? (branch.name ?? '') : '';
+      shop.branchImage = branch ? (branch.picurl ?? '') : '';
+    },
+    setBranchphone(tel) {
+      shop.branchphone = tel;
+    },
   };
 }

@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import type { PriceRow, ProductRecord } from '@contract/catalogue';
+import { walkRules } from '@/core/testing/catalogueWalk';
 import { createCatalogueModule, type CatalogueBranch } from './catalogue';
 
 const product = (id: number, categoryIds: number[], fields: Partial<ProductRecord> = {}): ProductRecord => ({
@@ -82,7 +83,7 @@ function catalogue(current: CatalogueBranch | null = branch(), straightforward =
   const ops = createCatalogueModule({
     branches: { getBranch: () => current, setVarBranch: (b: never) => (varBranch = b) },
     isSelfCollect: () => selfCollect,
-    straightforward,
+    rules: straightforward ? walkRules : undefined,
   });
   return { ops, setSelfCollect: (v: boolean) => (selfCollect = v), varBranch: () => varBranch };
 }

@@ -9,25 +9,23 @@ import type {
 } from '@contract/catalogue';
 import {
   createExtraPriceTables,
-  extraTableKey,
   firstCategoryByIndex,
-  firstCategoryByWalk,
   idKey,
   ingredientRow,
-  ingredientRowByWalk,
-  ingredientRowsForSize,
-  parseSizeKey,
   priceIndexFor,
   productsInCategoryByIndex,
-  productsInCategoryByWalk,
-  singleIngredientRow,
   sizePricesByIndex,
-  sizePricesByWalk,
+  type CatalogueLists,
   type CatalogueProduct,
+  type CategoryPricing,
   type ExtraPriceTables,
+  type SheetBasic,
+  type SheetExtra,
   type SizePriceQuery,
+  type SizePrices,
 } from '@/core/catalogue';
-import { priceConfiguration, type SheetBasic, type SheetExtra } from '@/core/productPrice';
+import { createIngredientLookups } from './catalogueIngredients';
+import { createProductPricing } from './cataloguePricing';
 
 /** What the catalogue needs of the branches: the current branch as the shop data holds it. */
 export interface BranchAccess {
@@ -35,12 +33,33 @@ export interface BranchAccess {
   setVarBranch?(branch: never): void;
 }
 
+/** The price rules the catalogue answers from. */
+export interface CatalogueRules {
+  firstCategory(products: readonly ProductRecord[], productId: Id): Id;
+  sizePrices(prices: readonly PriceRow[], query: SizePriceQuery, tables: ExtraPriceTables): SizePrices;
+  productsInCategory(
+    lists: CatalogueLists,
+    categoryId: Id,
+    selfCollect: boolean,
+    tables: ExtraPriceTables,
+  ): CategoryPricing;
+  ingredientRow(prices: readonly PriceRow[], categoryId: Id, sizeId: Id, extraId: Id): PriceRow | null;
+}
+
+/** The index built once per price list. */
+export const indexedRules: CatalogueRules = {
+  firstCategory: firstCategoryByIndex,
+  sizePrices: (prices, query, tables) => sizePricesByIndex(priceIndexFor(prices), query, tables),
+  productsInCategory: productsInCategoryByIndex,
+  ingredientRow,
+};
+
 export interface CatalogueDeps {
   branches: BranchAccess;
   /** The person record's self-collect flag. */
   isSelfCollect(): boolean;
-  /** The plain walk over every price row instead of the index (for comparison runs). */
-  straightforward?: boolean;
+  /** Other rules than the index (comparison runs against the plain walk). */
+  rules?: CatalogueRules;
 }
 
 /** A branch record read for its catalogue; lists that are not lists read as empty. */
@@ -159,16 +178,8 @@ export function createCatalogueModule(deps: CatalogueDeps): CatalogueOperations 
     return categories ? categories[idKey(categoryId)] : undefined;
   }
 
-  const firstCategory = (productList: readonly ProductRecord[], productId: Id) =>
-    deps.straightforward
-      ? firstCategoryByWalk(productList, productId)
-      : firstCategoryByIndex(productList, productId);
-
-  function sizePrices(prices: readonly PriceRow[], query: SizePriceQuery) {
-    return deps.straightforward
-      ? sizePricesByWalk(prices, query, tables)
-      : sizePricesByIndex(priceIndexFor(prices), query, tables);
-  }
+  const rules = deps.rules ?? indexedRules;
+  const firstCategory = rules.firstCategory;
 
   function productCache(current: CatalogueBranch) {
     if (products?.branch !== current) products = { branch: current, byCategory: new Map() };
@@ -182,9 +193,7 @@ export function createCatalogueModule(deps: CatalogueDeps): CatalogueOperations 
     const cache = productCache(current);
     const lists = { products: current.products, prices: current.prices };
     const selfCollect = deps.isSelfCollect();
-    const priced = deps.straightforward
-      ? productsInCategoryByWalk(lists, categoryId, selfCollect, tables)
-      : productsInCategoryByIndex(lists, categoryId, selfCollect, tables);
+    const priced = rules.productsInCategory(lists, categoryId, selfCollect, tables);
     const result: ProductsByCategory = {};
     for (const [key, { product, pricing }] of priced) {
       const record = product as unknown as CatalogueProduct;
@@ -252,40 +261,23 @@ export function createCatalogueModule(deps: CatalogueDeps): CatalogueOperations 
     return current ? firstCategory(current.products, productId) : 0;
   }
 
-  function getExtraPriceBySizeStr(extraId: Id, sizeKey: string | false | null | undefined): number | null {
-    if (!sizeKey || !currentProduct) return null;
-    const { sizeId } = parseSizeKey(sizeKey);
-    const byProduct = extraTableKey(extraId, currentProduct.id, sizeId);
-    if (tables.byProduct.has(byProduct)) return tables.byProduct.get(byProduct) ?? null;
-    const byCategory = extraTableKey(extraId, firstCategoryOfProduct(currentProduct.id), sizeId);
-    return tables.byCategory.has(byCategory) ? (tables.byCategory.get(byCategory) ?? null) : null;
-  }
+  const pricing = createProductPricing({
+    tables,
+    currentProduct: () => currentProduct,
+    firstCategoryOfProduct,
+  });
 
-  function updateExtraPrice(extraId: Id, sizeKey: string | false | null | undefined): void {
-    const extra = currentProduct?.ingredient_extrasObjs?.find((entry) => idKey(entry.id) === idKey(extraId));
-    if (!extra) return;
-    const price = getExtraPriceBySizeStr(extraId, sizeKey);
-    extra.extraPrice = price;
-    extra.price = extra.checked ? price : null;
-  }
-
-  function updateCalculatedProductPrice(
-    sizeKey: string | false | null | undefined,
-  ): CatalogueProduct | undefined {
-    if (!sizeKey || !currentProduct) return undefined;
-    Object.assign(currentProduct, priceConfiguration(currentProduct, sizeKey));
-    return currentProduct;
-  }
-
-  const prices = () => branch()?.prices ?? [];
-  const extrasMap = () => {
+  const ingredientMaps = () => {
     const current = branch();
-    return current ? cachesFor(current).extras : new Map<string, ExtraIngredientRecord>();
+    return current ? cachesFor(current) : null;
   };
-  const basicsMap = () => {
-    const current = branch();
-    return current ? cachesFor(current).basics : new Map<string, BasicIngredientRecord>();
-  };
+  const ingredients = createIngredientLookups({
+    prices: () => branch()?.prices ?? [],
+    maps: ingredientMaps,
+    walkCategories,
+    firstCategoryOfProduct,
+    ingredientRow: rules.ingredientRow,
+  });
 
   return {
     getCategories,
@@ -322,55 +314,18 @@ export function createCatalogueModule(deps: CatalogueDeps): CatalogueOperations 
         firstCategoryId: firstCategory(current.products, productId),
         selfCollect: !!selfCollect,
       };
-      return Object.fromEntries(sizePrices(current.prices, query));
+      return Object.fromEntries(rules.sizePrices(current.prices, query, tables));
     },
     getPrices: () => branch()?.prices,
     getFirstCategoryFromProduct,
-    getPriceOfIngredientUsingIdProdAndSize(sizeId, productId, ingredientId) {
-      const category = firstCategoryOfProduct(productId);
-      return deps.straightforward
-        ? ingredientRowByWalk(prices(), category, sizeId, ingredientId)
-        : ingredientRow(prices(), category, sizeId, ingredientId);
-    },
-    loadIngredientPricesForProductandSize(productId, sizeId, extraIds) {
-      return ingredientRowsForSize(prices(), firstCategoryOfProduct(productId), sizeId, list<Id>(extraIds));
-    },
-    loadPriceOfSingleIngredient(sizeId, extraId) {
-      return singleIngredientRow(prices(), sizeId, extraId) ?? 0;
-    },
-    getIngredientsInProduct(productId) {
-      const found: ExtraIngredientRecord[] = [];
-      const extras = extrasMap();
-      walkCategories((inCategory) => {
-        const product = inCategory[idKey(productId)];
-        if (!product) return;
-        for (const id of list<Id>(product.ingredient_extras)) {
-          const record = extras.get(idKey(id));
-          if (record) found.push(record);
-        }
-      });
-      return found;
-    },
-    getJustBasicIngredientById: (id) => basicsMap().get(idKey(id)) ?? null,
-    getJustExtraIngredientById: (id) => extrasMap().get(idKey(id)) ?? null,
-    getIngredientById: (id) => extrasMap().get(idKey(id)) ?? null,
-    getAllIngredientsById: (id) => basicsMap().get(idKey(id)) ?? extrasMap().get(idKey(id)) ?? null,
+    ...ingredients,
     getVarPricesByExtraProductSize: () => tables.byProduct,
     getVarPricesByExtraCategorySize: () => tables.byCategory,
-    getVarIngredientsBasic: () => Object.fromEntries(basicsMap()),
-    getVarIngredientsExtra: () => Object.fromEntries(extrasMap()),
+    getVarIngredientsBasic: () => Object.fromEntries(ingredientMaps()?.basics ?? []),
+    getVarIngredientsExtra: () => Object.fromEntries(ingredientMaps()?.extras ?? []),
     getVarCategories: () => getCategories() || {},
     getVarProductsByCat: () => Object.fromEntries(products?.byCategory ?? []),
-    getExtraPriceBySizeStr,
-    updateExtraPrice,
-    updateAllPrices(sizeKey) {
-      if (!currentProduct) return;
-      currentProduct.sizePrice = sizeKey || undefined;
-      if (!sizeKey) return;
-      for (const id of list<Id>(currentProduct.ingredient_extras)) updateExtraPrice(id, sizeKey);
-      updateCalculatedProductPrice(sizeKey);
-    },
-    updateCalculatedProductPrice,
+    ...pricing,
     getCategoryMBWValue: (categoryId) => getCategory(categoryId)?.count_mbw,
     getCategoryIncludedInDiscountsDS(categoryId) {
       const category = getCategory(categoryId);

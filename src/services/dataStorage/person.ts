@@ -1,85 +1,55 @@
-import type { DataStorageDeps } from './deps';
+import { defaultPersonRecord, type PersonRecord } from '@/core/person';
+import type { PersonState } from '@/state/person';
 import type { StoreOperations } from './store';
+import type { BasketStorageOperations } from './basket';
+import type { SyncOperations } from './sync';
 import { storeKeys } from './store';
-
-/** The person record: the customer's data and last choices. */
-export interface PersonRecord {
-  first_name: string;
-  last_name: string;
-  company: string;
-  street: string;
-  street_no: string;
-  zip: string;
-  city: string;
-  branch_id: string | number;
-  details: string;
-  phone: string;
-  email: string;
-  selfCollect: boolean;
-  default: boolean;
-  comment: string;
-  foodComment: string;
-  agb: boolean;
-  language: string | undefined;
-  mbw?: number;
-  [field: string]: unknown;
-}
 
 export interface PersonOperations {
   getUserData(): PersonRecord | null;
   saveUserData(person: PersonRecord): void;
   createDefaultPersonData(): void;
+  /** Puts the stored record (or none) into the person state, as the start does before any screen. */
+  loadUserData(): PersonRecord | null;
   resetAgb(): void;
   setLanguage(done?: (ok: true) => void): Promise<true>;
 }
 
-export function defaultPersonRecord(language: string | undefined): PersonRecord {
-  return {
-    first_name: '',
-    last_name: '',
-    company: '',
-    street: '',
-    street_no: '',
-    zip: '',
-    city: '',
-    branch_id: '',
-    details: '',
-    phone: '',
-    email: '',
-    selfCollect: false,
-    default: true,
-    comment: '',
-    foodComment: '',
-    agb: false,
-    language,
-  };
-}
-
 const filled = (value: unknown) => value !== undefined && value !== null && value !== '';
 
-export function createPersonModule(
-  deps: Pick<DataStorageDeps, 'root'>,
-  store: Pick<StoreOperations, 'getData' | 'saveData'>,
-  later: () => { clearBasket(): void; updateData(): Promise<void> },
-): PersonOperations {
+export interface PersonDeps {
+  /** Written: `person`. Read: `language`. */
+  state: PersonState;
+  store: Pick<StoreOperations, 'getData' | 'saveData'>;
+  basket: Pick<BasketStorageOperations, 'clearBasket'>;
+  sync: Pick<SyncOperations, 'updateData'>;
+}
+
+export function createPersonModule(deps: PersonDeps): PersonOperations {
+  const { state, store } = deps;
+
   function getUserData(): PersonRecord | null {
     const stored = store.getData(storeKeys.userData);
     // Foreign or broken text under the key is no record; a record missing fields gets the defaults.
     if (typeof stored !== 'object' || stored === null || Array.isArray(stored)) return null;
-    return { ...defaultPersonRecord(deps.root.language), ...(stored as Partial<PersonRecord>) };
+    return { ...defaultPersonRecord(state.language), ...(stored as Partial<PersonRecord>) };
   }
 
   function saveUserData(person: PersonRecord): void {
     if (filled(person.zip) && filled(person.city)) person.default = false;
     store.saveData(storeKeys.userData, person);
-    deps.root.person = getUserData();
+    state.person = getUserData();
   }
 
   return {
     getUserData,
     saveUserData,
     createDefaultPersonData() {
-      if (getUserData() === null) saveUserData(defaultPersonRecord(deps.root.language));
+      if (getUserData() === null) saveUserData(defaultPersonRecord(state.language));
+    },
+    loadUserData() {
+      state.person = getUserData();
+      return state.person;
     },
     resetAgb() {
       const person = getUserData();
@@ -89,12 +59,11 @@ export function createPersonModule(
       saveUserData(person);
     },
     async setLanguage(done) {
-      const person = getUserData() ?? defaultPersonRecord(deps.root.language);
-      person.language = deps.root.language;
+      const person = getUserData() ?? defaultPersonRecord(state.language);
+      person.language = state.language;
       saveUserData(person);
-      const { clearBasket, updateData } = later();
-      clearBasket();
-      await updateData();
+      deps.basket.clearBasket();
+      await deps.sync.updateData();
       done?.(true);
       return true;
     },

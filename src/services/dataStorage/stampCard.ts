@@ -1,7 +1,7 @@
 import type { RedeemStampAnswer } from '@contract/api';
 import { endpointUrl } from '@contract/api';
 import type { RewardsData, StampCard, StampSettings } from '@contract/stamps';
-import type { HttpClient } from '@/platform/http';
+import { answerOf, type HttpClient } from '@/platform/http';
 import type { Texts } from '@/i18n/texts';
 import type { MessageService } from '@/services/message/types';
 import { addLocalStamp, addStamps, emptyCard, readCard, type LocalStampOutcome } from '@/core/stamps';
@@ -97,7 +97,7 @@ export function createStampCardModule(deps: StampCardDeps): StampCardOperations 
         'checkStampIsLegitUrl',
         '/' + encodeURIComponent(String(code)),
       );
-      const answer = await deps.http.get<RedeemStampAnswer>(url);
+      const answer = answerOf(await deps.http.get<RedeemStampAnswer>(url));
       if (!isRecord(answer)) {
         // The completion is for answers; a caller that awaits the check finds the failure in
         // the record. The HTTP client hands out no error body, so none is kept.

@@ -1,7 +1,8 @@
 import type { ShopData } from '@contract/api';
 import { fromStoredText, toStoredText } from '@/core/storeValues';
 import { uniqueIdFromTime } from '@/core/uniqueId';
-import type { DataStorageDeps } from './deps';
+import type { KeyValueStore } from '@/platform/keyValueStore';
+import type { ShopSettings } from '@/settings';
 
 /** The keys of the persistent store. */
 export const storeKeys = {
@@ -29,6 +30,7 @@ export const storeKeys = {
 
 export type StoreKey = (typeof storeKeys)[keyof typeof storeKeys];
 
+/** The stamp settings and rewards are read through the stamp card module, which owns their format. */
 export interface StoreOperations {
   saveData(key: string, value: unknown): void;
   getData(key: string): unknown;
@@ -40,8 +42,6 @@ export interface StoreOperations {
   getNewsChecksum(): unknown;
   getOffersChecksum(): unknown;
   getStampsChecksum(): unknown;
-  getStampData(): unknown;
-  getRewardsData(): unknown;
   getPushData(): unknown;
   savePushData(news: unknown): void;
   getOffersData(): unknown;
@@ -57,9 +57,13 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-export function createStoreModule(
-  deps: Pick<DataStorageDeps, 'store' | 'now' | 'settings'>,
-): StoreOperations {
+export interface StoreDeps {
+  store: KeyValueStore;
+  now: () => Date;
+  settings: Pick<ShopSettings, 'browserVersion' | 'browserTrackingId'>;
+}
+
+export function createStoreModule(deps: StoreDeps): StoreOperations {
   const { store } = deps;
   const issuedIds = new Set<string>();
 
@@ -83,8 +87,6 @@ export function createStoreModule(
     getNewsChecksum: () => getData(storeKeys.checksumNews),
     getOffersChecksum: () => getData(storeKeys.checksumOffers),
     getStampsChecksum: () => getData(storeKeys.checksumStamps),
-    getStampData: () => getData(storeKeys.stampData),
-    getRewardsData: () => getData(storeKeys.rewardsData),
     getPushData: () => getData(storeKeys.pushData),
     savePushData: (news) => saveData(storeKeys.pushData, news),
     getOffersData: () => getData(storeKeys.offersData),

@@ -43,33 +43,33 @@ const upToDate = {
 
 describe('checksum protocol', () => {
   it('fetches shop data, news, deals and stamps on a first start and stores them', async () => {
-    const { ds, paths, store, root, messages } = createTestWorld({ answers: serverAnswers() });
-    const result = await ds.checkForUpdate();
+    const { data, paths, store, state, messages } = createTestWorld({ answers: serverAnswers() });
+    const result = await data.sync.checkForUpdate();
     await settle();
     expect(result?.success).toBe(true);
     expect([...paths()].sort()).toEqual(
       ['/get-all-data', '/get-md5-checksum', '/get-news', '/get-offers', '/get-stamps'].sort(),
     );
-    expect(ds.getChecksum()).toBe('data-1');
-    expect(ds.getBranches()).toEqual([branch]);
-    expect(ds.getStampsChecksum()).toBe('stamps-1');
-    expect(ds.getPushData()).toEqual([
+    expect(data.store.getChecksum()).toBe('data-1');
+    expect(data.branches.getBranches()).toEqual([branch]);
+    expect(data.store.getStampsChecksum()).toBe('stamps-1');
+    expect(data.store.getPushData()).toEqual([
       expect.objectContaining({ picurl: 'img/pushmessage.png', title: 'Push Nachricht', readflag: false }),
     ]);
     expect(store.getItem('checksumOffers')).toBe('"offers-1"');
-    expect(root.unixtime).toBe(1_800_000_000);
-    expect(root.checkingForUpdate).toBe(false);
+    expect(state.shop.unixtime).toBe(1_800_000_000);
+    expect(state.shop.checkingForUpdate).toBe(false);
     // First start: news arrive silently.
     expect(messages).toEqual([]);
   });
 
   it('asks for nothing more when every checksum is the stored one and leaves the basket alone', async () => {
     const basket = JSON.stringify(JSON.stringify([{ id: 1 }]));
-    const { ds, paths, store } = createTestWorld({
+    const { data, paths, store } = createTestWorld({
       answers: serverAnswers(),
       stored: { ...upToDate, basketData: basket },
     });
-    const result = await ds.checkForUpdate();
+    const result = await data.sync.checkForUpdate();
     await settle();
     expect(result).toEqual({ success: true, answer: expect.objectContaining({ checksum: 'data-1' }) });
     expect(paths()).toEqual(['/get-md5-checksum']);
@@ -82,47 +82,47 @@ describe('checksum protocol', () => {
       stored: { ...upToDate, checksum: '"data-0"', basketData: JSON.stringify('[{"id":1}]') },
       answers: serverAnswers({
         '/get-all-data': () => {
-          basketWhenDataArrived = world.ds.getBasketData();
+          basketWhenDataArrived = world.data.basket.getBasketData();
           return { d: { branches: [branch] }, checksum: 'data-1' };
         },
       }),
     });
-    await world.ds.checkForUpdate();
+    await world.data.sync.checkForUpdate();
     expect(basketWhenDataArrived).toEqual([]);
-    expect(world.ds.getChecksum()).toBe('data-1');
+    expect(world.data.store.getChecksum()).toBe('data-1');
   });
 
   it('reports false once when the checksum request fails, and keeps the stored data', async () => {
-    const { ds, paths, root } = createTestWorld({
+    const { data, paths, state } = createTestWorld({
       answers: serverAnswers({ '/get-md5-checksum': null }),
       stored: { serverData: upToDate.serverData },
     });
     const calls: boolean[] = [];
-    const result = await ds.checkForUpdate((success) => calls.push(success));
+    const result = await data.sync.checkForUpdate((success) => calls.push(success));
     expect(result).toEqual({ success: false, answer: null });
     expect(calls).toEqual([false]);
     expect(paths()).toEqual(['/get-md5-checksum']);
-    expect(root.checkingForUpdate).toBe(false);
-    expect(ds.getBranches()).toEqual([branch]);
+    expect(state.shop.checkingForUpdate).toBe(false);
+    expect(data.branches.getBranches()).toEqual([branch]);
   });
 
   it('does not start a second update check while one runs', async () => {
-    const { ds } = createTestWorld({ answers: serverAnswers(), stored: upToDate });
+    const { data } = createTestWorld({ answers: serverAnswers(), stored: upToDate });
     const calls: boolean[] = [];
-    const first = ds.checkForUpdate((success) => calls.push(success));
-    const second = await ds.checkForUpdate((success) => calls.push(success));
+    const first = data.sync.checkForUpdate((success) => calls.push(success));
+    const second = await data.sync.checkForUpdate((success) => calls.push(success));
     await first;
     expect(second).toBeNull();
     expect(calls).toEqual([true]);
   });
 
   it('counts a failed full data fetch as success and keeps the old data', async () => {
-    const { ds } = createTestWorld({
+    const { data } = createTestWorld({
       answers: serverAnswers({ '/get-all-data': null }),
       stored: { ...upToDate, checksum: '"data-0"' },
     });
-    expect((await ds.checkForUpdate())?.success).toBe(true);
-    expect(ds.getChecksum()).toBe('data-0');
+    expect((await data.sync.checkForUpdate())?.success).toBe(true);
+    expect(data.store.getChecksum()).toBe('data-0');
   });
 
   it.each([
@@ -136,48 +136,48 @@ describe('checksum protocol', () => {
     ],
     ['no answer', upToDate, serverAnswers({ '/get-md5-checksum': null }), false, ['/get-md5-checksum']],
   ])('checkForChange with %s', async (_name, stored, answers, changed, requested) => {
-    const { ds, paths, store } = createTestWorld({ answers, stored: { ...stored, basketData: '"[1]"' } });
-    expect(await ds.checkForChange()).toBe(changed);
+    const { data, paths, store } = createTestWorld({ answers, stored: { ...stored, basketData: '"[1]"' } });
+    expect(await data.sync.checkForChange()).toBe(changed);
     expect(paths()).toEqual(requested);
     expect(store.getItem('basketData')).toBe('"[1]"');
   });
 
   it('sends the current branch and language with the checksum request', async () => {
-    const { ds, requests, root } = createTestWorld({ answers: serverAnswers(), stored: upToDate });
-    root.language = 'de';
-    await ds.getChecksumFromServer();
+    const { data, requests, state } = createTestWorld({ answers: serverAnswers(), stored: upToDate });
+    state.person.language = 'de';
+    await data.sync.getChecksumFromServer();
     expect(requests[0].query).toEqual({ appversion: 100, lang: 'de', branch_id: 7 });
   });
 
   it('shows the news message when new news arrive after the first start', async () => {
-    const { ds, root, messages } = createTestWorld({ answers: serverAnswers(), stored: upToDate });
-    root.templateSettings!.firstStart = false;
-    await ds.getNewsFromServer();
+    const { data, state, messages } = createTestWorld({ answers: serverAnswers(), stored: upToDate });
+    state.shop.templateSettings!.firstStart = false;
+    await data.sync.getNewsFromServer();
     expect(messages).toEqual([]);
-    ds.saveData('checksumNews', 'news-0');
-    await ds.getNewsFromServer();
+    data.store.saveData('checksumNews', 'news-0');
+    await data.sync.getNewsFromServer();
     expect(messages).toEqual([
       { title: 'Neue Nachricht', body: expect.stringContaining('News - Seite'), type: undefined },
     ]);
-    expect(ds.getNewsChecksum()).toBe('news-1');
+    expect(data.store.getNewsChecksum()).toBe('news-1');
   });
 
   it('leaves news and deals as they were when the server does not answer', async () => {
-    const { ds } = createTestWorld({
+    const { data } = createTestWorld({
       answers: serverAnswers({ '/get-news': null, '/get-offers': null }),
       stored: { pushData: '[{"id":9}]', offersData: '{"7":{}}' },
     });
     let completed = false;
-    expect(await ds.getNewsFromServer(() => (completed = true))).toBe(false);
-    expect(await ds.getOffersDataFromServer(() => (completed = true))).toBe(false);
+    expect(await data.sync.getNewsFromServer(() => (completed = true))).toBe(false);
+    expect(await data.sync.getOffersDataFromServer(() => (completed = true))).toBe(false);
     expect(completed).toBe(false);
-    expect(ds.getPushData()).toEqual([{ id: 9 }]);
-    expect(ds.getOffersData()).toEqual({ 7: {} });
+    expect(data.store.getPushData()).toEqual([{ id: 9 }]);
+    expect(data.store.getOffersData()).toEqual({ 7: {} });
   });
 
   it('treats a checksum answer that is not a record as no answer', async () => {
-    const { ds } = createTestWorld({ answers: serverAnswers({ '/get-md5-checksum': 'oops' }) });
-    expect(await ds.getChecksumFromServer()).toEqual({ checksum: null, answer: null });
+    const { data } = createTestWorld({ answers: serverAnswers({ '/get-md5-checksum': 'oops' }) });
+    expect(await data.sync.getChecksumFromServer()).toEqual({ checksum: null, answer: null });
   });
 });
 
@@ -194,15 +194,15 @@ describe('maintenance', () => {
         }),
       }),
     });
-    const { ds, root } = world;
-    await ds.getChecksumFromServer();
-    expect(root).toMatchObject({
+    const { data, state } = world;
+    await data.sync.getChecksumFromServer();
+    expect(state.shop).toMatchObject({
       maintenanceOn: true,
       maintenanceTitle: 'Umbau',
       maintenanceDescription: 'Wir renovieren.',
       maintenancePicture: 'img/umbau.png',
     });
-    expect(root.templateSettings?.showTime).toBe(false);
+    expect(state.shop.templateSettings?.showTime).toBe(false);
     expect(world.noFooter).toEqual([true]);
   });
 
@@ -212,13 +212,13 @@ describe('maintenance', () => {
   ])(
     'with maintenance %s and no texts shows the translated texts and no picture',
     async (_n, maintenance) => {
-      const { ds, root } = createTestWorld({
+      const { data, state } = createTestWorld({
         answers: serverAnswers({ '/get-md5-checksum': checksumAnswer({ maintenance }) }),
       });
-      await ds.getChecksumFromServer();
-      expect(root.maintenanceTitle).toBe('App deaktiviert');
-      expect(root.maintenanceDescription).toMatch(/^Bitte entschuldigen Sie/);
-      expect(root.maintenancePicture).toBeNull();
+      await data.sync.getChecksumFromServer();
+      expect(state.shop.maintenanceTitle).toBe('App deaktiviert');
+      expect(state.shop.maintenanceDescription).toMatch(/^Bitte entschuldigen Sie/);
+      expect(state.shop.maintenancePicture).toBeNull();
     },
   );
 
@@ -230,21 +230,21 @@ describe('maintenance', () => {
       }),
       settings: { showTime: true },
     });
-    await world.ds.getChecksumFromServer();
+    await world.data.sync.getChecksumFromServer();
     maintenance = 0;
-    await world.ds.getChecksumFromServer();
-    expect(world.root.maintenanceOn).toBe(false);
-    expect(world.root.templateSettings?.showTime).toBe(true);
+    await world.data.sync.getChecksumFromServer();
+    expect(world.state.shop.maintenanceOn).toBe(false);
+    expect(world.state.shop.templateSettings?.showTime).toBe(true);
     expect(world.noFooter).toEqual([true, false]);
   });
 
   it('is forced by debug together with maintenanceMode', async () => {
-    const { ds, root } = createTestWorld({
+    const { data, state } = createTestWorld({
       answers: serverAnswers(),
       settings: { debug: true, maintenanceMode: true },
     });
-    await ds.getChecksumFromServer();
-    expect(root.maintenanceOn).toBe(true);
+    await data.sync.getChecksumFromServer();
+    expect(state.shop.maintenanceOn).toBe(true);
   });
 });
 
@@ -253,43 +253,43 @@ describe('settings and server time', () => {
     ['"1" switches on', { hasStamps: '1', orderTypes: '4' }, { hasStamps: true, orderTypes: 4 }],
     ['2 is off', { hasStamps: 2, orderTypes: 1 }, { hasStamps: false, orderTypes: 1 }],
     ['true is on', { hasStamps: true, showTimeInApp: 1, orderTypes: 0 }, { hasStamps: true, showTime: true }],
-  ])('settings record: %s', async (_name, data, expected) => {
-    const { ds, requests } = createTestWorld({ answers: { '/get-settings': { data } } });
-    const record = await ds.getSettingsFromServer();
+  ])('settings record: %s', async (_name, answer, expected) => {
+    const { data, requests } = createTestWorld({ answers: { '/get-settings': { data: answer } } });
+    const record = await data.sync.getSettingsFromServer();
     expect(record).toMatchObject({ ...expected, hasPackages: false, showBasket: false });
     expect(requests[0].query).toEqual({});
   });
 
   it('gives null and does not complete when the settings do not come', async () => {
-    const { ds } = createTestWorld({ answers: { '/get-settings': null } });
+    const { data } = createTestWorld({ answers: { '/get-settings': null } });
     let completed = false;
-    expect(await ds.getSettingsFromServer(() => (completed = true))).toBeNull();
+    expect(await data.sync.getSettingsFromServer(() => (completed = true))).toBeNull();
     expect(completed).toBe(false);
   });
 
   it('keeps the server clock’s lead over the device clock from each server time', async () => {
     let device = 1_799_999_000_000;
-    const { ds } = createTestWorld({
+    const { data } = createTestWorld({
       answers: { ...serverAnswers(), '/get-servertime': { server_time: 1_800_000_500 } },
       now: () => new Date(device),
     });
-    expect(ds.getServerTimeOffset()).toBeNull();
-    await ds.getChecksumFromServer();
-    expect(ds.getServerTimeOffset()).toBe(1_000_000);
+    expect(data.sync.getServerTimeOffset()).toBeNull();
+    await data.sync.getChecksumFromServer();
+    expect(data.sync.getServerTimeOffset()).toBe(1_000_000);
     device += 60_000;
-    await ds.updateUnixTime();
-    expect(ds.getServerTimeOffset()).toBe(1_800_000_500_000 - 1_799_999_060_000);
+    await data.sync.updateUnixTime();
+    expect(data.sync.getServerTimeOffset()).toBe(1_800_000_500_000 - 1_799_999_060_000);
   });
 
   it('keeps the server time when get-servertime fails', async () => {
-    const { ds, root } = createTestWorld({ answers: { '/get-servertime': { server_time: 5 } } });
-    await ds.updateUnixTime();
-    expect(ds.getUnixTime()).toBe(5);
+    const { data, state } = createTestWorld({ answers: { '/get-servertime': { server_time: 5 } } });
+    await data.sync.updateUnixTime();
+    expect(data.sync.getUnixTime()).toBe(5);
     const failing = createTestWorld({ answers: {} });
-    failing.root.unixtime = 3;
-    await failing.ds.updateUnixTime();
-    expect(failing.ds.getUnixTime()).toBe(3);
-    expect(root.unixtime).toBe(5);
+    failing.state.shop.unixtime = 3;
+    await failing.data.sync.updateUnixTime();
+    expect(failing.data.sync.getUnixTime()).toBe(3);
+    expect(state.shop.unixtime).toBe(5);
   });
 });
 
@@ -300,15 +300,15 @@ describe('transformRequestAsFormPost', () => {
     ['several fields in their order', { x: 1, y: 'z w', u: undefined }, 'x=1&y=z+w&u='],
     ['null data', null, ''],
     ['a plain value', 42, '42'],
-  ])('encodes %s', (_name, data, encoded) => {
-    const { ds } = createTestWorld();
-    expect(ds.transformRequestAsFormPost(data)).toBe(encoded);
+  ])('encodes %s', (_name, input, encoded) => {
+    const { data } = createTestWorld();
+    expect(data.sync.transformRequestAsFormPost(input)).toBe(encoded);
   });
 
   it('sets the form content type through the header getter', () => {
-    const { ds } = createTestWorld();
+    const { data } = createTestWorld();
     const headers: Record<string, string> = {};
-    ds.transformRequestAsFormPost({ a: 1 }, () => headers);
+    data.sync.transformRequestAsFormPost({ a: 1 }, () => headers);
     expect(headers['Content-Type']).toBe('application/x-www-form-urlencoded; charset=utf-8');
   });
 });

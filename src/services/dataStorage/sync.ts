@@ -10,6 +10,7 @@ import {
   type StampsAnswer,
 } from '@contract/api';
 import type { BranchRecord } from '@contract/branches';
+import { answerOf } from '@/platform/http';
 import {
   encodeFormBody,
   isMaintenanceSwitch,
@@ -18,7 +19,14 @@ import {
   type SettingsRecord,
 } from '@/core/sync';
 import { serverClockOffset } from '@/core/serverClock';
-import type { DataStorageDeps } from './deps';
+import type { HttpClient } from '@/platform/http';
+import type { PageEffects } from '@/platform/dom';
+import type { ShopSettings } from '@/settings';
+import type { Texts } from '@/i18n/texts';
+import type { PersonState } from '@/state/person';
+import type { ShopState } from '@/state/shop';
+import type { MessageService } from '@/services/message/types';
+import type { BasketStorageOperations } from './basket';
 import type { BranchOperations } from './branches';
 import type { StoreOperations } from './store';
 import { storeKeys } from './store';
@@ -60,13 +68,28 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 const filledText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
-export function createSyncModule(
-  deps: DataStorageDeps,
-  store: Pick<StoreOperations, 'getData' | 'saveData'>,
-  branches: Pick<BranchOperations, 'getBranch' | 'replaceBranches'>,
-  later: () => { clearBasket(): void },
-): SyncOperations {
-  const { http, root, settings } = deps;
+export interface SyncDeps {
+  /** Written: the server time, the update flag, the maintenance fields (and `showTime` with them). */
+  shop: ShopState;
+  /** Read: the language sent with the requests. */
+  person: PersonState;
+  http: HttpClient;
+  settings: ShopSettings;
+  texts: Pick<Texts, 'translate'>;
+  message: Pick<MessageService, 'showMessage'>;
+  store: Pick<StoreOperations, 'getData' | 'saveData'>;
+  branches: Pick<BranchOperations, 'getBranch' | 'replaceBranches'>;
+  basket: Pick<BasketStorageOperations, 'clearBasket'>;
+  page?: Pick<PageEffects, 'setNoFooter'>;
+  /** The device clock; the server's lead over it is kept with every server time received. */
+  now: () => Date;
+  log?: (text: string, detail?: unknown) => void;
+  /** Hands the main thread back to the page between large steps (parsing, then storing, the shop data). */
+  yieldToPage?: () => Promise<void>;
+}
+
+export function createSyncModule(deps: SyncDeps): SyncOperations {
+  const { http, shop, settings, store, branches } = deps;
   const log = deps.log ?? ((text: string, detail?: unknown) => console.warn(text, detail));
   const yieldToPage = deps.yieldToPage ?? (() => Promise.resolve());
   const url = (name: EndpointName) => endpointUrl(settings.api_url, settings.customerToken, name);
@@ -74,7 +97,7 @@ export function createSyncModule(
   let serverOffsetMs: number | null = null;
 
   function noteServerTime(seconds: number): void {
-    root.unixtime = seconds;
+    shop.unixtime = seconds;
     serverOffsetMs = serverClockOffset(seconds, deps.now().getTime()) ?? serverOffsetMs;
   }
 
@@ -91,24 +114,24 @@ export function createSyncModule(
   async function applyMaintenance(answer: ChecksumAnswer): Promise<void> {
     const forced = settings.debug === true && settings.maintenanceMode === true;
     if (forced || isMaintenanceSwitch(answer.maintenance)) {
-      root.maintenanceOn = true;
-      if (root.templateSettings) root.templateSettings.showTime = false;
+      shop.maintenanceOn = true;
+      if (shop.templateSettings) shop.templateSettings.showTime = false;
       deps.page?.setNoFooter(true);
       const needTexts = !filledText(answer.maintenance_reason) || !filledText(answer.maintenance_title);
       const texts = needTexts
         ? await lookUp(['ERROR_MESSAGES.MAINTENANCE.TITLE', 'ERROR_MESSAGES.MAINTENANCE.DESCRIPTION'])
         : {};
-      root.maintenanceDescription = filledText(answer.maintenance_reason)
+      shop.maintenanceDescription = filledText(answer.maintenance_reason)
         ? answer.maintenance_reason
         : texts['ERROR_MESSAGES.MAINTENANCE.DESCRIPTION'];
-      root.maintenanceTitle = filledText(answer.maintenance_title)
+      shop.maintenanceTitle = filledText(answer.maintenance_title)
         ? answer.maintenance_title
         : texts['ERROR_MESSAGES.MAINTENANCE.TITLE'];
-      root.maintenancePicture = filledText(answer.maintenance_picture) ? answer.maintenance_picture : null;
-    } else if (root.maintenanceOn) {
-      root.maintenanceOn = false;
-      if (root.templateSettings) {
-        root.templateSettings.showTime = settings.orderTypes === 3 ? true : settings.showTime;
+      shop.maintenancePicture = filledText(answer.maintenance_picture) ? answer.maintenance_picture : null;
+    } else if (shop.maintenanceOn) {
+      shop.maintenanceOn = false;
+      if (shop.templateSettings) {
+        shop.templateSettings.showTime = settings.orderTypes === 3 ? true : settings.showTime;
       }
       deps.page?.setNoFooter(false);
     }
@@ -118,11 +141,13 @@ export function createSyncModule(
     done?: (checksum: string | null, answer: ChecksumAnswer | null) => void,
   ): Promise<ChecksumResult> {
     const branch = branches.getBranch();
-    const answer = await http.get<unknown>(url('getChecksumUrl'), {
-      appversion,
-      lang: root.language,
-      branch_id: branch && branch.id !== undefined && branch.id !== null ? branch.id : undefined,
-    });
+    const answer = answerOf(
+      await http.get<unknown>(url('getChecksumUrl'), {
+        appversion,
+        lang: deps.person.language,
+        branch_id: branch && branch.id !== undefined && branch.id !== null ? branch.id : undefined,
+      }),
+    );
     if (!isRecord(answer)) {
       done?.(null, null);
       return { checksum: null, answer: null };
@@ -139,7 +164,9 @@ export function createSyncModule(
   }
 
   async function updateData(done?: () => void): Promise<void> {
-    const answer = await http.get<AllDataAnswer>(url('getDataUrl'), { language: root.language, appversion });
+    const answer = answerOf(
+      await http.get<AllDataAnswer>(url('getDataUrl'), { language: deps.person.language, appversion }),
+    );
     if (isRecord(answer) && isRecord(answer.d)) {
       await yieldToPage();
       store.saveData(storeKeys.serverData, answer.d);
@@ -154,12 +181,12 @@ export function createSyncModule(
       done?.();
       return true;
     }
-    const answer = await http.get<NewsAnswer>(url('getNewsUrl'), { appversion });
+    const answer = answerOf(await http.get<NewsAnswer>(url('getNewsUrl'), { appversion }));
     if (!isRecord(answer) || !Array.isArray(answer.news)) return false;
     const news = newsRecords(answer.news);
     store.saveData(storeKeys.pushData, news);
     const isNew = answer.checksum_news !== store.getData(storeKeys.checksumNews);
-    if (news.length > 0 && isNew && root.templateSettings?.firstStart !== true) {
+    if (news.length > 0 && isNew && shop.templateSettings?.firstStart !== true) {
       const texts = await lookUp(['PUSH.TITLE', 'PUSH.DESCRIPTION']);
       deps.message.showMessage(texts['PUSH.TITLE'], texts['PUSH.DESCRIPTION']);
     }
@@ -169,7 +196,7 @@ export function createSyncModule(
   }
 
   async function getOffersDataFromServer(done?: () => void): Promise<boolean> {
-    const answer = await http.get<OffersAnswer>(url('getOffersUrl'), { appversion });
+    const answer = answerOf(await http.get<OffersAnswer>(url('getOffersUrl'), { appversion }));
     if (!isRecord(answer)) return false;
     store.saveData(storeKeys.offersData, answer.offers);
     store.saveData(storeKeys.discountsData, answer.discounts);
@@ -179,10 +206,12 @@ export function createSyncModule(
   }
 
   async function getStampsFromServer(): Promise<boolean> {
-    const answer = await http.get<StampsAnswer>(url('getStampDataUrl'), {
-      language: root.language,
-      appversion,
-    });
+    const answer = answerOf(
+      await http.get<StampsAnswer>(url('getStampDataUrl'), {
+        language: deps.person.language,
+        appversion,
+      }),
+    );
     if (!isRecord(answer)) return false;
     store.saveData(storeKeys.stampData, answer.stamps);
     store.saveData(storeKeys.checksumStamps, answer.checksum);
@@ -191,18 +220,18 @@ export function createSyncModule(
 
   return {
     async checkForUpdate(done) {
-      if (root.checkingForUpdate) return null;
-      root.checkingForUpdate = true;
+      if (shop.checkingForUpdate) return null;
+      shop.checkingForUpdate = true;
       let result: ChecksumResult;
       try {
         result = await getChecksumFromServer();
         if (result.checksum !== null && result.checksum !== store.getData(storeKeys.checksum)) {
           // The stored basket refers to products of the old data.
-          later().clearBasket();
+          deps.basket.clearBasket();
           await updateData();
         }
       } finally {
-        root.checkingForUpdate = false;
+        shop.checkingForUpdate = false;
       }
       const { checksum, answer } = result;
       if (checksum === null || answer === null) {
@@ -227,7 +256,7 @@ export function createSyncModule(
     getNewsFromServer,
     getOffersDataFromServer,
     async getSettingsFromServer(done) {
-      const answer = await http.get<SettingsAnswer>(url('getAllSettings'));
+      const answer = answerOf(await http.get<SettingsAnswer>(url('getAllSettings')));
       if (!isRecord(answer) || !isRecord(answer.data)) return null;
       const record = settingsRecord(answer.data);
       done?.(record);
@@ -235,11 +264,11 @@ export function createSyncModule(
     },
     getStampsFromServer,
     async updateUnixTime() {
-      const answer = await http.get<ServerTimeAnswer>(url('getServerTime'));
+      const answer = answerOf(await http.get<ServerTimeAnswer>(url('getServerTime')));
       if (isRecord(answer) && typeof answer.server_time === 'number') noteServerTime(answer.server_time);
       else log("Error collecting the server time in 'DataStorage' -> getCurrentServerTime");
     },
-    getUnixTime: () => root.unixtime,
+    getUnixTime: () => shop.unixtime,
     getServerTimeOffset: () => serverOffsetMs,
     transformRequestAsFormPost: (data, headers) => transformRequestAsFormPost(data, headers),
   };

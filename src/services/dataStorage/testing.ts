@@ -1,11 +1,29 @@
 import { createPinia, setActivePinia } from 'pinia';
 import { createMemoryStore, type KeyValueStore } from '@/platform/keyValueStore';
-import type { HttpClient, Query } from '@/platform/http';
+import { answered, failed, type HttpClient, type Query } from '@/platform/http';
 import { readSettings, type ShopSettings } from '@/settings';
-import { useRootState } from '@/state/root';
+import { useBasketState, type BasketState } from '@/state/basket';
+import { usePersonState, type PersonState } from '@/state/person';
+import { useScreenState, type ScreenState } from '@/state/screen';
+import { useShopState, type ShopState } from '@/state/shop';
+import { useStartState, type StartState } from '@/state/start';
 import { createTemplateSettings } from '@/state/templateSettings';
-import { createDataStorage, type DataStorage } from './index';
-import type { DataStorageDeps } from './deps';
+import {
+  createBasketStorageModule,
+  createBranchesModule,
+  createCatalogueModule,
+  createPersonModule,
+  createStampCardModule,
+  createStoreModule,
+  createSyncModule,
+  type BasketStorageOperations,
+  type BranchOperations,
+  type CatalogueOperations,
+  type PersonOperations,
+  type StampCardOperations,
+  type StoreOperations,
+  type SyncOperations,
+} from './index';
 
 export interface RecordedRequest {
   method: 'GET' | 'POST';
@@ -23,8 +41,12 @@ export function fakeHttp(answers: Answers) {
     requests.push({ method, path, query });
     const entry = answers[path];
     const value = typeof entry === 'function' ? (entry as (q: Query) => unknown)(query) : entry;
-    // A fresh copy each time, as a real answer would be.
-    return Promise.resolve(value === undefined || value === null ? null : structuredClone(value));
+    // A fresh copy each time, as a real answer would be; no answer comes as a failed connection.
+    return Promise.resolve(
+      value === undefined || value === null
+        ? failed({ reason: 'network' })
+        : answered(structuredClone(value)),
+    );
   };
   const http: HttpClient = {
     get: (url, query) => answer('GET', url, query) as never,
@@ -73,10 +95,30 @@ export const testTexts = {
   translate: async (keys: readonly string[]) => Object.fromEntries(keys.map((k) => [k, germanTexts[k] ?? k])),
 };
 
+/** The seven data modules, wired as main.ts wires them. */
+export interface DataModules {
+  store: StoreOperations;
+  person: PersonOperations;
+  sync: SyncOperations;
+  branches: BranchOperations;
+  catalogue: CatalogueOperations;
+  basket: BasketStorageOperations;
+  stampCard: StampCardOperations;
+}
+
+/** The domain stores of one run. */
+export interface States {
+  shop: ShopState;
+  person: PersonState;
+  basket: BasketState;
+  screen: ScreenState;
+  start: StartState;
+}
+
 export interface TestWorld {
-  ds: DataStorage;
+  data: DataModules;
+  state: States;
   store: KeyValueStore;
-  root: ReturnType<typeof useRootState>;
   requests: RecordedRequest[];
   paths: () => string[];
   messages: { title: string; body: string; type?: string }[];
@@ -84,7 +126,7 @@ export interface TestWorld {
   noFooter: boolean[];
 }
 
-/** A data layer on an in-memory store and a scripted server, with a fresh root state. */
+/** The data modules on an in-memory store and a scripted server, with fresh stores. */
 export function createTestWorld(
   options: {
     answers?: Answers;
@@ -94,25 +136,70 @@ export function createTestWorld(
   } = {},
 ): TestWorld {
   setActivePinia(createPinia());
-  const root = useRootState();
+  const state: States = {
+    shop: useShopState(),
+    person: usePersonState(),
+    basket: useBasketState(),
+    screen: useScreenState(),
+    start: useStartState(),
+  };
   const settings = readSettings({ ...testSettings, ...options.settings });
-  root.templateSettings = createTemplateSettings(settings);
+  state.shop.templateSettings = createTemplateSettings(settings);
   const store = createMemoryStore(options.stored);
   const { http, requests, paths } = fakeHttp(options.answers ?? {});
   const messages: TestWorld['messages'] = [];
   const noFooter: boolean[] = [];
-  const deps: DataStorageDeps = {
-    store,
+  const now = options.now ?? (() => new Date(2026, 11, 23, 14, 5, 7, 42));
+  const message = {
+    showMessage: (title: string, body: string, type?: string) => void messages.push({ title, body, type }),
+  };
+  const log = () => undefined;
+  const storeModule = createStoreModule({ store, now, settings });
+  const basket = createBasketStorageModule(storeModule);
+  const branches = createBranchesModule({
+    shop: state.shop,
+    person: state.person,
     http,
-    now: options.now ?? (() => new Date(2026, 11, 23, 14, 5, 7, 42)),
-    root,
+    now,
+    settings,
+    store: storeModule,
+    log,
+  });
+  const sync = createSyncModule({
+    shop: state.shop,
+    person: state.person,
+    http,
+    now,
     settings,
     texts: testTexts,
-    message: { showMessage: (title, body, type) => void messages.push({ title, body, type }) },
+    message,
+    store: storeModule,
+    branches,
+    basket,
     page: { setNoFooter: (on) => void noFooter.push(on) },
-    log: () => undefined,
+    log,
+  });
+  const data: DataModules = {
+    store: storeModule,
+    person: createPersonModule({ state: state.person, store: storeModule, basket, sync }),
+    sync,
+    branches,
+    catalogue: createCatalogueModule({
+      branches,
+      isSelfCollect: () => state.person.person?.selfCollect === true,
+    }),
+    basket,
+    stampCard: createStampCardModule({
+      store: storeModule,
+      http,
+      settings,
+      now,
+      texts: testTexts,
+      message,
+      log,
+    }),
   };
-  return { ds: createDataStorage(deps), store, root, requests, paths, messages, settings, noFooter };
+  return { data, state, store, requests, paths, messages, settings, noFooter };
 }
 
 /** Lets fire-and-forget requests (news, deals, stamps) finish. */

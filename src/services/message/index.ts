@@ -3,32 +3,24 @@ import { escapeHtml } from '@/display/markup';
 import type { Texts } from '@/i18n/texts';
 import { createDialogStack, type DialogContent, type DialogModel, type DialogSpec } from './dialogs';
 import { callerMarkup } from './markup';
-import type { Branchlike, ExcludedExtra, MessageService, Package, PopupState, QueuedMessage } from './types';
+import { createMessageQueue } from './queue';
+
+export { messageStyleClass } from './queue';
+import { createPackageDialogs } from './packageDialogs';
+import type { ScreenState } from '@/state/screen';
+import type { Packages } from '@/services/cart/packages';
+import type { Branchlike, ExcludedExtra, MessageService } from './types';
 
 export type { MessageService } from './types';
 
 export interface MessageDeps {
-  /** The root state's message queue and packages. */
-  root: { popup: PopupState; packages: Package[] };
+  /** Written: the message queue. */
+  screen: Pick<ScreenState, 'popup'>;
+  /** The basket's packages, listed and added to by the package dialog. */
+  packages: Pick<Packages, 'getPackages' | 'addPackage'>;
   texts: Texts;
   /** Runs `run` once after `ms` milliseconds. */
   schedule(ms: number, run: () => void): void;
-}
-
-const typeClasses: Record<string, string> = {
-  error: 'errorMessage',
-  warning: 'warningMessage',
-  success: 'successMessage',
-};
-
-/**
- * The style class of a message. The fourth argument only says whether it was given: even the
- * empty text adds " noIcon". A message that had to wait comes back with its class in that place.
- */
-export function messageStyleClass(type: unknown, fourth?: unknown): string {
-  const base =
-    (typeof type === 'string' && Object.hasOwn(typeClasses, type) && typeClasses[type]) || 'infoMessage';
-  return fourth !== undefined ? `${base} noIcon` : base;
 }
 
 function asList<T>(value: readonly T[] | unknown): readonly T[] {
@@ -36,9 +28,9 @@ function asList<T>(value: readonly T[] | unknown): readonly T[] {
 }
 
 export function createMessage(deps: MessageDeps): MessageService {
-  const { root, texts } = deps;
+  const { screen, texts } = deps;
   const dialogs = createDialogStack();
-  let currentDialog: DialogModel | null = null;
+  const queue = createMessageQueue({ screen, dialogs });
   let singleItem: DialogModel | null = null;
   let singleItemContent: DialogContent | null = null;
 
@@ -57,41 +49,6 @@ export function createMessage(deps: MessageDeps): MessageService {
 
   function closeLabel(text: string, key: string): string {
     return text && text !== key ? text : 'Schließen';
-  }
-
-  function showMessage(title: string, body: string, type?: string, fourth?: string): void {
-    const message: QueuedMessage = { title, body, type, styleClass: messageStyleClass(type, fourth) };
-    if (root.popup.currentPopup !== null) {
-      root.popup.queue.push(message);
-      return;
-    }
-    root.popup.currentPopup = message;
-    const dialog = dialogs.show({
-      kind: 'message',
-      title: String(title ?? ''),
-      body: callerMarkup(body),
-      styleClass: message.styleClass,
-      buttons: [{ label: 'OK', primary: true, press: () => confirmMessage(dialog) }],
-      // Removed along with other dialogs (the new-package entry clears the page): without this the
-      // queue would wait for a confirmation that can no longer come.
-      onClose: () => {
-        if (currentDialog !== dialog) return;
-        root.popup.currentPopup = null;
-        currentDialog = null;
-      },
-    });
-    currentDialog = dialog;
-  }
-
-  function confirmMessage(dialog: DialogModel): void {
-    if (!dialog.open) return;
-    root.popup.currentPopup = null;
-    currentDialog = null;
-    dialogs.close(dialog);
-    const next = root.popup.queue.shift();
-    if (!next) return;
-    dialogs.closeAll();
-    showMessage(next.title, next.body, next.type, next.styleClass);
   }
 
   function showNotice(title: string, body: string, styleClass: string): DialogModel {
@@ -149,7 +106,7 @@ export function createMessage(deps: MessageDeps): MessageService {
   const service: MessageService = {
     dialogs,
 
-    showMessage,
+    showMessage: queue.showMessage,
 
     showMessageClose(title, body, durationMs, styleClass) {
       const dialog = showNotice(title, body, typeof styleClass === 'string' ? styleClass : '');
@@ -161,11 +118,7 @@ export function createMessage(deps: MessageDeps): MessageService {
       showNotice(title, body, 'warningMessage');
     },
 
-    closeMessage() {
-      root.popup.currentPopup = null;
-      if (currentDialog) dialogs.close(currentDialog);
-      currentDialog = null;
-    },
+    closeMessage: queue.closeMessage,
 
     showPhoneDialogue(title, subtitle, branches, done) {
       showBranchChoice(
@@ -185,72 +138,7 @@ export function createMessage(deps: MessageDeps): MessageService {
       );
     },
 
-    showPackageDialog(done) {
-      void lookUp([
-        'PACKAGE_GLOBAL.PICKREQUEST',
-        'PACKAGE_GLOBAL.PICKREQUESTBODY',
-        'PACKAGE_GLOBAL.NEWPACKAGE',
-        'PACKAGE_GLOBAL.NEWPACKAGEBODY',
-      ]).then((found) => {
-        const choice: DialogModel = dialogs.show({
-          kind: 'choice',
-          title: found['PACKAGE_GLOBAL.PICKREQUEST'],
-          subtitle: found['PACKAGE_GLOBAL.PICKREQUESTBODY'],
-          styleClass: 'package-popup-vertical-buttons',
-          stacked: true,
-          buttons: [
-            ...asList<Package>(root.packages).map((pack) => ({
-              label: escapeHtml(pack.name),
-              press: () => {
-                dialogs.close(choice);
-                done(pack.id);
-              },
-            })),
-            {
-              label: '+',
-              primary: true,
-              press: () => {
-                dialogs.close(choice);
-                showEntry(
-                  {
-                    kind: 'entry',
-                    title: found['PACKAGE_GLOBAL.NEWPACKAGE'],
-                    subtitle: found['PACKAGE_GLOBAL.NEWPACKAGEBODY'],
-                    styleClass: 'package-popup-vertical-buttons',
-                  },
-                  '<strong>Ok</strong>',
-                  (name) => {
-                    const id = addPackage(name);
-                    dialogs.closeAll();
-                    done(id);
-                  },
-                );
-              },
-            },
-          ],
-        });
-      });
-    },
-
-    justChangeNameOfPackage(done) {
-      void lookUp(['PACKAGE_GLOBAL.EDITREQUEST', 'PACKAGE_GLOBAL.EDITREQUESTBODY']).then((found) => {
-        let entered = '';
-        showEntry(
-          {
-            kind: 'entry',
-            title: found['PACKAGE_GLOBAL.EDITREQUEST'],
-            subtitle: found['PACKAGE_GLOBAL.EDITREQUESTBODY'],
-            styleClass: 'package-popup-vertical-buttons',
-            onClose: () => done(entered),
-          },
-          '<strong>Ok</strong>',
-          (name, dialog) => {
-            entered = name;
-            dialogs.close(dialog);
-          },
-        );
-      });
-    },
+    ...createPackageDialogs({ dialogs, packages: deps.packages, lookUp, showEntry }),
 
     manuallyInputStampsNumber(done) {
       showEntry(
@@ -313,15 +201,6 @@ export function createMessage(deps: MessageDeps): MessageService {
       singleItemContent = { component, props };
     },
   };
-
-  function addPackage(name: string): number {
-    const packages = asList<Package>(root.packages);
-    // Ids grow with every new box; the highest one is the last one unless the list was reordered.
-    const id = packages.reduce((highest, pack) => Math.max(highest, Number(pack.id) || 0), 0) + 1;
-    const trimmed = name.trim();
-    root.packages = [...packages, { id, name: trimmed || `Package ${id}`, products: [] }];
-    return id;
-  }
 
   return service;
 }

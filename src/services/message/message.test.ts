@@ -3,7 +3,9 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { defineComponent } from 'vue';
 import type { Texts } from '@/i18n/texts';
-import { useRootState, type RootState } from '@/state/root';
+import { useScreenState, type ScreenState } from '@/state/screen';
+import { useBasketState, type BasketState } from '@/state/basket';
+import { createPackages } from '@/services/cart/packages';
 import { createMessage, messageStyleClass } from './index';
 import { callerMarkup } from './markup';
 import type { DialogModel } from './dialogs';
@@ -33,17 +35,24 @@ function memoryTexts(table: Record<string, string>): Texts {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-let root: RootState;
+let screen: ScreenState;
+let basket: BasketState;
 let message: MessageService;
 let timers: { ms: number; run: () => void }[];
 
 function build(texts: Texts = memoryTexts(german)): MessageService {
-  return createMessage({ root, texts, schedule: (ms, run) => timers.push({ ms, run }) });
+  return createMessage({
+    screen,
+    packages: createPackages(basket),
+    texts,
+    schedule: (ms, run) => timers.push({ ms, run }),
+  });
 }
 
 beforeEach(() => {
   setActivePinia(createPinia());
-  root = useRootState();
+  screen = useScreenState();
+  basket = useBasketState();
   timers = [];
   message = build();
 });
@@ -92,18 +101,18 @@ describe('queued messages', () => {
 
     expect(shown().map((d) => d.title)).toEqual(['Eins']);
     expect(top().styleClass).toBe('errorMessage');
-    expect(root.popup.queue.map((m) => m.title)).toEqual(['Zwei', 'Drei']);
+    expect(screen.popup.queue.map((m) => m.title)).toEqual(['Zwei', 'Drei']);
 
     press(top(), 'OK');
     expect(shown().map((d) => [d.title, d.styleClass])).toEqual([['Zwei', 'warningMessage noIcon']]);
-    expect(root.popup.currentPopup?.title).toBe('Zwei');
+    expect(screen.popup.currentPopup?.title).toBe('Zwei');
 
     press(top(), 'OK');
     expect(shown().map((d) => [d.title, d.styleClass])).toEqual([['Drei', 'infoMessage noIcon']]);
 
     press(top(), 'OK');
     expect(shown()).toEqual([]);
-    expect(root.popup).toEqual({ currentPopup: null, queue: [] });
+    expect(screen.popup).toEqual({ currentPopup: null, queue: [] });
   });
 
   it('closeMessage keeps the queue, and the next message shows at once', () => {
@@ -111,7 +120,7 @@ describe('queued messages', () => {
     message.showMessage('Zwei', '', 'error');
     message.closeMessage();
     expect(shown()).toEqual([]);
-    expect(root.popup.queue).toHaveLength(1);
+    expect(screen.popup.queue).toHaveLength(1);
 
     message.showMessage('Neu', '', 'success');
     expect(shown().map((d) => [d.title, d.styleClass])).toEqual([['Neu', 'successMessage']]);
@@ -132,7 +141,7 @@ describe('queued messages', () => {
     message.showMessage('Eins', '');
     message.showMessageClose('Hinzugefügt', 'Pizza', 1000, 'successMessage');
     message.showPersistentWarningMessage('Achtung', 'Keine Verbindung');
-    expect(root.popup.queue).toEqual([]);
+    expect(screen.popup.queue).toEqual([]);
     expect(shown().map((d) => [d.title, d.styleClass, d.buttons.length, d.centred])).toEqual([
       ['Eins', 'infoMessage', 1, false],
       ['Hinzugefügt', 'successMessage', 0, true],
@@ -145,7 +154,7 @@ describe('queued messages', () => {
   });
 
   it('a message removed with other dialogs does not block the queue', async () => {
-    root.packages = [{ id: 1, name: 'Package 1', products: [] }];
+    basket.packages = [{ id: 1, name: 'Package 1', products: [] }];
     message.showMessage('Eins', '');
     message.showPackageDialog(() => undefined);
     await settle();
@@ -234,7 +243,7 @@ describe('choice of a branch', () => {
 
 describe('packages', () => {
   beforeEach(() => {
-    root.packages = [
+    basket.packages = [
       { id: 1, name: 'Package 1', products: [] },
       { id: 2, name: 'Kinder', products: [] },
     ];
@@ -265,7 +274,7 @@ describe('packages', () => {
     entry.entry!.value = 'Party';
     press(entry, 'Ok');
 
-    expect(root.packages).toEqual([
+    expect(basket.packages).toEqual([
       { id: 1, name: 'Package 1', products: [] },
       { id: 2, name: 'Kinder', products: [] },
       { id: 3, name: 'Party', products: [] },
@@ -280,11 +289,11 @@ describe('packages', () => {
     await settle();
     press(top(), 'Kinder');
     expect(done).toHaveBeenCalledExactlyOnceWith(2);
-    expect(root.packages).toHaveLength(2);
+    expect(basket.packages).toHaveLength(2);
   });
 
   it('escapes package names the customer typed', async () => {
-    root.packages = [{ id: 1, name: '<img src=x>', products: [] }];
+    basket.packages = [{ id: 1, name: '<img src=x>', products: [] }];
     message.showPackageDialog(vi.fn());
     await settle();
     expect(top().buttons[0].label).toBe('&lt;img src=x&gt;');
@@ -297,7 +306,7 @@ describe('packages', () => {
     press(top(), '+');
     top().entry!.value = '   ';
     press(top(), 'Ok');
-    expect(root.packages[2]).toEqual({ id: 3, name: 'Package 3', products: [] });
+    expect(basket.packages[2]).toEqual({ id: 3, name: 'Package 3', products: [] });
     expect(done).toHaveBeenCalledWith(3);
   });
 

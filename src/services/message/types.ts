@@ -1,5 +1,9 @@
 import type { Component } from 'vue';
+import type { Package } from '@/core/basket';
+import type { PopupState, QueuedMessage } from '@/state/screen';
 import type { DialogStack } from './dialogs';
+
+export type { Package, PopupState, QueuedMessage };
 
 /** Kinds of notice; anything else is shown as information. */
 export type MessageType = 'error' | 'warning' | 'success' | 'info';
@@ -10,27 +14,6 @@ export interface Branchlike {
   tel?: string;
   city?: string;
   city_code?: string;
-}
-
-/** A named box that basket items can be put into. `products` stays empty. */
-export interface Package {
-  id: number;
-  name: string;
-  products: unknown[];
-}
-
-/** A message of `showMessage`, as it waits in the queue or is shown. */
-export interface QueuedMessage {
-  title: string;
-  body: string;
-  type: string | undefined;
-  styleClass: string;
-}
-
-/** The message queue on the root state: the message now shown and those waiting, oldest first. */
-export interface PopupState {
-  currentPopup: QueuedMessage | null;
-  queue: QueuedMessage[];
 }
 
 export interface ExcludedExtra {
@@ -62,7 +45,9 @@ export interface MessageService {
   showPackageDialog(done: (id: number) => void): void;
   justChangeNameOfPackage(done: (name: string) => void): void;
   manuallyInputStampsNumber(done: (code: string) => void): void;
+  /** Callers hand a second argument that the warning does not need; it is accepted and ignored. */
   warnAboutExcludedExtra(items: readonly ExcludedExtra[], unused?: unknown): void;
+  /** The popup shows the content set with `setSingleItemContent`; an argument is accepted and ignored. */
   displayModalForSingleItem(unused?: unknown): void;
   closeModalForSingleItem(): void;
   /**

@@ -1,53 +1,29 @@
 import { reactive, watch } from 'vue';
-import type { Router } from 'vue-router';
-import { goToState } from '@/router';
-import { customPageEntries, type ShopSettings } from '@/settings';
+import type { ShopSettings } from '@/settings';
 import type { Texts } from '@/i18n/texts';
+import type { CombinedHours } from '@/core/hours';
+import { checkIfNameContainsCity, goToPageTarget, type SideMenuEntry } from '@/core/menus';
+import { euro } from '@/display/format';
+import type { PersonState } from '@/state/person';
+import type { ScreenState } from '@/state/screen';
+import type { ShopState } from '@/state/shop';
 import type { Branchlike, MessageService } from '@/services/message/types';
-import type { RootState } from '@/state/root';
-import {
-  basketEnabledFor,
-  buildTimesRecord,
-  extraInformationAction,
-  isAnyServiceOpen,
-  isOpenStateAnswer,
-  toggledExtraInformation,
-  type TimesRecord,
-} from '@/core/times';
-import {
-  buildLayoutNavigation,
-  buildSideMenu,
-  checkIfNameContainsCity,
-  goToPageTarget,
-  showSideNav as sideNavRule,
-  visibleSideMenu,
-  type CustomPageMenu,
-  type MenuAction,
-  type MenuSwitches,
-  type ModuleRows,
-  type SideMenuEntry,
-  type MainNavigationTile,
-} from '@/core/menus';
+import type { Order } from '@/services/device/order';
+import { createContact, type FrameBranch } from './contact';
+import { createMenus } from './menus';
+import type { GoToPage, ScreenMap } from './port';
+import { createTimes } from './times';
 
-/** The branch fields the frame reads. */
-export interface FrameBranch extends Branchlike {
-  name: string;
-  city?: string;
-  tel?: string;
-}
+export type { FrameBranch } from './contact';
+export type { GoToPage, ScreenChange, ScreenMap } from './port';
 
-/** Combined hours record: per day number the opening-hours and delivery-hours entries. */
-export interface AllOpenData {
-  openings: Record<string, { openings: unknown; delivery: unknown }>;
-}
-
-/** What the frame needs of `DataStorage`. */
-export interface NavigationDataStorage {
+/** What the frame needs of the branches module. */
+export interface NavigationBranches {
   getBranch(): FrameBranch | false | undefined | null;
   getBranches(): readonly FrameBranch[] | null;
   isOpen(mode: 'all', done: (answer: unknown) => void): void;
-  getAllOpenData(done: (data: AllOpenData, todaysIndex: number) => void): void;
-  getSaniKey(): string | null | undefined;
+  getAllOpenData(done: (data: CombinedHours, todaysIndex: number) => void): void;
+  setBranchphone(tel: string): void;
 }
 
 export interface NavigationCart {
@@ -58,8 +34,16 @@ export interface NavigationCart {
 }
 
 export interface NavigationDeps {
-  root: RootState;
-  router: Router;
+  screens: ScreenMap;
+  /** Read: switches, maintenance, the current branch's name. */
+  shop: ShopState;
+  /** Read: the person record's self-collect flag. */
+  personState: Pick<PersonState, 'person'>;
+  /**
+   * Written: `stateParams`, `uiRouterState`, `showMenu`, the times record with the hours and the
+   * start screen's tiles.
+   */
+  screen: ScreenState;
   settings: Pick<
     ShopSettings,
     | 'storeLinkBase'
@@ -71,8 +55,10 @@ export interface NavigationDeps {
   >;
   texts: Pick<Texts, 'instant' | 'translate'>;
   message: Pick<MessageService, 'showPhoneDialogue' | 'showNavigationDialogue'>;
-  dataStorage: NavigationDataStorage;
+  branches: NavigationBranches;
+  localStore: { getSaniKey(): string | null | undefined };
   cart: NavigationCart;
+  order: Pick<Order, 'setOrderType'>;
   /** Turn-by-turn navigation (`Navigation`). */
   launcher: { navigate(): void; navigateToSpecific(id: Branchlike['id']): void };
   device: {
@@ -94,8 +80,13 @@ export interface MenuState {
   canGoBack: boolean;
 }
 
+/**
+ * The frame's operations every screen uses to move around and reach the shop (`goToPage`, `call`,
+ * `navigate`, `share`, `setDeliveryMode`, `checkAllTimes`, `getEuro`), the back button and key,
+ * the side menu and the branch sub-header.
+ */
 export function createNavigation(deps: NavigationDeps) {
-  const { root, router, settings, texts, dataStorage, cart } = deps;
+  const { shop, screen, screens } = deps;
 
   const menu = reactive<MenuState>({
     navigation: [],
@@ -104,229 +95,86 @@ export function createNavigation(deps: NavigationDeps) {
     canGoBack: false,
   });
 
-  let menusBuilt = false;
   let nextWithoutBack = false;
-  let popped = false;
   // History entries opened without a back button, by their position in the history.
   const withoutBack = new Map<number, boolean>();
 
-  const moduleRows = (): ModuleRows => ({
-    gallery: { pos: settings.gallerySettings.pos, icon: settings.gallerySettings.icon },
-    services: { pos: settings.servicesSettings.pos, icon: settings.servicesSettings.icon },
-  });
-
-  const customPages = (): CustomPageMenu[] => (settings.customPages ? customPageEntries(settings) : []);
-
-  function switches(): MenuSwitches {
-    const t = root.templateSettings;
-    return {
-      browserVersion: settings.browserVersion,
-      templateLayout: t?.templateLayout ?? 'default',
-      hasModules: t?.hasModules ?? false,
-      modules: t?.modules ?? { gallery: false, services: false },
-      hasStamps: t?.hasStamps,
-      reserveSeat: t?.reserveSeat,
-      showCall: t?.showCall,
-      showNews: t?.showNews,
-      showOpenings: t?.showOpenings,
-      showShare: t?.showShare,
-      orderTypes: t?.orderTypes,
-    };
-  }
-
   function currentBranch(): FrameBranch | null {
-    const branch = dataStorage.getBranch();
+    const branch = deps.branches.getBranch();
     return branch && typeof branch === 'object' ? branch : null;
   }
 
   function branchList(): FrameBranch[] {
-    const list = dataStorage.getBranches();
+    const list = deps.branches.getBranches();
     return Array.isArray(list) ? [...list] : [];
   }
 
-  function goToPage(...args: unknown[]): void {
-    const target = goToPageTarget(args, root.showMenu);
+  const goToPage: GoToPage = (...args: unknown[]): void => {
+    const target = goToPageTarget(args, screen.showMenu);
     if (!target) return;
     // A request for no back button (also one left by setDeliveryMode) holds until the next screen.
     if (target.noBackButton) nextWithoutBack = true;
-    void goToState(router, target.state, target.params).then((moved) => {
+    void screens.goTo(target.state, target.params).then((moved) => {
       // Nothing changed (unknown state, or the screen already shown): the request must not
       // stick to whatever screen comes next.
       if (!moved) nextWithoutBack = false;
     });
-  }
+  };
 
-  router.options.history.listen(() => {
-    popped = true;
-  });
-
-  router.afterEach((_to, _from, failure) => {
-    if (failure) return;
-    const state = router.options.history.state as { position?: number; back?: string | null };
-    const position = typeof state.position === 'number' ? state.position : 0;
+  screens.onChange((change) => {
     let hidden: boolean;
-    if (popped) hidden = withoutBack.get(position) ?? false;
+    if (change.popped) hidden = withoutBack.get(change.position) ?? false;
     else {
       hidden = nextWithoutBack;
-      withoutBack.set(position, hidden);
+      withoutBack.set(change.position, hidden);
     }
-    popped = false;
     nextWithoutBack = false;
-    menu.canGoBack = !hidden && !!state.back;
+    menu.canGoBack = !hidden && change.hasBack;
+    screen.uiRouterState = change.name;
+    screen.stateParams = { ...change.params };
     getBranchDataForSubHeader();
   });
 
   /** The hardware back key: back when there is a previous screen; the app is never closed by it. */
   function handleBackKey(): void {
-    if (menu.canGoBack) router.back();
+    if (menu.canGoBack) screens.back();
   }
 
-  function call(): void {
-    deps.message.showPhoneDialogue(
-      texts.instant('CALLSELECTOR.TITLE'),
-      texts.instant('CALLSELECTOR.BODY'),
-      branchList(),
-      (tel) => {
-        root.branchphone = tel;
-        deps.device.dial('tel:' + tel);
-      },
-    );
-  }
+  const contact = createContact({
+    settings: deps.settings,
+    texts: deps.texts,
+    message: deps.message,
+    currentBranch,
+    branchList,
+    getSaniKey: deps.localStore.getSaniKey,
+    setBranchphone: deps.branches.setBranchphone,
+    launcher: deps.launcher,
+    device: deps.device,
+  });
 
-  function navigate(): void {
-    const branches = branchList();
-    if (branches.length === 1) {
-      deps.launcher.navigate();
-      return;
-    }
-    deps.message.showNavigationDialogue(
-      texts.instant('NAVSELECTOR.TITLE'),
-      texts.instant('NAVSELECTOR.BODY'),
-      branches,
-      (id) => deps.launcher.navigateToSpecific(id),
-    );
-  }
+  const times = createTimes({ screen, branches: deps.branches, cart: deps.cart, goToPage });
 
-  function share(): void {
-    if (settings.browserVersion) return;
-    const branch = currentBranch();
-    if (!branch) return;
-    const text =
-      branch.name +
-      texts.instant('SHARE.PARAGRAPH_1') +
-      (branch.city ?? '') +
-      texts.instant('SHARE.PARAGRAPH_2');
-    const link = settings.storeLinkBase + (dataStorage.getSaniKey() ?? '');
-    deps.device.share(text, link).catch(() => undefined);
-  }
+  const menus = createMenus({
+    shop,
+    screen,
+    settings: deps.settings,
+    texts: deps.texts,
+    badge: deps.badge,
+    currentBranch,
+    setBranchphone: deps.branches.setBranchphone,
+    actions: contact,
+    goToPage,
+    menu,
+  });
 
   function setDeliveryMode(): void {
-    cart.emptyCart();
-    const type = root.person?.selfCollect ? 'selfcollect' : 'delivery';
-    root.stateParams = { ...root.stateParams, order_type: type };
-    root.orderType = type;
-    root.deliverytype = type;
-    root.showMenu = true;
+    deps.cart.emptyCart();
+    const type = deps.personState.person?.selfCollect ? 'selfcollect' : 'delivery';
+    screen.stateParams = { ...screen.stateParams, order_type: type };
+    deps.order.setOrderType(type);
+    screen.showMenu = true;
     nextWithoutBack = true;
-    cart.getBillAmount();
-  }
-
-  function checkAllTimes(done?: (times: TimesRecord) => void): void {
-    dataStorage.isOpen('all', (answer) => {
-      // No answer (or an unusable one): keep the last record and the basket as they are.
-      if (!isOpenStateAnswer(answer)) return;
-      const times = buildTimesRecord(answer);
-      root.isOpen = isAnyServiceOpen(times);
-      if (basketEnabledFor(times, root.isAPreorder)) cart.enableCart();
-      else cart.disableCart();
-      dataStorage.getAllOpenData((data, todaysIndex) => {
-        root.allOpenData = data;
-        root.currentDayNr = todaysIndex;
-        root.openingsToday = data?.openings?.[todaysIndex] ?? null;
-      });
-      root.times = times;
-      done?.(times);
-    });
-  }
-
-  function extraInformationFunction(): void {
-    const times = root.times;
-    if (!times) return;
-    const action = extraInformationAction(times);
-    if (action === 'openings') goToPage('app.start.openings');
-    else if (action === 'toggle') root.times = { ...times, ...toggledExtraInformation(times) };
-  }
-
-  function refreshBadges(): void {
-    const badges: Record<number, number> = {};
-    for (const entry of menu.navigation) {
-      badges[entry.id] = deps.badge?.getBadge('nav-' + entry.name).value ?? 0;
-    }
-    menu.navBadges = badges;
-  }
-
-  /** Builds the side menu and the start screen's tiles; once per start. */
-  async function buildMenus(): Promise<void> {
-    if (menusBuilt) return;
-    menusBuilt = true;
-    const branch = currentBranch();
-    if (root.branchphone && branch?.tel) root.branchphone = branch.tel;
-
-    const pages = customPages();
-    const keys = [
-      'SIDEMENU.ENTRY_MAIN',
-      'SIDEMENU.ENTRY_CARD',
-      'SIDEMENU.ENTRY_DESTINATION',
-      'SIDEMENU.ENTRY_RESERVE',
-      'SIDEMENU.ENTRY_MAP',
-      'SIDEMENU.ENTRY_CALL',
-      'SIDEMENU.ENTRY_NEWS',
-      'SIDEMENU.ENTRY_OPENINGS',
-      'SIDEMENU.ENTRY_SHARE',
-      'SIDEMENU.ENTRY_FEEDBACK',
-      'SIDEMENU.ENTRY_IMPRINT',
-      'GALLERY.TITLE',
-      'STAMP.TITLE',
-      'SERVICES.TITLE',
-      ...pages.map((p) => p.sidenav.name_translation),
-    ];
-    let names: Record<string, string> = {};
-    try {
-      names = await texts.translate(keys);
-    } catch {
-      // Without the tables the keys themselves label the entries; the menu still works.
-    }
-    const translate = (key: string): string => names[key] || texts.instant(key);
-    menu.navigation = buildSideMenu(
-      { browserVersion: settings.browserVersion },
-      moduleRows(),
-      pages,
-      translate,
-    );
-    root.layoutNavigation = buildLayoutNavigation(switches(), moduleRows(), pages);
-    refreshBadges();
-  }
-
-  function showSideNav(link: string | null): boolean {
-    return sideNavRule(link, { maintenanceOn: root.maintenanceOn, switches: switches() });
-  }
-
-  function visibleEntries(): SideMenuEntry[] {
-    return visibleSideMenu(menu.navigation, { maintenanceOn: root.maintenanceOn, switches: switches() });
-  }
-
-  const actions: Record<MenuAction, () => void> = { navigate, call, share };
-
-  /** A tap on a side menu entry: its action, then its screen as a new start. */
-  function openEntry(entry: SideMenuEntry): void {
-    if (entry.func) actions[entry.func]();
-    if (entry.link) goToPage(true, entry.link);
-  }
-
-  /** A tap on a start screen tile: its screen with a back button, or its action. */
-  function openTile(tile: MainNavigationTile): void {
-    if (tile.action.kind === 'state') goToPage(false, tile.action.state);
-    else actions[tile.action.kind]();
+    deps.cart.getBillAmount();
   }
 
   function getBranchDataForSubHeader(): void {
@@ -334,31 +182,29 @@ export function createNavigation(deps: NavigationDeps) {
     menu.branchDataForSubheader = { branchName: branch?.name ?? '', city: branch?.city ?? '' };
   }
 
-  function getShowBranchDataForSubheader(): boolean {
-    return !!menu.branchDataForSubheader.branchName;
-  }
-
   getBranchDataForSubHeader();
   // The branch becomes known only after loading (and changes with a postal code or shop choice).
-  watch(() => root.branchName, getBranchDataForSubHeader);
+  watch(() => shop.branchName, getBranchDataForSubHeader);
 
   return {
     menu,
     goToPage,
-    call,
-    navigate,
-    share,
+    call: contact.call,
+    navigate: contact.navigate,
+    share: contact.share,
     setDeliveryMode,
-    checkAllTimes,
-    extraInformationFunction,
-    buildMenus,
-    showSideNav,
-    visibleEntries,
-    openEntry,
-    openTile,
+    checkAllTimes: times.checkAllTimes,
+    extraInformationFunction: times.extraInformationFunction,
+    /** Money text of the app: 12.5 gives "12,50 €". */
+    getEuro: (amount: number): string => euro(amount),
+    buildMenus: menus.buildMenus,
+    showSideNav: menus.showSideNav,
+    visibleEntries: menus.visibleEntries,
+    openEntry: menus.openEntry,
+    openTile: menus.openTile,
     handleBackKey,
     getBranchDataForSubHeader,
-    getShowBranchDataForSubheader,
+    getShowBranchDataForSubheader: (): boolean => !!menu.branchDataForSubheader.branchName,
     checkIfNameContainsCity,
   };
 }

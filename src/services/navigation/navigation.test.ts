@@ -3,7 +3,11 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { createWebHashHistory } from 'vue-router';
 import { createScreenRouter } from '@/router';
-import { useRootState } from '@/state/root';
+import { createScreenMap } from '@/router/screenMap';
+import { usePersonState } from '@/state/person';
+import { useScreenState } from '@/state/screen';
+import { useShopState } from '@/state/shop';
+import { createOrder } from '@/services/device/order';
 import { createNavigation, type NavigationDeps } from './index';
 
 const branches = [
@@ -16,7 +20,9 @@ const answer = (delivery: boolean, selfcollect: boolean) => ({
 });
 
 function setUp(options: { answer?: unknown; branches?: typeof branches; browserVersion?: boolean } = {}) {
-  const root = useRootState();
+  const shop = useShopState();
+  const personState = usePersonState();
+  const screen = useScreenState();
   // Every router of this file shares the window's history; start each from an empty entry.
   window.history.replaceState(null, '', '/');
   const router = createScreenRouter(createWebHashHistory());
@@ -26,8 +32,11 @@ function setUp(options: { answer?: unknown; branches?: typeof branches; browserV
   const device = { dial: vi.fn(), share: vi.fn(() => Promise.reject(new Error('dismissed'))) };
   const list = options.branches ?? branches;
   const deps: NavigationDeps = {
-    root,
-    router,
+    screens: createScreenMap(router),
+    shop,
+    personState,
+    screen,
+    order: createOrder(screen),
     settings: {
       storeLinkBase: 'https://store.example/app/',
       gallerySettings: { pos: 6, icon: 'flaticon-photo', row_amount: 3, groups: [] },
@@ -41,18 +50,19 @@ function setUp(options: { answer?: unknown; branches?: typeof branches; browserV
       translate: async (keys) => Object.fromEntries(keys.map((k) => [k, k])),
     },
     message,
-    dataStorage: {
+    branches: {
       getBranch: () => list[0],
       getBranches: () => list,
       isOpen: (_mode, done) => done('answer' in options ? options.answer : answer(true, true)),
-      getAllOpenData: (done) => done({ openings: { 3: { openings: 'wed', delivery: 'wed-d' } } }, 3),
-      getSaniKey: () => 'sani42',
+      getAllOpenData: (done) => done({ openings: { 3: { openings: 'wed', delivery: 'wed-d' } } } as never, 3),
+      setBranchphone: (tel) => void (shop.branchphone = tel),
     },
+    localStore: { getSaniKey: () => 'sani42' },
     cart,
     launcher,
     device,
   };
-  return { root, router, cart, message, launcher, device, nav: createNavigation(deps) };
+  return { shop, personState, screen, router, cart, message, launcher, device, nav: createNavigation(deps) };
 }
 
 beforeEach(() => setActivePinia(createPinia()));
@@ -64,48 +74,48 @@ describe('checkAllTimes', () => {
     ['both closed', answer(false, false), false, 'disable', false],
     ['both closed during a pre-order', answer(false, false), true, 'enable', false],
   ])('%s', (_case, serverAnswer, isAPreorder, basket, isOpen) => {
-    const { root, cart, nav } = setUp({ answer: serverAnswer });
-    root.isAPreorder = isAPreorder;
+    const { screen, cart, nav } = setUp({ answer: serverAnswer });
+    screen.isAPreorder = isAPreorder;
     const done = vi.fn();
     nav.checkAllTimes(done);
     expect(basket === 'enable' ? cart.enableCart : cart.disableCart).toHaveBeenCalledOnce();
     expect(basket === 'enable' ? cart.disableCart : cart.enableCart).not.toHaveBeenCalled();
-    expect(root.isOpen).toBe(isOpen);
-    expect(done).toHaveBeenCalledWith(root.times);
-    expect(root.currentDayNr).toBe(3);
-    expect(root.openingsToday).toEqual({ openings: 'wed', delivery: 'wed-d' });
+    expect(screen.isOpen).toBe(isOpen);
+    expect(done).toHaveBeenCalledWith(screen.times);
+    expect(screen.currentDayNr).toBe(3);
+    expect(screen.openingsToday).toEqual({ openings: 'wed', delivery: 'wed-d' });
   });
 
   it('keeps the last record and the basket when the server does not answer', () => {
-    const { root, cart, nav } = setUp({ answer: null });
-    root.times = null;
+    const { screen, cart, nav } = setUp({ answer: null });
+    screen.times = null;
     const done = vi.fn();
     nav.checkAllTimes(done);
     expect(done).not.toHaveBeenCalled();
     expect(cart.enableCart).not.toHaveBeenCalled();
     expect(cart.disableCart).not.toHaveBeenCalled();
-    expect(root.times).toBeNull();
+    expect(screen.times).toBeNull();
   });
 
   it('header tap with delivery closed toggles the extra information', () => {
-    const { root, nav } = setUp({ answer: answer(false, true) });
+    const { screen, nav } = setUp({ answer: answer(false, true) });
     nav.checkAllTimes();
     nav.extraInformationFunction();
-    expect(root.times).toMatchObject({ showExtraInformation: true, dropdownIcon: 'flaticon-collapse3' });
+    expect(screen.times).toMatchObject({ showExtraInformation: true, dropdownIcon: 'flaticon-collapse3' });
     nav.extraInformationFunction();
-    expect(root.times).toMatchObject({ showExtraInformation: false, dropdownIcon: 'flaticon-expand22' });
+    expect(screen.times).toMatchObject({ showExtraInformation: false, dropdownIcon: 'flaticon-expand22' });
   });
 });
 
-describe('root operations', () => {
+describe('operations of the frame', () => {
   it('goToPage keeps the categories closed until a delivery mode was chosen', async () => {
-    const { root, router, nav } = setUp();
+    const { personState, screen, router, nav } = setUp();
     nav.goToPage('app.start.foodlistCategory', { order_type: 'delivery' });
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('app.start'));
-    root.person = { selfCollect: true };
+    personState.person = { selfCollect: true } as never;
     nav.setDeliveryMode();
-    expect(root).toMatchObject({ showMenu: true, orderType: 'selfcollect', deliverytype: 'selfcollect' });
-    expect(root.stateParams.order_type).toBe('selfcollect');
+    expect(screen).toMatchObject({ showMenu: true, orderType: 'selfcollect', deliverytype: 'selfcollect' });
+    expect(screen.stateParams.order_type).toBe('selfcollect');
     nav.goToPage('app.start.foodlistCategory', { order_type: 'selfcollect' });
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('app.start.foodlistCategory'));
     // Opened right after choosing the delivery mode: a new start, no way back.
@@ -136,12 +146,12 @@ describe('root operations', () => {
   });
 
   it('call dials the chosen branch', () => {
-    const { root, message, device, nav } = setUp();
+    const { shop, message, device, nav } = setUp();
     nav.call();
     const [title, body, list, done] = message.showPhoneDialogue.mock.calls[0];
     expect([title, body, list]).toEqual(['[CALLSELECTOR.TITLE]', '[CALLSELECTOR.BODY]', branches]);
     done('0302');
-    expect(root.branchphone).toBe('0302');
+    expect(shop.branchphone).toBe('0302');
     expect(device.dial).toHaveBeenCalledWith('tel:0302');
   });
 
@@ -172,17 +182,45 @@ describe('root operations', () => {
   });
 
   it('builds the menus once per start', async () => {
-    const { root, nav } = setUp();
-    root.templateSettings = {
+    const { shop, screen, nav } = setUp();
+    shop.templateSettings = {
       showNews: true,
       hasModules: false,
       modules: { gallery: false, services: false },
     } as never;
     await nav.buildMenus();
     const first = nav.menu.navigation;
-    expect(root.layoutNavigation.map((t) => t.translation)).toEqual(['SIDEMENU.ENTRY_NEWS']);
+    expect(screen.layoutNavigation.map((t) => t.translation)).toEqual(['SIDEMENU.ENTRY_NEWS']);
     await nav.buildMenus();
     expect(nav.menu.navigation).toBe(first);
     expect(first[0]).toMatchObject({ id: 0, name: 'SIDEMENU.ENTRY_MAIN', link: 'app.start' });
+  });
+});
+
+describe('the screen shown', () => {
+  it('is taken into the screen state on every change, parameters and all', async () => {
+    const { screen, nav } = setUp();
+    nav.goToPage('app.news');
+    await vi.waitFor(() => expect(screen.uiRouterState).toBe('app.news'));
+    expect(screen.stateParams).toEqual({});
+    screen.showMenu = true;
+    nav.goToPage('app.start.foodlistCategory', { order_type: 'delivery' });
+    await vi.waitFor(() => expect(screen.uiRouterState).toBe('app.start.foodlistCategory'));
+    expect(screen.stateParams).toEqual({ order_type: 'delivery' });
+    nav.goToPage('app.start');
+    await vi.waitFor(() => expect(screen.uiRouterState).toBe('app.start'));
+    expect(screen.stateParams).toEqual({});
+  });
+});
+
+describe('getEuro', () => {
+  it.each([
+    [0, '0,00 €'],
+    [1234.5, '1234,50 €'],
+    [12.5, '12,50 €'],
+    [2.675, '2,68 €'],
+    [-3.1, '-3,10 €'],
+  ])('shows %d as %s', (amount, text) => {
+    expect(setUp().nav.getEuro(amount)).toBe(text);
   });
 });

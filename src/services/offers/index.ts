@@ -21,13 +21,15 @@ import {
 import { serverNow } from '@/core/serverClock';
 
 export interface OffersDeps {
-  dataStorage: {
-    getBranch(): unknown;
+  branches: { getBranch(): unknown };
+  store: {
     getOffersData(): unknown;
     /** The checksum stored with the deals; while it stays the same, so do the deals. */
     getOffersChecksum?(): unknown;
     getDiscountsData(): unknown;
     makeUniqueID(): string;
+  };
+  sync: {
     /** Server time in Unix seconds; 0 before the first answer. */
     getUnixTime(): number;
     /** Server clock minus device clock in ms; null before the first answer. */
@@ -104,16 +106,16 @@ function groupProducts(list: readonly SelectionEntry[], uniqueOfferId: string, g
 }
 
 export function createOffers(deps: OffersDeps) {
-  const ds = deps.dataStorage;
+  const { branches, store, sync } = deps;
   let splitDiscounts: Record<string, unknown> = {};
 
   // The stored deals are a large text; they are read again only when their checksum changes.
   let readDeals: { checksum: unknown; data: OffersData | null } | null = null;
   const offersData = (): OffersData | null => {
-    const checksum = ds.getOffersChecksum?.();
+    const checksum = store.getOffersChecksum?.();
     const known = checksum !== undefined && checksum !== null && checksum !== '';
     if (known && readDeals?.checksum === checksum) return readDeals.data;
-    const stored = ds.getOffersData();
+    const stored = store.getOffersData();
     const data =
       stored && typeof stored === 'object' && !Array.isArray(stored) ? (stored as OffersData) : null;
     readDeals = known ? { checksum, data } : null;
@@ -125,9 +127,9 @@ export function createOffers(deps: OffersDeps) {
    * before the first answer.
    */
   const serverTime = () => {
-    const offset = ds.getServerTimeOffset?.();
+    const offset = sync.getServerTimeOffset?.();
     if (typeof offset === 'number') return serverNow(offset, deps.now());
-    const seconds = Number(ds.getUnixTime());
+    const seconds = Number(sync.getUnixTime());
     return seconds > 0 ? new Date(seconds * 1000) : deps.now();
   };
 
@@ -152,10 +154,11 @@ export function createOffers(deps: OffersDeps) {
     eachIngredientForSelectedProduct: [],
     avaliableFreeProductPopUpOffers: [],
     selectedFreeProductPopUpOffers: [],
+    // The split is always an object (empty without deals), so this says only that the service is there.
     hasOffers: () => !!settings.splitOffers,
     hasOffersBranch() {
       const data = offersData();
-      const branchId = branchIdOf(ds.getBranch());
+      const branchId = branchIdOf(branches.getBranch());
       return !!data && branchId !== undefined && !!data[String(branchId)];
     },
     numberOfOffers: () => getOfferIds().length,
@@ -219,7 +222,7 @@ export function createOffers(deps: OffersDeps) {
      * empty, so another branch's deals never show.
      */
     splitOffersToCategories(): void {
-      const split = splitOffers(offersData(), branchIdOf(ds.getBranch()), deps.now());
+      const split = splitOffers(offersData(), branchIdOf(branches.getBranch()), deps.now());
       settings.splitOffers = split ?? emptySplit();
     },
 
@@ -371,7 +374,7 @@ export function createOffers(deps: OffersDeps) {
       if (gifts.length === 0) return false;
       // The refreshed time serves later checks; this one uses the time held now. Without gift
       // deals no check needs it, so the basket changes of a shop without them ask nothing.
-      void Promise.resolve(ds.updateUnixTime()).catch(() => undefined);
+      void Promise.resolve(sync.updateUnixTime()).catch(() => undefined);
       const now = serverTime();
       const ownFlag = deps.selfCollect();
       for (const [id, offer] of gifts) {
@@ -381,7 +384,7 @@ export function createOffers(deps: OffersDeps) {
         settings.avaliableFreeProductPopUpOffers.push({
           originalKey: id,
           offerInfo: offer,
-          uniqueOfferId: ds.makeUniqueID(),
+          uniqueOfferId: store.makeUniqueID(),
         });
       }
       return settings.avaliableFreeProductPopUpOffers.length > 0;
@@ -404,6 +407,7 @@ export function createOffers(deps: OffersDeps) {
       );
     },
 
+    /** Drops the available gift deals that no longer qualify; the answer is always empty. */
     checkIfExitingFreeOffersAreStillOkToDisplayAtCheckout(amount: number): string[] {
       const list = settings.avaliableFreeProductPopUpOffers;
       for (let i = list.length - 1; i >= 0; i--)
@@ -412,13 +416,14 @@ export function createOffers(deps: OffersDeps) {
     },
 
     splitDiscountsToBranches(): void {
-      const data = ds.getDiscountsData();
+      const data = store.getDiscountsData();
       if (!data || typeof data !== 'object') return;
-      const entry = (data as Record<string, unknown>)[String(branchIdOf(ds.getBranch()))];
+      const entry = (data as Record<string, unknown>)[String(branchIdOf(branches.getBranch()))];
       splitDiscounts = entry && typeof entry === 'object' ? (entry as Record<string, unknown>) : {};
     },
 
     getDiscountsSettings: () => ({ splitDiscounts }),
+    // The basket only logs which discount scheme is in use; the new scheme is never in force.
     getNewSplitDiscountsIsNull: () => true,
   };
 }

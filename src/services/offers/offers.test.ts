@@ -32,14 +32,13 @@ function offers(data: unknown, options: { branchId?: number; selfCollect?: boole
   let branchId = options.branchId ?? 7;
   let ids = 0;
   const service = createOffers({
-    dataStorage: {
-      getBranch: () => ({ id: branchId }),
+    branches: { getBranch: () => ({ id: branchId }) },
+    store: {
       getOffersData: () => data,
       getDiscountsData: () => ({ 7: { percent: 5 }, 8: null }),
       makeUniqueID: () => `id_${++ids}`,
-      getUnixTime: () => new Date(2025, 2, 12, 12).getTime() / 1000,
-      updateUnixTime: () => undefined,
     },
+    sync: { getUnixTime: () => new Date(2025, 2, 12, 12).getTime() / 1000, updateUnixTime: () => undefined },
     selfCollect: () => options.selfCollect,
     now: () => new Date(2025, 2, 12, 12),
   });
@@ -152,11 +151,13 @@ describe('Offers', () => {
     let device = new Date(2025, 2, 12, 13);
     const lunch = offer({ days: { 3: { start: '11:00', end: '14:30' } } });
     const service = createOffers({
-      dataStorage: {
-        getBranch: () => ({ id: 7 }),
+      branches: { getBranch: () => ({ id: 7 }) },
+      store: {
         getOffersData: () => ({ 7: { 1: lunch } }),
         getDiscountsData: () => null,
         makeUniqueID: () => 'u',
+      },
+      sync: {
         getUnixTime: () => new Date(2025, 2, 12, 14).getTime() / 1000,
         getServerTimeOffset: () => 3600_000,
         updateUnixTime: () => undefined,
@@ -176,15 +177,14 @@ describe('Offers', () => {
     let data: unknown = { 7: { 1: offer() } };
     const reads = { count: 0 };
     const service = createOffers({
-      dataStorage: {
-        getBranch: () => ({ id: 7 }),
+      branches: { getBranch: () => ({ id: 7 }) },
+      store: {
         getOffersData: () => (reads.count++, structuredClone(data)),
         getOffersChecksum: () => checksum,
         getDiscountsData: () => null,
         makeUniqueID: () => 'u',
-        getUnixTime: () => 0,
-        updateUnixTime: () => undefined,
       },
+      sync: { getUnixTime: () => 0, updateUnixTime: () => undefined },
       selfCollect: () => false,
       now: () => new Date(2025, 2, 12, 12),
     });

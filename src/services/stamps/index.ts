@@ -8,7 +8,7 @@ import {
 } from '@/core/stamps';
 
 export interface StampsDeps {
-  dataStorage: {
+  stampCard: {
     getCollectedStampData(): StampCard;
     readCollectedStampData(): StampCard | null;
     saveCollectedStampData(card: StampCard): void;
@@ -22,7 +22,7 @@ export interface StampsDeps {
 export type Stamps = ReturnType<typeof createStamps>;
 
 export function createStamps(deps: StampsDeps) {
-  const ds = deps.dataStorage;
+  const ds = deps.stampCard;
   const rewards: RewardEntry[] = [];
   let lastCount = 0;
 

@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { createMemoryStore } from '@/platform/keyValueStore';
 import { fromStoredText, toStoredText } from '@/core/storeValues';
+import * as http from '@/platform/http';
 import { createStampCardModule } from '@/services/dataStorage/stampCard';
 import { createStamps } from './index';
 import { checkOutcome } from '@/core/stampCard';
@@ -18,9 +19,9 @@ function world(answer: unknown = { success: 1, redeemed: 0, stamp_weight: 3 }) {
     http: {
       get: async <T>(url: string) => {
         urls.push(url);
-        return answer as T;
+        return answer === null ? http.failed({ reason: 'network' }) : http.answered(answer as T);
       },
-      post: async () => null,
+      post: async () => http.failed({ reason: 'network' }),
     },
     settings: { api_url: 'api/', customerToken: 'token' },
     now: () => new Date(2025, 2, 12, 18),
@@ -30,7 +31,7 @@ function world(answer: unknown = { success: 1, redeemed: 0, stamp_weight: 3 }) {
     },
     message: { showMessage },
   });
-  const stamps = createStamps({ dataStorage: card, startupStampCode: 'f'.repeat(32) });
+  const stamps = createStamps({ stampCard: card, startupStampCode: 'f'.repeat(32) });
   return { card, stamps, urls, showMessage, store };
 }
 
@@ -115,7 +116,7 @@ describe('Stamps', () => {
 
   it('sends no start-up check when the build has no code for it', () => {
     const { card, urls } = world();
-    createStamps({ dataStorage: card, startupStampCode: '' }).initStampsData();
+    createStamps({ stampCard: card, startupStampCode: '' }).initStampsData();
     expect(urls).toEqual([]);
   });
 });

@@ -2,13 +2,20 @@ import type { KeyValueStore } from '@/platform/keyValueStore';
 import type { DeviceFacilities } from '@/platform/device';
 import type { PageEffects } from '@/platform/dom';
 import type { OrderTypes, ShopSettings } from '@/settings';
-import type { RootState } from '@/state/root';
+import type { PersonState } from '@/state/person';
+import type { ScreenState } from '@/state/screen';
+import type { ShopState } from '@/state/shop';
+import type { StartState } from '@/state/start';
 import { createTemplateSettings } from '@/state/templateSettings';
 import type { Texts } from '@/i18n/texts';
 import type { MessageService } from '@/services/message/types';
 import type { Utility } from '@/services/utility';
-import type { DataStorage } from '@/services/dataStorage';
+import type { PersonOperations } from '@/services/dataStorage/person';
+import type { SyncOperations } from '@/services/dataStorage/sync';
+import type { BranchOperations } from '@/services/dataStorage/branches';
+import type { ScreenMap } from '@/services/navigation/port';
 import type { SettingsRecord } from '@/core/sync';
+import type { TimesRecord } from '@/core/times';
 import type { Badge } from '@/services/device/badge';
 import type { Network } from '@/services/device/network';
 import { migrateStore } from './migration';
@@ -20,28 +27,32 @@ export interface StartupCart {
 
 export interface StartupDeps {
   settings: ShopSettings;
-  root: RootState;
+  /** Written: `templateSettings`, `noDelivery`, `productListName`. */
+  shop: ShopState;
+  /** Written: `language`. Read: the person record's branch. */
+  personState: PersonState;
+  /** Written: loading, the back button's label, the screen reloads and the badge operations. */
+  screen: ScreenState;
+  /** Read: whether a postal code was picked at a first start. */
+  start: Pick<StartState, 'firstPlzPicked'>;
   store: KeyValueStore;
-  dataStorage: Pick<
-    DataStorage,
-    | 'createDefaultPersonData'
-    | 'getUserData'
+  userData: Pick<PersonOperations, 'createDefaultPersonData' | 'loadUserData' | 'resetAgb'>;
+  sync: Pick<
+    SyncOperations,
     | 'getSettingsFromServer'
-    | 'resetAgb'
     | 'checkForUpdate'
     | 'checkForChange'
     | 'getOffersDataFromServer'
     | 'getNewsFromServer'
-    | 'initializeOpeningTimes'
-    | 'getBranches'
-    | 'setBranch'
-    | 'getBranch'
   >;
+  branches: Pick<BranchOperations, 'initializeOpeningTimes' | 'applyStartBranch'>;
+  /** The navigation's opening check; its completion is not called without an answer. */
+  times: { checkAllTimes(done?: (times: TimesRecord) => void): void };
   utility: Pick<Utility, 'showLoader' | 'hideLoader' | 'isMobile'>;
   message: Pick<MessageService, 'showMessage' | 'closeModalForSingleItem'>;
   texts: Pick<Texts, 'translate'>;
-  /** Chooses the language of the run and switches the texts to it. */
-  startLanguage: () => Promise<unknown>;
+  /** Chooses the language of the run, hands it to `setLanguage` and switches the texts to it. */
+  startLanguage: (setLanguage: (language: string) => void) => Promise<unknown>;
   network: Pick<Network, 'isConnected'>;
   badge: Pick<Badge, 'initBadge' | 'getBadge' | 'setBadge'>;
   cart: () => StartupCart;
@@ -49,10 +60,7 @@ export interface StartupDeps {
   buildMenus: () => void | Promise<void>;
   device: Pick<DeviceFacilities, 'preferredLanguage' | 'hideSplash' | 'platform' | 'keyboard' | 'lifecycle'>;
   page: Pick<PageEffects, 'showOpeningFlags' | 'fadeOutLoadingScreen'>;
-  screens: {
-    goToStart(): void;
-    reloadCurrent(): void;
-  };
+  screens: Pick<ScreenMap, 'goToStart' | 'reloadCurrent'>;
   now: () => Date;
   /** Waits before each further try of the settings request. */
   settingsRetryDelaysMs?: readonly number[];
@@ -74,9 +82,9 @@ function knownOrderTypes(value: number): OrderTypes | undefined {
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
 
-/** The start of the app: store migration, root state set-up, ready sequence, pause and resume. */
+/** The start of the app: store migration, state set-up, ready sequence, pause and resume. */
 export function createStartup(deps: StartupDeps) {
-  const { settings, root, store, dataStorage: ds, utility, message, texts } = deps;
+  const { settings, shop, personState, screen, store, utility, message, texts } = deps;
   const log = deps.log ?? ((text: string, detail?: unknown) => console.warn(text, detail));
   const retryDelays = deps.settingsRetryDelaysMs ?? [1000, 2000, 4000];
   let resuming = false;
@@ -101,47 +109,49 @@ export function createStartup(deps: StartupDeps) {
     deps.device.lifecycle.onPause(onPause);
     deps.device.lifecycle.onResume(() => void onResume());
     try {
-      await deps.startLanguage();
+      await deps.startLanguage((language) => (personState.language = language));
     } catch (error) {
       log('The language could not be chosen', error);
     }
     if (deps.device.keyboard.present()) {
       deps.device.keyboard.prepare();
       deps.device.keyboard.onHide(() => {
-        if (root.templateSettings?.firstStart === true && root.firstPlzPicked === true) {
-          root.templateSettings.firstStart = false;
+        if (shop.templateSettings?.firstStart === true && deps.start.firstPlzPicked === true) {
+          shop.templateSettings.firstStart = false;
           store.setItem('firstStart', 'false');
         }
       });
     }
   }
 
-  /** Sets up the root state before any screen shows. */
+  /** Sets up the state before any screen shows. */
   function createController(): void {
-    root.loading = true;
+    screen.loading = true;
     migrateStore(store, settings.appVersion);
     if (settings.orderTypes === 4) {
       const key = 'CUSTOM_TRANSLATIONS.PRODUCT_LIST_NAME';
       void lookUp([key]).then((found) => {
         const text = found[key];
-        root.productListName =
-          !text || text === key ? (root.language === 'en' ? 'Product overview' : 'Produktübersicht') : text;
+        shop.productListName =
+          !text || text === key
+            ? personState.language === 'en'
+              ? 'Product overview'
+              : 'Produktübersicht'
+            : text;
       });
     }
-    root.productsCount = 0;
-    ds.createDefaultPersonData();
+    deps.userData.createDefaultPersonData();
     // After an upgrade this is the kept record, else the stored or the new default one.
-    root.person = ds.getUserData();
-    root.noDelivery = settings.orderTypes >= 2;
-    root.maintenanceOn = false;
+    deps.userData.loadUserData();
+    shop.noDelivery = settings.orderTypes >= 2;
     // The stored "firstStart" is written once the app has run before (or kept its customer).
     const firstStart = settings.firstStart && store.getItem('firstStart') !== 'false';
-    root.templateSettings = createTemplateSettings(settings, firstStart);
+    shop.templateSettings = createTemplateSettings(settings, firstStart);
   }
 
   async function fetchSettings(): Promise<SettingsRecord | null> {
     for (let attempt = 0; ; attempt++) {
-      const record = await ds.getSettingsFromServer();
+      const record = await deps.sync.getSettingsFromServer();
       if (record) return record;
       if (attempt >= retryDelays.length) return null;
       await wait(retryDelays[attempt]);
@@ -149,7 +159,7 @@ export function createStartup(deps: StartupDeps) {
   }
 
   function applySettings(record: SettingsRecord | null): void {
-    const t = root.templateSettings;
+    const t = shop.templateSettings;
     if (!t) return;
     if (!record) {
       // Without the server's switches the shop runs on its configuration; optional modules stay off.
@@ -182,14 +192,14 @@ export function createStartup(deps: StartupDeps) {
     // In the app edition the page's loading screen stands in for the splash screen.
     if (!settings.browserVersion) deps.page.fadeOutLoadingScreen(0);
     utility.hideLoader();
-    root.loading = false;
+    screen.loading = false;
   }
 
   async function buildMenus(): Promise<void> {
     if (utility.isMobile()) {
       try {
         const language = await deps.device.preferredLanguage();
-        root.language = language.slice(0, 2).toLowerCase();
+        personState.language = language.slice(0, 2).toLowerCase();
       } catch (error) {
         log('The device language is not known', error);
       }
@@ -204,8 +214,8 @@ export function createStartup(deps: StartupDeps) {
     } catch (error) {
       // Whatever went wrong, the customer gets the app with what it has rather than an endless splash.
       log('The start did not finish', error);
-      root.finishedLoading = true;
-      if (root.loading) endLoading();
+      screen.finishedLoading = true;
+      if (screen.loading) endLoading();
     }
   }
 
@@ -219,15 +229,15 @@ export function createStartup(deps: StartupDeps) {
     utility.showLoader();
     buildMenus().catch((error) => log('The menus could not be built', error));
     deps.cart().emptyCart();
-    ds.resetAgb();
+    deps.userData.resetAgb();
     setInterval(() => deps.page.showOpeningFlags(), openingFlagTickMs);
-    void lookUp(['BACKBUTTON']).then((found) => (root.backButtonLabel = found.BACKBUTTON));
+    void lookUp(['BACKBUTTON']).then((found) => (screen.backButtonLabel = found.BACKBUTTON));
     await yieldToPage();
 
     let success = false;
     if (record && deps.network.isConnected()) {
       try {
-        const result = await ds.checkForUpdate();
+        const result = await deps.sync.checkForUpdate();
         success = result?.success === true;
       } catch (error) {
         log('The update check failed', error);
@@ -236,14 +246,14 @@ export function createStartup(deps: StartupDeps) {
     if (!success) void warn('ERROR_MESSAGES.NO_CONNECTION.TITLE', 'ERROR_MESSAGES.NO_CONNECTION.DESCRIPTION');
 
     await yieldToPage();
-    ds.initializeOpeningTimes();
-    root.finishedLoading = true;
+    deps.branches.initializeOpeningTimes();
+    screen.finishedLoading = true;
     await yieldToPage();
 
     let loadingOver: Promise<void> = Promise.resolve();
     if (success) {
-      root.checkAllTimes();
-      if (store.getItem('pushData') === null) void ds.getNewsFromServer();
+      deps.times.checkAllTimes();
+      if (store.getItem('pushData') === null) void deps.sync.getNewsFromServer();
       if (utility.isMobile()) {
         const delay = deps.device.platform() === 'ios' ? 500 : 2000;
         loadingOver = wait(delay).then(endLoading);
@@ -257,15 +267,10 @@ export function createStartup(deps: StartupDeps) {
       if (settings.browserVersion) deps.page.fadeOutLoadingScreen(1500);
     }
 
-    root.initBadge = deps.badge.initBadge;
-    root.getBadge = deps.badge.getBadge;
-    root.setBadge = deps.badge.setBadge;
-    root.branches = ds.getBranches() ?? [];
-    const branchId = (root.person as { branch_id?: unknown } | null)?.branch_id;
-    if (branchId !== undefined && branchId !== null && branchId !== '') ds.setBranch(branchId);
-    const branch = ds.getBranch();
-    root.branchName = branch ? (branch.name ?? '') : '';
-    root.branchImage = branch ? (branch.picurl ?? '') : '';
+    screen.initBadge = deps.badge.initBadge;
+    screen.getBadge = deps.badge.getBadge;
+    screen.setBadge = deps.badge.setBadge;
+    deps.branches.applyStartBranch(personState.person?.branch_id);
     await loadingOver;
   }
 
@@ -279,7 +284,7 @@ export function createStartup(deps: StartupDeps) {
     return new Promise((resolve) => {
       // A failed check never calls back; the chain must not wait for it forever.
       const timer = setTimeout(() => resolve(null), settings.requestTimeoutMs + 1000);
-      root.checkAllTimes((times) => {
+      deps.times.checkAllTimes((times) => {
         clearTimeout(timer);
         resolve(times);
       });
@@ -288,28 +293,29 @@ export function createStartup(deps: StartupDeps) {
 
   async function onResume(): Promise<void> {
     // A resume while the start is still loading is covered by the start itself.
-    if (resuming || !root.finishedLoading) return;
+    if (resuming || !screen.finishedLoading) return;
     resuming = true;
     try {
       const paused = Date.parse(store.getItem('paused') ?? '');
-      if (Number.isFinite(paused) && deps.now().getTime() - paused > pauseLimitMs && root.templateSettings) {
-        root.templateSettings.alreadyPicked = false;
+      if (Number.isFinite(paused) && deps.now().getTime() - paused > pauseLimitMs && shop.templateSettings) {
+        shop.templateSettings.alreadyPicked = false;
       }
-      root.loading = true;
+      screen.loading = true;
       utility.showLoader();
       if ((await freshTimes()) === null) return;
-      const changed = await ds.checkForChange();
-      await ds.getOffersDataFromServer();
+      const changed = await deps.sync.checkForChange();
+      await deps.sync.getOffersDataFromServer();
       if (changed) {
         await warn('ERROR_MESSAGES.CHANGED_CARD.TITLE', 'ERROR_MESSAGES.CHANGED_CARD.DESCRIPTION');
         deps.cart().emptyCart();
-        root.loading = false;
+        screen.loading = false;
         utility.hideLoader();
+        screen.screenReloads += 1;
         deps.screens.reloadCurrent();
       }
     } finally {
-      if (root.loading) {
-        root.loading = false;
+      if (screen.loading) {
+        screen.loading = false;
         utility.hideLoader();
       }
       resuming = false;

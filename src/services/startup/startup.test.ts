@@ -110,15 +110,6 @@ function startupWorld(
   const checkAllTimes = vi.fn((done?: (times: never) => void) => {
     if (options.timesAnswer !== false) done?.({} as never);
   });
-  world.root.installOperations({
-    goToPage: () => undefined,
-    call: () => undefined,
-    navigate: () => undefined,
-    share: () => undefined,
-    setDeliveryMode: () => undefined,
-    checkAllTimes,
-    extraInformationFunction: () => undefined,
-  });
   const device = {
     preferredLanguage: vi.fn(async () => 'en-GB'),
     hideSplash: vi.fn(),
@@ -134,9 +125,15 @@ function startupWorld(
   const buildMenus = vi.fn();
   const startup = createStartup({
     settings: world.settings,
-    root: world.root,
+    shop: world.state.shop,
+    personState: world.state.person,
+    screen: world.state.screen,
+    start: world.state.start,
     store: world.store,
-    dataStorage: world.ds,
+    userData: world.data.person,
+    sync: world.data.sync,
+    branches: world.data.branches,
+    times: { checkAllTimes },
     utility,
     message: {
       showMessage: (title, body, type) => void messages.push({ title, body, type }),
@@ -180,12 +177,12 @@ describe('controller creation', () => {
     ],
     ['delivery only', { orderTypes: 1, showTime: false } as const, { showTime: false }, false],
   ])('%s', (_name, settings, expected, noDelivery) => {
-    const { startup, root } = startupWorld({ settings });
+    const { startup, state } = startupWorld({ settings });
     startup.createController();
-    expect(root.templateSettings).toMatchObject(expected);
-    expect(root.noDelivery).toBe(noDelivery);
-    expect(root.loading).toBe(true);
-    expect(root.maintenanceOn).toBe(false);
+    expect(state.shop.templateSettings).toMatchObject(expected);
+    expect(state.shop.noDelivery).toBe(noDelivery);
+    expect(state.screen.loading).toBe(true);
+    expect(state.shop.maintenanceOn).toBe(false);
   });
 
   it.each([
@@ -195,10 +192,10 @@ describe('controller creation', () => {
   ])(
     'names the product list for a wish list in %s when the shop has no name for it',
     async (language, name) => {
-      const { startup, root } = startupWorld({ settings: { orderTypes: 4 } });
-      root.language = language;
+      const { startup, state } = startupWorld({ settings: { orderTypes: 4 } });
+      state.person.language = language;
       startup.createController();
-      await vi.waitFor(() => expect(root.productListName).toBe(name));
+      await vi.waitFor(() => expect(state.shop.productListName).toBe(name));
     },
   );
 
@@ -206,18 +203,18 @@ describe('controller creation', () => {
     ['text that is not JSON', 'not json'],
     ['a record missing fields', '{"zip":"10115"}'],
   ])('starts with %s under "userData"', (_name, userData) => {
-    const { startup, root } = startupWorld({ stored: { appVersion: '100', userData } });
+    const { startup, state } = startupWorld({ stored: { appVersion: '100', userData } });
     expect(() => startup.createController()).not.toThrow();
-    expect(root.person).toMatchObject({ agb: false, selfCollect: false });
+    expect(state.person.person).toMatchObject({ agb: false, selfCollect: false });
   });
 
   it('derives firstStart from the configuration and the stored trace of an earlier run', () => {
     const first = startupWorld();
     first.startup.createController();
-    expect(first.root.templateSettings?.firstStart).toBe(true);
+    expect(first.state.shop.templateSettings?.firstStart).toBe(true);
     const again = startupWorld({ stored: { appVersion: '100' } });
     again.startup.createController();
-    expect(again.root.templateSettings?.firstStart).toBe(false);
+    expect(again.state.shop.templateSettings?.firstStart).toBe(false);
   });
 });
 
@@ -236,20 +233,16 @@ describe('ready sequence', () => {
         '/get-stamps',
       ]),
     );
-    expect(w.root.templateSettings).toMatchObject({
+    expect(w.state.shop.templateSettings).toMatchObject({
       reserveSeat: true,
       hasStamps: true,
       orderTypes: 0,
       hasPackages: false,
       showShare: false,
     });
-    expect(w.root).toMatchObject({
-      finishedLoading: true,
-      loading: false,
-      branchName: 'Nord',
-      branchImage: 'img/nord.jpg',
-    });
-    expect(w.root.branches).toHaveLength(2);
+    expect(w.state.screen).toMatchObject({ finishedLoading: true, loading: false });
+    expect(w.state.shop).toMatchObject({ branchName: 'Nord', branchImage: 'img/nord.jpg' });
+    expect(w.state.shop.branches).toHaveLength(2);
     expect(w.cart.emptyCart).toHaveBeenCalledTimes(1);
     expect(w.cart.disableCart).not.toHaveBeenCalled();
     expect(w.checkAllTimes).toHaveBeenCalledTimes(1);
@@ -257,8 +250,8 @@ describe('ready sequence', () => {
     expect(w.messages).toEqual([]);
     expect(w.busy.hide).toHaveBeenCalled();
     expect(w.utility.isLoaderShown()).toBe(false);
-    w.root.initBadge('nav-News');
-    expect(w.root.getBadge('nav-News')).toEqual({ badgeid: 'nav-News', value: 0 });
+    w.state.screen.initBadge('nav-News');
+    expect(w.state.screen.getBadge('nav-News')).toEqual({ badgeid: 'nav-News', value: 0 });
   });
 
   it.each([
@@ -279,8 +272,8 @@ describe('ready sequence', () => {
     expect(w.paths()).not.toContain('/get-news');
     expect(w.checkAllTimes).not.toHaveBeenCalled();
     expect(w.device.hideSplash).toHaveBeenCalled();
-    expect(w.root.loading).toBe(false);
-    expect(w.root.finishedLoading).toBe(true);
+    expect(w.state.screen.loading).toBe(false);
+    expect(w.state.screen.finishedLoading).toBe(true);
   });
 
   it('gives up on the settings after a few tries and goes on with the stored data', async () => {
@@ -293,8 +286,9 @@ describe('ready sequence', () => {
     expect(w.paths()).toEqual(['/get-settings', '/get-settings', '/get-settings', '/get-settings']);
     expect(w.messages).toHaveLength(1);
     expect(w.cart.disableCart).toHaveBeenCalled();
-    expect(w.root.templateSettings?.orderTypes).toBe(0);
-    expect(w.root).toMatchObject({ loading: false, branchName: 'Mitte' });
+    expect(w.state.shop.templateSettings?.orderTypes).toBe(0);
+    expect(w.state.screen.loading).toBe(false);
+    expect(w.state.shop.branchName).toBe('Mitte');
   });
 
   it.each([
@@ -305,13 +299,13 @@ describe('ready sequence', () => {
     const w = startupWorld({ mobile: true, platform: platform as 'ios' | 'android' });
     w.startup.createController();
     void w.startup.ready();
-    for (let i = 0; i < 50 && !w.root.finishedLoading; i++) await vi.advanceTimersByTimeAsync(0);
-    expect(w.root.finishedLoading).toBe(true);
+    for (let i = 0; i < 50 && !w.state.screen.finishedLoading; i++) await vi.advanceTimersByTimeAsync(0);
+    expect(w.state.screen.finishedLoading).toBe(true);
     await vi.advanceTimersByTimeAsync(delay - 1);
-    expect(w.root.loading).toBe(true);
+    expect(w.state.screen.loading).toBe(true);
     expect(w.device.hideSplash).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(w.root.loading).toBe(false);
+    expect(w.state.screen.loading).toBe(false);
     expect(w.device.hideSplash).toHaveBeenCalledTimes(1);
   });
 
@@ -326,7 +320,7 @@ describe('ready sequence', () => {
     const w = startupWorld({ answers, settings: { orderTypes: 1 } });
     w.startup.createController();
     await w.startup.ready();
-    expect(w.root.templateSettings?.orderTypes).toBe(expected);
+    expect(w.state.shop.templateSettings?.orderTypes).toBe(expected);
   });
 
   it('does not fetch the news again when some are stored', async () => {
@@ -343,7 +337,7 @@ describe('pause and resume', () => {
     const w = startupWorld({ answers, now: () => now });
     w.startup.createController();
     await w.startup.ready();
-    w.root.templateSettings!.alreadyPicked = true;
+    w.state.shop.templateSettings!.alreadyPicked = true;
     w.startup.onPause();
     now = new Date(now.getTime() + minutes * 60_000);
     w.requests.length = 0;
@@ -356,7 +350,7 @@ describe('pause and resume', () => {
     [31, false],
   ])('after %i minutes keeps alreadyPicked: %s', async (minutes, kept) => {
     const w = await resumedAfter(minutes);
-    expect(w.root.templateSettings?.alreadyPicked).toBe(kept);
+    expect(w.state.shop.templateSettings?.alreadyPicked).toBe(kept);
   });
 
   it('checks times, checksum and deals in that order and shows nothing when nothing changed', async () => {
@@ -365,7 +359,7 @@ describe('pause and resume', () => {
     expect(w.paths()).toEqual(['/get-md5-checksum', '/get-offers']);
     expect(w.messages).toEqual([]);
     expect(w.screens.reloadCurrent).not.toHaveBeenCalled();
-    expect(w.root.loading).toBe(false);
+    expect(w.state.screen.loading).toBe(false);
     expect(w.utility.isLoaderShown()).toBe(false);
   });
 
@@ -409,7 +403,7 @@ describe('pause and resume', () => {
     await resumed;
     expect(w.paths()).toEqual([]);
     expect(w.utility.isLoaderShown()).toBe(false);
-    expect(w.root.loading).toBe(false);
+    expect(w.state.screen.loading).toBe(false);
   });
 
   it('stores the moment of the pause and closes the single-item popup', () => {

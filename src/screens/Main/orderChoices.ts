@@ -9,9 +9,15 @@ import {
   type OrderKind,
 } from '@/core/startChoice';
 import { startsSearch } from '@/core/plz';
-import type { Plz, PlzEntry } from './index';
+import { defaultPersonRecord, type PersonRecord } from '@/core/person';
+import type { PersonState } from '@/state/person';
+import type { ScreenState } from '@/state/screen';
+import type { ShopState } from '@/state/shop';
+import type { PlzSearchData, StartState } from '@/state/start';
+import type { Plz, PlzEntry } from '@/services/plz';
+import type { GoToPage } from '@/services/navigation/port';
 
-export type Person = Record<string, unknown>;
+export type { PlzSearchData };
 
 /** A branch as far as the order choices read it; fields may be missing in broken shop data. */
 export interface ChoiceBranch {
@@ -26,56 +32,38 @@ export interface ChoiceBranch {
   discount_all?: number;
 }
 
-export interface PlzSearchData {
-  search: string;
-  results: PlzEntry[];
-}
-
-/** The owner of a postal-code block: the destination screen's own state or the root state. */
+/** The owner of a postal-code block: the destination screen's own state or the start state. */
 export interface PlzSearchOwner {
   plzSearchData: PlzSearchData;
   plzError: boolean;
 }
 
-type GoToPage = (
-  ...args: [boolean, string, Record<string, string>?] | [string, Record<string, string>?]
-) => void;
-
-/** The root state as the order choices use it (the Pinia store fits this shape). */
-export interface ChoiceRoot extends PlzSearchOwner {
-  person: Person | null;
-  templateSettings: {
-    alreadyPicked: boolean;
-    firstStart: boolean;
-    hasPreorder?: boolean;
-    orderTypes?: number;
-  } | null;
-  deliverycosts: number;
-  deliverycostsThreshold: number;
-  isAPreorder: boolean;
-  preorderType: string | undefined;
-  firstPlzPicked: boolean;
-  noMethodSelected: boolean;
-  discountObject: DiscountFigures | null;
-  times: OpenState | null;
-  setDeliveryMode(): void;
-  /** The completion is not called when the server gives no answer. */
-  checkAllTimes(done?: (times: OpenState) => void): void;
-  goToPage: GoToPage;
-}
-
 export interface ChoiceDeps {
-  root: ChoiceRoot;
-  DataStorage: {
+  /** Written: `templateSettings.alreadyPicked`. */
+  shop: Pick<ShopState, 'templateSettings'>;
+  personState: Pick<PersonState, 'person' | 'language'>;
+  /** Written: the pre-order flag and type. Read: the times record. */
+  screen: Pick<ScreenState, 'times' | 'isAPreorder' | 'preorderType'>;
+  /** Written: what the customer put in. */
+  start: Pick<StartState, 'noMethodSelected' | 'plzSearchData' | 'firstPlzPicked' | 'discountObject'>;
+  userData: {
+    getUserData(): PersonRecord | null;
+    saveUserData(person: PersonRecord): void;
+  };
+  branches: {
     setBranch(id: number | string): void;
     getBranch(): ChoiceBranch | false | undefined | null;
     getBranches(): readonly ChoiceBranch[] | null;
-    getUserData(): Person | null;
-    saveUserData(person: Person): void;
   };
-  Cart: { enableCart(): void };
-  Utility: { showLoader(): void; hideLoader(): void };
-  Plz: Plz;
+  cart: { enableCart(): void; setDeliveryTerms(costs: number, threshold: number): void };
+  utility: { showLoader(): void; hideLoader(): void };
+  plz: Pick<Plz, 'searchPLZ' | 'searchPlzName'>;
+  navigation: {
+    goToPage: GoToPage;
+    setDeliveryMode(): void;
+    /** The completion is not called when the server gives no answer. */
+    checkAllTimes(done?: (times: OpenState) => void): void;
+  };
   later(ms: number, run: () => void): void;
   /** How long to wait for the opening state before the loader is taken away without an answer. */
   answerTimeoutMs?: number;
@@ -94,26 +82,25 @@ export type OrderChoices = ReturnType<typeof createOrderChoices>;
  * delivery terms and move on once the opening state is fresh.
  */
 export function createOrderChoices(deps: ChoiceDeps) {
-  const { root, DataStorage, Utility } = deps;
+  const { branches, userData, utility, navigation, screen, start } = deps;
 
-  const settings = () => root.templateSettings;
-  const branchCount = () => DataStorage.getBranches()?.length ?? 0;
-  const person = (): Person => {
-    if (!root.person) root.person = {};
-    return root.person;
-  };
-  const savePerson = () => DataStorage.saveUserData(person());
+  const settings = () => deps.shop.templateSettings;
+  const branchCount = () => branches.getBranches()?.length ?? 0;
+  // Stands in while there is no person record (the start creates one before any screen shows).
+  let draft: PersonRecord | null = null;
+  const person = (): PersonRecord =>
+    deps.personState.person ?? (draft ??= defaultPersonRecord(deps.personState.language));
+  const savePerson = () => userData.saveUserData(person());
   const markPicked = () => {
     const current = settings();
     if (current) current.alreadyPicked = true;
   };
   // A missing figure in the shop data means no delivery costs rather than a NaN bill.
   const amount = (value: unknown): number => (Number.isFinite(Number(value)) ? Number(value) : 0);
-  const setTerms = (source: { delivery_costs?: unknown; delivery_costs_threshold?: unknown }) => {
-    root.deliverycosts = amount(source.delivery_costs);
-    root.deliverycostsThreshold = amount(source.delivery_costs_threshold);
-  };
-  const category = (kind: OrderKind) => root.goToPage('app.start.foodlistCategory', { order_type: kind });
+  const setTerms = (source: { delivery_costs?: unknown; delivery_costs_threshold?: unknown }) =>
+    deps.cart.setDeliveryTerms(amount(source.delivery_costs), amount(source.delivery_costs_threshold));
+  const category = (kind: OrderKind) =>
+    navigation.goToPage('app.start.foodlistCategory', { order_type: kind });
 
   /**
    * Shows the loader until the opening state is fresh. When the server does not answer, the
@@ -121,44 +108,43 @@ export function createOrderChoices(deps: ChoiceDeps) {
    * after the request's time is up, so nobody is left in front of a spinner.
    */
   function withFreshTimes(then: (times: OpenState) => void): void {
-    Utility.showLoader();
+    utility.showLoader();
     let settled = false;
     const settle = () => {
       if (settled) return false;
       settled = true;
-      Utility.hideLoader();
+      utility.hideLoader();
       return true;
     };
     deps.later(deps.answerTimeoutMs ?? defaultAnswerTimeoutMs, settle);
-    root.checkAllTimes((times) => {
+    navigation.checkAllTimes((times) => {
       if (settle()) then(times);
     });
   }
 
   function refreshDiscount(): DiscountFigures | null {
-    const figures = discountFigures(DataStorage.getBranch());
-    root.discountObject = figures;
+    const figures = discountFigures(branches.getBranch());
+    start.discountObject = figures;
     return figures;
   }
 
   /** Self-collect on the current branch; the menu opens once the basket has been emptied. */
   function selfcollectOnCurrentBranch(): void {
-    const stored = DataStorage.getUserData() ?? person();
-    const branch = DataStorage.getBranch();
+    const stored = userData.getUserData() ?? person();
+    const branch = branches.getBranch();
     stored.selfCollect = true;
     if (branch) {
-      stored.zip = branch.city_code;
-      stored.city = branch.city;
+      stored.zip = branch.city_code ?? '';
+      stored.city = branch.city ?? '';
     }
-    root.person = stored;
-    DataStorage.saveUserData(stored);
-    root.setDeliveryMode();
+    userData.saveUserData(stored);
+    navigation.setDeliveryMode();
     deps.later(menuDelayMs, () => category('selfcollect'));
   }
 
   function selfcollectOrShopSelection(): void {
     if (needsShopSelection(branchCount(), settings()?.alreadyPicked ?? false)) {
-      root.goToPage('app.selectshop');
+      navigation.goToPage('app.selectshop');
       return;
     }
     selfcollectOnCurrentBranch();
@@ -166,7 +152,7 @@ export function createOrderChoices(deps: ChoiceDeps) {
 
   /** Branch, postal code, place, minimum order value and terms of a picked area. */
   function applyEntry(entry: PlzEntry): void {
-    DataStorage.setBranch(entry.branch);
+    branches.setBranch(entry.branch);
     const current = person();
     current.zip = entry.city_code;
     current.city = entry.city_name;
@@ -177,29 +163,29 @@ export function createOrderChoices(deps: ChoiceDeps) {
     markPicked();
     current.selfCollect = false;
     savePerson();
-    root.setDeliveryMode();
+    navigation.setDeliveryMode();
   }
 
   function continueFromStart(kind: OrderKind, stay: boolean): void {
     refreshDiscount();
-    root.noMethodSelected = false;
+    start.noMethodSelected = false;
     withFreshTimes((times) => {
       const target = afterStartChoice(
         kind,
         stay,
         times.isOpenDelivery,
         settings()?.hasPreorder,
-        root.isAPreorder,
+        screen.isAPreorder,
       );
-      if (target === 'app.start') root.goToPage('app.start');
+      if (target === 'app.start') navigation.goToPage('app.start');
       else category(kind);
     });
   }
 
   function continueFromDestination(): void {
     withFreshTimes((times) => {
-      const target = afterDeliveryChoice(times.isOpenDelivery, settings()?.hasPreorder, root.isAPreorder);
-      if (target === 'app.start') root.goToPage('app.start');
+      const target = afterDeliveryChoice(times.isOpenDelivery, settings()?.hasPreorder, screen.isAPreorder);
+      if (target === 'app.start') navigation.goToPage('app.start');
       else category('delivery');
     });
   }
@@ -207,12 +193,12 @@ export function createOrderChoices(deps: ChoiceDeps) {
   /** The first entry of the saved address in its branch; none when the areas changed since. */
   async function savedEntry(): Promise<PlzEntry | undefined> {
     const current = person();
-    const found = await deps.Plz.searchPlzName(current.zip, current.city, current.branch_id);
+    const found = await deps.plz.searchPlzName(current.zip, current.city, current.branch_id);
     return found[0];
   }
 
   function applySavedEntry(entry: PlzEntry): void {
-    DataStorage.setBranch(entry.branch);
+    branches.setBranch(entry.branch);
     setTerms(entry);
     markPicked();
   }
@@ -225,7 +211,7 @@ export function createOrderChoices(deps: ChoiceDeps) {
       owner.plzError = false;
       const text = owner.plzSearchData.search;
       if (!startsSearch(text)) return;
-      const answer = await deps.Plz.searchPLZ(text);
+      const answer = await deps.plz.searchPLZ(text);
       // A later keystroke has started another search; this answer is stale.
       if (owner.plzSearchData.search !== text) return;
       if (answer) {
@@ -238,19 +224,19 @@ export function createOrderChoices(deps: ChoiceDeps) {
 
     /** Start screen, default layout. */
     delivery(): void {
-      if (!root.times?.isOpenDelivery) return;
+      if (!screen.times?.isOpenDelivery) return;
       if (settings()?.alreadyPicked) {
         person().selfCollect = false;
         savePerson();
-        root.setDeliveryMode();
+        navigation.setDeliveryMode();
         category('delivery');
         return;
       }
-      root.goToPage('app.destination');
+      navigation.goToPage('app.destination');
     },
 
     takeAway(): void {
-      if (!root.times?.isOpenSelfcollect) return;
+      if (!screen.times?.isOpenSelfcollect) return;
       selfcollectOrShopSelection();
     },
 
@@ -259,33 +245,33 @@ export function createOrderChoices(deps: ChoiceDeps) {
     },
 
     preorderFirstClick(kind: OrderKind): void {
-      root.isAPreorder = true;
-      root.preorderType = kind;
-      deps.Cart.enableCart();
-      if (kind === 'delivery') root.goToPage('app.destination');
+      screen.isAPreorder = true;
+      screen.preorderType = kind;
+      deps.cart.enableCart();
+      if (kind === 'delivery') navigation.goToPage('app.destination');
       else selfcollectOrShopSelection();
     },
 
     /** A postal code picked on the start screen (first start or browser edition). */
     plzSubmitOnStart(entry: PlzEntry): void {
-      root.firstPlzPicked = true;
+      start.firstPlzPicked = true;
       applyEntry(entry);
-      root.plzSearchData.search = '';
+      start.plzSearchData.search = '';
       continueFromStart('delivery', settings()?.firstStart ?? false);
     },
 
     /** A branch picked for self-collection on the browser edition's start screen. */
     selectBranchOnStart(branch: ChoiceBranch): void {
-      DataStorage.setBranch(branch.id);
+      branches.setBranch(branch.id);
       const current = person();
-      current.zip = branch.city_code;
-      current.city = branch.city;
+      current.zip = branch.city_code ?? '';
+      current.city = branch.city ?? '';
       current.mbw = branch.mbw;
       current.selfCollect = true;
       savePerson();
       setTerms(branch);
       markPicked();
-      root.setDeliveryMode();
+      navigation.setDeliveryMode();
       continueFromStart('selfcollect', settings()?.firstStart ?? false);
     },
 
@@ -294,7 +280,7 @@ export function createOrderChoices(deps: ChoiceDeps) {
       const entry = await savedEntry();
       if (!entry) return false;
       applySavedEntry(entry);
-      root.setDeliveryMode();
+      navigation.setDeliveryMode();
       continueFromStart(person().selfCollect ? 'selfcollect' : 'delivery', false);
       return true;
     },
@@ -312,7 +298,7 @@ export function createOrderChoices(deps: ChoiceDeps) {
       applySavedEntry(entry);
       person().selfCollect = false;
       savePerson();
-      root.setDeliveryMode();
+      navigation.setDeliveryMode();
       continueFromDestination();
       return true;
     },
@@ -321,18 +307,18 @@ export function createOrderChoices(deps: ChoiceDeps) {
     selectBranch(branch: ChoiceBranch): void {
       const current = person();
       current.selfCollect = true;
-      DataStorage.setBranch(branch.id);
-      current.zip = branch.city_code;
-      current.city = branch.city;
+      branches.setBranch(branch.id);
+      current.zip = branch.city_code ?? '';
+      current.city = branch.city ?? '';
       current.mbw = branch.mbw;
       current.branch_id = branch.id;
       savePerson();
       setTerms(branch);
-      root.setDeliveryMode();
+      navigation.setDeliveryMode();
       markPicked();
       withFreshTimes((times) => {
-        if (afterBranchChoice(times.isOpenSelfcollect, root.isAPreorder) === 'app.start')
-          root.goToPage('app.start');
+        if (afterBranchChoice(times.isOpenSelfcollect, screen.isAPreorder) === 'app.start')
+          navigation.goToPage('app.start');
         else category('selfcollect');
       });
     },

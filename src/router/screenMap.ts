@@ -1,0 +1,38 @@
+import type { Router } from 'vue-router';
+import type { ScreenChange, ScreenMap } from '@/services/navigation/port';
+import { goToState } from './index';
+
+/** The screen map as the services see it, on the app's router. */
+export function createScreenMap(router: Router): ScreenMap {
+  const listeners: ((change: ScreenChange) => void)[] = [];
+  let popped = false;
+  router.options.history.listen(() => {
+    popped = true;
+  });
+  router.afterEach((to, _from, failure) => {
+    if (failure) return;
+    const state = router.options.history.state as { position?: number; back?: string | null };
+    const params: Record<string, string> = {};
+    for (const [name, value] of Object.entries(to.params)) {
+      params[name] = Array.isArray(value) ? value.join('/') : String(value);
+    }
+    const change: ScreenChange = {
+      name: typeof to.name === 'string' ? to.name : '',
+      params,
+      position: typeof state.position === 'number' ? state.position : 0,
+      hasBack: !!state.back,
+      popped,
+    };
+    popped = false;
+    for (const listener of listeners) listener(change);
+  });
+  return {
+    goTo: (name, params) => goToState(router, name, params),
+    back: () => router.back(),
+    goToStart: () => void router.replace({ name: 'app.start' }),
+    reloadCurrent: () => void router.replace({ path: router.currentRoute.value.fullPath, force: true }),
+    onChange(listener) {
+      listeners.push(listener);
+    },
+  };
+}

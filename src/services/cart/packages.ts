@@ -1,0 +1,27 @@
+import { firstPackage, type Package } from '@/core/basket';
+import type { BasketState } from '@/state/basket';
+
+/**
+ * The named boxes basket items can be put into. The Cart resets them with the basket; the
+ * package dialog of `Message` lists them and adds one.
+ */
+export function createPackages(basket: Pick<BasketState, 'packages'>) {
+  return {
+    getPackages: (): readonly Package[] => (Array.isArray(basket.packages) ? basket.packages : []),
+    /** Emptying the basket leaves the first package alone. */
+    resetPackages(): void {
+      basket.packages = [firstPackage()];
+    },
+    /** A new package after the others; its id is one above the highest so far. */
+    addPackage(name: string): number {
+      const packages = Array.isArray(basket.packages) ? basket.packages : [];
+      // Ids grow with every new box; the highest one is the last one unless the list was reordered.
+      const id = packages.reduce((highest, pack) => Math.max(highest, Number(pack.id) || 0), 0) + 1;
+      const trimmed = name.trim();
+      basket.packages = [...packages, { id, name: trimmed || `Package ${id}`, products: [] }];
+      return id;
+    },
+  };
+}
+
+export type Packages = ReturnType<typeof createPackages>;

@@ -1,0 +1,111 @@
+/**
+ * One injection key and one composable per service: a screen asks for what it uses and nothing
+ * else. The composition root (main.ts) provides them; a screen test provides the few it needs.
+ */
+import { inject, type InjectionKey, type ShallowRef } from 'vue';
+import type { ShopSettings } from '@/settings';
+import type { Utility } from './utility';
+import type { Navigation } from './navigation';
+import type { MessageService } from './message/types';
+import type { Cart } from './cart';
+import type { Offers } from './offers';
+import type { Stamps } from './stamps';
+import type { Plz } from './plz';
+import type {
+  BasketStorageOperations,
+  BranchOperations,
+  CatalogueOperations,
+  PersonOperations,
+  StampCardOperations,
+  StoreOperations,
+  SyncOperations,
+} from './dataStorage';
+import type {
+  Analytics,
+  Badge,
+  GeolocationService,
+  NavigationLauncher,
+  Network,
+  OffersN,
+  Order,
+  Preloader,
+  PushWoosh,
+} from './device';
+
+/** The type of each service, by the name it is provided under. */
+export interface ServiceTypes {
+  settings: ShopSettings;
+  /** Whether the busy indicator of `Utility` is shown; the page's overlay follows it. */
+  busyShown: Readonly<ShallowRef<boolean>>;
+  Utility: Utility;
+  Message: MessageService;
+  /** The frame's operations (`goToPage`, `call`, `checkAllTimes`, ...), the menus and the back button. */
+  Navigation: Navigation;
+  Cart: Cart;
+  Offers: Offers;
+  Stamps: Stamps;
+  Plz: Plz;
+  // The data modules
+  LocalStore: StoreOperations;
+  UserData: PersonOperations;
+  Sync: SyncOperations;
+  Branches: BranchOperations;
+  Catalogue: CatalogueOperations;
+  BasketStorage: BasketStorageOperations;
+  StampCard: StampCardOperations;
+  // The small device services
+  Badge: Badge;
+  Network: Network;
+  /** Turn-by-turn navigation to a branch. */
+  NavigationLauncher: NavigationLauncher;
+  Order: Order;
+  Offers_n: OffersN;
+  Preloader: Preloader;
+  Geolocation: GeolocationService;
+  Analytics: Analytics;
+  PushWoosh: PushWoosh;
+}
+
+export type ServiceName = keyof ServiceTypes;
+
+const keys = new Map<ServiceName, InjectionKey<unknown>>();
+
+/** The injection key of a service. */
+export function serviceKey<N extends ServiceName>(name: N): InjectionKey<ServiceTypes[N]> {
+  let key = keys.get(name);
+  if (!key) keys.set(name, (key = Symbol(name)));
+  return key as InjectionKey<ServiceTypes[N]>;
+}
+
+function need<N extends ServiceName>(name: N): ServiceTypes[N] {
+  const service = inject(serviceKey(name), undefined);
+  if (service === undefined)
+    throw new Error(`${name} is not provided; the app was not started through main.ts.`);
+  return service;
+}
+
+export const useSettings = () => need('settings');
+export const useBusyShown = () => need('busyShown');
+export const useUtility = () => need('Utility');
+export const useMessage = () => need('Message');
+export const useNavigation = () => need('Navigation');
+export const useCart = () => need('Cart');
+export const useOffers = () => need('Offers');
+export const useStamps = () => need('Stamps');
+export const usePlz = () => need('Plz');
+export const useLocalStore = () => need('LocalStore');
+export const useUserData = () => need('UserData');
+export const useSync = () => need('Sync');
+export const useBranches = () => need('Branches');
+export const useCatalogue = () => need('Catalogue');
+export const useBasketStorage = () => need('BasketStorage');
+export const useStampCard = () => need('StampCard');
+export const useBadge = () => need('Badge');
+export const useNetwork = () => need('Network');
+export const useNavigationLauncher = () => need('NavigationLauncher');
+export const useOrder = () => need('Order');
+export const useOffersN = () => need('Offers_n');
+export const usePreloader = () => need('Preloader');
+export const useGeolocation = () => need('Geolocation');
+export const useAnalytics = () => need('Analytics');
+export const usePushWoosh = () => need('PushWoosh');

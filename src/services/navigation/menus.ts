@@ -1,0 +1,138 @@
+import { customPageEntries, type ShopSettings } from '@/settings';
+import type { Texts } from '@/i18n/texts';
+import type { ShopState } from '@/state/shop';
+import type { ScreenState } from '@/state/screen';
+import {
+  buildLayoutNavigation,
+  buildSideMenu,
+  showSideNav as sideNavRule,
+  visibleSideMenu,
+  type CustomPageMenu,
+  type MainNavigationTile,
+  type MenuAction,
+  type MenuSwitches,
+  type ModuleRows,
+  type SideMenuEntry,
+} from '@/core/menus';
+import type { FrameBranch } from './contact';
+
+export interface MenusDeps {
+  /** Read: the switches and the maintenance flag. */
+  shop: Pick<ShopState, 'templateSettings' | 'maintenanceOn' | 'branchphone'>;
+  /** Written: `layoutNavigation`. */
+  screen: Pick<ScreenState, 'layoutNavigation'>;
+  settings: Pick<
+    ShopSettings,
+    'gallerySettings' | 'servicesSettings' | 'customPages' | 'addCustomPages' | 'browserVersion'
+  >;
+  texts: Pick<Texts, 'instant' | 'translate'>;
+  badge?: { getBadge(id: string): { value: number } };
+  currentBranch(): FrameBranch | null;
+  setBranchphone(tel: string): void;
+  actions: Record<MenuAction, () => void>;
+  goToPage(noBackButton: boolean, state: string): void;
+  /** Written: the entries and their badge counts. */
+  menu: { navigation: SideMenuEntry[]; navBadges: Record<number, number> };
+}
+
+/** The side menu and the start screen's tiles. */
+export function createMenus(deps: MenusDeps) {
+  const { shop, settings, texts, menu } = deps;
+  let menusBuilt = false;
+
+  const moduleRows = (): ModuleRows => ({
+    gallery: { pos: settings.gallerySettings.pos, icon: settings.gallerySettings.icon },
+    services: { pos: settings.servicesSettings.pos, icon: settings.servicesSettings.icon },
+  });
+
+  const customPages = (): CustomPageMenu[] => (settings.customPages ? customPageEntries(settings) : []);
+
+  function switches(): MenuSwitches {
+    const t = shop.templateSettings;
+    return {
+      browserVersion: settings.browserVersion,
+      templateLayout: t?.templateLayout ?? 'default',
+      hasModules: t?.hasModules ?? false,
+      modules: t?.modules ?? { gallery: false, services: false },
+      hasStamps: t?.hasStamps,
+      reserveSeat: t?.reserveSeat,
+      showCall: t?.showCall,
+      showNews: t?.showNews,
+      showOpenings: t?.showOpenings,
+      showShare: t?.showShare,
+      orderTypes: t?.orderTypes,
+    };
+  }
+
+  function refreshBadges(): void {
+    const badges: Record<number, number> = {};
+    for (const entry of menu.navigation) {
+      badges[entry.id] = deps.badge?.getBadge('nav-' + entry.name).value ?? 0;
+    }
+    menu.navBadges = badges;
+  }
+
+  /** Builds the side menu and the start screen's tiles; once per start. */
+  async function buildMenus(): Promise<void> {
+    if (menusBuilt) return;
+    menusBuilt = true;
+    const branch = deps.currentBranch();
+    if (shop.branchphone && branch?.tel) deps.setBranchphone(branch.tel);
+
+    const pages = customPages();
+    const keys = [
+      'SIDEMENU.ENTRY_MAIN',
+      'SIDEMENU.ENTRY_CARD',
+      'SIDEMENU.ENTRY_DESTINATION',
+      'SIDEMENU.ENTRY_RESERVE',
+      'SIDEMENU.ENTRY_MAP',
+      'SIDEMENU.ENTRY_CALL',
+      'SIDEMENU.ENTRY_NEWS',
+      'SIDEMENU.ENTRY_OPENINGS',
+      'SIDEMENU.ENTRY_SHARE',
+      'SIDEMENU.ENTRY_FEEDBACK',
+      'SIDEMENU.ENTRY_IMPRINT',
+      'GALLERY.TITLE',
+      'STAMP.TITLE',
+      'SERVICES.TITLE',
+      ...pages.map((p) => p.sidenav.name_translation),
+    ];
+    let names: Record<string, string> = {};
+    try {
+      names = await texts.translate(keys);
+    } catch {
+      // Without the tables the keys themselves label the entries; the menu still works.
+    }
+    const translate = (key: string): string => names[key] || texts.instant(key);
+    menu.navigation = buildSideMenu(
+      { browserVersion: settings.browserVersion },
+      moduleRows(),
+      pages,
+      translate,
+    );
+    deps.screen.layoutNavigation = buildLayoutNavigation(switches(), moduleRows(), pages);
+    refreshBadges();
+  }
+
+  const context = () => ({ maintenanceOn: shop.maintenanceOn, switches: switches() });
+
+  /** A tap on a side menu entry: its action, then its screen as a new start. */
+  function openEntry(entry: SideMenuEntry): void {
+    if (entry.func) deps.actions[entry.func]();
+    if (entry.link) deps.goToPage(true, entry.link);
+  }
+
+  /** A tap on a start screen tile: its screen with a back button, or its action. */
+  function openTile(tile: MainNavigationTile): void {
+    if (tile.action.kind === 'state') deps.goToPage(false, tile.action.state);
+    else deps.actions[tile.action.kind]();
+  }
+
+  return {
+    buildMenus,
+    showSideNav: (link: string | null): boolean => sideNavRule(link, context()),
+    visibleEntries: (): SideMenuEntry[] => visibleSideMenu(menu.navigation, context()),
+    openEntry,
+    openTile,
+  };
+}

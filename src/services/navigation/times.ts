@@ -1,0 +1,55 @@
+import type { CombinedHours } from '@/core/hours';
+import {
+  basketEnabledFor,
+  buildTimesRecord,
+  extraInformationAction,
+  isAnyServiceOpen,
+  isOpenStateAnswer,
+  toggledExtraInformation,
+  type TimesRecord,
+} from '@/core/times';
+import type { ScreenState } from '@/state/screen';
+
+export interface TimesDeps {
+  /** Written: `times`, `isOpen`, `allOpenData`, `currentDayNr`, `openingsToday`. Read: `isAPreorder`. */
+  screen: ScreenState;
+  branches: {
+    isOpen(mode: 'all', done: (answer: unknown) => void): void;
+    getAllOpenData(done: (data: CombinedHours, todaysIndex: number) => void): void;
+  };
+  cart: { enableCart(): void; disableCart(): void };
+  goToPage(state: string): void;
+}
+
+/** The times record: whether the current branch is open, asked of the server, and its header. */
+export function createTimes(deps: TimesDeps) {
+  const { screen, cart } = deps;
+
+  function checkAllTimes(done?: (times: TimesRecord) => void): void {
+    deps.branches.isOpen('all', (answer) => {
+      // No answer (or an unusable one): keep the last record and the basket as they are.
+      if (!isOpenStateAnswer(answer)) return;
+      const times = buildTimesRecord(answer);
+      screen.isOpen = isAnyServiceOpen(times);
+      if (basketEnabledFor(times, screen.isAPreorder)) cart.enableCart();
+      else cart.disableCart();
+      deps.branches.getAllOpenData((data, todaysIndex) => {
+        screen.allOpenData = data;
+        screen.currentDayNr = todaysIndex;
+        screen.openingsToday = data?.openings?.[todaysIndex] ?? null;
+      });
+      screen.times = times;
+      done?.(times);
+    });
+  }
+
+  function extraInformationFunction(): void {
+    const times = screen.times;
+    if (!times) return;
+    const action = extraInformationAction(times);
+    if (action === 'openings') deps.goToPage('app.start.openings');
+    else if (action === 'toggle') screen.times = { ...times, ...toggledExtraInformation(times) };
+  }
+
+  return { checkAllTimes, extraInformationFunction };
+}
