@@ -1,4 +1,7 @@
 import type { FastifyInstance } from 'fastify';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { CheckoutObject, OrderLine } from '../contract/api';
 import { orderKeyPattern } from '../contract/schemas';
@@ -545,5 +548,28 @@ describe('the order key', () => {
     );
     expect(answers.map((answer) => answer.json())).toEqual([1, 2, 3].map(() => ({ success: true })));
     expect(await storedOrders()).toHaveLength(1);
+  });
+
+  it('answers a repeated key as the first time after a restart, from the database file', async () => {
+    const folder = mkdtempSync(join(tmpdir(), 'shop-keys-'));
+    const dbPath = join(folder, 'shop.sqlite');
+    const body = orderBody(sampleCheckout({ payment_method: 3, order_key: key }));
+    const startPayment = async () => {
+      const server = await buildServer({ dbPath, distDir: '/nonexistent', rateLimitPerMinute: 0 });
+      server.shop.control.clock = Date.parse(openClock);
+      const answer = (
+        await server.inject({ method: 'POST', url: `${api}/payment/init`, payload: body })
+      ).json();
+      const count = server.shop.store.counts().orders;
+      await server.close();
+      return { answer, count };
+    };
+    try {
+      const first = await startPayment();
+      expect(first).toMatchObject({ answer: { success: true }, count: 1 });
+      expect(await startPayment()).toEqual(first);
+    } finally {
+      rmSync(folder, { recursive: true, force: true });
+    }
   });
 });
