@@ -7,7 +7,7 @@ import { TZDate } from '@date-fns/tz';
 import type { BranchRecord, DayEntry } from '../contract/branches';
 import { combineOpenData, normaliseDayList } from '../src/core/hours';
 import { checkPreorderTime, type WeekHours } from '../src/core/orderTimes';
-import { checkTimeBoth } from './hours';
+import { openState } from './hours';
 
 /** The shop's wall-clock time of a moment, as a Date whose local fields read it. */
 export function wallClock(ms: number, timeZone: string): Date {
@@ -72,8 +72,12 @@ export function checkOrderTime(
 ): TimeCheck {
   const isPreorder = checkout.is_preorder === 1 || checkout.is_preorder === true;
   if (!isPreorder) {
-    const state = checkTimeBoth(branch, ctx.now, ctx.timeZone, ctx.holidays);
-    if ((delivery ? state.delivery : state.selfcollect).closed) return { ok: false, problem: 'closed' };
+    // the hours check-time-both answers with: a branch with one list uses it for both services
+    const [own, other] = delivery
+      ? [branch.deliveryHours, branch.openingHours]
+      : [branch.openingHours, branch.deliveryHours];
+    const hours = own?.length ? own : (other ?? []);
+    if (openState(hours, ctx.now, ctx.timeZone, ctx.holidays).closed) return { ok: false, problem: 'closed' };
     const wished = delivery ? undefined : checkout.selfcollect_time;
     if (wished === undefined || wished === null) return { ok: true, isPreorder, wishedTime: null };
     if (!isWhole(wished)) return { ok: false, problem: 'pickupTime' };

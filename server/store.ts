@@ -252,8 +252,35 @@ export function createStore(db: Db) {
      ON CONFLICT (key) DO UPDATE SET endpoint = excluded.endpoint, order_id = excluded.order_id,
        answer = excluded.answer, created_at = excluded.created_at`,
   );
-  // parsed documents by name, kept while their text stays the same
-  const parsed = new Map<DocumentName, { body: string; value: unknown }>();
+  /*
+   * Documents as last read, with their parsed value and checksum once asked for. Another
+   * connection's commit (the command-line tool, a second server) changes `data_version`; this
+   * connection's own document writes are counted. While neither changed, nothing is read again.
+   */
+  interface CachedDocument {
+    stamp: string;
+    body: string;
+    value?: unknown;
+    checksum?: string;
+  }
+  const cached = new Map<DocumentName, CachedDocument>();
+  let ownWrites = 0;
+  const readStamp = () => `${String(db.pragma('data_version', { simple: true }))}:${ownWrites}`;
+
+  function current(name: DocumentName): CachedDocument | null {
+    const stamp = readStamp();
+    const known = cached.get(name);
+    if (known && known.stamp === stamp) return known;
+    const row = getDocumentRow.get(name);
+    if (!row) return null;
+    if (known && known.body === row.body) {
+      known.stamp = stamp;
+      return known;
+    }
+    const entry: CachedDocument = { stamp, body: row.body };
+    cached.set(name, entry);
+    return entry;
+  }
 
   function addOrder(order: NewOrder): number {
     const { lastInsertRowid } = insertOrderRow.run({
@@ -324,21 +351,21 @@ export function createStore(db: Db) {
    * it; requests that read a large document many times a second need not parse it each time.
    */
   function currentDocument<T = unknown>(name: DocumentName): T {
-    const row = getDocumentRow.get(name);
-    if (!row) throw new Error(`The shop document "${name}" is missing; run "npm run shop -- reset".`);
-    const known = parsed.get(name);
-    if (known && known.body === row.body) return known.value as T;
-    const value = JSON.parse(row.body) as T;
-    parsed.set(name, { body: row.body, value });
-    return value;
+    const entry = current(name);
+    if (!entry) throw new Error(`The shop document "${name}" is missing; run "npm run shop -- reset".`);
+    entry.value ??= JSON.parse(entry.body);
+    return entry.value as T;
   }
 
   function checksumOf(name: DocumentName): string {
-    const row = getDocumentRow.get(name);
-    return row ? md5(row.body) : '';
+    const entry = current(name);
+    if (!entry) return '';
+    entry.checksum ??= md5(entry.body);
+    return entry.checksum;
   }
 
   function saveDocument(name: DocumentName, value: unknown, now: number): void {
+    ownWrites++;
     putDocument.run(name, JSON.stringify(value), now);
   }
 
@@ -356,6 +383,7 @@ export function createStore(db: Db) {
     ]) {
       // table names come from the list above, never from outside
       db.prepare(`DELETE FROM ${table}`).run();
+      ownWrites++;
     }
     for (const [name, value] of Object.entries(sampleDocuments()))
       saveDocument(name as DocumentName, value, now);
