@@ -102,7 +102,8 @@ describe('random bodies on every POST endpoint', () => {
       ),
       { numRuns: 400 },
     );
-  });
+    // orders now reach the checks of every line; a busy machine runs the 400 of them slowly
+  }, 30_000);
 
   it('survive bodies that are not JSON at all', async () => {
     await fc.assert(

@@ -409,9 +409,12 @@ const limitOf = (value: unknown): number | null => {
  */
 function assignSlots(offer: OfferRecord, subLines: SubLine[]): Slot[] | null {
   const groups = new Map(groupsOf(offer).map(([id, type, group]) => [`${type}:${id}`, group]));
+  // a fixed deal's products are all chosen for the customer, whatever its groups' limits say
+  const limited = offer.offertype !== 'fix';
   const maxOf = (slot: Slot) => {
     const group = groups.get(`${slot.groupType}:${slot.groupId}`);
     if (slot.kind === 'extras') return 1;
+    if (!limited) return Infinity;
     const own = limitOf(group?.max_quan);
     const overall = slot.groupType === 'n' ? limitOf(offer.max_quan) : null;
     if (own === null) return overall ?? Infinity;
@@ -450,7 +453,7 @@ function assignSlots(offer: OfferRecord, subLines: SubLine[]): Slot[] | null {
     const isExtras = chosen.some(
       (slot) => `${slot.groupType}:${slot.groupId}` === key && slot.kind === 'extras',
     );
-    if (!isExtras && count < minimum) return null;
+    if (limited && !isExtras && count < minimum) return null;
   }
   return chosen;
 }

@@ -292,6 +292,19 @@ describe('orders a real shop refuses', () => {
       {},
       '„Gratis-Dessert“ gibt es erst ab einem Bestellwert über 25,00 €',
     ],
+    [
+      'a fixed deal with two of the products it names',
+      withPizzas(
+        dealLine(
+          '2',
+          29.9,
+          [1, 2].map((p) => ({ p, sid: 3, pr: 7.5 })),
+        ),
+        48.9,
+      ),
+      {},
+      'Die Auswahl im Angebot „Familien-Deal“',
+    ],
     ['an e-mail “x”', { email: 'x' }, {}, 'gültige E-Mail-Adresse'],
     ['a phone “abc”', { phone: 'abc' }, {}, 'gültige Telefonnummer'],
     [
@@ -430,6 +443,20 @@ describe('orders it takes, at the bill the app computes', () => {
       withPizzas(dealLine('4', 11, [{ p: 1, sid: 2, pr: 7.5, x: [101, 102, 103, 104] }]), 30),
       {},
       30,
+    ],
+    [
+      // the offer screen chooses every product a fixed deal names
+      'a fixed deal with all the products it names',
+      withPizzas(
+        dealLine(
+          '2',
+          29.9,
+          Array.from({ length: 12 }, (_, at) => ({ p: at + 1, sid: 3, pr: 7.5 })),
+        ),
+        48.9,
+      ),
+      {},
+      48.9,
     ],
     [
       'a gift dessert with a bill above 25 €',

@@ -1,5 +1,5 @@
 import type { BranchRecord, ShopDataSettings } from '../contract/branches';
-import type { OfferRecord } from '../contract/offers';
+import { offerTypes, type OfferRecord } from '../contract/offers';
 import type { RewardRecord } from '../contract/stamps';
 import { amountCheckNumbers, makeC12v8, type C12v8 } from '../contract/checkNumbers';
 import { checkoutSchema } from '../contract/schemas';
@@ -367,8 +367,12 @@ function orderLines(
       const offer = offers[idKey(line.o)];
       if (!isRecord(offer)) return refuse(say.line);
       const name = String(offer.name ?? line.o);
-      if (!isInTimePeriod(offer, periodNow(offer, now, ctx.now)) || !isOfferVisible(offer, selfCollect, now))
-        refuse(say.dealNotNow(name));
+      // a deal of another type never reaches the offer list
+      const shown =
+        (offerTypes as readonly unknown[]).includes(offer.offertype) &&
+        isInTimePeriod(offer, periodNow(offer, now, ctx.now)) &&
+        isOfferVisible(offer, selfCollect, now);
+      if (!shown) refuse(say.dealNotNow(name));
       if (offer.offertype === 'free') {
         // one gift of each gift deal
         if (gifts.has(idKey(line.o))) refuse(say.dealContent(name));
