@@ -86,7 +86,7 @@ export function serviceBlocks(
         break;
       case 'gallery':
         if (Array.isArray(group.content)) {
-          const pictures = group.content
+          const pictures = (group.content as unknown[])
             .filter((picture): picture is Picture => !!picture && filledText((picture as Picture).src))
             .map((picture) => ({
               src: picture.src,
