@@ -18,7 +18,10 @@ function dangers(markup: string): string[] {
   for (const element of parsed(markup).content.querySelectorAll('*')) {
     if (element.matches(forbidden)) found.push(`<${element.localName}>`);
     for (const attribute of element.attributes) {
-      const value = attribute.value.replace(/[\s\u0000-\u001f]/g, '').toLowerCase();
+      const value = [...attribute.value]
+        .filter((ch) => ch.charCodeAt(0) > 32)
+        .join('')
+        .toLowerCase();
       if (attribute.name.startsWith('on')) found.push(`${attribute.name}=`);
       if (['style', 'srcdoc', 'action', 'formaction'].includes(attribute.name))
         found.push(`${attribute.name}=`);
