@@ -158,6 +158,7 @@ async function start(): Promise<void> {
     basket: BasketStorage,
     page,
     yieldToPage: nextTask,
+    openNews: () => Navigation.goToPage('app.news'),
   });
   const UserData = createPersonModule({
     state: personState,
