@@ -93,6 +93,8 @@ export interface OpenOptions {
   /** The browser's language and user agent, e.g. a French Android phone. */
   locale?: string;
   userAgent?: string;
+  /** Lets the page's Content-Security-Policy stand aside (to test what the app itself keeps out). */
+  bypassCSP?: boolean;
 }
 
 /** A phone-sized page of the app whose settings script may be swapped. */
@@ -104,6 +106,7 @@ export async function openPage(
     viewport: options.viewport ?? { width: 390, height: 844 },
     locale: options.locale ?? 'de-DE',
     timezoneId: 'Europe/Berlin',
+    ...(options.bypassCSP ? { bypassCSP: true } : {}),
     ...(options.userAgent ? { userAgent: options.userAgent } : {}),
   });
   if (options.settings) {

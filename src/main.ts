@@ -53,6 +53,16 @@ import {
 import { createStartup } from './services/startup';
 import { nextTask } from './platform/tasks';
 
+/** A module loaded on first use; a failed load (no connection) is tried again at the next use. */
+function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null;
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    }));
+}
+
 function showStartFailure(text: string): void {
   const root = document.getElementById('app');
   if (!root) return;
@@ -148,6 +158,7 @@ async function start(): Promise<void> {
     basket: BasketStorage,
     page,
     yieldToPage: nextTask,
+    openNews: () => Navigation.goToPage('app.news'),
   });
   const UserData = createPersonModule({
     state: personState,
@@ -252,6 +263,22 @@ async function start(): Promise<void> {
   provide('Geolocation', createGeolocation({ device, isMobile }));
   provide('Analytics', createAnalytics());
   provide('PushWoosh', createPushWoosh());
+  provide(
+    'GuestRequests',
+    onFirstUse(() =>
+      import('./services/guestRequests').then(({ createGuestRequests }) =>
+        createGuestRequests({ http, settings, device }),
+      ),
+    ),
+  );
+  provide(
+    'Imprint',
+    onFirstUse(() =>
+      import('./services/dataStorage/imprint').then(({ createImprintModule }) =>
+        createImprintModule({ branches: Branches, now }),
+      ),
+    ),
+  );
   await nextTask();
 
   if (window.__shopTestHook === true) {

@@ -67,13 +67,17 @@ function expand(groups: Record<string, string>): string[] {
 const allKeys = new Set(expand(listed));
 // Keys of the app's own beside the listed ones; every language carries them. The checkout asks for
 // the first when a self-collect order has no time; the basket's notices and the side menu's label
-// follow.
+// follow, then the picture viewer's buttons and position, and the news notice's way to the news.
 const addedKeys = [
   'CHECKOUT_INDEX.VALIDATION.NOTIME',
   'CART_INDEX.NOTICE.ADDED',
   'CART_INDEX.NOTICE.FREE_BODY',
   'CART_INDEX.NOTICE.FREE_TITLE',
   'SIDEMENU.LABEL',
+  'PICTURE_VIEWER.NEXT',
+  'PICTURE_VIEWER.POSITION',
+  'PICTURE_VIEWER.PREVIOUS',
+  'PUSH.OPEN',
 ];
 
 const frenchLacks = new Set([
