@@ -242,17 +242,7 @@ async function start(): Promise<void> {
         goToPage: (noBackButton, state) => Navigation.goToPage(noBackButton, state),
         store: LocalStore,
         stampCard: StampCard,
-        deviceInfo: async () => {
-          if (!device.isNative()) return null;
-          const details = await device.details();
-          return {
-            devicename: details.model,
-            deviceversion: details.osVersion,
-            platform: details.platform,
-            cordova: details.webViewVersion,
-            uuid: details.uuid,
-          };
-        },
+        device,
         paymentWindow: createPaymentWindow(),
         timers: deviceTimers,
         randomBytes,

@@ -28,6 +28,7 @@ import {
 import { preorderTimeStamp, runPickupChecks, type PreorderType, type TodayHours } from '@/core/orderTimes';
 import type { PersonRecord } from '@/core/person';
 import type { TimesRecord } from '@/core/times';
+import type { DeviceFacilities } from '@/platform/device';
 import type { HttpClient, HttpFailure } from '@/platform/http';
 import type { PaymentWindow } from '@/platform/paymentWindow';
 import type { Timers } from '@/platform/timers';
@@ -107,8 +108,8 @@ export interface CheckoutDeps {
     removeItem(key: string): void;
   };
   stampCard: { addStampsFromOnlinePayment(count: number): Promise<void> };
-  /** The installed app's device; null in a browser. */
-  deviceInfo(): Promise<DeviceInfo | null>;
+  /** The device details go with an order from the installed app. */
+  device: Pick<DeviceFacilities, 'isNative' | 'details'>;
   paymentWindow: PaymentWindow;
   timers: Timers;
   randomBytes(count: number): Uint8Array;
@@ -198,6 +199,23 @@ export function createCheckout(deps: CheckoutDeps) {
     runStep,
   });
 
+  /** The installed app's device; none in a browser, or when the device does not tell. */
+  async function deviceInfo(): Promise<DeviceInfo | null> {
+    if (!deps.device.isNative()) return null;
+    try {
+      const details = await deps.device.details();
+      return {
+        devicename: details.model,
+        deviceversion: details.osVersion,
+        platform: details.platform,
+        cordova: details.webViewVersion,
+        uuid: details.uuid,
+      };
+    } catch {
+      return null;
+    }
+  }
+
   async function freshTimes(): Promise<TimesRecord | null> {
     return new Promise((resolve) =>
       deps.checkAllTimes(
@@ -242,7 +260,7 @@ export function createCheckout(deps: CheckoutDeps) {
       additionalFields: form.additionalFields,
       paymentMethod: Number(form.paymentMethod),
       appVersion: settings.appVersion,
-      device: await deps.deviceInfo().catch(() => null),
+      device: await deviceInfo(),
       redeemedRewards: deps.basket.redeemedRewards ?? [],
       branchId: form.branchId,
       browserVersion: settings.browserVersion,

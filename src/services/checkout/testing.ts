@@ -223,7 +223,7 @@ export function checkoutWorld(options: WorldOptions = {}) {
     goToPage,
     store,
     stampCard: { addStampsFromOnlinePayment: addStamps },
-    deviceInfo: async () => null,
+    device: { isNative: () => false, details: () => Promise.reject(new Error('no device')) },
     paymentWindow: payment.window,
     timers: deviceTimers,
     randomBytes: (count) => crypto.getRandomValues(new Uint8Array(count)),
