@@ -124,7 +124,6 @@ export function createOnlinePayment(deps: OnlinePaymentDeps) {
         },
         { label: escapeHtml(t('CHECKOUT_INDEX.PAYMENT_WINDOW.CLOSE')), press: close },
       ],
-      dismiss: { label: t('CHECKOUT_INDEX.PAYMENT_WINDOW.CLOSE'), press: close },
     });
   }
 
