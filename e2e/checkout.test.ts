@@ -62,6 +62,7 @@ describe('a cash delivery order', () => {
   it('reaches the shop with the members in their order and the key last, then the success notice', async () => {
     const page = await checkout();
     await fillForm(page);
+    await page.getByRole('textbox', { name: 'Hinweise zu Produkten' }).fill('Bitte gut durchgebacken');
     await orderButton(page).click();
     expect(await readNotice(page, 'Bestellung erfolgreich')).toContain(
       'Ihre Bestellung ist eingegangen und wurde auch in Kopie an Sie per E-Mail versendet.',
@@ -126,6 +127,7 @@ describe('a cash delivery order', () => {
       ],
       phone: '017112345',
       zip: '50667',
+      foodComment: 'Bitte gut durchgebacken',
       delivery_type: 'delivery',
       n2: 1.5,
       displayedPrice: 15,
