@@ -70,13 +70,20 @@ export const useScreenState = defineStore('screen', () => {
   // Message: the message shown and those waiting behind it
   const popup = ref<PopupState>({ currentPopup: null, queue: [] });
 
-  // The order choice of the start screen, and the pre-order screen
+  // The order choice of the start screen, and the pre-order screen; the send flow (Checkout) sets
+  // `isAPreorder` false once a pre-order was placed.
   const isAPreorder = ref(false);
   const preorderType = ref<string | undefined>(undefined);
   const preorderTimeStamp = ref<number | undefined>(undefined);
 
   // The product list: the product its configurator popup shows
   const viewingSingleObjectInPopup = ref<{ id: Id; cat: Id } | null>(null);
+
+  /**
+   * The screen shown, when its title is data (a category's or a product's name): the title bar
+   * shows it while the address is still the one it was written for.
+   */
+  const screenTitle = ref<{ path: string; text: string } | null>(null);
 
   return {
     loading,
@@ -102,6 +109,7 @@ export const useScreenState = defineStore('screen', () => {
     preorderType,
     preorderTimeStamp,
     viewingSingleObjectInPopup,
+    screenTitle,
   };
 });
 
