@@ -544,7 +544,8 @@ const de: TranslationTable = {
       TITLE: 'Keine Kamera',
     },
     NOPERMISSION: {
-      DESCRIPTION: 'Die Kamera darf nicht verwendet werden. Erlauben Sie den Zugriff in den Einstellungen oder geben Sie den Code über „Nummer eingeben“ ein.',
+      DESCRIPTION:
+        'Die Kamera darf nicht verwendet werden. Erlauben Sie den Zugriff in den Einstellungen oder geben Sie den Code über „Nummer eingeben“ ein.',
       TITLE: 'Kein Zugriff auf die Kamera',
     },
     NOSETTINGS: 'Das Bonussystem ist zur Zeit nicht verfügbar.',

@@ -537,7 +537,8 @@ const en: TranslationTable = {
       TITLE: 'No camera',
     },
     NOPERMISSION: {
-      DESCRIPTION: 'The app may not use the camera. Allow access in the settings or enter the code with “Enter number”.',
+      DESCRIPTION:
+        'The app may not use the camera. Allow access in the settings or enter the code with “Enter number”.',
       TITLE: 'No access to the camera',
     },
     NOSETTINGS: 'The loyalty card is not available at the moment.',

@@ -447,7 +447,8 @@ const fr: TranslationTable = {
       TITLE: 'Pas de caméra',
     },
     NOPERMISSION: {
-      DESCRIPTION: 'L’application ne peut pas utiliser la caméra. Autorisez l’accès dans les réglages ou saisissez le code avec « Nummer eingeben ».',
+      DESCRIPTION:
+        'L’application ne peut pas utiliser la caméra. Autorisez l’accès dans les réglages ou saisissez le code avec « Nummer eingeben ».',
       TITLE: 'Pas d’accès à la caméra',
     },
     NOSETTINGS: 'La carte de fidélité n’est pas disponible pour le moment.',

@@ -4,7 +4,8 @@ import { offerTypes, type OfferRecord, type OfferType } from '@contract/offers';
 import type { OfferInstanceRef } from '@/core/offerRoutes';
 import { useOffers } from '@/services/inject';
 
-const param = (value: unknown): string => (Array.isArray(value) ? String(value[0] ?? '') : String(value ?? ''));
+const param = (value: unknown): string =>
+  Array.isArray(value) ? String(value[0] ?? '') : String(value ?? '');
 
 /** The deal instance the offer screens are opened for, and the deal itself while it is offered. */
 export function useOfferRoute() {

@@ -130,7 +130,12 @@ describe('stamp card', () => {
       deviceInfo,
       postResult: http.answered({ success: true }),
     });
-    const request = { feedbackName: 'Ada', feedbackEmail: 'ada@example.com', feedback: 'Text', branch_id: 11 };
+    const request = {
+      feedbackName: 'Ada',
+      feedbackEmail: 'ada@example.com',
+      feedback: 'Text',
+      branch_id: 11,
+    };
     expect(await card.sendVoucherRequest(request)).toBe(true);
     expect(posted).toHaveLength(1);
     expect(posted[0][0]).toBe('api/token/post-stamps-redeemed');
@@ -144,7 +149,12 @@ describe('stamp card', () => {
   ])('reports %s as a voucher request not accepted', async (_case, postResult) => {
     const { card } = world(undefined, { postResult });
     expect(
-      await card.sendVoucherRequest({ feedbackName: 'A', feedbackEmail: 'a@b.de', feedback: '', branch_id: 11 }),
+      await card.sendVoucherRequest({
+        feedbackName: 'A',
+        feedbackEmail: 'a@b.de',
+        feedback: '',
+        branch_id: 11,
+      }),
     ).toBe(false);
   });
 
