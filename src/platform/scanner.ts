@@ -38,7 +38,7 @@ export function cameraProblemOf(error: unknown): ScanOutcome {
 
 /** The back camera where there is one; any camera otherwise. */
 export async function openCamera(
-  media: MediaDevices | undefined = navigator.mediaDevices,
+  media: MediaDevices | null | undefined = globalThis.navigator?.mediaDevices,
 ): Promise<CameraResult> {
   // Pages not served over a secure connection have no camera at all.
   if (!media || typeof media.getUserMedia !== 'function')
