@@ -9,6 +9,7 @@ import {
 } from './scanner';
 
 const plugin = vi.hoisted(() => ({
+  inApp: true,
   supported: true,
   moduleAvailable: true,
   installStates: [] as number[],
@@ -52,8 +53,13 @@ vi.mock('./barcodeReader', () => ({
   },
 }));
 
+vi.mock('@capacitor/core', () => ({
+  Capacitor: { isPluginAvailable: (name: string) => name === 'BarcodeScanner' && plugin.inApp },
+}));
+
 beforeEach(() => {
   Object.assign(plugin, {
+    inApp: true,
     supported: true,
     moduleAvailable: true,
     installStates: [],
@@ -167,6 +173,7 @@ describe('the device’s scanner', () => {
       { kind: 'text', text: 'STEMPEL-0001' },
     ],
     ['cannot be installed', { moduleAvailable: false, installStates: [2, 5] }, 'android', { kind: 'failed' }],
+    ['is not built into the app', { inApp: false }, 'ios', null],
   ])('%s', async (_case, setUp, platform, outcome) => {
     Object.assign(plugin, setUp);
     expect(await scanWithDevice(platform)).toEqual(outcome);

@@ -116,11 +116,20 @@ export function watchForCode(
 const cancelled = (error: unknown) =>
   /cancel/i.test(String((error as { message?: unknown })?.message ?? error));
 
-/** The device's own scanner through the camera barcode plugin. */
-export async function scanWithDevice(platform: DevicePlatform): Promise<ScanOutcome> {
+/**
+ * The device's own scanner through the camera barcode plugin; null where the app was built
+ * without it (the iOS project takes only plugins it can build without CocoaPods), so the page's
+ * camera scans instead.
+ */
+export async function scanWithDevice(platform: DevicePlatform): Promise<ScanOutcome | null> {
   let plugin: typeof import('@capacitor-mlkit/barcode-scanning');
   try {
-    plugin = await import('@capacitor-mlkit/barcode-scanning');
+    const [{ Capacitor }, loaded] = await Promise.all([
+      import('@capacitor/core'),
+      import('@capacitor-mlkit/barcode-scanning'),
+    ]);
+    if (!Capacitor.isPluginAvailable('BarcodeScanner')) return null;
+    plugin = loaded;
   } catch (error) {
     return { kind: 'failed', error };
   }
