@@ -24,6 +24,8 @@ export function useOfferRoute() {
   /** The deal as the sorted deals hold it; undefined once it left them (expired, another branch). */
   function findOffer(): OfferRecord | undefined {
     if (!isOfferType) return undefined;
+    // Opened straight from its address, the start screen has not sorted the deals yet.
+    if (offers.getOffersSettings().getOfferIds().length === 0) offers.splitOffersToCategories();
     return offers.getOffersSettings().splitOffers[offerType as OfferType]?.[ref.offerId];
   }
 
