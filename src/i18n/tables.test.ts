@@ -73,6 +73,16 @@ const addedKeys = [
   'CART_INDEX.NOTICE.ADDED',
   'CART_INDEX.NOTICE.FREE_BODY',
   'CART_INDEX.NOTICE.FREE_TITLE',
+  'CART_INDEX.NOTICE.NOT_ADDED_BODY',
+  'CART_INDEX.NOTICE.NOT_ADDED_TITLE',
+  'CART_INDEX.ONE_LESS',
+  'CART_INDEX.ONE_MORE',
+  'CART_INDEX.REMOVE',
+  'CART_INDEX.STAMPS',
+  'FOODLIST_SINGLE.CLOSE',
+  'FOODLIST_SINGLE.ONE_LESS',
+  'FOODLIST_SINGLE.ONE_MORE',
+  'FOODLIST_SINGLE.SELECTSIZE',
   'SIDEMENU.LABEL',
   // The deal and stamp screens: a deal that is gone, an empty list, a scanner without a camera or
   // its permission, missing stamp settings, and the reward list.
