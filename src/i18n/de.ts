@@ -82,6 +82,12 @@ const de: TranslationTable = {
       PRODUCTS: 'Hinweise zu Produkten',
       PRODUCTS_PLACEHOLDER: 'z.B. Pizza bitte gut durchgebacken',
     },
+    PAYMENT_WINDOW: {
+      CLOSE: 'Schließen',
+      OPEN: 'Zahlungsseite öffnen',
+      TEXT: 'Die Seite unseres Zahlungsanbieters ist in einem neuen Tab geöffnet. Sobald Sie dort bezahlt haben, geht es hier von selbst weiter.',
+      TITLE: 'Onlinezahlung',
+    },
     PLACEHOLDER: {
       COMPANY: 'Firma (optional)',
       DATE_1: 'Datum wählen',
@@ -173,6 +179,11 @@ const de: TranslationTable = {
       DESCRIPTION:
         'Bitte entschuldigen Sie die Umstände. Unsere App ist zur Zeit deaktiviert, versuchen Sie es bitte später erneut.',
       TITLE: 'App deaktiviert',
+    },
+    NO_ANSWER: {
+      DESCRIPTION:
+        'Ihre Bestellung ist vielleicht schon bei uns angekommen. Bitte tippen Sie noch einmal auf „Kostenpflichtig bestellen“: Eine angekommene Bestellung wird dabei nicht ein zweites Mal aufgenommen.',
+      TITLE: 'Keine Antwort erhalten',
     },
     NO_CONNECTION: {
       DESCRIPTION:

@@ -82,6 +82,12 @@ const en: TranslationTable = {
       PRODUCTS: 'Notes on the products',
       PRODUCTS_PLACEHOLDER: 'e.g. pizza well done, please',
     },
+    PAYMENT_WINDOW: {
+      CLOSE: 'Close',
+      OPEN: 'Open payment page',
+      TEXT: "Our payment provider's page is open in a new tab. Once you have paid there, this page carries on by itself.",
+      TITLE: 'Online payment',
+    },
     PLACEHOLDER: {
       COMPANY: 'Company (optional)',
       DATE_1: 'Choose date',
@@ -171,6 +177,11 @@ const en: TranslationTable = {
       DESCRIPTION:
         'We apologise for the inconvenience. Our app is switched off at the moment, please try again later.',
       TITLE: 'App switched off',
+    },
+    NO_ANSWER: {
+      DESCRIPTION:
+        'Your order may already have reached us. Please tap “Place binding order” once more: an order that has arrived is not taken a second time.',
+      TITLE: 'No answer received',
     },
     NO_CONNECTION: {
       DESCRIPTION:

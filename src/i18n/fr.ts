@@ -78,6 +78,12 @@ const fr: TranslationTable = {
       PRODUCTS: 'Remarques sur les produits',
       PRODUCTS_PLACEHOLDER: "p. ex. pizza bien cuite, s'il vous plaît",
     },
+    PAYMENT_WINDOW: {
+      CLOSE: 'Fermer',
+      OPEN: 'Ouvrir la page de paiement',
+      TEXT: "La page de notre prestataire de paiement est ouverte dans un nouvel onglet. Dès que vous y aurez payé, cette page continuera d'elle-même.",
+      TITLE: 'Paiement en ligne',
+    },
     PLACEHOLDER: {
       COMPANY: 'Société (facultatif)',
       DATE_1: 'Choisir la date',
@@ -143,6 +149,11 @@ const fr: TranslationTable = {
       DESCRIPTION:
         'Veuillez nous excuser pour la gêne occasionnée. Notre application est actuellement désactivée, veuillez réessayer plus tard.',
       TITLE: 'Application désactivée',
+    },
+    NO_ANSWER: {
+      DESCRIPTION:
+        "Votre commande nous est peut-être déjà parvenue. Veuillez appuyer encore une fois sur le bouton de commande : une commande déjà arrivée n'est pas enregistrée une seconde fois.",
+      TITLE: 'Aucune réponse reçue',
     },
     NO_CONNECTION: {
       DESCRIPTION:

@@ -66,10 +66,17 @@ function expand(groups: Record<string, string>): string[] {
 
 const allKeys = new Set(expand(listed));
 // Keys of the app's own beside the listed ones; every language carries them. The checkout asks for
-// the first when a self-collect order has no time; the basket's notices and the side menu's label
-// follow.
+// the first when a self-collect order has no time, for the next four for the payment panel beside
+// the provider's tab in a browser, and for the two after them when an order got no answer; the
+// basket's notices and the side menu's label follow.
 const addedKeys = [
   'CHECKOUT_INDEX.VALIDATION.NOTIME',
+  'CHECKOUT_INDEX.PAYMENT_WINDOW.CLOSE',
+  'CHECKOUT_INDEX.PAYMENT_WINDOW.OPEN',
+  'CHECKOUT_INDEX.PAYMENT_WINDOW.TEXT',
+  'CHECKOUT_INDEX.PAYMENT_WINDOW.TITLE',
+  'ERROR_MESSAGES.NO_ANSWER.DESCRIPTION',
+  'ERROR_MESSAGES.NO_ANSWER.TITLE',
   'CART_INDEX.NOTICE.ADDED',
   'CART_INDEX.NOTICE.FREE_BODY',
   'CART_INDEX.NOTICE.FREE_TITLE',
