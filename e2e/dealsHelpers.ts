@@ -64,3 +64,59 @@ export async function typeStampCode(page: Page, code: string): Promise<void> {
 }
 
 export const stampCount = (page: Page): Locator => page.locator('.stamp-card__count');
+
+/** Opens the deals from the category list. */
+export async function openOffers(page: Page): Promise<void> {
+  await page.locator('.menu-row--offers').click();
+  await page.waitForURL(/#\/app\/offers\/list\//);
+  await page.getByRole('heading', { name: 'Angebote', level: 1 }).waitFor();
+}
+
+/** Opens a group of the offer screen, ticks the named products and confirms the choice. */
+export async function pickInGroup(page: Page, group: string, products: string[]): Promise<void> {
+  await page.locator('.offer-group', { hasText: group }).first().click();
+  await page.waitForURL(/#\/app\/offers\/single\/add\//);
+  for (const name of products) {
+    await page
+      .locator('.candidate', { has: page.locator('.candidate__name', { hasText: name }) })
+      .first()
+      .click();
+  }
+  await page.getByRole('button', { name: 'Auswahl bestätigen' }).click();
+  await page.waitForURL(/#\/app\/offers\/single\/[^/]+\/[^/]+\/[^/]+\/$/);
+}
+
+/** Taps a product of the product list that goes straight into the basket. */
+export async function addStraight(page: Page, name: string): Promise<void> {
+  await page.locator('.product-row', { has: page.locator('.product-row__name', { hasText: name }) }).click();
+  const notice = page.getByRole('dialog').filter({ hasText: /Hinzugefügt|Kostenloses Produkt/ });
+  await notice.first().waitFor();
+  await notice.first().waitFor({ state: 'hidden' });
+}
+
+/**
+ * The way from the start screen to the menu for delivery to 50667 (1,50 € delivery, free from
+ * 30 €), on a page opened with `openShopPage`.
+ */
+export async function chooseDelivery(page: Page, shop: Shop): Promise<void> {
+  await visit(page, shop, '#/start');
+  await page.locator('.choice-box--delivery').click();
+  await page.getByRole('searchbox', { name: 'Postleitzahl' }).fill('50667');
+  await page.locator('.plz-result', { hasText: '50667' }).first().click();
+  await page.waitForURL(/#\/category\/delivery$/);
+  await page.locator('.menu-row').first().waitFor();
+}
+
+/** Lays changes over a JSON answer of the shop server before the app reads it. */
+export async function changeAnswer(
+  page: Page,
+  path: string,
+  change: (answer: Record<string, any>) => void, // eslint-disable-line @typescript-eslint/no-explicit-any
+): Promise<void> {
+  await page.context().route(`**/${path}*`, async (route) => {
+    const response = await route.fetch();
+    const answer = await response.json();
+    change(answer);
+    await route.fulfill({ response, json: answer });
+  });
+}
