@@ -358,8 +358,6 @@ describe('into the basket', () => {
 
   it('adds a gift instance to the gifts in the basket once', () => {
     const gift = giftDeal();
-    // As the demo shop sends its dessert deal: the gift group alone says how many to pick.
-    const unlimitedGift = giftDeal({ min_quan: 0, max_quan: 0 });
     const shown = offerScreenModel({
       offer: gift,
       uniqueOfferId: 'g',
