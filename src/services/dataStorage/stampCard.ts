@@ -2,7 +2,7 @@ import type { DeviceFields, RedeemStampAnswer, StampsRedeemedBody, SuccessAnswer
 import { endpointUrl } from '@contract/api';
 import type { RewardsData, StampCard, StampSettings } from '@contract/stamps';
 import { answerOf, type HttpClient } from '@/platform/http';
-import { noDeviceInfo } from '@/core/orderPayload';
+import { noDeviceInfo } from '@/core/deviceInfo';
 import type { Texts } from '@/i18n/texts';
 import type { MessageService } from '@/services/message/types';
 import { addLocalStamp, addStamps, emptyCard, readCard, type LocalStampOutcome } from '@/core/stamps';
