@@ -67,7 +67,7 @@ export const stampCount = (page: Page): Locator => page.locator('.stamp-card__co
 
 /** Opens the deals from the category list. */
 export async function openOffers(page: Page): Promise<void> {
-  await page.locator('.menu-row--offers').click();
+  await page.getByRole('button', { name: 'Angebote' }).click();
   await page.waitForURL(/#\/app\/offers\/list\//);
   await page.getByRole('heading', { name: 'Angebote', level: 1 }).waitFor();
 }
