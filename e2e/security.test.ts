@@ -37,7 +37,7 @@ describe('the pages keep to their Content-Security-Policy', () => {
     for (const [hash, title] of [
       ['#/cart', 'Warenkorb'],
       ['#/deliveryhours', 'Geschäftszeiten'],
-      ['#/app/stamp', 'Stempelkarte'],
+      ['#/app/stamp', 'Bonussystem'],
     ]) {
       await page.goto(new URL(`index.html${hash}`, shop.baseUrl).toString());
       expect(await shows(page.getByRole('heading', { name: title, level: 1 }))).toBe(true);

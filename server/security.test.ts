@@ -84,7 +84,8 @@ describe('security headers', () => {
 
   it('the app page may run its inline starter and style block, and no other inline script', async () => {
     const csp = policy((await app.inject({ method: 'GET', url: '/' })).headers['content-security-policy']);
-    expect(csp['script-src']).toEqual(["'self'", sha256(starter)]);
+    expect(csp['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'", sha256(starter)]);
+    expect(csp['script-src']).not.toContain("'unsafe-eval'");
     expect(csp['style-src-elem']).toEqual(["'self'", sha256(loadingStyle)]);
     expect(csp['script-src-attr']).toEqual(["'none'"]);
     expect(csp['default-src']).toEqual(["'self'"]);

@@ -145,6 +145,18 @@ async function start(): Promise<void> {
     now,
     texts,
     message: Message,
+    // A browser tells no phone model; the voucher request then carries the fixed "none" texts.
+    deviceInfo: async () => {
+      if (!device.isNative()) return null;
+      const details = await device.details();
+      return {
+        devicename: details.model,
+        deviceversion: details.osVersion,
+        platform: details.platform,
+        cordova: details.webViewVersion,
+        uuid: details.uuid,
+      };
+    },
   });
   const Sync = createSyncModule({
     shop,

@@ -392,6 +392,10 @@ const de: TranslationTable = {
     EXTRAS: 'Extras',
     FORFREE: 'kostenlos',
     FREE: 'Kostenlos',
+    GONE: {
+      DESCRIPTION: 'Dieses Angebot ist zur Zeit nicht verfügbar.',
+      TITLE: 'Angebot nicht verfügbar',
+    },
     HOWMANYYOUGOT: 'Sie haben',
     JUSTSUBMIT: 'Akzeptieren',
     MINIMUMSELECTION1: 'Sie müssen zumindest',
@@ -400,6 +404,7 @@ const de: TranslationTable = {
     NEWOFFERS1: 'Neue Angebote',
     NEWOFFERS2: 'Entdecken Sie unsere aktuellen Angebote',
     NODISCOUNT: 'Kein Rabatt',
+    NOOFFERS: 'Zur Zeit gibt es keine Angebote.',
     OFFER: 'Angebot',
     OFFERS: 'Angebote',
     SELECTED: 'Ausgewählt',
@@ -561,6 +566,16 @@ const de: TranslationTable = {
       DESCRIPTION: 'Der Code konnte nicht gelesen werden. Bitte versuche es erneut.',
       TITLE: 'Scanvorgang fehlgeschlagen',
     },
+    NOCAMERA: {
+      DESCRIPTION: 'Es wurde keine Kamera gefunden. Bitte geben Sie den Code über „Nummer eingeben“ ein.',
+      TITLE: 'Keine Kamera',
+    },
+    NOPERMISSION: {
+      DESCRIPTION:
+        'Die Kamera darf nicht verwendet werden. Erlauben Sie den Zugriff in den Einstellungen oder geben Sie den Code über „Nummer eingeben“ ein.',
+      TITLE: 'Kein Zugriff auf die Kamera',
+    },
+    NOSETTINGS: 'Das Bonussystem ist zur Zeit nicht verfügbar.',
     NOTSAME: {
       DESCRIPTION: 'Der gescannte Code gehört nicht zu unserem Bonussystem.',
       TITLE: 'Falscher Code',
@@ -569,6 +584,19 @@ const de: TranslationTable = {
       BUTTON: 'Jetzt sparen',
       HEADING: 'Jetzt einlösen und sparen!',
       TITLE: 'Einlösen',
+    },
+    REWARDS: {
+      COST: '{{value}} Stempel',
+      GONE: {
+        DESCRIPTION: 'Diese Belohnung ist nicht mehr verfügbar.',
+        TITLE: 'Belohnung nicht verfügbar',
+      },
+      HINT: 'Belohnungen lösen Sie im Warenkorb ein.',
+      TITLE: 'Belohnungen',
+    },
+    SCANNER: {
+      CLOSE: 'Schließen',
+      HINT: 'Halten Sie den Code in den Rahmen.',
     },
     TITLE: 'Bonussystem',
     TOOMUCH: {

@@ -387,6 +387,10 @@ const en: TranslationTable = {
     EXTRAS: 'Extras',
     FORFREE: 'free',
     FREE: 'Free',
+    GONE: {
+      DESCRIPTION: 'This deal is not available at the moment.',
+      TITLE: 'Deal not available',
+    },
     HOWMANYYOUGOT: 'You have',
     JUSTSUBMIT: 'Accept',
     MINIMUMSELECTION1: 'You have to choose at least',
@@ -395,6 +399,7 @@ const en: TranslationTable = {
     NEWOFFERS1: 'New deals',
     NEWOFFERS2: 'Discover our current deals',
     NODISCOUNT: 'No discount',
+    NOOFFERS: 'There are no deals at the moment.',
     OFFER: 'Deal',
     OFFERS: 'Deals',
     SELECTED: 'Selected',
@@ -554,6 +559,16 @@ const en: TranslationTable = {
       DESCRIPTION: 'The code could not be read. Please try again.',
       TITLE: 'Scan failed',
     },
+    NOCAMERA: {
+      DESCRIPTION: 'No camera was found. Please enter the code with “Enter number”.',
+      TITLE: 'No camera',
+    },
+    NOPERMISSION: {
+      DESCRIPTION:
+        'The app may not use the camera. Allow access in the settings or enter the code with “Enter number”.',
+      TITLE: 'No access to the camera',
+    },
+    NOSETTINGS: 'The loyalty card is not available at the moment.',
     NOTSAME: {
       DESCRIPTION: 'The scanned code does not belong to our loyalty card.',
       TITLE: 'Wrong code',
@@ -562,6 +577,19 @@ const en: TranslationTable = {
       BUTTON: 'Save now',
       HEADING: 'Redeem now and save!',
       TITLE: 'Redeem',
+    },
+    REWARDS: {
+      COST: '{{value}} stamps',
+      GONE: {
+        DESCRIPTION: 'This reward is no longer available.',
+        TITLE: 'Reward not available',
+      },
+      HINT: 'Rewards are redeemed in the basket.',
+      TITLE: 'Rewards',
+    },
+    SCANNER: {
+      CLOSE: 'Close',
+      HINT: 'Hold the code inside the frame.',
     },
     TITLE: 'Loyalty card',
     TOOMUCH: {

@@ -332,6 +332,10 @@ const fr: TranslationTable = {
     EXTRAS: 'Suppléments',
     FORFREE: 'gratuit',
     FREE: 'Gratuit',
+    GONE: {
+      DESCRIPTION: 'Cette offre n’est pas disponible pour le moment.',
+      TITLE: 'Offre indisponible',
+    },
     HOWMANYYOUGOT: 'Vous avez',
     JUSTSUBMIT: 'Accepter',
     MINIMUMSELECTION1: 'Vous devez choisir au moins',
@@ -340,6 +344,7 @@ const fr: TranslationTable = {
     NEWOFFERS1: 'Nouvelles offres',
     NEWOFFERS2: 'Découvrez nos offres du moment',
     NODISCOUNT: 'Pas de remise',
+    NOOFFERS: 'Il n’y a pas d’offres pour le moment.',
     OFFER: 'Offre',
     OFFERS: 'Offres',
     SELECTED: 'Sélectionné',
@@ -464,6 +469,16 @@ const fr: TranslationTable = {
       DESCRIPTION: "Le code n'a pas pu être lu. Veuillez réessayer.",
       TITLE: 'Échec du scan',
     },
+    NOCAMERA: {
+      DESCRIPTION: 'Aucune caméra n’a été trouvée. Veuillez saisir le code avec « Nummer eingeben ».',
+      TITLE: 'Pas de caméra',
+    },
+    NOPERMISSION: {
+      DESCRIPTION:
+        'L’application ne peut pas utiliser la caméra. Autorisez l’accès dans les réglages ou saisissez le code avec « Nummer eingeben ».',
+      TITLE: 'Pas d’accès à la caméra',
+    },
+    NOSETTINGS: 'La carte de fidélité n’est pas disponible pour le moment.',
     NOTSAME: {
       DESCRIPTION: "Le code scanné n'appartient pas à notre carte de fidélité.",
       TITLE: 'Code incorrect',
@@ -472,6 +487,19 @@ const fr: TranslationTable = {
       BUTTON: 'Économiser maintenant',
       HEADING: 'Échangez maintenant et économisez !',
       TITLE: 'Échanger',
+    },
+    REWARDS: {
+      COST: '{{value}} tampons',
+      GONE: {
+        DESCRIPTION: 'Cette récompense n’est plus disponible.',
+        TITLE: 'Récompense indisponible',
+      },
+      HINT: 'Les récompenses s’échangent dans le panier.',
+      TITLE: 'Récompenses',
+    },
+    SCANNER: {
+      CLOSE: 'Fermer',
+      HINT: 'Placez le code dans le cadre.',
     },
     TITLE: 'Carte de fidélité',
     TOOMUCH: {

@@ -96,6 +96,23 @@ const addedKeys = [
   'PICTURE_VIEWER.POSITION',
   'PICTURE_VIEWER.PREVIOUS',
   'PUSH.OPEN',
+  // The deal and stamp screens: a deal that is gone, an empty list, a scanner without a camera or
+  // its permission, missing stamp settings, and the reward list.
+  'OFFERS_LIST.GONE.DESCRIPTION',
+  'OFFERS_LIST.GONE.TITLE',
+  'OFFERS_LIST.NOOFFERS',
+  'STAMP.NOCAMERA.DESCRIPTION',
+  'STAMP.NOCAMERA.TITLE',
+  'STAMP.NOPERMISSION.DESCRIPTION',
+  'STAMP.NOPERMISSION.TITLE',
+  'STAMP.NOSETTINGS',
+  'STAMP.REWARDS.COST',
+  'STAMP.REWARDS.GONE.DESCRIPTION',
+  'STAMP.REWARDS.GONE.TITLE',
+  'STAMP.REWARDS.HINT',
+  'STAMP.REWARDS.TITLE',
+  'STAMP.SCANNER.CLOSE',
+  'STAMP.SCANNER.HINT',
 ];
 
 const frenchLacks = new Set([

@@ -9,7 +9,8 @@ export type Query = Record<string, string | number | boolean | null | undefined>
 export type HttpFailure =
   | { reason: 'timeout'; afterMs: number }
   | { reason: 'network' }
-  | { reason: 'status'; status: number }
+  /** `body` is the server's error answer when it sent one as JSON. */
+  | { reason: 'status'; status: number; body?: unknown }
   | { reason: 'unreadable' };
 
 export type HttpResult<T> = { ok: true; answer: T } | { ok: false; failure: HttpFailure };
@@ -58,6 +59,14 @@ export function withQuery(url: string, query: Query = {}): string {
   return url + (url.includes('?') ? '&' : '?') + text;
 }
 
+function statusFailure(status: number, text: string): HttpFailure {
+  try {
+    return { reason: 'status', status, body: JSON.parse(text) as unknown };
+  } catch {
+    return { reason: 'status', status };
+  }
+}
+
 export function createHttpClient(options: HttpOptions): HttpClient {
   const doFetch = options.fetch ?? globalThis.fetch.bind(globalThis);
   const log = options.log ?? ((text, detail) => console.warn(text, detail));
@@ -84,8 +93,8 @@ export function createHttpClient(options: HttpOptions): HttpClient {
       let response: Response;
       try {
         response = await doFetch(withQuery(endpoint, query), { ...init, method, signal: controller.signal });
-        if (!response.ok) return fail({ reason: 'status', status: response.status });
         text = await response.text();
+        if (!response.ok) return fail(statusFailure(response.status, text));
       } catch (error) {
         return fail(
           timedOut ? { reason: 'timeout', afterMs: options.timeoutMs } : { reason: 'network' },

@@ -167,7 +167,8 @@ export const screenStates: readonly ScreenState[] = [
     template: 'Foodlist/offersSingle',
     controller: 'OffersSingleCtrl',
     cache: false,
-    title: 'Angebot',
+    title: 'Speisekarte',
+    titleKey: 'FOODLIST_CATEGORY.TITLE',
     component: screen(() => import('@/screens/Foodlist/FoodlistOffersSingle.vue')),
   },
   {
@@ -176,7 +177,8 @@ export const screenStates: readonly ScreenState[] = [
     template: 'Foodlist/offersAdd',
     controller: 'OffersAddCtrl',
     cache: false,
-    title: 'Produkt wählen',
+    title: 'Speisekarte',
+    titleKey: 'FOODLIST_CATEGORY.TITLE',
     component: screen(() => import('@/screens/Foodlist/FoodlistOffersAdd.vue')),
   },
   {
@@ -185,7 +187,8 @@ export const screenStates: readonly ScreenState[] = [
     template: 'Foodlist/offersExtras',
     controller: 'OffersExtrasCtrl',
     cache: false,
-    title: 'Extras wählen',
+    title: 'Speisekarte',
+    titleKey: 'FOODLIST_CATEGORY.TITLE',
     component: screen(() => import('@/screens/Foodlist/FoodlistOffersExtras.vue')),
   },
   {
@@ -194,7 +197,8 @@ export const screenStates: readonly ScreenState[] = [
     template: 'Foodlist/rewardAdd',
     controller: 'RewardAddCtrl',
     cache: false,
-    title: 'Prämie',
+    title: 'Speisekarte',
+    titleKey: 'FOODLIST_CATEGORY.TITLE',
     component: screen(() => import('@/screens/Foodlist/FoodlistRewardAdd.vue')),
   },
   {

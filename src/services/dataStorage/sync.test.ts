@@ -28,7 +28,12 @@ const serverAnswers = (over: Answers = {}): Answers => ({
     checksum_news: 'news-1',
   },
   '/get-offers': { offers: { 7: {} }, discounts: {}, checksum: 'offers-1' },
-  '/get-stamps': { success: true, stamps: { amount: 10 }, rewards: {}, checksum: 'stamps-1' },
+  '/get-stamps': {
+    success: true,
+    stamps: { amount: 10 },
+    rewards: { 2: { stamps_required: 8, name: 'Pizza', discount: null, offer: null } },
+    checksum: 'stamps-1',
+  },
   ...over,
 });
 
@@ -53,6 +58,9 @@ describe('checksum protocol', () => {
     expect(data.store.getChecksum()).toBe('data-1');
     expect(data.branches.getBranches()).toEqual([branch]);
     expect(data.store.getStampsChecksum()).toBe('stamps-1');
+    expect(data.stampCard.getRewardsData()).toEqual({
+      2: { stamps_required: 8, name: 'Pizza', discount: null, offer: null },
+    });
     expect(data.store.getPushData()).toEqual([
       expect.objectContaining({ picurl: 'img/pushmessage.png', title: 'Push Nachricht', readflag: false }),
     ]);

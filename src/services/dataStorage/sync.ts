@@ -217,6 +217,8 @@ export function createSyncModule(deps: SyncDeps): SyncOperations {
       }),
     );
     if (!isRecord(answer)) return false;
+    // The rewards come with the stamp settings; the reward list reads them from their own key.
+    if (isRecord(answer.rewards)) store.saveData(storeKeys.rewardsData, answer.rewards);
     store.saveData(storeKeys.stampData, answer.stamps);
     store.saveData(storeKeys.checksumStamps, answer.checksum);
     return true;
