@@ -141,4 +141,57 @@ describe('cart screen', () => {
     expect(await text(page, '.summary__row--total')).toMatch(/^Voraussichtlich zu zahlen /);
     expect(await page.getByRole('button', { name: 'Jetzt telefonisch bestellen' }).count()).toBe(1);
   });
+
+  it('offers the gift dessert once the bill passes 25 € and leads to its choice', async () => {
+    const page = await visit();
+    await addTiramisu(page);
+    await openCart(page);
+    const gift = page.locator('.gift-card');
+    // 5 × 4,50 € and the delivery costs make 24,00 €; the sixth dessert passes 25 €.
+    for (let count = 1; count < 5; count++)
+      await page.getByRole('button', { name: 'Tiramisu: eins mehr' }).click();
+    expect(await shows(gift, 500)).toBe(false);
+    await page.getByRole('button', { name: 'Tiramisu: eins mehr' }).click();
+    expect(await shows(gift)).toBe(true);
+    expect(await text(page, '.gift-card__title')).toBe('Kostenlos - Gratis-Dessert');
+    await gift.getByRole('button', { name: 'Wählen Sie ihr kostenloses Produkt aus' }).click();
+    await page.waitForURL(/#\/app\/offers\/single\/free\/3\/[\d_]+\/$/);
+  });
+
+  it('redeems a discount reward for 5 of 7 stamps and gives them back when it is removed', async () => {
+    const page = await visit();
+    // A customer with seven stamps, a day apart, and the shop's rewards as the stamps download
+    // brings them (the app keeps them under "rewardsData"); the start screen reads them.
+    await page.evaluate(() => {
+      const stamps = Array.from({ length: 7 }, (_, i) => Date.UTC(2026, 10, 1) + i * 86_400_000);
+      localStorage.setItem(
+        'collectedStampData',
+        JSON.stringify({ collectedLast: stamps[6], amountToday: 0, stamps }),
+      );
+      localStorage.setItem(
+        'rewardsData',
+        JSON.stringify({
+          1: { stamps_required: 5, name: '5 € Rabatt', discount: { amount: 5, type: 'amount' } },
+          3: { stamps_required: 3, name: 'Getränk für 1 €', discount: null, offer: null },
+        }),
+      );
+      location.hash = '#/start';
+    });
+    await page.locator('.choice-box').first().waitFor();
+    await page.evaluate(() => (location.hash = '#/category/delivery'));
+    await page.locator('.menu-row').first().waitFor();
+    await addTiramisu(page);
+    await openCart(page);
+    const reward = page.locator('.reward-card', { hasText: '5 € Rabatt' });
+    expect(await shows(reward)).toBe(true);
+    expect(await text(page, '.reward-card:has-text("5 € Rabatt") .reward-card__own')).toBe('Deine Stempel 7');
+    await reward.getByRole('button', { name: 'Einlösen Belohnung' }).click();
+    expect(await shows(page.locator('.summary__row', { hasText: 'Belohnung 5 € Rabatt' }))).toBe(true);
+    // Two stamps are left, which pay for neither reward.
+    expect(await page.locator('.reward-card').count()).toBe(0);
+
+    await page.getByRole('button', { name: '5 € Rabatt entfernen' }).click();
+    expect(await shows(page.locator('.reward-card', { hasText: '5 € Rabatt' }))).toBe(true);
+    expect(await text(page, '.reward-card:has-text("5 € Rabatt") .reward-card__own')).toBe('Deine Stempel 7');
+  });
 });

@@ -64,6 +64,16 @@ describe('category and product lists', () => {
     expect(await basketBadge(page)).toBe('2');
     expect(await popupOf(page).count()).toBe(0);
   });
+  it('opens the additives page of the category in a window of its own', async () => {
+    const page = await visit();
+    await openCategory(page, 'Desserts');
+    const [additives] = await Promise.all([
+      page.context().waitForEvent('page'),
+      page.getByRole('button', { name: 'Liste der Inhaltsstoffe' }).click(),
+    ]);
+    await additives.waitForLoadState();
+    expect(additives.url()).toMatch(/\/api\/demo-shop-7f3a9c\/additives\/11\?category_id=6$/);
+  });
 });
 
 describe('configurator popup', () => {
