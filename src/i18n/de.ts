@@ -5,6 +5,12 @@ import type { TranslationTable } from '@/settings';
  */
 const de: TranslationTable = {
   ADDITIVES: 'Liste der Inhaltsstoffe',
+  APP_UPDATE: {
+    LATER: 'Später',
+    TAKE: 'Jetzt aktualisieren',
+    TEXT: 'Ihr Warenkorb bleibt erhalten.',
+    TITLE: 'Neue Version verfügbar',
+  },
   BACKBUTTON: 'Zurück',
   CALLSELECTOR: {
     BODY: 'Bitte wählen Sie die Zweigstelle aus',

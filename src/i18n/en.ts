@@ -5,6 +5,12 @@ import type { TranslationTable } from '@/settings';
  */
 const en: TranslationTable = {
   ADDITIVES: 'List of ingredients and additives',
+  APP_UPDATE: {
+    LATER: 'Later',
+    TAKE: 'Update now',
+    TEXT: 'Your basket is kept.',
+    TITLE: 'New version available',
+  },
   BACKBUTTON: 'Back',
   CALLSELECTOR: {
     BODY: 'Please choose the branch',

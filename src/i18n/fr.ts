@@ -6,6 +6,12 @@ import type { TranslationTable } from '@/settings';
  */
 const fr: TranslationTable = {
   ADDITIVES: 'Liste des ingrédients',
+  APP_UPDATE: {
+    LATER: 'Plus tard',
+    TAKE: 'Mettre à jour',
+    TEXT: 'Votre panier est conservé.',
+    TITLE: 'Nouvelle version disponible',
+  },
   BACKBUTTON: 'Retour',
   CART_INDEX: {
     AMOUNT: 'À payer',

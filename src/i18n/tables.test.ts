@@ -67,13 +67,17 @@ function expand(groups: Record<string, string>): string[] {
 const allKeys = new Set(expand(listed));
 // Keys of the app's own beside the listed ones; every language carries them. The checkout asks for
 // the first when a self-collect order has no time; the basket's notices and the side menu's label
-// follow.
+// follow, then the notice of a newer build of the app.
 const addedKeys = [
   'CHECKOUT_INDEX.VALIDATION.NOTIME',
   'CART_INDEX.NOTICE.ADDED',
   'CART_INDEX.NOTICE.FREE_BODY',
   'CART_INDEX.NOTICE.FREE_TITLE',
   'SIDEMENU.LABEL',
+  'APP_UPDATE.LATER',
+  'APP_UPDATE.TAKE',
+  'APP_UPDATE.TEXT',
+  'APP_UPDATE.TITLE',
 ];
 
 const frenchLacks = new Set([

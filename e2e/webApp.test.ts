@@ -1,0 +1,142 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, BrowserContext, Page } from 'playwright-core';
+import { goto, launchBrowser, openPage, shows, startShop, testHookReady, type Shop } from './helpers';
+import { bringToFront, cacheHolds, deployedBuild, deployNewBuild, workerInControl } from './webAppHelpers';
+
+let browser: Browser;
+let shop: Shop;
+let build: ReturnType<typeof deployedBuild>;
+let context: BrowserContext | undefined;
+
+beforeAll(async () => {
+  build = deployedBuild();
+  [browser, shop] = await Promise.all([launchBrowser(), startShop({ distDir: build.dir })]);
+});
+afterAll(async () => {
+  await Promise.all([browser?.close(), shop?.close()]);
+  build?.remove();
+});
+afterEach(async () => {
+  await context?.close();
+  context = undefined;
+  await shop.control('reset');
+});
+
+// Wednesday noon: the first branch is open for both services.
+const openClock = '2026-12-23T12:00:00+01:00';
+
+async function firstVisit(hash = '#/start'): Promise<Page> {
+  await shop.control('clock', { now: openClock });
+  const opened = await openPage(browser, {
+    serviceWorkers: 'allow',
+    testHook: true,
+    settings: { firstStart: false },
+  });
+  context = opened.context;
+  await goto(opened.page, shop, hash);
+  await opened.page.locator('.frame__branch', { hasText: 'Da Marco Köln' }).waitFor({ timeout: 10_000 });
+  await workerInControl(opened.page);
+  await dismissNewsNotice(opened.page);
+  return opened.page;
+}
+
+/** The demo shop greets a first visit with its news; these tests are not about it. */
+async function dismissNewsNotice(page: Page): Promise<void> {
+  const notice = page.getByRole('dialog').filter({ hasText: 'Neue Nachricht' });
+  if (await shows(notice, 3000)) {
+    await notice.getByRole('button', { name: 'OK' }).click();
+    await notice.waitFor({ state: 'hidden' });
+  }
+}
+
+const footerCart = (page: Page) => page.locator('.footer-bar__cart');
+
+describe('installable web page', () => {
+  it('names the shop, its colour and its icons in the manifest', async () => {
+    const response = await fetch(new URL('manifest.webmanifest', shop.baseUrl));
+    expect(response.ok).toBe(true);
+    const manifest = await response.json();
+    expect(manifest).toMatchObject({ name: 'Da Marco', theme_color: '#c8102e', display: 'standalone' });
+    for (const icon of manifest.icons as { src: string; sizes: string }[]) {
+      const picture = await fetch(new URL(icon.src, shop.baseUrl));
+      expect(picture.headers.get('content-type'), icon.src).toBe('image/png');
+    }
+    expect(manifest.icons.map((icon: { sizes: string }) => icon.sizes)).toEqual(
+      expect.arrayContaining(['192x192', '512x512']),
+    );
+  });
+
+  it('starts a second visit without a connection from what it kept, with the no-connection notice', async () => {
+    const page = await firstVisit();
+    // The first load ran before the worker: its settings script and pictures are kept all the same.
+    expect(await cacheHolds(page, 'shop-settings', '/settings/shop.js')).toBe(true);
+    // A menu picture shown while the worker is in control is kept for the visit without a connection.
+    const showPicture = (src: string) =>
+      page.evaluate(
+        (address) =>
+          new Promise<number>((resolve) => {
+            const picture = new Image();
+            picture.onload = () => resolve(picture.naturalWidth);
+            picture.onerror = () => resolve(0);
+            picture.src = address;
+            document.body.append(picture);
+          }),
+        src,
+      );
+    expect(await showPicture('img/categories/pizza.png')).toBeGreaterThan(0);
+
+    await context!.setOffline(true);
+    await page.reload();
+    const notice = page.getByRole('dialog').filter({ hasText: 'Probleme beim Herunterladen der Daten.' });
+    expect(await shows(notice, 20_000)).toBe(true);
+    await notice.getByRole('button', { name: 'OK' }).click();
+    expect(await shows(page.locator('.frame__branch', { hasText: 'Da Marco Köln' }))).toBe(true);
+    // The stored shop data: the branch and its tiles.
+    expect(await shows(page.getByRole('button', { name: 'Geschäftszeiten' }))).toBe(true);
+
+    // The stored opening hours, from a screen whose code was never fetched while online.
+    await page.goto(new URL('index.html#/deliveryhours', shop.baseUrl).toString());
+    await page.locator('.openings-day').first().waitFor({ timeout: 20_000 });
+    expect(await page.locator('.openings-day').count()).toBeGreaterThanOrEqual(7);
+    expect(await showPicture('img/categories/pizza.png')).toBeGreaterThan(0);
+    expect(await showPicture('img/categories/salad.png')).toBe(0);
+    // Ordering stays off without a connection.
+    await testHookReady(page);
+    expect(await page.evaluate(() => window.__shopTest!.service('Cart').isEnabled())).toBe(false);
+    await page.screenshot({ path: '/tmp/web-app-offline.png' });
+  });
+
+  it('offers a newer build and keeps the basket and the screen when the customer takes it', { timeout: 60_000 }, async () => {
+    const page = await firstVisit();
+    await page.goto(new URL('index.html#/deliveryhours', shop.baseUrl).toString());
+    await page.locator('.openings-day').first().waitFor();
+    await testHookReady(page);
+    await page.evaluate(() => {
+      const cart = window.__shopTest!.service('Cart');
+      const pizza = { id: 1, name: 'Margherita', category_ids: [1], calculatedProductPrice: 7.5 };
+      cart.addProductToCart(pizza, '1|Klein|7.5');
+      cart.addProductToCart(pizza, '1|Klein|7.5');
+      cart.addProductToCart({ ...pizza, id: 2, name: 'Salami', calculatedProductPrice: 8.5 }, '1|Klein|8.5');
+    });
+    const badge = footerCart(page).locator('.van-badge');
+    await expect.poll(() => badge.innerText()).toBe('3');
+    const before = await footerCart(page).innerText();
+    expect(before).toMatch(/\d+,\d\d €/);
+
+    deployNewBuild(build.dir, 'second build');
+    await bringToFront(page);
+    const offer = page.getByRole('status').filter({ hasText: 'Neue Version verfügbar' });
+    expect(await shows(offer, 15_000)).toBe(true);
+    await page.screenshot({ path: '/tmp/web-app-update-offer.png' });
+
+    await offer.getByRole('button', { name: 'Jetzt aktualisieren' }).click();
+    // The new build's page carries the deployment's mark.
+    await page.waitForFunction(() => document.documentElement.outerHTML.includes('second build'), null, {
+      timeout: 15_000,
+    });
+    await page.waitForURL(/#\/deliveryhours$/, { timeout: 15_000 });
+    await expect.poll(() => badge.innerText(), { timeout: 10_000 }).toBe('3');
+    expect(await footerCart(page).innerText()).toBe(before);
+    expect(await offer.count()).toBe(0);
+  });
+});
