@@ -1,3 +1,5 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { goto, launchBrowser, openPage, shows, startShop, testHookReady, type Shop } from './helpers';
@@ -106,37 +108,57 @@ describe('installable web page', () => {
     await page.screenshot({ path: '/tmp/web-app-offline.png' });
   });
 
-  it('offers a newer build and keeps the basket and the screen when the customer takes it', { timeout: 60_000 }, async () => {
+  it('uses a settings script the shop swapped after the visit, not the kept copy', async () => {
     const page = await firstVisit();
-    await page.goto(new URL('index.html#/deliveryhours', shop.baseUrl).toString());
-    await page.locator('.openings-day').first().waitFor();
-    await testHookReady(page);
-    await page.evaluate(() => {
-      const cart = window.__shopTest!.service('Cart');
-      const pizza = { id: 1, name: 'Margherita', category_ids: [1], calculatedProductPrice: 7.5 };
-      cart.addProductToCart(pizza, '1|Klein|7.5');
-      cart.addProductToCart(pizza, '1|Klein|7.5');
-      cart.addProductToCart({ ...pizza, id: 2, name: 'Salami', calculatedProductPrice: 8.5 }, '1|Klein|8.5');
-    });
-    const badge = footerCart(page).locator('.van-badge');
-    await expect.poll(() => badge.innerText()).toBe('3');
-    const before = await footerCart(page).innerText();
-    expect(before).toMatch(/\d+,\d\d €/);
-
-    deployNewBuild(build.dir, 'second build');
-    await bringToFront(page);
-    const offer = page.getByRole('status').filter({ hasText: 'Neue Version verfügbar' });
-    expect(await shows(offer, 15_000)).toBe(true);
-    await page.screenshot({ path: '/tmp/web-app-update-offer.png' });
-
-    await offer.getByRole('button', { name: 'Jetzt aktualisieren' }).click();
-    // The new build's page carries the deployment's mark.
-    await page.waitForFunction(() => document.documentElement.outerHTML.includes('second build'), null, {
-      timeout: 15_000,
-    });
-    await page.waitForURL(/#\/deliveryhours$/, { timeout: 15_000 });
-    await expect.poll(() => badge.innerText(), { timeout: 10_000 }).toBe('3');
-    expect(await footerCart(page).innerText()).toBe(before);
-    expect(await offer.count()).toBe(0);
+    const script = join(build.dir, 'settings', 'shop.js');
+    const original = readFileSync(script, 'utf8');
+    try {
+      writeFileSync(script, `${original}\nwindow.shopSettings.browserVersion = true;\n`);
+      await page.reload();
+      expect(await shows(page.getByRole('navigation', { name: 'Brotkrumen' }), 10_000)).toBe(true);
+    } finally {
+      writeFileSync(script, original);
+    }
   });
+
+  it(
+    'offers a newer build and keeps the basket and the screen when the customer takes it',
+    { timeout: 60_000 },
+    async () => {
+      const page = await firstVisit();
+      await page.goto(new URL('index.html#/deliveryhours', shop.baseUrl).toString());
+      await page.locator('.openings-day').first().waitFor();
+      await testHookReady(page);
+      await page.evaluate(() => {
+        const cart = window.__shopTest!.service('Cart');
+        const pizza = { id: 1, name: 'Margherita', category_ids: [1], calculatedProductPrice: 7.5 };
+        cart.addProductToCart(pizza, '1|Klein|7.5');
+        cart.addProductToCart(pizza, '1|Klein|7.5');
+        cart.addProductToCart(
+          { ...pizza, id: 2, name: 'Salami', calculatedProductPrice: 8.5 },
+          '1|Klein|8.5',
+        );
+      });
+      const badge = footerCart(page).locator('.van-badge');
+      await expect.poll(() => badge.innerText()).toBe('3');
+      const before = await footerCart(page).innerText();
+      expect(before).toMatch(/\d+,\d\d €/);
+
+      deployNewBuild(build.dir, 'second build');
+      await bringToFront(page);
+      const offer = page.getByRole('status').filter({ hasText: 'Neue Version verfügbar' });
+      expect(await shows(offer, 15_000)).toBe(true);
+      await page.screenshot({ path: '/tmp/web-app-update-offer.png' });
+
+      await offer.getByRole('button', { name: 'Jetzt aktualisieren' }).click();
+      // The new build's page carries the deployment's mark.
+      await page.waitForFunction(() => document.documentElement.outerHTML.includes('second build'), null, {
+        timeout: 15_000,
+      });
+      await page.waitForURL(/#\/deliveryhours$/, { timeout: 15_000 });
+      await expect.poll(() => badge.innerText(), { timeout: 10_000 }).toBe('3');
+      expect(await footerCart(page).innerText()).toBe(before);
+      expect(await offer.count()).toBe(0);
+    },
+  );
 });

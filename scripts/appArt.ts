@@ -158,13 +158,7 @@ export interface Art {
 }
 
 export type Picture =
-  | 'icon'
-  | 'iconLegacy'
-  | 'iconRound'
-  | 'iconForeground'
-  | 'iconBackground'
-  | 'iconMaskable'
-  | 'splash';
+  'icon' | 'iconLegacy' | 'iconRound' | 'iconForeground' | 'iconBackground' | 'iconMaskable' | 'splash';
 
 /** The shape of each picture; the splash keeps its motif round whatever the picture's proportions. */
 export function pictureShape(picture: Picture, art: Art, width: number, height: number): Shape {

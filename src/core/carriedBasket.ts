@@ -1,4 +1,10 @@
-import { isProductItem, type DealItem, type ProductItem, type RedeemedReward, type RewardProduct } from './basket';
+import {
+  isProductItem,
+  type DealItem,
+  type ProductItem,
+  type RedeemedReward,
+  type RewardProduct,
+} from './basket';
 
 /**
  * The basket and the screen a customer was on, kept across the page load that switches to a new

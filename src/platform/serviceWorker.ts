@@ -38,10 +38,15 @@ export interface WorkerOptions {
   log?: (text: string, detail?: unknown) => void;
 }
 
+function pageWorkers(): WorkerContainer | undefined {
+  if (typeof navigator === 'undefined') return undefined;
+  return navigator.serviceWorker as unknown as WorkerContainer | undefined;
+}
+
 export async function registerServiceWorker(
   url: string,
   options: WorkerOptions,
-  container: WorkerContainer | undefined = navigator.serviceWorker as unknown as WorkerContainer | undefined,
+  container: WorkerContainer | undefined = pageWorkers(),
 ): Promise<WorkerUpdates | null> {
   if (!container) return null;
   const log = options.log ?? ((text: string, detail?: unknown) => console.warn(text, detail));

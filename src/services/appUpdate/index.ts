@@ -1,10 +1,5 @@
 import type { ShallowRef } from 'vue';
-import {
-  carryBasket,
-  carryDecision,
-  readCarriedBasket,
-  type CarriedBasket,
-} from '@/core/carriedBasket';
+import { carryBasket, carryDecision, readCarriedBasket, type CarriedBasket } from '@/core/carriedBasket';
 import type { DealItem, ProductItem, RedeemedReward, RewardProduct } from '@/core/basket';
 import type { BasketState } from '@/state/basket';
 import type { PersonState } from '@/state/person';
