@@ -62,7 +62,7 @@ function world() {
         goToPage: ((name: string, params?: Record<string, unknown>) =>
           events.push(
             `goToPage ${name} ${JSON.stringify(params)}`,
-          )) as AppUpdateDeps['navigation']['goToPage'],
+          )) as unknown as AppUpdateDeps['navigation']['goToPage'],
         setDeliveryMode: () => {
           events.push('setDeliveryMode');
           products = [];
