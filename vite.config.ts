@@ -177,5 +177,8 @@ export default defineConfig({
     assetsInlineLimit: 2048,
     // dist/.vite/manifest.json: which chunks the entry imports statically, for the start-bundle budget.
     manifest: true,
+    // The service worker is written after the bundle (workbox bundles and minifies it on its own),
+    // which the timing report would flag on every build.
+    rolldownOptions: { checks: { bundlerTimings: false } },
   },
 });

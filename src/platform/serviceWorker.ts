@@ -72,13 +72,15 @@ export async function registerServiceWorker(
     else if (hadController) offer(() => options.reload());
   });
 
-  let registration: WorkerRegistrationLike;
+  let registration: WorkerRegistrationLike | undefined;
   try {
     registration = await container.register(url);
   } catch (error) {
     log('The service worker could not be registered', error);
     return null;
   }
+  // A browser that blocks workers (an automation setting) may answer without a registration.
+  if (!registration) return null;
   if (registration.waiting && container.controller) offerWaiting(registration.waiting);
   if (!hadController && options.onFirstWorker) void container.ready.then(options.onFirstWorker);
   registration.addEventListener('updatefound', () => {
