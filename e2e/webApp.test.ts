@@ -3,6 +3,7 @@ import { join } from 'node:path';
 import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { goto, launchBrowser, openPage, shows, startShop, testHookReady, type Shop } from './helpers';
+import { expectNoSeriousAxeViolations } from './axeHelpers';
 import { bringToFront, cacheHolds, deployedBuild, deployNewBuild, workerInControl } from './webAppHelpers';
 
 let browser: Browser;
@@ -148,6 +149,8 @@ describe('installable web page', () => {
       await bringToFront(page);
       const offer = page.getByRole('status').filter({ hasText: 'Neue Version verfügbar' });
       expect(await shows(offer, 15_000)).toBe(true);
+      await expect.poll(() => page.locator('.shop-dialog:visible').count()).toBe(0);
+      await expectNoSeriousAxeViolations(page, { include: '.update-notice' });
       await page.screenshot({ path: '/tmp/web-app-update-offer.png' });
 
       await offer.getByRole('button', { name: 'Jetzt aktualisieren' }).click();

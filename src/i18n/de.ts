@@ -305,6 +305,7 @@ const de: TranslationTable = {
       OUT_OF_TIME_MAINTEXT1_ALTERNATIVE: 'Unser Lieferdienst hat heute Ruhetag.',
       OUT_OF_TIME_MAINTEXT2: 'Bitte bestellen Sie innerhalb unserer Lieferzeiten.',
     },
+    DISCOUNT_PAUSE: 'Wechsel der Rabatte anhalten',
     MENU: {
       HEADLINE: 'Speisekarte',
     },
@@ -508,6 +509,7 @@ const de: TranslationTable = {
     PARAGRAPH_2: '. Hol dir jetzt unsere App! Verfügbar in Google Play und Apples Appstore.',
   },
   SIDEMENU: {
+    CLOSE: 'Menü schließen',
     ENTRY_CALL: 'Anrufen',
     ENTRY_CARD: 'Speisekarte',
     ENTRY_DESTINATION: 'Filiale ändern',

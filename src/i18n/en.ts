@@ -300,6 +300,7 @@ const en: TranslationTable = {
       OUT_OF_TIME_MAINTEXT1_ALTERNATIVE: 'Our delivery service is closed today.',
       OUT_OF_TIME_MAINTEXT2: 'Please order within our delivery hours.',
     },
+    DISCOUNT_PAUSE: 'Pause the changing discounts',
     MENU: {
       HEADLINE: 'Menu',
     },
@@ -501,6 +502,7 @@ const en: TranslationTable = {
     PARAGRAPH_2: ". Get our app now! Available on Google Play and Apple's App Store.",
   },
   SIDEMENU: {
+    CLOSE: 'Close menu',
     ENTRY_CALL: 'Call',
     ENTRY_CARD: 'Menu',
     ENTRY_DESTINATION: 'Change branch',
