@@ -243,7 +243,9 @@ describe('keyboard focus', () => {
     await page.keyboard.press('Enter');
     const menu = page.locator('#side-menu');
     await menu.locator('nav').getByRole('button').first().waitFor();
-    await menu.evaluate((element) => Promise.all(element.getAnimations().map((slide) => slide.finished)));
+    await menu.evaluate((element) =>
+      Promise.allSettled(element.getAnimations().map((slide) => slide.finished)),
+    );
     expect(await unseenFocusStops(page, 16)).toEqual([]);
   });
 });
