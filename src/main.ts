@@ -54,6 +54,7 @@ import { createStartup } from './services/startup';
 import { nextTask } from './platform/tasks';
 import { isNativePlatform } from './platform/nativeBridge';
 import type { UpdateOffer } from './services/appUpdate/types';
+import type { CheckoutDeps, CheckoutService } from './services/checkout';
 
 function showStartFailure(text: string): void {
   const root = document.getElementById('app');
@@ -214,6 +215,42 @@ async function start(): Promise<void> {
   });
   const Network = createNetwork(device);
   onHardwareBack(Navigation.handleBackKey);
+  // The send flow stays out of the start's code: the checkout screen loads it.
+  let checkout: Promise<CheckoutService> | undefined;
+  const loadCheckout = () =>
+    (checkout ??= Promise.all([
+      import('./services/checkout'),
+      import('./platform/paymentWindow'),
+      import('./platform/timers'),
+      import('./platform/random'),
+    ]).then(([{ createCheckout }, { createPaymentWindow }, { deviceTimers }, { randomBytes }]) => {
+      const deps: CheckoutDeps = {
+        settings,
+        http,
+        now,
+        shop,
+        personState,
+        basket,
+        screen,
+        cart: Cart,
+        offers: Offers,
+        userData: UserData,
+        sync: Sync,
+        checkAllTimes: Navigation.checkAllTimes,
+        network: Network,
+        utility: Utility,
+        message: Message,
+        texts,
+        goToPage: (noBackButton, state) => Navigation.goToPage(noBackButton, state),
+        store: LocalStore,
+        stampCard: StampCard,
+        device,
+        paymentWindow: createPaymentWindow(),
+        timers: deviceTimers,
+        randomBytes,
+      };
+      return createCheckout(deps);
+    }));
   await nextTask();
 
   const app = createApp(App);
@@ -233,6 +270,7 @@ async function start(): Promise<void> {
   provide('Cart', Cart);
   provide('Offers', Offers);
   provide('Stamps', Stamps);
+  provide('Checkout', loadCheckout);
   provide(
     'Plz',
     createPlz({

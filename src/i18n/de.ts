@@ -42,8 +42,14 @@ const de: TranslationTable = {
       ADDED: 'Hinzugefügt',
       FREE_BODY: 'Kostenloses Produkt, <br>verfügbar im Warenkorb',
       FREE_TITLE: 'Kostenloses Produkt',
+      NOT_ADDED_BODY: 'Für diese Größe ist kein Preis hinterlegt. Bitte wählen Sie eine andere Größe.',
+      NOT_ADDED_TITLE: 'Nicht hinzugefügt',
     },
+    ONE_LESS: '{{name}}: eins weniger',
+    ONE_MORE: '{{name}}: eins mehr',
     PRICE: 'Grundpreis',
+    REMOVE: '{{name}} entfernen',
+    STAMPS: '{{amount}} Stempel',
     STATUS: {
       NO_PRODUCTS: 'Keine Produkte im Warenkorb',
       OK: 'Bestellung abschließen',
@@ -81,6 +87,12 @@ const de: TranslationTable = {
       ORDER_PLACEHOLDER: 'z.B. Hinterhaus, 2. Stock',
       PRODUCTS: 'Hinweise zu Produkten',
       PRODUCTS_PLACEHOLDER: 'z.B. Pizza bitte gut durchgebacken',
+    },
+    PAYMENT_WINDOW: {
+      CLOSE: 'Schließen',
+      OPEN: 'Zahlungsseite öffnen',
+      TEXT: 'Die Seite unseres Zahlungsanbieters ist in einem neuen Tab geöffnet. Sobald Sie dort bezahlt haben, geht es hier von selbst weiter.',
+      TITLE: 'Onlinezahlung',
     },
     PLACEHOLDER: {
       COMPANY: 'Firma (optional)',
@@ -174,6 +186,11 @@ const de: TranslationTable = {
         'Bitte entschuldigen Sie die Umstände. Unsere App ist zur Zeit deaktiviert, versuchen Sie es bitte später erneut.',
       TITLE: 'App deaktiviert',
     },
+    NO_ANSWER: {
+      DESCRIPTION:
+        'Ihre Bestellung ist vielleicht schon bei uns angekommen. Bitte tippen Sie noch einmal auf „Kostenpflichtig bestellen“: Eine angekommene Bestellung wird dabei nicht ein zweites Mal aufgenommen.',
+      TITLE: 'Keine Antwort erhalten',
+    },
     NO_CONNECTION: {
       DESCRIPTION:
         'Sie können nur eingeschränkt auf die App zugreifen. Viele Funktionen sind deaktiviert, um Bestellungen und den vollen Funktionsumfang zu nutzen, starten Sie die App mit einer aktiven Internetverbindung neu.',
@@ -240,6 +257,7 @@ const de: TranslationTable = {
     },
     BUTTON: 'In den Warenkorb',
     BUTTON_WISHLIST: 'Auf die Wunschliste',
+    CLOSE: 'Schließen',
     DISCOUNT: 'Rabatt',
     EXTRA: {
       BACK_BUTTON: 'Zurück',
@@ -253,8 +271,11 @@ const de: TranslationTable = {
     HINT: 'Hinweise zur Bestellung',
     HINTS: 'Hinweise zum Produkt',
     HINTS_WISHLIST: 'Hinweise zum Wunsch',
+    ONE_LESS: '{{name}}: eine Einheit weniger',
+    ONE_MORE: '{{name}}: eine Einheit mehr',
     SELECTFREEAMOUNT: '{{amount}} kostenlos',
     SELECTMINAMOUNT: 'Sie müssen {{amount}} Extrazutaten auswählen',
+    SELECTSIZE: 'Bitte wählen Sie eine Größe',
     TITLE: '@:FOODLIST_CATEGORY.TITLE',
   },
   FOODSINGLESELECTED: 'Ausgewählt',

@@ -42,8 +42,14 @@ const en: TranslationTable = {
       ADDED: 'Added',
       FREE_BODY: 'Free product, <br>available in the basket',
       FREE_TITLE: 'Free product',
+      NOT_ADDED_BODY: 'This size has no price. Please choose another size.',
+      NOT_ADDED_TITLE: 'Not added',
     },
+    ONE_LESS: '{{name}}: one less',
+    ONE_MORE: '{{name}}: one more',
     PRICE: 'Base price',
+    REMOVE: 'Remove {{name}}',
+    STAMPS: '{{amount}} stamps',
     STATUS: {
       NO_PRODUCTS: 'No products in the basket',
       OK: 'Complete your order',
@@ -81,6 +87,12 @@ const en: TranslationTable = {
       ORDER_PLACEHOLDER: 'e.g. rear building, 2nd floor',
       PRODUCTS: 'Notes on the products',
       PRODUCTS_PLACEHOLDER: 'e.g. pizza well done, please',
+    },
+    PAYMENT_WINDOW: {
+      CLOSE: 'Close',
+      OPEN: 'Open payment page',
+      TEXT: "Our payment provider's page is open in a new tab. Once you have paid there, this page carries on by itself.",
+      TITLE: 'Online payment',
     },
     PLACEHOLDER: {
       COMPANY: 'Company (optional)',
@@ -172,6 +184,11 @@ const en: TranslationTable = {
         'We apologise for the inconvenience. Our app is switched off at the moment, please try again later.',
       TITLE: 'App switched off',
     },
+    NO_ANSWER: {
+      DESCRIPTION:
+        'Your order may already have reached us. Please tap “Place binding order” once more: an order that has arrived is not taken a second time.',
+      TITLE: 'No answer received',
+    },
     NO_CONNECTION: {
       DESCRIPTION:
         'You can use the app only in part. Many functions are switched off; to order and to use all functions, restart the app with an active internet connection.',
@@ -235,6 +252,7 @@ const en: TranslationTable = {
     },
     BUTTON: 'Add to basket',
     BUTTON_WISHLIST: 'Add to wish list',
+    CLOSE: 'Close',
     DISCOUNT: 'Discount',
     EXTRA: {
       BACK_BUTTON: 'Back',
@@ -248,8 +266,11 @@ const en: TranslationTable = {
     HINT: 'Notes on the order',
     HINTS: 'Notes on the product',
     HINTS_WISHLIST: 'Notes on your wish',
+    ONE_LESS: '{{name}}: one less',
+    ONE_MORE: '{{name}}: one more',
     SELECTFREEAMOUNT: '{{amount}} free',
     SELECTMINAMOUNT: 'You have to choose {{amount}} extra ingredients',
+    SELECTSIZE: 'Please choose a size',
     TITLE: '@:FOODLIST_CATEGORY.TITLE',
   },
   FOODSINGLESELECTED: 'Selected',

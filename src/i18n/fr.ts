@@ -38,8 +38,14 @@ const fr: TranslationTable = {
       ADDED: 'Ajouté',
       FREE_BODY: 'Produit gratuit, <br>disponible dans le panier',
       FREE_TITLE: 'Produit gratuit',
+      NOT_ADDED_BODY: 'Cette taille n’a pas de prix. Veuillez choisir une autre taille.',
+      NOT_ADDED_TITLE: 'Non ajouté',
     },
+    ONE_LESS: '{{name}} : un de moins',
+    ONE_MORE: '{{name}} : un de plus',
     PRICE: 'Prix de base',
+    REMOVE: 'Retirer {{name}}',
+    STAMPS: '{{amount}} tampons',
     STATUS: {
       NO_PRODUCTS: 'Aucun produit dans le panier',
       OK: 'Finaliser la commande',
@@ -77,6 +83,12 @@ const fr: TranslationTable = {
       ORDER_PLACEHOLDER: 'p. ex. bâtiment arrière, 2e étage',
       PRODUCTS: 'Remarques sur les produits',
       PRODUCTS_PLACEHOLDER: "p. ex. pizza bien cuite, s'il vous plaît",
+    },
+    PAYMENT_WINDOW: {
+      CLOSE: 'Fermer',
+      OPEN: 'Ouvrir la page de paiement',
+      TEXT: "La page de notre prestataire de paiement est ouverte dans un nouvel onglet. Dès que vous y aurez payé, cette page continuera d'elle-même.",
+      TITLE: 'Paiement en ligne',
     },
     PLACEHOLDER: {
       COMPANY: 'Société (facultatif)',
@@ -144,6 +156,11 @@ const fr: TranslationTable = {
         'Veuillez nous excuser pour la gêne occasionnée. Notre application est actuellement désactivée, veuillez réessayer plus tard.',
       TITLE: 'Application désactivée',
     },
+    NO_ANSWER: {
+      DESCRIPTION:
+        "Votre commande nous est peut-être déjà parvenue. Veuillez appuyer encore une fois sur le bouton de commande : une commande déjà arrivée n'est pas enregistrée une seconde fois.",
+      TITLE: 'Aucune réponse reçue',
+    },
     NO_CONNECTION: {
       DESCRIPTION:
         "Vous ne pouvez utiliser l'application que partiellement. De nombreuses fonctions sont désactivées ; pour commander et profiter de toutes les fonctions, redémarrez l'application avec une connexion Internet active.",
@@ -206,6 +223,7 @@ const fr: TranslationTable = {
     },
     BUTTON: 'Ajouter au panier',
     BUTTON_WISHLIST: 'Ajouter à la liste de souhaits',
+    CLOSE: 'Fermer',
     DISCOUNT: 'Remise',
     EXTRA: {
       BACK_BUTTON: 'Retour',
@@ -219,8 +237,11 @@ const fr: TranslationTable = {
     HINT: 'Remarques sur la commande',
     HINTS: 'Remarques sur le produit',
     HINTS_WISHLIST: 'Remarques sur votre souhait',
+    ONE_LESS: '{{name}} : un de moins',
+    ONE_MORE: '{{name}} : un de plus',
     SELECTFREEAMOUNT: '{{amount}} gratuit(s)',
     SELECTMINAMOUNT: 'Vous devez choisir {{amount}} ingrédients supplémentaires',
+    SELECTSIZE: 'Veuillez choisir une taille',
     TITLE: '@:FOODLIST_CATEGORY.TITLE',
   },
   FOODSINGLESIZE: 'Taille',

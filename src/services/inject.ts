@@ -12,6 +12,7 @@ import type { Offers } from './offers';
 import type { Stamps } from './stamps';
 import type { Plz } from './plz';
 import type { UpdateOffer } from './appUpdate/types';
+import type { CheckoutService } from './checkout';
 import type {
   BasketStorageOperations,
   BranchOperations,
@@ -48,6 +49,8 @@ export interface ServiceTypes {
   Offers: Offers;
   Stamps: Stamps;
   Plz: Plz;
+  /** The order button's send flow with online payment; loaded with the first screen that asks for it. */
+  Checkout: () => Promise<CheckoutService>;
   // The data modules
   LocalStore: StoreOperations;
   UserData: PersonOperations;
@@ -97,6 +100,7 @@ export const useCart = () => need('Cart');
 export const useOffers = () => need('Offers');
 export const useStamps = () => need('Stamps');
 export const usePlz = () => need('Plz');
+export const useCheckout = () => need('Checkout');
 export const useLocalStore = () => need('LocalStore');
 export const useUserData = () => need('UserData');
 export const useSync = () => need('Sync');

@@ -70,6 +70,12 @@ export const useScreenState = defineStore('screen', () => {
   // The product list: the product its configurator popup shows
   const viewingSingleObjectInPopup = ref<{ id: Id; cat: Id } | null>(null);
 
+  /**
+   * The screen shown, when its title is data (a category's or a product's name): the title bar
+   * shows it while the address is still the one it was written for.
+   */
+  const screenTitle = ref<{ path: string; text: string } | null>(null);
+
   return {
     loading,
     finishedLoading,
@@ -94,6 +100,7 @@ export const useScreenState = defineStore('screen', () => {
     preorderType,
     preorderTimeStamp,
     viewingSingleObjectInPopup,
+    screenTitle,
   };
 });
 

@@ -110,6 +110,7 @@ function world(options: { packages?: boolean; packageAnswer?: number; branchDisc
   });
   const stamps = createStamps({ stampCard, startupStampCode: '0'.repeat(32) });
   const message = {
+    showMessage: vi.fn(),
     showMessageClose: vi.fn(),
     showPackageDialog: vi.fn((done: (id: number) => void) => {
       if (options.packageAnswer !== undefined) done(options.packageAnswer);
@@ -213,7 +214,44 @@ describe('Cart', () => {
     cart.addProductToCart(pizza(5, { category_ids: [2] }), '1|Klein|5');
     expect(cart.total()).toBe(15);
     expect(basket.billAmount).toBeCloseTo(16.5, 10);
-    expect([basket.discountAll, basket.mbw, basket.checkMBW]).toEqual([10, 10, false]);
+    // 9.00 after the discount and the 5.00 without it both count toward the minimum of 10.
+    expect([basket.discountAll, basket.mbw, basket.checkMBW]).toEqual([10, 10, true]);
+  });
+
+  it('reads a size name holding "|" whole and the price from the last field', () => {
+    const { cart } = world();
+    cart.addProductToCart(pizza(7.5), '12|Groß|XL|7.5');
+    expect(cart.getProducts()[0]).toMatchObject({ sid: '12', sName: 'Groß|XL', price: '7.5', count: 1 });
+  });
+
+  it('keeps its own configuration lists when the configurator clears the product record', () => {
+    const { cart } = world();
+    const product = pizza(9, {
+      x: [5, 6],
+      xName: [
+        { name: 'Käse', price: 1 },
+        { name: 'Salami', price: 1 },
+      ],
+      b: [2],
+      bName: [{ name: 'Tomate' }],
+      xm: [{ id: '5', gi: '7' }],
+      bm: [{ id: '2', gi: '8' }],
+    });
+    cart.addProductToCart(product, '1|Klein|7');
+    for (const list of [product.x, product.xName, product.b, product.bName, product.xm, product.bm])
+      list!.length = 0;
+    product.xName = [{ name: 'anders', price: 0 }];
+    expect(cart.getProducts()[0]).toMatchObject({
+      x: [5, 6],
+      xName: [
+        { name: 'Käse', price: 1 },
+        { name: 'Salami', price: 1 },
+      ],
+      b: [2],
+      bName: [{ name: 'Tomate' }],
+      xm: [{ id: '5', gi: '7' }],
+      bm: [{ id: '2', gi: '8' }],
+    });
   });
 
   it('stores the product items twice encoded and the deal items likewise', () => {
@@ -371,6 +409,18 @@ describe('Cart', () => {
       w.cart.addProductToCart(pizza(8), '1|Klein|8');
       expect(w.cart.getProducts()[0].whichPackId).toBe(2);
     });
+
+    it('merges an equal configuration only within the same package', () => {
+      const w = world({ packages: true, packageAnswer: 1 });
+      const product = pizza(8);
+      w.cart.addProduct(product, '1|Klein|8', 1);
+      w.cart.addProduct(product, '1|Klein|8', 2);
+      w.cart.addProduct(product, '1|Klein|8', 1);
+      expect(w.cart.getProducts().map((item) => [item.whichPackId, item.count])).toEqual([
+        [1, 2],
+        [2, 1],
+      ]);
+    });
   });
 
   it('removes every reward product of a reward taken twice', () => {
@@ -396,11 +446,17 @@ describe('Cart', () => {
   it.each([
     ['no unit price', NaN, '1|Klein|8'],
     ['a size without a price row', 8, '2|Groß|'],
-  ])('adds no product with %s', (_case, price, key) => {
+    ['a size key without a price field', 8, '2|Groß'],
+  ])('adds no product with %s and says why', (_case, price, key) => {
     const { cart, message } = world();
     cart.addProductToCart(pizza(price), key);
     expect(cart.getProducts()).toEqual([]);
     expect(message.showMessageClose).not.toHaveBeenCalled();
+    expect(message.showMessage).toHaveBeenCalledWith(
+      'Nicht hinzugefügt',
+      'Für diese Größe ist kein Preis hinterlegt. Bitte wählen Sie eine andere Größe.',
+      'error',
+    );
   });
 
   it('leaves a bill of the delivery costs alone, or 0, once every item is taken out again', () => {

@@ -25,10 +25,14 @@ export interface TimesDeps {
 export function createTimes(deps: TimesDeps) {
   const { screen, cart } = deps;
 
-  function checkAllTimes(done?: (times: TimesRecord) => void): void {
+  /** `failed` hears of a request that gave no usable answer; `done` is then not called. */
+  function checkAllTimes(done?: (times: TimesRecord) => void, failed?: () => void): void {
     deps.branches.isOpen('all', (answer) => {
       // No answer (or an unusable one): keep the last record and the basket as they are.
-      if (!isOpenStateAnswer(answer)) return;
+      if (!isOpenStateAnswer(answer)) {
+        failed?.();
+        return;
+      }
       const times = buildTimesRecord(answer);
       screen.isOpen = isAnyServiceOpen(times);
       if (basketEnabledFor(times, screen.isAPreorder)) cart.enableCart();
