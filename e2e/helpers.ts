@@ -101,6 +101,8 @@ export interface OpenOptions {
   serviceWorkers?: 'allow' | 'block';
   /** The customer's wish for less motion. */
   reducedMotion?: 'reduce' | 'no-preference';
+  /** Lets the page's Content-Security-Policy stand aside (to test what the app itself keeps out). */
+  bypassCSP?: boolean;
 }
 
 /** A phone-sized page of the app whose settings script may be swapped. */
@@ -112,6 +114,7 @@ export async function openPage(
     viewport: options.viewport ?? { width: 390, height: 844 },
     locale: options.locale ?? 'de-DE',
     timezoneId: 'Europe/Berlin',
+    ...(options.bypassCSP ? { bypassCSP: true } : {}),
     ...(options.userAgent ? { userAgent: options.userAgent } : {}),
     serviceWorkers: options.serviceWorkers ?? 'block',
     ...(options.reducedMotion ? { reducedMotion: options.reducedMotion } : {}),

@@ -56,6 +56,16 @@ import { isNativePlatform } from './platform/nativeBridge';
 import type { UpdateOffer } from './services/appUpdate/types';
 import type { CheckoutDeps, CheckoutService } from './services/checkout';
 
+/** A module loaded on first use; a failed load (no connection) is tried again at the next use. */
+function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null;
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    }));
+}
+
 function showStartFailure(text: string): void {
   const root = document.getElementById('app');
   if (!root) return;
@@ -151,6 +161,7 @@ async function start(): Promise<void> {
     basket: BasketStorage,
     page,
     yieldToPage: nextTask,
+    openNews: () => Navigation.goToPage('app.news'),
   });
   const UserData = createPersonModule({
     state: personState,
@@ -294,6 +305,22 @@ async function start(): Promise<void> {
   provide('Geolocation', createGeolocation({ device, isMobile }));
   provide('Analytics', createAnalytics());
   provide('PushWoosh', createPushWoosh());
+  provide(
+    'GuestRequests',
+    onFirstUse(() =>
+      import('./services/guestRequests').then(({ createGuestRequests }) =>
+        createGuestRequests({ http, settings, device }),
+      ),
+    ),
+  );
+  provide(
+    'Imprint',
+    onFirstUse(() =>
+      import('./services/dataStorage/imprint').then(({ createImprintModule }) =>
+        createImprintModule({ branches: Branches, now }),
+      ),
+    ),
+  );
   await nextTask();
 
   if (window.__shopTestHook === true) {

@@ -440,6 +440,11 @@ const de: TranslationTable = {
     PICKREQUEST: 'Wähle deine Box',
     PICKREQUESTBODY: 'Bitte wählen sie die Box des Gerichtes aus.',
   },
+  PICTURE_VIEWER: {
+    NEXT: 'Nächstes Bild',
+    POSITION: 'Bild {{value1}} von {{value2}}',
+    PREVIOUS: 'Vorheriges Bild',
+  },
   PLEASECLICKHERE: 'Bitte hier klicken',
   PREORDER: {
     DELIVERY: 'Lieferung',
@@ -473,6 +478,7 @@ const de: TranslationTable = {
   },
   PUSH: {
     DESCRIPTION: 'Sie haben eine neue Nachricht erhalten. Sie können sie auf der News - Seite einsehen.',
+    OPEN: 'Zu den Neuigkeiten',
     TITLE: 'Neue Nachricht',
   },
   RESERVE: {

@@ -433,6 +433,11 @@ const en: TranslationTable = {
     PICKREQUEST: 'Choose your box',
     PICKREQUESTBODY: 'Please choose the box for this dish.',
   },
+  PICTURE_VIEWER: {
+    NEXT: 'Next picture',
+    POSITION: 'Picture {{value1}} of {{value2}}',
+    PREVIOUS: 'Previous picture',
+  },
   PLEASECLICKHERE: 'Please tap here',
   PREORDER: {
     DELIVERY: 'Delivery',
@@ -466,6 +471,7 @@ const en: TranslationTable = {
   },
   PUSH: {
     DESCRIPTION: 'You have received a new message. You can read it on the news page.',
+    OPEN: 'Go to the news',
     TITLE: 'New message',
   },
   RESERVE: {

@@ -371,12 +371,18 @@ const fr: TranslationTable = {
     OPENING_TIME: "Heures d'ouverture",
     TITLE: 'Horaires',
   },
+  PICTURE_VIEWER: {
+    NEXT: 'Image suivante',
+    POSITION: 'Image {{value1}} sur {{value2}}',
+    PREVIOUS: 'Image précédente',
+  },
   PLEASECLICKHERE: 'Veuillez cliquer ici',
   PREORDER: {
     TITLE: 'Précommande',
   },
   PUSH: {
     DESCRIPTION: 'Vous avez reçu un nouveau message. Vous pouvez le consulter sur la page des actualités.',
+    OPEN: 'Voir les actualités',
     TITLE: 'Nouveau message',
   },
   RESERVE: {

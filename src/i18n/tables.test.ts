@@ -68,7 +68,8 @@ const allKeys = new Set(expand(listed));
 // Keys of the app's own beside the listed ones; every language carries them. The checkout asks for
 // the first when a self-collect order has no time, for the next four for the payment panel beside
 // the provider's tab in a browser, and for the two after them when an order got no answer; the
-// basket's notices and the side menu's label follow, then the notice of a newer build of the app.
+// basket's notices and the side menu's label follow, then the picture viewer's buttons and
+// position, the news notice's way to the news, and the notice of a newer build of the app.
 const addedKeys = [
   'CHECKOUT_INDEX.VALIDATION.NOTIME',
   'CHECKOUT_INDEX.PAYMENT_WINDOW.CLOSE',
@@ -91,6 +92,10 @@ const addedKeys = [
   'FOODLIST_SINGLE.ONE_MORE',
   'FOODLIST_SINGLE.SELECTSIZE',
   'SIDEMENU.LABEL',
+  'PICTURE_VIEWER.NEXT',
+  'PICTURE_VIEWER.POSITION',
+  'PICTURE_VIEWER.PREVIOUS',
+  'PUSH.OPEN',
   'SIDEMENU.CLOSE',
   'MAIN_INDEX.DISCOUNT_PAUSE',
   'APP_UPDATE.LATER',

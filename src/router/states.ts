@@ -21,6 +21,8 @@ export interface ScreenState {
   title: string;
   /** Translation key of the title bar text. */
   titleKey?: string;
+  /** The title key of a screen whose title depends on its address; `titleKey` stands when it gives none. */
+  titleKeyFor?: (params: Record<string, string>) => string | null;
   component: () => Promise<Component>;
 }
 
@@ -126,6 +128,9 @@ export const screenStates: readonly ScreenState[] = [
     cache: false,
     title: 'Service',
     titleKey: 'SERVICES.TITLE',
+    // the name of the entry's category, counted from 1 in the texts
+    titleKeyFor: ({ category }) =>
+      /^\d+$/.test(category ?? '') ? `SERVICES.CATEGORY_${Number(category) + 1}.NAME` : null,
     component: screen(() => import('@/screens/Services/ServicesSingle.vue')),
   },
   {

@@ -13,6 +13,8 @@ import type { Stamps } from './stamps';
 import type { Plz } from './plz';
 import type { UpdateOffer } from './appUpdate/types';
 import type { CheckoutService } from './checkout';
+import type { GuestRequests } from './guestRequests';
+import type { ImprintOperations } from './dataStorage/imprint';
 import type {
   BasketStorageOperations,
   BranchOperations,
@@ -70,6 +72,11 @@ export interface ServiceTypes {
   Geolocation: GeolocationService;
   Analytics: Analytics;
   PushWoosh: PushWoosh;
+  // Loaded with the first screen that asks for them, not with the start.
+  /** Table reservations and feedback. */
+  GuestRequests: () => Promise<GuestRequests>;
+  /** The imprint data of the branches. */
+  Imprint: () => Promise<ImprintOperations>;
 }
 
 export type ServiceName = keyof ServiceTypes;
@@ -117,3 +124,5 @@ export const usePreloader = () => need('Preloader');
 export const useGeolocation = () => need('Geolocation');
 export const useAnalytics = () => need('Analytics');
 export const usePushWoosh = () => need('PushWoosh');
+export const useGuestRequests = () => need('GuestRequests');
+export const useImprint = () => need('Imprint');

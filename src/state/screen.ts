@@ -12,6 +12,14 @@ export interface QueuedMessage {
   body: string;
   type: string | undefined;
   styleClass: string;
+  /** A second button that leads on from the message (to the screen it speaks of). */
+  action?: MessageAction;
+}
+
+export interface MessageAction {
+  /** Plain text. */
+  label: string;
+  press(): void;
 }
 
 /** The message queue: the message now shown and those waiting, oldest first. */

@@ -162,6 +162,20 @@ describe('checksum protocol', () => {
     expect(data.store.getNewsChecksum()).toBe('news-1');
   });
 
+  it('offers the way to the news screen in the news message', async () => {
+    const opened: string[] = [];
+    const { data, state, messages } = createTestWorld({
+      answers: serverAnswers(),
+      stored: { ...upToDate, checksumNews: 'news-0' },
+      openNews: () => void opened.push('news'),
+    });
+    state.shop.templateSettings!.firstStart = false;
+    await data.sync.getNewsFromServer();
+    expect(messages.map((m) => m.action?.label)).toEqual(['Zu den Neuigkeiten']);
+    messages[0].action!.press();
+    expect(opened).toEqual(['news']);
+  });
+
   it('leaves news and deals as they were when the server does not answer', async () => {
     const { data } = createTestWorld({
       answers: serverAnswers({ '/get-news': null, '/get-offers': null }),

@@ -8,6 +8,7 @@ import { useScreenState, type ScreenState } from '@/state/screen';
 import { useShopState, type ShopState } from '@/state/shop';
 import { useStartState, type StartState } from '@/state/start';
 import { createTemplateSettings } from '@/state/templateSettings';
+import type { MessageAction } from '@/state/screen';
 import {
   createBasketStorageModule,
   createBranchesModule,
@@ -89,6 +90,7 @@ const germanTexts: Record<string, string> = {
     'Bitte entschuldigen Sie die Umstände. Unsere App ist zur Zeit deaktiviert, versuchen Sie es bitte später erneut.',
   'PUSH.TITLE': 'Neue Nachricht',
   'PUSH.DESCRIPTION': 'Sie haben eine neue Nachricht erhalten. Sie können sie auf der News - Seite einsehen.',
+  'PUSH.OPEN': 'Zu den Neuigkeiten',
 };
 
 export const testTexts = {
@@ -121,7 +123,7 @@ export interface TestWorld {
   store: KeyValueStore;
   requests: RecordedRequest[];
   paths: () => string[];
-  messages: { title: string; body: string; type?: string }[];
+  messages: { title: string; body: string; type?: string; action?: MessageAction }[];
   settings: ShopSettings;
   noFooter: boolean[];
 }
@@ -133,6 +135,7 @@ export function createTestWorld(
     stored?: Record<string, string>;
     settings?: Partial<ShopSettings>;
     now?: () => Date;
+    openNews?: () => void;
   } = {},
 ): TestWorld {
   setActivePinia(createPinia());
@@ -151,7 +154,8 @@ export function createTestWorld(
   const noFooter: boolean[] = [];
   const now = options.now ?? (() => new Date(2026, 11, 23, 14, 5, 7, 42));
   const message = {
-    showMessage: (title: string, body: string, type?: string) => void messages.push({ title, body, type }),
+    showMessage: (title: string, body: string, type?: string, _fourth?: string, action?: MessageAction) =>
+      void messages.push({ title, body, type, ...(action ? { action } : {}) }),
   };
   const log = () => undefined;
   const storeModule = createStoreModule({ store, now, settings });
@@ -178,6 +182,7 @@ export function createTestWorld(
     basket,
     page: { setNoFooter: (on) => void noFooter.push(on) },
     log,
+    openNews: options.openNews,
   });
   const data: DataModules = {
     store: storeModule,
