@@ -70,7 +70,8 @@ export const useScreenState = defineStore('screen', () => {
   // Message: the message shown and those waiting behind it
   const popup = ref<PopupState>({ currentPopup: null, queue: [] });
 
-  // The order choice of the start screen, and the pre-order screen
+  // The order choice of the start screen, and the pre-order screen; the send flow (Checkout) sets
+  // `isAPreorder` false once a pre-order was placed.
   const isAPreorder = ref(false);
   const preorderType = ref<string | undefined>(undefined);
   const preorderTimeStamp = ref<number | undefined>(undefined);
