@@ -40,7 +40,7 @@ export async function openMenuForDelivery(
   if (browserEdition) {
     await page.getByRole('searchbox').first().fill(zip);
   } else {
-    await page.getByRole('button', { name: /^Liefern lassen/ }).click();
+    await page.locator('.choice-box--delivery').click();
     await page.getByRole('searchbox', { name: 'Postleitzahl' }).fill(zip);
   }
   await page.locator('.plz-result', { hasText: zip }).first().click();
@@ -76,3 +76,13 @@ export async function waitForAddedNotice(page: Page): Promise<void> {
   await notice.first().waitFor();
   await notice.first().waitFor({ state: 'hidden' });
 }
+
+/** Goes to the cart screen through the frame's basket button. */
+export async function openCart(page: Page): Promise<void> {
+  await page.locator('.footer-bar__cart, .browser-header__cart').first().click();
+  await page.waitForURL(/#\/cart$/);
+  await page.locator('.cart').waitFor();
+}
+
+/** A cart card by the product's title and size, as the cart shows them ("Tiramisu, Normal"). */
+export const cartCard = (page: Page, title: string) => page.getByRole('article', { name: title });

@@ -104,6 +104,10 @@ export function useConfigurator(catalogue: ConfiguratorCatalogueAccess, variant:
     toggleOpen(groupId: Id): void {
       if (state.value) state.value = toggleGroupOpen(state.value, groupId);
     },
+    /** A step of the plain sheets, which have no refusals to show. */
+    update(change: (current: ConfiguratorState) => ConfiguratorState): void {
+      if (state.value) state.value = change(state.value);
+    },
     setComment(comment: string): void {
       if (state.value) state.value = setComment(state.value, comment);
     },

@@ -423,6 +423,29 @@ describe('Cart', () => {
     });
   });
 
+  it('reprices its deal items for the cart screen without rewriting the stored copy', () => {
+    const w = world();
+    w.basket.deliverycosts = 0;
+    w.cart.addOfferItemToCart(
+      deal({ offer: gift, offerId: '8', uniqueOfferId: 'a', offerType: 'kombi', price: 14, extrasTotal: 1 }),
+    );
+    w.cart.repriceOffers((item) => ({ price: item.price - 1.4, calculatedProductPrice: item.price - 0.4 }));
+    expect(w.cart.getOffersInCart()[0]).toMatchObject({ price: 12.6, calculatedProductPrice: 13.6 });
+    expect(w.basket.billAmount).toBeCloseTo(13.6, 10);
+    expect(JSON.parse(JSON.parse(w.memory.getItem('basketOfferData')!))[0].price).toBe(14);
+  });
+
+  it('renames a package and keeps the name when the answer is empty', () => {
+    const w = world({ packages: true });
+    w.basket.packages = [
+      { id: 1, name: 'Package 1', products: [] },
+      { id: 2, name: 'Kinder', products: [] },
+    ];
+    w.cart.renamePackage(2, '  Oma  ');
+    w.cart.renamePackage(1, ' ');
+    expect(w.basket.packages.map((pack) => pack.name)).toEqual(['Package 1', 'Oma']);
+  });
+
   it('removes every reward product of a reward taken twice', () => {
     const { cart } = world();
     const entry = { product: {}, size: {}, price: 0, fromRewardObject: {} };

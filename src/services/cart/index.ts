@@ -65,7 +65,7 @@ export interface CartDeps extends CartDataModules {
   texts: Pick<Texts, 'instant'>;
   offers: CartOffers;
   stamps: { addStampsBackOnAgain(stamps: readonly number[]): void };
-  packages: Pick<Packages, 'resetPackages'>;
+  packages: Pick<Packages, 'resetPackages' | 'renamePackage'>;
   log?: (text: string, detail?: unknown) => void;
 }
 
@@ -402,6 +402,27 @@ export function createCart(deps: CartDeps) {
     },
     removeProduct,
     removeOffer,
+    /**
+     * New prices for deal items whose instance may have changed since they were added (the cart
+     * screen's opening); the bill follows. The stored copy keeps the prices of the add.
+     */
+    repriceOffers(
+      priceOf: (item: DealItem) => { price: number; calculatedProductPrice: number } | null,
+    ): void {
+      let changed = false;
+      for (const item of dealItems) {
+        const next = priceOf(item);
+        if (!next || !Number.isFinite(next.price) || !Number.isFinite(next.calculatedProductPrice)) continue;
+        if (next.price === item.price && next.calculatedProductPrice === item.calculatedProductPrice)
+          continue;
+        item.price = next.price;
+        item.calculatedProductPrice = next.calculatedProductPrice;
+        changed = true;
+      }
+      if (changed) publish();
+      getBillAmount();
+    },
+    renamePackage: (id: number, name: string) => deps.packages.renamePackage(id, name),
     emptyCart,
     setDeliveryTerms,
     getProducts: () => productItems,
