@@ -4,6 +4,7 @@ import { readFileSync } from 'node:fs';
 import type { ShopSettings } from '../src/settings';
 import { goto, openPage, shows, withShopAndBrowser, type OpenOptions, type Shop } from './helpers';
 import { expectNoSeriousAxeViolations } from './axeHelpers';
+import { openCategory, openMenuForDelivery, popupOf, tapProduct, waitForAddedNotice } from './menuHelpers';
 
 let browser: Browser;
 let shop: Shop;
@@ -157,6 +158,57 @@ describe('every screen passes axe (WCAG 2.2 AA, impact serious or critical)', ()
   });
 });
 
+describe('the ordering screens with a basket pass axe', () => {
+  it.each([
+    ['app', {}],
+    ['browser edition', { browserVersion: true }],
+  ] as const)(
+    '%s: category list, product list, configurator popup, product screen, cart, checkout',
+    async (_name, settings) => {
+      const visit = await openMenuForDelivery(browser, shop, { settings });
+      context = visit.context;
+      const { page } = visit;
+      const at = (hash: string) => page.goto(new URL(`index.html${hash}`, shop.baseUrl).toString());
+      const settle = () =>
+        page.evaluate(() => Promise.allSettled(document.getAnimations().map((effect) => effect.finished)));
+      await expectNoSeriousAxeViolations(page);
+
+      await openCategory(page, 'Pizza');
+      await expectNoSeriousAxeViolations(page);
+      await tapProduct(page, 'Margherita');
+      await popupOf(page).waitFor();
+      await settle();
+      await expectNoSeriousAxeViolations(page);
+      await page.keyboard.press('Escape');
+      await popupOf(page).waitFor({ state: 'hidden' });
+
+      await at('#/app/single/1/1/delivery');
+      await page.getByRole('heading', { name: 'Margherita' }).first().waitFor();
+      await expectNoSeriousAxeViolations(page);
+
+      await at('#/category/delivery');
+      await openCategory(page, 'Desserts');
+      for (let unit = 0; unit < 3; unit++) {
+        await tapProduct(page, 'Tiramisu');
+        await waitForAddedNotice(page);
+      }
+      await at('#/cart');
+      await page.locator('.cart__items').waitFor();
+      await expectNoSeriousAxeViolations(page);
+
+      await page
+        .getByRole('button', { name: /Zahlungsdaten eingeben/ })
+        .first()
+        .click();
+      await page.waitForURL(/#\/checkout$/);
+      await page.getByRole('button', { name: 'Kostenpflichtig bestellen' }).waitFor();
+      await settle();
+      await expectNoSeriousAxeViolations(page);
+    },
+    90_000,
+  );
+});
+
 describe('touch targets', () => {
   /** Visible controls smaller than the size, with their names; links inside running text are exempt. */
   const smallTargets = (page: Page, size: number) =>
@@ -191,6 +243,9 @@ describe('touch targets', () => {
     ['opening hours', '#/deliveryhours', {}],
     ['shop selection', '#/selectShop', {}],
     ['destination', '#/selectDestination', {}],
+    ['category list', '#/category/delivery', {}],
+    ['product list', '#/app/list/1/delivery', {}],
+    ['product screen', '#/app/single/1/1/delivery', {}],
   ] as const)('are at least 44 px on the %s', async (_name, hash, settings) => {
     const page = await open(hash, { settings });
     expect(await smallTargets(page, 44)).toEqual([]);
@@ -232,6 +287,9 @@ describe('keyboard focus', () => {
     ['start screen, browser edition', '#/start', { browserVersion: true }],
     ['opening hours', '#/deliveryhours', {}],
     ['shop selection', '#/selectShop', {}],
+    ['category list', '#/category/delivery', {}],
+    ['product list', '#/app/list/1/delivery', {}],
+    ['product screen', '#/app/single/1/1/delivery', {}],
   ] as const)('is visible on every stop of the %s', async (_name, hash, settings) => {
     const page = await open(hash, { settings, viewport: { width: 390, height: 640 } });
     expect(await unseenFocusStops(page, 25)).toEqual([]);

@@ -4,6 +4,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { goto, launchBrowser, openPage, shows, startShop, testHookReady, type Shop } from './helpers';
 import { expectNoSeriousAxeViolations } from './axeHelpers';
+import { openCategory, openMenuForDelivery, tapProduct, waitForAddedNotice } from './menuHelpers';
 import { bringToFront, cacheHolds, deployedBuild, deployNewBuild, workerInControl } from './webAppHelpers';
 
 let browser: Browser;
@@ -54,6 +55,14 @@ async function dismissNewsNotice(page: Page): Promise<void> {
 
 const footerCart = (page: Page) => page.locator('.footer-bar__cart');
 
+/** Pictures of the page that arrived (loaded with a size), as the customer sees them. */
+const picturesShown = (page: Page) =>
+  page.evaluate(
+    () =>
+      [...document.querySelectorAll('img')].filter((picture) => picture.complete && picture.naturalWidth > 0)
+        .length,
+  );
+
 describe('installable web page', () => {
   it('names the shop, its colour and its icons in the manifest', async () => {
     const response = await fetch(new URL('manifest.webmanifest', shop.baseUrl));
@@ -70,43 +79,41 @@ describe('installable web page', () => {
   });
 
   it('starts a second visit without a connection from what it kept, with the no-connection notice', async () => {
-    const page = await firstVisit();
-    // The first load ran before the worker: its settings script and pictures are kept all the same.
+    const visit = await openMenuForDelivery(browser, shop, { serviceWorkers: 'allow', testHook: true });
+    context = visit.context;
+    const { page } = visit;
+    await workerInControl(page);
+    // The first load ran before the worker: its settings script is kept all the same.
     expect(await cacheHolds(page, 'shop-settings', '/settings/shop.js')).toBe(true);
-    // A menu picture shown while the worker is in control is kept for the visit without a connection.
-    const showPicture = (src: string) =>
-      page.evaluate(
-        (address) =>
-          new Promise<number>((resolve) => {
-            const picture = new Image();
-            picture.onload = () => resolve(picture.naturalWidth);
-            picture.onerror = () => resolve(0);
-            picture.src = address;
-            document.body.append(picture);
-          }),
-        src,
-      );
-    expect(await showPicture('img/categories/pizza.png')).toBeGreaterThan(0);
+    // The product screen shows the product's picture.
+    const margherita = new URL('index.html#/app/single/1/1/delivery', shop.baseUrl).toString();
+    await page.goto(margherita);
+    await expect.poll(() => picturesShown(page)).toBeGreaterThan(0);
+    const shownOnline = await picturesShown(page);
 
-    await context!.setOffline(true);
+    await context.setOffline(true);
+    // A new visit: the page is loaded again, at the category list.
+    await page.goto(new URL('index.html#/category/delivery', shop.baseUrl).toString());
     await page.reload();
     const notice = page.getByRole('dialog').filter({ hasText: 'Probleme beim Herunterladen der Daten.' });
     expect(await shows(notice, 20_000)).toBe(true);
     await notice.getByRole('button', { name: 'OK' }).click();
     expect(await shows(page.locator('.frame__branch', { hasText: 'Da Marco Köln' }))).toBe(true);
-    // The stored shop data: the branch and its tiles.
-    expect(await shows(page.getByRole('button', { name: 'Geschäftszeiten' }))).toBe(true);
+
+    // The stored menu, and the product with the picture seen before.
+    await openCategory(page, 'Pizza');
+    await page.goto(margherita);
+    await page.getByRole('heading', { name: 'Margherita' }).first().waitFor();
+    await expect.poll(() => picturesShown(page)).toBe(shownOnline);
+    await page.screenshot({ path: '/tmp/web-app-offline-menu.png' });
+    // Ordering stays off without a connection.
+    await testHookReady(page);
+    expect(await page.evaluate(() => window.__shopTest!.service('Cart').isEnabled())).toBe(false);
 
     // The stored opening hours, from a screen whose code was never fetched while online.
     await page.goto(new URL('index.html#/deliveryhours', shop.baseUrl).toString());
     await page.locator('.openings-day').first().waitFor({ timeout: 20_000 });
     expect(await page.locator('.openings-day').count()).toBeGreaterThanOrEqual(7);
-    expect(await showPicture('img/categories/pizza.png')).toBeGreaterThan(0);
-    expect(await showPicture('img/categories/salad.png')).toBe(0);
-    // Ordering stays off without a connection.
-    await testHookReady(page);
-    expect(await page.evaluate(() => window.__shopTest!.service('Cart').isEnabled())).toBe(false);
-    await page.screenshot({ path: '/tmp/web-app-offline.png' });
   });
 
   it('uses a settings script the shop swapped after the visit, not the kept copy', async () => {
@@ -126,24 +133,20 @@ describe('installable web page', () => {
     'offers a newer build and keeps the basket and the screen when the customer takes it',
     { timeout: 60_000 },
     async () => {
-      const page = await firstVisit();
-      await page.goto(new URL('index.html#/deliveryhours', shop.baseUrl).toString());
-      await page.locator('.openings-day').first().waitFor();
-      await testHookReady(page);
-      await page.evaluate(() => {
-        const cart = window.__shopTest!.service('Cart');
-        const pizza = { id: 1, name: 'Margherita', category_ids: [1], calculatedProductPrice: 7.5 };
-        cart.addProductToCart(pizza, '1|Klein|7.5');
-        cart.addProductToCart(pizza, '1|Klein|7.5');
-        cart.addProductToCart(
-          { ...pizza, id: 2, name: 'Salami', calculatedProductPrice: 8.5 },
-          '1|Klein|8.5',
-        );
-      });
-      const badge = footerCart(page).locator('.van-badge');
-      await expect.poll(() => badge.innerText()).toBe('3');
-      const before = await footerCart(page).innerText();
-      expect(before).toMatch(/\d+,\d\d €/);
+      const visit = await openMenuForDelivery(browser, shop, { serviceWorkers: 'allow' });
+      context = visit.context;
+      const { page } = visit;
+      await workerInControl(page);
+      await openCategory(page, 'Desserts');
+      for (let unit = 0; unit < 3; unit++) {
+        await tapProduct(page, 'Tiramisu');
+        await waitForAddedNotice(page);
+      }
+      await footerCart(page).click();
+      await page.waitForURL(/#\/cart$/);
+      const goOn = page.getByRole('button', { name: /Zahlungsdaten eingeben/ });
+      const before = await goOn.innerText();
+      expect(before).toMatch(/\(15,00 €\)/);
 
       deployNewBuild(build.dir, 'second build');
       await bringToFront(page);
@@ -158,9 +161,11 @@ describe('installable web page', () => {
       await page.waitForFunction(() => document.documentElement.outerHTML.includes('second build'), null, {
         timeout: 15_000,
       });
-      await page.waitForURL(/#\/deliveryhours$/, { timeout: 15_000 });
-      await expect.poll(() => badge.innerText(), { timeout: 10_000 }).toBe('3');
-      expect(await footerCart(page).innerText()).toBe(before);
+      // Back on the basket with its three desserts, ready to go on to the checkout.
+      await page.waitForURL(/#\/cart$/, { timeout: 15_000 });
+      await expect.poll(() => goOn.innerText(), { timeout: 10_000 }).toBe(before);
+      expect(await page.locator('.cart__items').innerText()).toContain('Tiramisu');
+      await expect.poll(() => goOn.isEnabled()).toBe(true);
       expect(await offer.count()).toBe(0);
     },
   );
