@@ -47,57 +47,63 @@ async function confirmDialog(page: Page, text: string | RegExp): Promise<string>
 }
 
 describe('an order with the keyboard alone', () => {
-  it('goes from the start screen through the menu, the basket and the checkout to the shop', { timeout: 60_000 }, async () => {
-    const opened = await openPage(browser, { settings: { firstStart: false } });
-    context = opened.context;
-    const { page } = opened;
-    await goto(page, shop, '#/start');
-    await confirmDialog(page, 'Neue Nachricht');
+  it(
+    'goes from the start screen through the menu, the basket and the checkout to the shop',
+    { timeout: 60_000 },
+    async () => {
+      const opened = await openPage(browser, { settings: { firstStart: false } });
+      context = opened.context;
+      const { page } = opened;
+      await goto(page, shop, '#/start');
+      await confirmDialog(page, 'Neue Nachricht');
 
-    await tabTo(page, page.getByRole('button', { name: /^Liefern lassen/ }));
-    await page.keyboard.press('Enter');
-    await page.waitForURL(/#\/selectDestination$/);
-    await tabTo(page, page.getByRole('searchbox', { name: 'Postleitzahl' }));
-    await page.keyboard.type('50667');
-    await tabTo(page, page.locator('.plz-result', { hasText: '50667' }));
-    await page.keyboard.press('Enter');
-    await page.waitForURL(/#\/category\/delivery$/);
-
-    await tabTo(page, page.locator('.menu-row', { hasText: 'Desserts' }));
-    await page.keyboard.press('Enter');
-    await page.waitForURL(/#\/app\/list\//);
-    const tiramisu = page.locator('.product-row', {
-      has: page.locator('.product-row__name', { hasText: 'Tiramisu' }),
-    });
-    await tabTo(page, tiramisu);
-    for (let unit = 1; unit <= 3; unit++) {
+      await tabTo(page, page.getByRole('button', { name: /^Liefern lassen/ }));
       await page.keyboard.press('Enter');
-      const notice = page.getByRole('dialog').filter({ hasText: 'Hinzugefügt' });
-      await notice.waitFor();
-      await notice.waitFor({ state: 'hidden' });
-      // The notice hands the focus back to the product, so the next Enter adds one more.
-      await expect.poll(() => hasFocus(tiramisu)).toBe(true);
-    }
+      await page.waitForURL(/#\/selectDestination$/);
+      await tabTo(page, page.getByRole('searchbox', { name: 'Postleitzahl' }));
+      await page.keyboard.type('50667');
+      await tabTo(page, page.locator('.plz-result', { hasText: '50667' }));
+      await page.keyboard.press('Enter');
+      await page.waitForURL(/#\/category\/delivery$/);
 
-    await tabTo(page, page.locator('.footer-bar__cart'));
-    await page.keyboard.press('Enter');
-    await page.waitForURL(/#\/cart$/);
-    await tabTo(page, page.getByRole('button', { name: /Zahlungsdaten eingeben/ }));
-    await page.keyboard.press('Enter');
-    await page.waitForURL(/#\/checkout$/);
+      await tabTo(page, page.locator('.menu-row', { hasText: 'Desserts' }));
+      await page.keyboard.press('Enter');
+      await page.waitForURL(/#\/app\/list\//);
+      const tiramisu = page.locator('.product-row', {
+        has: page.locator('.product-row__name', { hasText: 'Tiramisu' }),
+      });
+      await tabTo(page, tiramisu);
+      for (let unit = 1; unit <= 3; unit++) {
+        await page.keyboard.press('Enter');
+        const notice = page.getByRole('dialog').filter({ hasText: 'Hinzugefügt' });
+        await notice.waitFor();
+        await notice.waitFor({ state: 'hidden' });
+        // The notice hands the focus back to the product, so the next Enter adds one more.
+        await expect.poll(() => hasFocus(tiramisu)).toBe(true);
+      }
 
-    for (const [label, value] of Object.entries(eva)) {
-      await tabTo(page, page.getByLabel(label, { exact: true }));
-      await page.keyboard.type(value);
-    }
-    await tabTo(page, page.getByRole('button', { name: 'Kostenpflichtig bestellen' }));
-    await page.keyboard.press('Enter');
-    expect(await confirmDialog(page, 'Bestellung erfolgreich')).toContain('Ihre Bestellung ist eingegangen');
-    await page.waitForURL(/#\/start$/);
+      await tabTo(page, page.locator('.footer-bar__cart'));
+      await page.keyboard.press('Enter');
+      await page.waitForURL(/#\/cart$/);
+      await tabTo(page, page.getByRole('button', { name: /Zahlungsdaten eingeben/ }));
+      await page.keyboard.press('Enter');
+      await page.waitForURL(/#\/checkout$/);
 
-    const [order] = await storedOrders(shop);
-    const sent = JSON.parse(order.checkout) as { b: { q: number }[]; first_name: string; street: string };
-    expect(sent.b.map((line) => line.q)).toEqual([3]);
-    expect(sent).toMatchObject({ first_name: 'Eva', street: 'Severinstraße' });
-  });
+      for (const [label, value] of Object.entries(eva)) {
+        await tabTo(page, page.getByLabel(label, { exact: true }));
+        await page.keyboard.type(value);
+      }
+      await tabTo(page, page.getByRole('button', { name: 'Kostenpflichtig bestellen' }));
+      await page.keyboard.press('Enter');
+      expect(await confirmDialog(page, 'Bestellung erfolgreich')).toContain(
+        'Ihre Bestellung ist eingegangen',
+      );
+      await page.waitForURL(/#\/start$/);
+
+      const [order] = await storedOrders(shop);
+      const sent = JSON.parse(order.checkout) as { b: { q: number }[]; first_name: string; street: string };
+      expect(sent.b.map((line) => line.q)).toEqual([3]);
+      expect(sent).toMatchObject({ first_name: 'Eva', street: 'Severinstraße' });
+    },
+  );
 });
