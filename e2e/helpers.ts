@@ -16,9 +16,10 @@ export interface Shop {
   close(): Promise<void>;
 }
 
-export async function startShop(): Promise<Shop> {
+export async function startShop(options: { distDir?: string } = {}): Promise<Shop> {
   // tests order and scan as fast as they can, so no request limit applies
   const app: FastifyInstance = await buildServer({
+    ...options,
     dbPath: ':memory:',
     control: true,
     rateLimitPerMinute: 0,
@@ -93,6 +94,13 @@ export interface OpenOptions {
   /** The browser's language and user agent, e.g. a French Android phone. */
   locale?: string;
   userAgent?: string;
+  /**
+   * The page's service worker. Off unless asked for: a worker would answer later visits of the
+   * same context from its caches, past the settings swapped here.
+   */
+  serviceWorkers?: 'allow' | 'block';
+  /** The customer's wish for less motion. */
+  reducedMotion?: 'reduce' | 'no-preference';
   /** Lets the page's Content-Security-Policy stand aside (to test what the app itself keeps out). */
   bypassCSP?: boolean;
 }
@@ -108,6 +116,8 @@ export async function openPage(
     timezoneId: 'Europe/Berlin',
     ...(options.bypassCSP ? { bypassCSP: true } : {}),
     ...(options.userAgent ? { userAgent: options.userAgent } : {}),
+    serviceWorkers: options.serviceWorkers ?? 'block',
+    ...(options.reducedMotion ? { reducedMotion: options.reducedMotion } : {}),
   });
   if (options.settings) {
     const overrides = JSON.stringify(options.settings);

@@ -1,4 +1,4 @@
-import { createApp, inject } from 'vue';
+import { createApp, inject, shallowRef } from 'vue';
 import { createPinia } from 'pinia';
 import App from './App.vue';
 import './theme.css';
@@ -52,6 +52,8 @@ import {
 } from './services/device';
 import { createStartup } from './services/startup';
 import { nextTask } from './platform/tasks';
+import { isNativePlatform } from './platform/nativeBridge';
+import type { UpdateOffer } from './services/appUpdate/types';
 import type { CheckoutDeps, CheckoutService } from './services/checkout';
 
 /** A module loaded on first use; a failed load (no connection) is tried again at the next use. */
@@ -283,6 +285,8 @@ async function start(): Promise<void> {
     void app.provide(serviceKey(name), service);
   provide('settings', settings);
   provide('busyShown', busy.shown);
+  const updateOffer = shallowRef<UpdateOffer | null>(null);
+  provide('updateOffer', updateOffer);
   provide('Utility', Utility);
   provide('Message', Message);
   provide('Navigation', Navigation);
@@ -381,6 +385,26 @@ async function start(): Promise<void> {
   await startup.ready();
   // The sub-header was filled before the shop data was there; show the branch the start made current.
   Navigation.getBranchDataForSubHeader();
+
+  if (import.meta.env.PROD && !isNativePlatform()) {
+    // The installable web page's part (kept basket, service worker) is fetched once the app runs;
+    // the installed app serves its pages from the device and never registers a worker.
+    void import('./webApp').then(({ startWebApp }) =>
+      startWebApp({
+        cart: Cart,
+        basket,
+        screen,
+        shop,
+        personState,
+        localStore: LocalStore,
+        stamps: Stamps,
+        navigation: Navigation,
+        message: Message,
+        texts,
+        offer: updateOffer,
+      }),
+    );
+  }
 }
 
 start().catch((error: unknown) => {

@@ -5,6 +5,12 @@ import type { TranslationTable } from '@/settings';
  */
 const de: TranslationTable = {
   ADDITIVES: 'Liste der Inhaltsstoffe',
+  APP_UPDATE: {
+    LATER: 'Später',
+    TAKE: 'Jetzt aktualisieren',
+    TEXT: 'Ihr Warenkorb bleibt erhalten.',
+    TITLE: 'Neue Version verfügbar',
+  },
   BACKBUTTON: 'Zurück',
   CALLSELECTOR: {
     BODY: 'Bitte wählen Sie die Zweigstelle aus',
@@ -320,6 +326,7 @@ const de: TranslationTable = {
       OUT_OF_TIME_MAINTEXT1_ALTERNATIVE: 'Unser Lieferdienst hat heute Ruhetag.',
       OUT_OF_TIME_MAINTEXT2: 'Bitte bestellen Sie innerhalb unserer Lieferzeiten.',
     },
+    DISCOUNT_PAUSE: 'Wechsel der Rabatte anhalten',
     MENU: {
       HEADLINE: 'Speisekarte',
     },
@@ -534,6 +541,7 @@ const de: TranslationTable = {
     PARAGRAPH_2: '. Hol dir jetzt unsere App! Verfügbar in Google Play und Apples Appstore.',
   },
   SIDEMENU: {
+    CLOSE: 'Menü schließen',
     ENTRY_CALL: 'Anrufen',
     ENTRY_CARD: 'Speisekarte',
     ENTRY_DESTINATION: 'Filiale ändern',

@@ -5,6 +5,12 @@ import type { TranslationTable } from '@/settings';
  */
 const en: TranslationTable = {
   ADDITIVES: 'List of ingredients and additives',
+  APP_UPDATE: {
+    LATER: 'Later',
+    TAKE: 'Update now',
+    TEXT: 'Your basket is kept.',
+    TITLE: 'New version available',
+  },
   BACKBUTTON: 'Back',
   CALLSELECTOR: {
     BODY: 'Please choose the branch',
@@ -315,6 +321,7 @@ const en: TranslationTable = {
       OUT_OF_TIME_MAINTEXT1_ALTERNATIVE: 'Our delivery service is closed today.',
       OUT_OF_TIME_MAINTEXT2: 'Please order within our delivery hours.',
     },
+    DISCOUNT_PAUSE: 'Pause the changing discounts',
     MENU: {
       HEADLINE: 'Menu',
     },
@@ -527,6 +534,7 @@ const en: TranslationTable = {
     PARAGRAPH_2: ". Get our app now! Available on Google Play and Apple's App Store.",
   },
   SIDEMENU: {
+    CLOSE: 'Close menu',
     ENTRY_CALL: 'Call',
     ENTRY_CARD: 'Menu',
     ENTRY_DESTINATION: 'Change branch',

@@ -6,6 +6,12 @@ import type { TranslationTable } from '@/settings';
  */
 const fr: TranslationTable = {
   ADDITIVES: 'Liste des ingrédients',
+  APP_UPDATE: {
+    LATER: 'Plus tard',
+    TAKE: 'Mettre à jour',
+    TEXT: 'Votre panier est conservé.',
+    TITLE: 'Nouvelle version disponible',
+  },
   BACKBUTTON: 'Retour',
   CART_INDEX: {
     AMOUNT: 'À payer',
@@ -265,6 +271,7 @@ const fr: TranslationTable = {
       OUT_OF_TIME_MAINTEXT1_ALTERNATIVE: "Notre service de livraison est fermé aujourd'hui.",
       OUT_OF_TIME_MAINTEXT2: 'Veuillez commander pendant nos heures de livraison.',
     },
+    DISCOUNT_PAUSE: 'Arrêter le défilement des remises',
     MENU: {
       HEADLINE: 'Carte',
     },
@@ -438,6 +445,7 @@ const fr: TranslationTable = {
     PARAGRAPH_2: ". Télécharge notre application ! Disponible sur Google Play et l'App Store d'Apple.",
   },
   SIDEMENU: {
+    CLOSE: 'Fermer le menu',
     ENTRY_CALL: 'Appeler',
     ENTRY_CARD: 'Carte',
     ENTRY_DESTINATION: "Changer d'établissement",

@@ -69,7 +69,7 @@ const allKeys = new Set(expand(listed));
 // the first when a self-collect order has no time, for the next four for the payment panel beside
 // the provider's tab in a browser, and for the two after them when an order got no answer; the
 // basket's notices and the side menu's label follow, then the picture viewer's buttons and
-// position, and the news notice's way to the news.
+// position, the news notice's way to the news, and the notice of a newer build of the app.
 const addedKeys = [
   'CHECKOUT_INDEX.VALIDATION.NOTIME',
   'CHECKOUT_INDEX.PAYMENT_WINDOW.CLOSE',
@@ -113,6 +113,12 @@ const addedKeys = [
   'STAMP.REWARDS.TITLE',
   'STAMP.SCANNER.CLOSE',
   'STAMP.SCANNER.HINT',
+  'SIDEMENU.CLOSE',
+  'MAIN_INDEX.DISCOUNT_PAUSE',
+  'APP_UPDATE.LATER',
+  'APP_UPDATE.TAKE',
+  'APP_UPDATE.TEXT',
+  'APP_UPDATE.TITLE',
 ];
 
 const frenchLacks = new Set([

@@ -11,9 +11,10 @@ import type { Cart } from './cart';
 import type { Offers } from './offers';
 import type { Stamps } from './stamps';
 import type { Plz } from './plz';
+import type { UpdateOffer } from './appUpdate/types';
+import type { CheckoutService } from './checkout';
 import type { GuestRequests } from './guestRequests';
 import type { ImprintOperations } from './dataStorage/imprint';
-import type { CheckoutService } from './checkout';
 import type {
   BasketStorageOperations,
   BranchOperations,
@@ -40,6 +41,8 @@ export interface ServiceTypes {
   settings: ShopSettings;
   /** Whether the busy indicator of `Utility` is shown; the page's overlay follows it. */
   busyShown: Readonly<ShallowRef<boolean>>;
+  /** A newer build of the app that the customer may switch to; null while there is none. */
+  updateOffer: Readonly<ShallowRef<UpdateOffer | null>>;
   Utility: Utility;
   Message: MessageService;
   /** The frame's operations (`goToPage`, `call`, `checkAllTimes`, ...), the menus and the back button. */
@@ -96,6 +99,7 @@ function need<N extends ServiceName>(name: N): ServiceTypes[N] {
 
 export const useSettings = () => need('settings');
 export const useBusyShown = () => need('busyShown');
+export const useUpdateOffer = () => need('updateOffer');
 export const useUtility = () => need('Utility');
 export const useMessage = () => need('Message');
 export const useNavigation = () => need('Navigation');

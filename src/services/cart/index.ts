@@ -473,6 +473,19 @@ export function createCart(deps: CartDeps) {
     removeElementFromRewardProductsSelected: rewards.removeElementFromRewardProductsSelected,
     updateReedemedRewards: rewards.updateReedemedRewards,
     takeStampsUsed: rewards.takeStampsUsed,
+    /**
+     * Takes back the items of a basket kept across a page load (the switch to a new build of the
+     * app), into an empty basket only; then the bill and the gift deals follow as after any change.
+     */
+    restoreBasket(items: { products: readonly ProductItem[]; deals: readonly DealItem[] }): void {
+      if (productItems.length > 0 || dealItems.length > 0) return;
+      productItems = items.products.filter(isProductItem).map((item) => ({ ...item }));
+      dealItems = items.deals.map((item) => ({ ...item }));
+      basketStorage.setBasketData(productItems);
+      basketStorage.setBasketOfferData(dealItems);
+      publish();
+      giftDealCheck(getBillAmount());
+    },
     /** Takes back the stored product items; deal items are not restored. */
     loadBasket(): void {
       if (productItems.length > 0) return;
