@@ -89,8 +89,10 @@ async function start(): Promise<void> {
   void settings.appVersion;
   await nextTask();
 
-  const router = createScreenRouter();
-  if (settings.customPages) registerCustomPages(router, customPageEntries(settings));
+  // Every screen but the start waits for the part of the app only later screens use.
+  const laterScreens = () => texts.complete();
+  const router = createScreenRouter(undefined, laterScreens);
+  if (settings.customPages) registerCustomPages(router, customPageEntries(settings), laterScreens);
   await nextTask();
 
   const pinia = createPinia();
@@ -385,6 +387,8 @@ async function start(): Promise<void> {
   await startup.ready();
   // The sub-header was filled before the shop data was there; show the branch the start made current.
   Navigation.getBranchDataForSubHeader();
+  // Fetched now, so the first tap on another screen does not wait for it; a failure is tried again then.
+  void laterScreens().catch(() => undefined);
 
   if (import.meta.env.PROD && !isNativePlatform()) {
     // The installable web page's part (kept basket, service worker) is fetched once the app runs;
