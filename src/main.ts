@@ -21,7 +21,6 @@ import { createNavigation } from './services/navigation';
 import { createCart } from './services/cart';
 import { createPackages } from './services/cart/packages';
 import { createOffers } from './services/offers';
-import { createStamps } from './services/stamps';
 import { dial } from './platform/phone';
 import { onHardwareBack } from './platform/backKey';
 import { openKeyValueStore } from './platform/keyValueStore';
@@ -34,7 +33,6 @@ import {
   createBranchesModule,
   createCatalogueModule,
   createPersonModule,
-  createStampCardModule,
   createStoreModule,
   createSyncModule,
 } from './services/dataStorage';
@@ -55,6 +53,7 @@ import { nextTask } from './platform/tasks';
 import { isNativePlatform } from './platform/nativeBridge';
 import type { UpdateOffer } from './services/appUpdate/types';
 import type { CheckoutDeps, CheckoutService } from './services/checkout';
+import type { StampServices } from './services/inject';
 
 /** A module loaded on first use; a failed load (no connection) is tried again at the next use. */
 function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
@@ -90,7 +89,7 @@ async function start(): Promise<void> {
   await nextTask();
 
   // Every screen but the start waits for the part of the app only later screens use.
-  const laterScreens = () => texts.complete();
+  const laterScreens = () => Promise.all([texts.complete(), loadStampServices()]);
   const router = createScreenRouter(undefined, laterScreens);
   if (settings.customPages) registerCustomPages(router, customPageEntries(settings), laterScreens);
   await nextTask();
@@ -142,26 +141,50 @@ async function start(): Promise<void> {
     branches: Branches,
     isSelfCollect: () => personState.person?.selfCollect === true,
   });
-  const StampCard = createStampCardModule({
-    store: LocalStore,
-    http,
-    settings,
-    now,
-    texts,
-    message: Message,
-    // A browser tells no phone model; the voucher request then carries the fixed "none" texts.
-    deviceInfo: async () => {
-      if (!device.isNative()) return null;
-      const details = await device.details();
-      return {
-        devicename: details.model,
-        deviceversion: details.osVersion,
-        platform: details.platform,
-        cordova: details.webViewVersion,
-        uuid: details.uuid,
-      };
+  // The stamp card's code is not part of the start: it comes with the first screen beyond the start,
+  // which waits for it, or with the start screen's set-up. Its services are provided once they are
+  // built, which is after the start's own code has run.
+  let stampServices: StampServices | null = null;
+  const loadStampServices = onFirstUse(() =>
+    Promise.all([import('./services/dataStorage/stampCard'), import('./services/stamps')]).then(
+      ([{ createStampCardModule }, { createStamps }]) => {
+        const StampCard = createStampCardModule({
+          store: LocalStore,
+          http,
+          settings,
+          now,
+          texts,
+          message: Message,
+          // A browser tells no phone model; the voucher request then carries the fixed "none" texts.
+          deviceInfo: async () => {
+            if (!device.isNative()) return null;
+            const details = await device.details();
+            return {
+              devicename: details.model,
+              deviceversion: details.osVersion,
+              platform: details.platform,
+              cordova: details.webViewVersion,
+              uuid: details.uuid,
+            };
+          },
+        });
+        const Stamps = createStamps({ stampCard: StampCard, startupStampCode: settings.startupStampCode });
+        provide('StampCard', StampCard);
+        provide('Stamps', Stamps);
+        return (stampServices ??= { Stamps, StampCard });
+      },
+    ),
+  );
+  // Rewards are redeemed on screens that have the stamp card, so it is there when their stamps go back.
+  const stampsBack = {
+    addStampsBackOnAgain(removed: readonly number[]): void {
+      if (stampServices) return stampServices.Stamps.addStampsBackOnAgain(removed);
+      loadStampServices().then(
+        ({ Stamps }) => Stamps.addStampsBackOnAgain(removed),
+        (error: unknown) => console.error('Stamps could not be given back', removed, error),
+      );
     },
-  });
+  };
   const Sync = createSyncModule({
     shop,
     person: personState,
@@ -204,7 +227,6 @@ async function start(): Promise<void> {
     },
     now,
   });
-  const Stamps = createStamps({ stampCard: StampCard, startupStampCode: settings.startupStampCode });
   const Cart = createCart({
     basket,
     personState,
@@ -217,7 +239,7 @@ async function start(): Promise<void> {
     message: Message,
     texts,
     offers: Offers,
-    stamps: Stamps,
+    stamps: stampsBack,
     packages,
   });
 
@@ -268,7 +290,11 @@ async function start(): Promise<void> {
         texts,
         goToPage: (noBackButton, state) => Navigation.goToPage(noBackButton, state),
         store: LocalStore,
-        stampCard: StampCard,
+        // The checkout screen waited for the stamp card, so this finds it built.
+        stampCard: {
+          addStampsFromOnlinePayment: (count) =>
+            loadStampServices().then(({ StampCard }) => StampCard.addStampsFromOnlinePayment(count)),
+        },
         device,
         paymentWindow: createPaymentWindow(),
         timers: deviceTimers,
@@ -294,7 +320,7 @@ async function start(): Promise<void> {
   provide('Navigation', Navigation);
   provide('Cart', Cart);
   provide('Offers', Offers);
-  provide('Stamps', Stamps);
+  provide('StampServices', loadStampServices);
   provide('Checkout', loadCheckout);
   provide(
     'Plz',
@@ -309,7 +335,6 @@ async function start(): Promise<void> {
   provide('Branches', Branches);
   provide('Catalogue', Catalogue);
   provide('BasketStorage', BasketStorage);
-  provide('StampCard', StampCard);
   provide('Badge', Badge);
   provide('Network', Network);
   provide('NavigationLauncher', NavigationLauncher);
@@ -401,7 +426,7 @@ async function start(): Promise<void> {
         shop,
         personState,
         localStore: LocalStore,
-        stamps: Stamps,
+        stamps: stampsBack,
         navigation: Navigation,
         message: Message,
         texts,

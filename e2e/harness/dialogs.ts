@@ -2,7 +2,7 @@
 // driven from the test through window.harness. Built into dist-harness/, never into the app.
 import { createApp } from 'vue';
 import { createPinia } from 'pinia';
-import { createAllTexts } from '@/i18n/testing';
+import { createTexts } from '@/i18n';
 import { serviceKey } from '@/services/inject';
 import { createMessage } from '@/services/message';
 import { createPackages } from '@/services/cart/packages';
@@ -15,7 +15,7 @@ import HarnessSingleItem from './HarnessSingleItem.vue';
 import '@/theme.css';
 
 // The app's own German tables, so the dialogs show the texts customers see.
-const texts = createAllTexts();
+const texts = createTexts();
 
 const pinia = createPinia();
 const screen = useScreenState(pinia);

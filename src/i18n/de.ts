@@ -26,10 +26,6 @@ const de: TranslationTable = {
     TITLE: 'Warenkorb',
   },
   CHECKOUT_INDEX: {
-    FORM: {
-      EMAIL: 'E-Mail',
-      NAME_2: 'Nachname',
-    },
     TITLE: 'Ihre Daten',
   },
   DISCOUNTCORNERBOTH: 'Rabatt',
@@ -40,10 +36,6 @@ const de: TranslationTable = {
       DESCRIPTION:
         'Während Ihrer Bestellung hat sich unser Angebot verändert. Bitte wählen Sie Ihre Produkte neu aus.',
       TITLE: 'Angebot verändert.',
-    },
-    EMAIL: {
-      DESCRIPTION: 'Bitte geben Sie eine gültige E-Mail-Adresse ein.',
-      TITLE: 'Fehler',
     },
     MAINTENANCE: {
       DESCRIPTION:
@@ -72,20 +64,6 @@ const de: TranslationTable = {
   },
   FOODLIST_SINGLE: {
     TITLE: '@:FOODLIST_CATEGORY.TITLE',
-  },
-  FOODSTAMP: {
-    ALREADYREDEEMED: {
-      DESCRIPTION: 'Dieser Code wurde bereits eingelöst.',
-      TITLE: 'Bereits eingelöst',
-    },
-    ERROR: {
-      DESCRIPTION: 'Dieser Code ist leider nicht gültig.',
-      TITLE: 'Falscher Code',
-    },
-    REDEEM: {
-      DESCRIPTION: 'Du hast Stempel ({{value}}) erhalten',
-      TITLE: 'Erfolgreich',
-    },
   },
   FOOTER: {
     BASKET: 'Warenkorb',
@@ -185,29 +163,7 @@ const de: TranslationTable = {
     LABEL: 'Menü',
   },
   STAMP: {
-    CANCEL: {
-      DESCRIPTION: 'Der Scanvorgang wurde abgebrochen. Bitte versuche es erneut.',
-      TITLE: 'Scanvorgang abgebrochen',
-    },
-    ERROR: {
-      DESCRIPTION: 'Der Code konnte nicht gelesen werden. Bitte versuche es erneut.',
-      TITLE: 'Scanvorgang fehlgeschlagen',
-    },
-    NOTSAME: {
-      DESCRIPTION: 'Der gescannte Code gehört nicht zu unserem Bonussystem.',
-      TITLE: 'Falscher Code',
-    },
     TITLE: 'Bonussystem',
-    TOOMUCH: {
-      DESCRIPTION:
-        'Die maximale Anzahl ({{value}}) an sammelbaren Stempeln wurde erreicht. Bitte löse zunächst Stempel ein bevor du weitere sammeln kannst.',
-      TITLE: 'Leider nicht möglich',
-    },
-    TOOMUCHPERDAY: {
-      DESCRIPTION:
-        'Die maximale Anzahl ({{value}}) an heute sammelbaren Stempeln wurde erreicht. Bitte versuche es an einem anderen Tag noch einmal.',
-      TITLE: 'Leider nicht möglich',
-    },
   },
   SUBHEADER: {
     CLOSED: 'Geschlossen',

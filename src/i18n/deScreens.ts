@@ -58,7 +58,9 @@ const deScreens: TranslationTable = {
       CITY: 'Ort',
       COMPANY: 'Firma',
       DATE_1: 'Datum',
+      EMAIL: 'E-Mail',
       NAME_1: 'Vorname',
+      NAME_2: 'Nachname',
       NR: 'Hausnr.',
       PHONE: 'Telefon',
       STREET: 'Straße',
@@ -147,6 +149,10 @@ const deScreens: TranslationTable = {
         'Daher können Sie leider nur eingeschränkt auf die App zugreifen.<br> Bestellungen sind leider erst wieder innerhalb unserer Öffnungszeiten möglich.',
       TITLE: 'Wir haben heute Ruhetag!',
     },
+    EMAIL: {
+      DESCRIPTION: 'Bitte geben Sie eine gültige E-Mail-Adresse ein.',
+      TITLE: 'Fehler',
+    },
     FEEDBACK: {
       DESCRIPTION:
         'Beim Verschicken Ihres Feedbacks ist ein Fehler aufgetreten, bitte versuchen Sie es später noch einmal.',
@@ -233,6 +239,18 @@ const deScreens: TranslationTable = {
   FOODSINGLESELECTED: 'Ausgewählt',
   FOODSINGLESIZE: 'Größe',
   FOODSTAMP: {
+    ALREADYREDEEMED: {
+      DESCRIPTION: 'Dieser Code wurde bereits eingelöst.',
+      TITLE: 'Bereits eingelöst',
+    },
+    ERROR: {
+      DESCRIPTION: 'Dieser Code ist leider nicht gültig.',
+      TITLE: 'Falscher Code',
+    },
+    REDEEM: {
+      DESCRIPTION: 'Du hast Stempel ({{value}}) erhalten',
+      TITLE: 'Erfolgreich',
+    },
     TOOMUCH: {
       DESCRIPTION:
         'Die maximale Anzahl ({{value}}) an sammelbaren Stempeln wurde erreicht. Bitte löse zunächst Stempel ein bevor du weitere sammeln kannst.',
@@ -425,6 +443,10 @@ const deScreens: TranslationTable = {
     },
   },
   STAMP: {
+    CANCEL: {
+      DESCRIPTION: 'Der Scanvorgang wurde abgebrochen. Bitte versuche es erneut.',
+      TITLE: 'Scanvorgang abgebrochen',
+    },
     COLLECT: {
       BUTTON: ' Code scannen',
       BUTTONNUMBER: 'Nummer eingeben',
@@ -434,6 +456,10 @@ const deScreens: TranslationTable = {
       OF: 'von',
       REDEEM: ' Jetzt {{value}}x einlösen und sparen! ',
       TITLE: 'Sammeln',
+    },
+    ERROR: {
+      DESCRIPTION: 'Der Code konnte nicht gelesen werden. Bitte versuche es erneut.',
+      TITLE: 'Scanvorgang fehlgeschlagen',
     },
     NOCAMERA: {
       DESCRIPTION: 'Es wurde keine Kamera gefunden. Bitte geben Sie den Code über „Nummer eingeben“ ein.',
@@ -445,6 +471,10 @@ const deScreens: TranslationTable = {
       TITLE: 'Kein Zugriff auf die Kamera',
     },
     NOSETTINGS: 'Das Bonussystem ist zur Zeit nicht verfügbar.',
+    NOTSAME: {
+      DESCRIPTION: 'Der gescannte Code gehört nicht zu unserem Bonussystem.',
+      TITLE: 'Falscher Code',
+    },
     REDEEM: {
       BUTTON: 'Jetzt sparen',
       HEADING: 'Jetzt einlösen und sparen!',
@@ -462,6 +492,16 @@ const deScreens: TranslationTable = {
     SCANNER: {
       CLOSE: 'Schließen',
       HINT: 'Halten Sie den Code in den Rahmen.',
+    },
+    TOOMUCH: {
+      DESCRIPTION:
+        'Die maximale Anzahl ({{value}}) an sammelbaren Stempeln wurde erreicht. Bitte löse zunächst Stempel ein bevor du weitere sammeln kannst.',
+      TITLE: 'Leider nicht möglich',
+    },
+    TOOMUCHPERDAY: {
+      DESCRIPTION:
+        'Die maximale Anzahl ({{value}}) an heute sammelbaren Stempeln wurde erreicht. Bitte versuche es an einem anderen Tag noch einmal.',
+      TITLE: 'Leider nicht möglich',
     },
   },
   STAMP_REWARDS: {
