@@ -96,7 +96,8 @@ function cartFor(branch: CatalogueBranch, straightforward: boolean) {
     },
     texts: createTexts(),
     offers,
-    stamps: { addStampsBackOnAgain: () => undefined },
+    stamps: { addStampsBackOnAgain: () => undefined, takeStampsOffAgain: () => true },
+    stampCard: { readRedeemedRewards: () => [], saveRedeemedRewards: () => undefined },
     packages: createPackages(basket),
   });
   cart.setDeliveryTerms(2.5, 50);

@@ -216,6 +216,7 @@ async function start(): Promise<void> {
     texts,
     offers: Offers,
     stamps: Stamps,
+    stampCard: StampCard,
     packages,
   });
 
@@ -397,7 +398,6 @@ async function start(): Promise<void> {
         shop,
         personState,
         localStore: LocalStore,
-        stamps: Stamps,
         navigation: Navigation,
         message: Message,
         texts,

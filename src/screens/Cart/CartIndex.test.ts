@@ -87,7 +87,8 @@ async function cartScreen(options: { packages: boolean; selfCollect: boolean }) 
     message,
     texts: createTexts(),
     offers,
-    stamps: { addStampsBackOnAgain: noop },
+    stamps: { addStampsBackOnAgain: noop, takeStampsOffAgain: () => true },
+    stampCard: { readRedeemedRewards: () => [], saveRedeemedRewards: noop },
     packages: createPackages(basket),
   });
   const add = (id: number, name: string, category: number, price: number, pack: number) => {

@@ -1,6 +1,6 @@
 import { shallowRef } from 'vue';
 import { describe, expect, it } from 'vitest';
-import type { ProductItem, RedeemedReward } from '@/core/basket';
+import type { ProductItem, RedeemedReward, RewardProduct } from '@/core/basket';
 import { createAppUpdate, type AppUpdateDeps, type UpdateOffer } from '.';
 
 const pizza = {
@@ -32,6 +32,7 @@ function world() {
   let checksum = 'abc';
   const run = () => {
     let products: ProductItem[] = [];
+    let rewardProducts: RewardProduct[] = [];
     const basket = { redeemedRewards: [] as RedeemedReward[] };
     const screen = { uiRouterState: 'app.start', stateParams: {} as Record<string, string>, showMenu: false };
     const shop = { templateSettings: { alreadyPicked: false } };
@@ -40,24 +41,29 @@ function world() {
       cart: {
         getProducts: () => products,
         getOffersInCart: () => [],
-        getRewardProductsSelected: () => [],
         restoreBasket: (items: { products: readonly ProductItem[] }) => {
           events.push('restoreBasket');
           products = [...items.products];
         },
-        setRewardProductsSelected: () => events.push('rewardProducts'),
-        updateReedemedRewards: (list?: readonly RedeemedReward[]) => {
-          events.push('redeemedRewards');
-          basket.redeemedRewards = [...(list ?? [])];
-          return 0;
+        getRewardProductsSelected: () => rewardProducts,
+        setRewardProductsSelected: (list: readonly RewardProduct[]) => {
+          events.push('rewardProducts');
+          rewardProducts = [...list];
         },
+        // The card pays again for every reward but those named "spent".
+        takeBackRedeemed: (list: readonly RedeemedReward[]) => {
+          events.push('redeemedRewards');
+          basket.redeemedRewards = list.filter((entry) => (entry.reward as { id: unknown }).id !== 'spent');
+          return basket.redeemedRewards;
+        },
+        giveBackCarried: (list: readonly RedeemedReward[]) =>
+          events.push(...list.map((entry) => `stampsBack ${entry.removedStamps}`)),
       },
       basket,
       screen,
       shop,
       personState: { person: { branch_id: 11 } },
       localStore: { getChecksum: () => checksum },
-      stamps: { addStampsBackOnAgain: (stamps: readonly number[]) => events.push(`stampsBack ${stamps}`) },
       navigation: {
         goToPage: ((name: string, params?: Record<string, unknown>) =>
           events.push(
@@ -73,7 +79,16 @@ function world() {
       offer,
       now: () => 1_000_000,
     } as unknown as AppUpdateDeps;
-    return { update: createAppUpdate(deps), deps, basket, screen, shop, offer, products: () => products };
+    return {
+      update: createAppUpdate(deps),
+      deps,
+      basket,
+      screen,
+      shop,
+      offer,
+      products: () => products,
+      rewardProducts: () => rewardProducts,
+    };
   };
   return { run, events, setChecksum: (value: string) => (checksum = value), stored: () => stored };
 }
@@ -119,6 +134,28 @@ describe('taking a new build', () => {
     setChecksum('def');
     run().update.restore();
     expect(events).toEqual(['stampsBack 11,12,13', 'menuChanged', 'goToPage app.openings {}']);
+  });
+
+  it('brings the products of a reward back only with the reward', () => {
+    const { run } = world();
+    const old = run();
+    const spent: RedeemedReward = { reward: { id: 'spent' }, removedStamps: [14] };
+    const picked = (idOfReward: string) =>
+      ({
+        product: { id: idOfReward },
+        size: {},
+        price: 0,
+        idOfReward,
+        fromRewardObject: {},
+      }) as RewardProduct;
+    old.deps.cart.getProducts = () => [pizza];
+    old.basket.redeemedRewards = [reward, spent];
+    old.deps.cart.setRewardProductsSelected([picked('3'), picked('spent')]);
+    Object.assign(old.screen, { uiRouterState: 'app.start.foodlistCategory.cart', showMenu: true });
+    old.update.carry();
+    const next = run();
+    next.update.restore();
+    expect([next.basket.redeemedRewards, next.rewardProducts()]).toEqual([[reward], [picked('3')]]);
   });
 
   it('takes the record once: a later load of the window starts as usual', () => {

@@ -1,5 +1,6 @@
 import type { ShallowRef } from 'vue';
 import { carryBasket, carryDecision, readCarriedBasket, type CarriedBasket } from '@/core/carriedBasket';
+import { idKey } from '@/core/catalogue';
 import type { DealItem, ProductItem, RedeemedReward, RewardProduct } from '@/core/basket';
 import type { BasketState } from '@/state/basket';
 import type { PersonState } from '@/state/person';
@@ -17,7 +18,8 @@ export interface AppUpdateDeps {
     getRewardProductsSelected(): readonly RewardProduct[];
     restoreBasket(items: { products: readonly ProductItem[]; deals: readonly DealItem[] }): void;
     setRewardProductsSelected(list: readonly RewardProduct[]): void;
-    updateReedemedRewards(list?: readonly RedeemedReward[]): number;
+    takeBackRedeemed(list: readonly RedeemedReward[]): RedeemedReward[];
+    giveBackCarried(list: readonly RedeemedReward[]): void;
   };
   /** Read: the redeemed rewards. */
   basket: Pick<BasketState, 'redeemedRewards'>;
@@ -27,7 +29,6 @@ export interface AppUpdateDeps {
   shop: Pick<ShopState, 'templateSettings'>;
   personState: Pick<PersonState, 'person'>;
   localStore: { getChecksum(): unknown };
-  stamps: { addStampsBackOnAgain(stamps: readonly number[]): void };
   navigation: { goToPage: GoToPage; setDeliveryMode(): void };
   /** The notice that the shop's offer changed and the basket is empty again. */
   warnMenuChanged(): void;
@@ -63,8 +64,13 @@ export function createAppUpdate(deps: AppUpdateDeps) {
     deps.records.keep(JSON.stringify(record));
   }
 
-  function giveStampsBack(carried: CarriedBasket): void {
-    for (const entry of carried.redeemedRewards) deps.stamps.addStampsBackOnAgain(entry.removedStamps);
+  /** The products of a reward come back only with the reward (the card may no longer pay for it). */
+  function restoreRewards(carried: CarriedBasket): void {
+    if (carried.redeemedRewards.length === 0) return;
+    const back = cart.takeBackRedeemed(carried.redeemedRewards);
+    const ids = new Set(back.map((entry) => idKey((entry.reward as { id?: unknown } | null)?.id)));
+    const products = carried.rewardProducts.filter((product) => ids.has(idKey(product.idOfReward)));
+    if (products.length > 0) cart.setRewardProductsSelected(products);
   }
 
   /** After the start of the new build: the carried basket and screen, when there are any. */
@@ -76,7 +82,7 @@ export function createAppUpdate(deps: AppUpdateDeps) {
       branchId: deps.personState.person?.branch_id,
     });
     // Rewards that do not come back into the basket must not cost the customer their stamps.
-    if (!decision.basket) giveStampsBack(carried);
+    if (!decision.basket) cart.giveBackCarried(carried.redeemedRewards);
     if (decision.menuChanged) deps.warnMenuChanged();
     if (!decision.screen) return;
     if (carried.alreadyPicked && deps.shop.templateSettings) deps.shop.templateSettings.alreadyPicked = true;
@@ -84,8 +90,7 @@ export function createAppUpdate(deps: AppUpdateDeps) {
     if (carried.showMenu) deps.navigation.setDeliveryMode();
     if (decision.basket) {
       cart.restoreBasket({ products: carried.products, deals: carried.deals });
-      if (carried.rewardProducts.length > 0) cart.setRewardProductsSelected(carried.rewardProducts);
-      if (carried.redeemedRewards.length > 0) cart.updateReedemedRewards(carried.redeemedRewards);
+      restoreRewards(carried);
     }
     if (carried.screen && carried.screen.name !== 'app.start')
       deps.navigation.goToPage(carried.screen.name, carried.screen.params);

@@ -129,6 +129,7 @@ function world(options: { packages?: boolean; packageAnswer?: number; branchDisc
     texts: createTexts(),
     offers,
     stamps,
+    stampCard,
     packages: createPackages(basket),
   };
   const cart = createCart(deps);

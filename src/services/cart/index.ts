@@ -15,6 +15,7 @@ import {
   type CategoryFlags,
   type DealItem,
   type ProductItem,
+  type RedeemedReward,
 } from '@/core/basket';
 import { idKey, parseSizeKey, type ExtraName } from '@/core/catalogue';
 import type { GroupSelection } from '@/core/offers';
@@ -40,6 +41,11 @@ export interface CartDataModules {
     clearOfferBasket(): void;
     getBasketData(): unknown;
   };
+  /** The redeemed rewards kept beside the stamp card. */
+  stampCard: {
+    readRedeemedRewards(): RedeemedReward[];
+    saveRedeemedRewards(list: readonly RedeemedReward[]): void;
+  };
 }
 
 export interface CartOffers {
@@ -64,7 +70,10 @@ export interface CartDeps extends CartDataModules {
   message: Pick<MessageService, 'showMessageClose' | 'showPackageDialog' | 'showMessage'>;
   texts: Pick<Texts, 'instant'>;
   offers: CartOffers;
-  stamps: { addStampsBackOnAgain(stamps: readonly number[]): void };
+  stamps: {
+    addStampsBackOnAgain(stamps: readonly number[]): void;
+    takeStampsOffAgain(stamps: readonly number[]): boolean;
+  };
   packages: Pick<Packages, 'resetPackages' | 'renamePackage'>;
   log?: (text: string, detail?: unknown) => void;
 }
@@ -182,7 +191,7 @@ export function createCart(deps: CartDeps) {
     return bill.billAmount;
   }
 
-  const rewards = createRewards({ basket, stamps: deps.stamps, getBillAmount });
+  const rewards = createRewards({ basket, stamps: deps.stamps, kept: deps.stampCard, getBillAmount });
 
   function publish(): void {
     getProductsCount();
@@ -473,6 +482,8 @@ export function createCart(deps: CartDeps) {
     removeElementFromRewardProductsSelected: rewards.removeElementFromRewardProductsSelected,
     updateReedemedRewards: rewards.updateReedemedRewards,
     takeStampsUsed: rewards.takeStampsUsed,
+    takeBackRedeemed: rewards.takeBackRedeemed,
+    giveBackCarried: rewards.giveBackCarried,
     /**
      * Takes back the items of a basket kept across a page load (the switch to a new build of the
      * app), into an empty basket only; then the bill and the gift deals follow as after any change.

@@ -1,20 +1,58 @@
 import type { Id } from '@contract/catalogue';
 import { idKey } from '@/core/catalogue';
 import type { RedeemedReward, RewardProduct } from '@/core/basket';
+import { sameRedemption, withoutRedemptions } from '@/core/rewards';
 import type { BasketState } from '@/state/basket';
 
 export interface RewardsDeps {
   /** Written: `redeemedRewards`. */
   basket: Pick<BasketState, 'redeemedRewards'>;
-  stamps: { addStampsBackOnAgain(stamps: readonly number[]): void };
+  stamps: {
+    addStampsBackOnAgain(stamps: readonly number[]): void;
+    takeStampsOffAgain(stamps: readonly number[]): boolean;
+  };
+  /** The redeemed rewards as stored beside the stamp card: they outlive the page. */
+  kept: {
+    readRedeemedRewards(): RedeemedReward[];
+    saveRedeemedRewards(list: readonly RedeemedReward[]): void;
+  };
   /** Recomputes the bill (the rewards lower it). */
   getBillAmount(): number;
 }
 
-/** The rewards of a basket: products picked for stamps, and the rewards redeemed with their stamps. */
+const holds = (list: readonly RedeemedReward[], entry: RedeemedReward) =>
+  list.some((other) => sameRedemption(other, entry));
+
+/**
+ * The rewards of a basket: products picked for stamps, and the rewards redeemed with their stamps.
+ *
+ * Every redeemed reward is also stored until its stamps are spent (an order) or given back (the
+ * basket emptied), so a basket lost with its page (a reload, a closed tab) returns them at the next
+ * start's emptying. The stored list is shared by every window of the app; each window gives back
+ * only its own entries and those it found stored when it started, and an entry another window has
+ * already taken out of the list is not given back a second time.
+ */
 export function createRewards(deps: RewardsDeps) {
-  const { basket } = deps;
+  const { basket, kept } = deps;
   let rewardProducts: RewardProduct[] = [];
+  /** Stored before this page started: the rewards of a basket an earlier page lost. */
+  let earlier = kept.readRedeemedRewards();
+  /** Earlier entries whose stamps this page gave back (a carried basket may bring them back). */
+  let returned: RedeemedReward[] = [];
+  /** This basket's entries as last stored. */
+  let mine: RedeemedReward[] = [];
+  /** The store held the last list written; when it did not (a full store), memory is all there is. */
+  let storeHoldsMine = false;
+
+  const current = () => (Array.isArray(basket.redeemedRewards) ? basket.redeemedRewards : []);
+
+  function setRedeemed(next: readonly RedeemedReward[]): void {
+    const others = withoutRedemptions(kept.readRedeemedRewards(), mine);
+    basket.redeemedRewards = [...next];
+    mine = [...next];
+    kept.saveRedeemedRewards([...others, ...mine]);
+    storeHoldsMine = withoutRedemptions(mine, kept.readRedeemedRewards()).length === 0;
+  }
 
   return {
     setRewardProductsSelected(list: readonly RewardProduct[]): void {
@@ -30,19 +68,61 @@ export function createRewards(deps: RewardsDeps) {
     },
     /** The list the screens redeemed or removed rewards in becomes the basket's; then the bill follows. */
     updateReedemedRewards(list?: readonly RedeemedReward[]): number {
-      if (list !== undefined && list !== basket.redeemedRewards) basket.redeemedRewards = [...list];
+      if (list !== undefined) setRedeemed(list);
       return deps.getBillAmount();
     },
+    /** The order went out: the stamps of its rewards stay spent. */
     takeStampsUsed(): void {
-      basket.redeemedRewards = [];
+      setRedeemed([]);
     },
     /** Emptying the basket: the stamps of redeemed rewards go back on the card. */
     giveBackRedeemed(): void {
-      const redeemed = Array.isArray(basket.redeemedRewards) ? basket.redeemedRewards : [];
-      for (const entry of redeemed) deps.stamps.addStampsBackOnAgain(entry?.removedStamps ?? []);
+      const inStore = kept.readRedeemedRewards();
+      for (const entry of current()) {
+        // Stored, and gone from the store since: another window's start gave its stamps back.
+        if (storeHoldsMine && !holds(inStore, entry)) continue;
+        deps.stamps.addStampsBackOnAgain(entry?.removedStamps ?? []);
+      }
+      const lost = earlier.filter((entry) => holds(inStore, entry) && !holds(current(), entry));
+      for (const entry of lost) deps.stamps.addStampsBackOnAgain(entry.removedStamps);
+      returned = [...returned, ...lost];
+      const left = withoutRedemptions(withoutRedemptions(inStore, current()), earlier);
+      if (left.length < inStore.length) kept.saveRedeemedRewards(left);
+      earlier = [];
       basket.redeemedRewards = [];
+      mine = [];
       deps.getBillAmount();
       rewardProducts = [];
+    },
+    /**
+     * The redeemed rewards of a basket carried across a page load go back into it. Those still
+     * stored have their stamps off the card; those this page's emptying gave back take theirs off
+     * again, and stay out when the card no longer holds them. Returns the rewards now redeemed.
+     */
+    takeBackRedeemed(list: readonly RedeemedReward[]): RedeemedReward[] {
+      const inStore = kept.readRedeemedRewards();
+      const back = list.filter((entry) => {
+        if (holds(current(), entry)) return false;
+        if (holds(inStore, entry)) return true;
+        if (holds(returned, entry)) return deps.stamps.takeStampsOffAgain(entry.removedStamps);
+        // Carried by a build that stored no list: its stamps never went back.
+        return true;
+      });
+      earlier = withoutRedemptions(earlier, back);
+      returned = withoutRedemptions(returned, back);
+      // Stored once, as this basket's entries from now on.
+      kept.saveRedeemedRewards(withoutRedemptions(inStore, back));
+      setRedeemed([...current(), ...back]);
+      deps.getBillAmount();
+      return back;
+    },
+    /** The redeemed rewards of a carried basket that does not come back: their stamps, once. */
+    giveBackCarried(list: readonly RedeemedReward[]): void {
+      const inStore = kept.readRedeemedRewards();
+      const owed = list.filter((entry) => holds(inStore, entry) || !holds(returned, entry));
+      for (const entry of owed) deps.stamps.addStampsBackOnAgain(entry.removedStamps);
+      earlier = withoutRedemptions(earlier, owed);
+      kept.saveRedeemedRewards(withoutRedemptions(inStore, owed));
     },
   };
 }
