@@ -90,6 +90,47 @@ describe('a combo deal', () => {
   });
 });
 
+describe('the sample deals', () => {
+  it('sell the fixed family deal with the two pizzas it names, at its price', async () => {
+    const page = await menu();
+    await openOffers(page);
+    await page.getByRole('button', { name: /Familien-Deal/ }).click();
+    await page.getByRole('heading', { name: 'Familien-Deal' }).waitFor();
+    const pizzas = page.locator('.offer-group', { hasText: 'Familienpizzen' });
+    expect(clean(await pizzas.innerText())).toMatch(
+      /^Familienpizzen .*Margherita \(Familie\) Salami \(Familie\)$/,
+    );
+    expect(await page.locator('.offer-group').count()).toBe(1);
+    expect(clean(await page.getByRole('button', { name: /In den Warenkorb/ }).innerText())).toBe(
+      'In den Warenkorb (29,90 €)',
+    );
+  });
+
+  it('include an extra in the lunch deal and charge for tuna', async () => {
+    const page = await menu();
+    await openOffers(page);
+    await page.getByRole('button', { name: /Mittagsangebot/ }).click();
+    await page.getByRole('heading', { name: 'Mittagsangebot' }).waitFor();
+    await page.locator('.offer-group', { hasText: 'Ein Extra inklusive' }).click();
+    await page.locator('.offer-extras').waitFor();
+    const price = (name: string) =>
+      page
+        .locator('.extra', { has: page.locator('.extra__name', { hasText: name }) })
+        .locator('.extra__price');
+    expect(
+      await Promise.all(
+        ['Extra Käse', 'Champignons', 'Rucola', 'Thunfisch'].map((name) => price(name).innerText()),
+      ),
+    ).toEqual(['Kostenlos', 'Kostenlos', 'Kostenlos', '+ 1,50 €']);
+    await page.getByRole('checkbox', { name: /Thunfisch/ }).check();
+    await page.getByRole('button', { name: 'Auswahl bestätigen' }).click();
+    await page.getByRole('heading', { name: 'Mittagsangebot' }).waitFor();
+    expect(
+      clean(await page.locator('.offer-group', { hasText: 'Ein Extra inklusive' }).innerText()),
+    ).toContain('+ Thunfisch (1,50 €)');
+  });
+});
+
 describe('a gift deal', () => {
   it('becomes available one cent above its threshold, is claimed, and leaves when the bill drops to it', async () => {
     const opened = await openShopPage(browser, shop);
