@@ -96,8 +96,7 @@ function cartFor(branch: CatalogueBranch, straightforward: boolean) {
     },
     texts: createTexts(),
     offers,
-    stamps: { addStampsBackOnAgain: () => undefined, takeStampsOffAgain: () => true },
-    stampCard: { readRedeemedRewards: () => [], saveRedeemedRewards: () => undefined },
+    stamps: { addStampsBackOnAgain: () => undefined },
     packages: createPackages(basket),
   });
   cart.setDeliveryTerms(2.5, 50);

@@ -216,7 +216,6 @@ async function start(): Promise<void> {
     texts,
     offers: Offers,
     stamps: Stamps,
-    stampCard: StampCard,
     packages,
   });
 
@@ -398,6 +397,8 @@ async function start(): Promise<void> {
         shop,
         personState,
         localStore: LocalStore,
+        basketStorage: BasketStorage,
+        stamps: Stamps,
         navigation: Navigation,
         message: Message,
         texts,

@@ -82,13 +82,14 @@ async function cartScreen(options: { packages: boolean; selfCollect: boolean }) 
       clearBasket: noop,
       clearOfferBasket: noop,
       getBasketData: () => null,
+      getRedeemedRewards: () => [],
+      setRedeemedRewards: noop,
     },
     order: createOrder(screen),
     message,
     texts: createTexts(),
     offers,
-    stamps: { addStampsBackOnAgain: noop, takeStampsOffAgain: () => true },
-    stampCard: { readRedeemedRewards: () => [], saveRedeemedRewards: noop },
+    stamps: { addStampsBackOnAgain: noop },
     packages: createPackages(basket),
   });
   const add = (id: number, name: string, category: number, price: number, pack: number) => {

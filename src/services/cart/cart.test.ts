@@ -129,7 +129,6 @@ function world(options: { packages?: boolean; packageAnswer?: number; branchDisc
     texts: createTexts(),
     offers,
     stamps,
-    stampCard,
     packages: createPackages(basket),
   };
   const cart = createCart(deps);

@@ -40,11 +40,8 @@ export interface CartDataModules {
     clearBasket(): void;
     clearOfferBasket(): void;
     getBasketData(): unknown;
-  };
-  /** The redeemed rewards kept beside the stamp card. */
-  stampCard: {
-    readRedeemedRewards(): RedeemedReward[];
-    saveRedeemedRewards(list: readonly RedeemedReward[]): void;
+    getRedeemedRewards(): RedeemedReward[];
+    setRedeemedRewards(list: readonly RedeemedReward[]): void;
   };
 }
 
@@ -70,10 +67,7 @@ export interface CartDeps extends CartDataModules {
   message: Pick<MessageService, 'showMessageClose' | 'showPackageDialog' | 'showMessage'>;
   texts: Pick<Texts, 'instant'>;
   offers: CartOffers;
-  stamps: {
-    addStampsBackOnAgain(stamps: readonly number[]): void;
-    takeStampsOffAgain(stamps: readonly number[]): boolean;
-  };
+  stamps: { addStampsBackOnAgain(stamps: readonly number[]): void };
   packages: Pick<Packages, 'resetPackages' | 'renamePackage'>;
   log?: (text: string, detail?: unknown) => void;
 }
@@ -191,7 +185,7 @@ export function createCart(deps: CartDeps) {
     return bill.billAmount;
   }
 
-  const rewards = createRewards({ basket, stamps: deps.stamps, kept: deps.stampCard, getBillAmount });
+  const rewards = createRewards({ basket, stamps: deps.stamps, kept: basketStorage, getBillAmount });
 
   function publish(): void {
     getProductsCount();
@@ -482,8 +476,6 @@ export function createCart(deps: CartDeps) {
     removeElementFromRewardProductsSelected: rewards.removeElementFromRewardProductsSelected,
     updateReedemedRewards: rewards.updateReedemedRewards,
     takeStampsUsed: rewards.takeStampsUsed,
-    takeBackRedeemed: rewards.takeBackRedeemed,
-    giveBackCarried: rewards.giveBackCarried,
     /**
      * Takes back the items of a basket kept across a page load (the switch to a new build of the
      * app), into an empty basket only; then the bill and the gift deals follow as after any change.

@@ -3,6 +3,7 @@ import type { RedeemedReward } from '@/core/basket';
 import { fromStoredText, toStoredText } from '@/core/storeValues';
 import { failed } from '@/platform/http';
 import { createMemoryStore } from '@/platform/keyValueStore';
+import { createBasketStorageModule } from '@/services/dataStorage/basket';
 import { createStampCardModule } from '@/services/dataStorage/stampCard';
 import { createStamps } from '@/services/stamps';
 import { createRewards } from './rewards';
@@ -28,11 +29,12 @@ function device(options: { refuseList?: boolean } = {}) {
   });
   stampCard.saveCollectedStampData({ collectedLast: 6, amountToday: 0, stamps: [1, 2, 3, 4, 5, 6] });
   const stamps = createStamps({ stampCard, startupStampCode: '' });
+  const basketStorage = createBasketStorageModule(store);
 
   /** A page of the app: a new basket, and the rewards read what the store holds at its start. */
   function page() {
     const basket = { redeemedRewards: [] as RedeemedReward[] };
-    const rewards = createRewards({ basket, stamps, kept: stampCard, getBillAmount: () => 0 });
+    const rewards = createRewards({ basket, stamps, kept: basketStorage, getBillAmount: () => 0 });
     return {
       basket,
       rewards,
@@ -57,7 +59,7 @@ function device(options: { refuseList?: boolean } = {}) {
     };
   }
   const card = () => stampCard.getCollectedStampData().stamps;
-  return { page, card, stampCard, stamps };
+  return { page, card, basketStorage, stamps };
 }
 
 type Device = ReturnType<typeof device>;
@@ -160,14 +162,14 @@ describe('stamps of redeemed rewards across page loads', () => {
     const first = d.page();
     first.redeem('1', 2);
     first.redeem('2', 1);
-    expect(d.stampCard.readRedeemedRewards()).toEqual([
+    expect(d.basketStorage.getRedeemedRewards()).toEqual([
       { reward: { id: '1' }, removedStamps: [1, 2] },
       { reward: { id: '2' }, removedStamps: [3] },
     ]);
     first.remove('1');
-    expect(d.stampCard.readRedeemedRewards()).toEqual([{ reward: { id: '2' }, removedStamps: [3] }]);
+    expect(d.basketStorage.getRedeemedRewards()).toEqual([{ reward: { id: '2' }, removedStamps: [3] }]);
     first.order();
-    expect(d.stampCard.readRedeemedRewards()).toEqual([]);
+    expect(d.basketStorage.getRedeemedRewards()).toEqual([]);
   });
 
   it('gives the stamps back from memory when the store refused the list', () => {
@@ -176,68 +178,5 @@ describe('stamps of redeemed rewards across page loads', () => {
     first.redeem('1', 2);
     first.empty();
     expect(d.card()).toEqual([1, 2, 3, 4, 5, 6]);
-  });
-});
-
-describe('redeemed rewards of a basket carried across a page load', () => {
-  const carried = (d: Device) => {
-    const before = d.page();
-    before.redeem('1', 2);
-    return JSON.parse(JSON.stringify(before.basket.redeemedRewards)) as RedeemedReward[];
-  };
-
-  it.each([
-    ['after the start emptied the basket', true],
-    ['before the start empties it', false],
-  ])('come back with their stamps off the card, %s', (_case, emptiedFirst) => {
-    const d = device();
-    const list = carried(d);
-    const next = d.page();
-    if (emptiedFirst) next.empty();
-    expect(next.rewards.takeBackRedeemed(list)).toEqual(list);
-    expect([next.basket.redeemedRewards, d.card()]).toEqual([list, [3, 4, 5, 6]]);
-    expect(d.stampCard.readRedeemedRewards()).toEqual(list);
-    next.empty();
-    expect(d.card()).toEqual([1, 2, 3, 4, 5, 6]);
-  });
-
-  it.each([
-    ['after the start emptied the basket', true],
-    ['before the start empties it', false],
-  ])('that stay out give their stamps back once, %s', (_case, emptiedFirst) => {
-    const d = device();
-    const list = carried(d);
-    const next = d.page();
-    if (emptiedFirst) next.empty();
-    next.rewards.giveBackCarried(list);
-    if (!emptiedFirst) next.empty();
-    expect(d.card()).toEqual([1, 2, 3, 4, 5, 6]);
-    d.page().empty();
-    expect(d.card()).toEqual([1, 2, 3, 4, 5, 6]);
-  });
-
-  it('stay out when the card no longer holds their stamps', () => {
-    const d = device();
-    const list = carried(d);
-    const next = d.page();
-    next.empty();
-    // Another window spent the whole card meanwhile.
-    d.stamps.stripAndReturnNumberOfStampsNow(6);
-    expect(next.rewards.takeBackRedeemed(list)).toEqual([]);
-    expect([next.basket.redeemedRewards, d.card()]).toEqual([[], []]);
-  });
-
-  it.each([
-    ['come back as they are', true, [3, 4, 5, 6]],
-    ['that stay out give their stamps back', false, [1, 2, 3, 4, 5, 6]],
-  ])('carried by a build that kept no list: %s', (_case, back, stamps) => {
-    const d = device();
-    const list = carried(d);
-    d.stampCard.saveRedeemedRewards([]);
-    const next = d.page();
-    next.empty();
-    if (back) next.rewards.takeBackRedeemed(list);
-    else next.rewards.giveBackCarried(list);
-    expect(d.card()).toEqual(stamps);
   });
 });

@@ -1,20 +1,17 @@
 import type { Id } from '@contract/catalogue';
 import { idKey } from '@/core/catalogue';
 import type { RedeemedReward, RewardProduct } from '@/core/basket';
-import { sameRedemption, withoutRedemptions } from '@/core/rewards';
+import { sameRedemption, withoutRedemptions } from '@/core/redeemedRewards';
 import type { BasketState } from '@/state/basket';
 
 export interface RewardsDeps {
   /** Written: `redeemedRewards`. */
   basket: Pick<BasketState, 'redeemedRewards'>;
-  stamps: {
-    addStampsBackOnAgain(stamps: readonly number[]): void;
-    takeStampsOffAgain(stamps: readonly number[]): boolean;
-  };
-  /** The redeemed rewards as stored beside the stamp card: they outlive the page. */
+  stamps: { addStampsBackOnAgain(stamps: readonly number[]): void };
+  /** The redeemed rewards as stored: they outlive the page. */
   kept: {
-    readRedeemedRewards(): RedeemedReward[];
-    saveRedeemedRewards(list: readonly RedeemedReward[]): void;
+    getRedeemedRewards(): RedeemedReward[];
+    setRedeemedRewards(list: readonly RedeemedReward[]): void;
   };
   /** Recomputes the bill (the rewards lower it). */
   getBillAmount(): number;
@@ -36,9 +33,7 @@ export function createRewards(deps: RewardsDeps) {
   const { basket, kept } = deps;
   let rewardProducts: RewardProduct[] = [];
   /** Stored before this page started: the rewards of a basket an earlier page lost. */
-  let earlier = kept.readRedeemedRewards();
-  /** Earlier entries whose stamps this page gave back (a carried basket may bring them back). */
-  let returned: RedeemedReward[] = [];
+  let earlier = kept.getRedeemedRewards();
   /** This basket's entries as last stored. */
   let mine: RedeemedReward[] = [];
   /** The store held the last list written; when it did not (a full store), memory is all there is. */
@@ -47,11 +42,11 @@ export function createRewards(deps: RewardsDeps) {
   const current = () => (Array.isArray(basket.redeemedRewards) ? basket.redeemedRewards : []);
 
   function setRedeemed(next: readonly RedeemedReward[]): void {
-    const others = withoutRedemptions(kept.readRedeemedRewards(), mine);
+    const others = withoutRedemptions(kept.getRedeemedRewards(), mine);
     basket.redeemedRewards = [...next];
     mine = [...next];
-    kept.saveRedeemedRewards([...others, ...mine]);
-    storeHoldsMine = withoutRedemptions(mine, kept.readRedeemedRewards()).length === 0;
+    kept.setRedeemedRewards([...others, ...mine]);
+    storeHoldsMine = withoutRedemptions(mine, kept.getRedeemedRewards()).length === 0;
   }
 
   return {
@@ -77,7 +72,7 @@ export function createRewards(deps: RewardsDeps) {
     },
     /** Emptying the basket: the stamps of redeemed rewards go back on the card. */
     giveBackRedeemed(): void {
-      const inStore = kept.readRedeemedRewards();
+      const inStore = kept.getRedeemedRewards();
       for (const entry of current()) {
         // Stored, and gone from the store since: another window's start gave its stamps back.
         if (storeHoldsMine && !holds(inStore, entry)) continue;
@@ -85,44 +80,13 @@ export function createRewards(deps: RewardsDeps) {
       }
       const lost = earlier.filter((entry) => holds(inStore, entry) && !holds(current(), entry));
       for (const entry of lost) deps.stamps.addStampsBackOnAgain(entry.removedStamps);
-      returned = [...returned, ...lost];
       const left = withoutRedemptions(withoutRedemptions(inStore, current()), earlier);
-      if (left.length < inStore.length) kept.saveRedeemedRewards(left);
+      if (left.length < inStore.length) kept.setRedeemedRewards(left);
       earlier = [];
       basket.redeemedRewards = [];
       mine = [];
       deps.getBillAmount();
       rewardProducts = [];
-    },
-    /**
-     * The redeemed rewards of a basket carried across a page load go back into it. Those still
-     * stored have their stamps off the card; those this page's emptying gave back take theirs off
-     * again, and stay out when the card no longer holds them. Returns the rewards now redeemed.
-     */
-    takeBackRedeemed(list: readonly RedeemedReward[]): RedeemedReward[] {
-      const inStore = kept.readRedeemedRewards();
-      const back = list.filter((entry) => {
-        if (holds(current(), entry)) return false;
-        if (holds(inStore, entry)) return true;
-        if (holds(returned, entry)) return deps.stamps.takeStampsOffAgain(entry.removedStamps);
-        // Carried by a build that stored no list: its stamps never went back.
-        return true;
-      });
-      earlier = withoutRedemptions(earlier, back);
-      returned = withoutRedemptions(returned, back);
-      // Stored once, as this basket's entries from now on.
-      kept.saveRedeemedRewards(withoutRedemptions(inStore, back));
-      setRedeemed([...current(), ...back]);
-      deps.getBillAmount();
-      return back;
-    },
-    /** The redeemed rewards of a carried basket that does not come back: their stamps, once. */
-    giveBackCarried(list: readonly RedeemedReward[]): void {
-      const inStore = kept.readRedeemedRewards();
-      const owed = list.filter((entry) => holds(inStore, entry) || !holds(returned, entry));
-      for (const entry of owed) deps.stamps.addStampsBackOnAgain(entry.removedStamps);
-      earlier = withoutRedemptions(earlier, owed);
-      kept.saveRedeemedRewards(withoutRedemptions(inStore, owed));
     },
   };
 }

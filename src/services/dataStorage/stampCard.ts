@@ -7,8 +7,6 @@ import type { Texts } from '@/i18n/texts';
 import type { MessageService } from '@/services/message/types';
 import { addLocalStamp, addStamps, emptyCard, readCard, type LocalStampOutcome } from '@/core/stamps';
 import { checkRecordFromAnswer, checkRecordFromFailure, type ScanCheckRecord } from '@/core/stampCard';
-import { readRedeemedRewards } from '@/core/rewards';
-import type { RedeemedReward } from '@/core/basket';
 import type { StoredValues } from './basket';
 
 export type { ScanCheckRecord } from '@/core/stampCard';
@@ -43,19 +41,12 @@ export interface StampCardOperations {
   /** The stored card, or null when none (or none readable) is stored. */
   readCollectedStampData(): StampCard | null;
   saveCollectedStampData(card: StampCard): void;
-  /**
-   * The rewards redeemed into a basket with the stamps taken off the card for them, kept beside
-   * the card so the stamps of a basket lost with the page still come back.
-   */
-  readRedeemedRewards(): RedeemedReward[];
-  saveRedeemedRewards(list: readonly RedeemedReward[]): void;
 }
 
 const keys = {
   stampData: 'stampData',
   rewardsData: 'rewardsData',
   collectedStampData: 'collectedStampData',
-  redeemedRewards: 'redeemedRewards',
 } as const;
 
 const isRecord = (value: unknown): value is Record<string, unknown> =>
@@ -165,7 +156,5 @@ export function createStampCardModule(deps: StampCardDeps): StampCardOperations 
     getCollectedStampData,
     readCollectedStampData,
     saveCollectedStampData,
-    readRedeemedRewards: () => readRedeemedRewards(store.getData(keys.redeemedRewards)),
-    saveRedeemedRewards: (list) => store.saveData(keys.redeemedRewards, list),
   };
 }
