@@ -397,6 +397,7 @@ async function start(): Promise<void> {
         shop,
         personState,
         localStore: LocalStore,
+        basketStorage: BasketStorage,
         stamps: Stamps,
         navigation: Navigation,
         message: Message,
