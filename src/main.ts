@@ -184,6 +184,10 @@ async function start(): Promise<void> {
         (error: unknown) => console.error('Stamps could not be given back', removed, error),
       );
     },
+    takeStampsOffAgain(removed: readonly number[]): boolean | Promise<boolean> {
+      if (stampServices) return stampServices.Stamps.takeStampsOffAgain(removed);
+      return loadStampServices().then(({ Stamps }) => Stamps.takeStampsOffAgain(removed));
+    },
   };
   const Sync = createSyncModule({
     shop,
@@ -426,6 +430,7 @@ async function start(): Promise<void> {
         shop,
         personState,
         localStore: LocalStore,
+        basketStorage: BasketStorage,
         stamps: stampsBack,
         navigation: Navigation,
         message: Message,

@@ -115,6 +115,13 @@ describe('the bill', () => {
     expect(result.billAmount).toBeCloseTo(13, 10);
   });
 
+  it.each([
+    ['an empty basket costs nothing', [], 0],
+    ['one item brings the delivery costs', [item(4, 1)], 6.5],
+  ])('delivery costs: %s', (_case, productItems, amount) => {
+    expect(bill({ productItems, deliveryCosts: 2.5 }).billAmount).toBeCloseTo(amount, 10);
+  });
+
   it('counts a category with count_mbw 0 in the bill but not toward the minimum', () => {
     const result = bill({ productItems: [item(30, 3)], mbw: 10 });
     expect([result.billAmount, result.mbwAmount, result.checkMBW]).toEqual([30, 0, false]);
@@ -220,12 +227,12 @@ describe('bill properties', () => {
     );
   });
 
-  it('is the delivery costs alone, or 0, once every item is gone', () => {
+  it('is 0 once every item is gone, delivery costs or not', () => {
     fc.assert(
       fc.property(basketArb, ({ selfCollect, branch, deliveryCosts }) => {
         const costs = deliveryCostsInForce(selfCollect, deliveryCosts, 30, basketTotal([], []));
         const result = bill({ selfCollect, branch, deliveryCosts: costs });
-        expect(result.billAmount).toBe(selfCollect ? 0 : (deliveryCosts ?? 0));
+        expect(result.billAmount).toBe(0);
       }),
     );
   });

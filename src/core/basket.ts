@@ -196,7 +196,9 @@ export function computeBill(input: BillInput): Bill {
   const mbwAmount =
     (((sumOf(countedDiscountable) / 100) * P) / 100) * A + sumOf(countedRest) + sumOf(countedDeals);
   const checkMBW = input.selfCollect || reachesMinimum(input.mbw, mbwAmount);
-  if (!input.selfCollect && present(input.deliveryCosts)) bill += Number(input.deliveryCosts);
+  // Nothing is delivered for an empty basket, so it costs nothing (the footer shows 0,00 €).
+  const empty = input.productItems.length === 0 && input.dealItems.length === 0;
+  if (!input.selfCollect && !empty && present(input.deliveryCosts)) bill += Number(input.deliveryCosts);
   for (const term of deals) bill += term;
   bill += R;
   return { ...factors, billAmount: bill, mbwAmount, checkMBW };

@@ -82,6 +82,8 @@ async function cartScreen(options: { packages: boolean; selfCollect: boolean }) 
       clearBasket: noop,
       clearOfferBasket: noop,
       getBasketData: () => null,
+      getRedeemedRewards: () => [],
+      setRedeemedRewards: noop,
     },
     order: createOrder(screen),
     message,

@@ -288,7 +288,7 @@ describe('Cart', () => {
     cart.addProductToCart(pizza(8), '1|Klein|8');
     cart.decProduct(cart.getProducts()[0]);
     expect(cart.getProducts()).toEqual([]);
-    expect([basket.productsCount, basket.billAmount]).toEqual([0, 2.5]);
+    expect([basket.productsCount, basket.billAmount]).toEqual([0, 0]);
   });
 
   it('changes nothing for an item the basket does not hold', () => {
@@ -482,7 +482,7 @@ describe('Cart', () => {
     );
   });
 
-  it('leaves a bill of the delivery costs alone, or 0, once every item is taken out again', () => {
+  it('leaves a bill of 0 once every item is taken out again', () => {
     const itemArb = fc.record({
       cents: fc.integer({ min: 1, max: 4000 }),
       category: fc.constantFrom(1, 2),
@@ -516,7 +516,7 @@ describe('Cart', () => {
             else w.cart.removeProduct(item);
           }
           expect(w.basket.productsCount).toBe(0);
-          expect(w.basket.billAmount).toBe(selfCollect ? 0 : 2.5);
+          expect(w.basket.billAmount).toBe(0);
         },
       ),
       { numRuns: 60 },
