@@ -247,7 +247,7 @@ describe('browser edition', () => {
 });
 
 describe('other contents', () => {
-  it('shows only the postal-code search on a first start and stays there after a pick', async () => {
+  it('shows only the postal-code search on a first start; in a browser the pick ends it and the order choice follows', async () => {
     const page = await openStart(clock.open, { firstStart: true });
     expect(await page.locator('.choice-box').count()).toBe(0);
     await page.getByRole('searchbox', { name: 'Postleitzahl' }).fill('503');
@@ -255,9 +255,10 @@ describe('other contents', () => {
     await expect.poll(async () => (await storedPerson(page))?.zip).toBe('50321');
     expect(await storedPerson(page)).toMatchObject({ zip: '50321', city: 'Brühl', branch_id: 13, mbw: 10 });
     expect(await deliveryTerms(page)).toEqual([1, 20]);
-    // The keyboard's hiding ends the first start once a code was picked.
-    expect((await appState(page)).start.firstPlzPicked).toBe(true);
     expect(page.url()).toMatch(/#\/start$/);
+    // No keyboard plugin reports closing in a browser: the start screen offers the order choice at once.
+    expect(await shows(page.getByRole('button', { name: 'Selbstabholung' }))).toBe(true);
+    expect(await page.locator('.plz-block').count()).toBe(0);
   });
 
   it('shows the maintenance card instead of any choice', async () => {

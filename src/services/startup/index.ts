@@ -1,3 +1,4 @@
+import { watch } from 'vue';
 import type { KeyValueStore } from '@/platform/keyValueStore';
 import type { DeviceFacilities } from '@/platform/device';
 import type { PageEffects } from '@/platform/dom';
@@ -115,12 +116,19 @@ export function createStartup(deps: StartupDeps) {
     }
     if (deps.device.keyboard.present()) {
       deps.device.keyboard.prepare();
-      deps.device.keyboard.onHide(() => {
-        if (shop.templateSettings?.firstStart === true && deps.start.firstPlzPicked === true) {
-          shop.templateSettings.firstStart = false;
-          store.setItem('firstStart', 'false');
-        }
-      });
+      deps.device.keyboard.onHide(endFirstStartOncePicked);
+    } else {
+      // Without the keyboard plugin (a browser) no keyboard reports closing: the pick itself ends
+      // the first start, else the customer stays on the postal-code search for good.
+      watch(() => deps.start.firstPlzPicked, endFirstStartOncePicked);
+    }
+  }
+
+  /** A first start ends once a postal code was picked on it; the start screen then offers the order choice. */
+  function endFirstStartOncePicked(): void {
+    if (shop.templateSettings?.firstStart === true && deps.start.firstPlzPicked === true) {
+      shop.templateSettings.firstStart = false;
+      store.setItem('firstStart', 'false');
     }
   }
 

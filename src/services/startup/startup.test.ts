@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { nextTick } from 'vue';
 import { createMemoryStore } from '@/platform/keyValueStore';
 import { createUtility } from '@/services/utility';
 import { createBadge } from '@/services/device/badge';
@@ -91,6 +92,7 @@ function startupWorld(
     connected?: boolean;
     now?: () => Date;
     timesAnswer?: boolean;
+    keyboard?: boolean;
   } = {},
 ) {
   const world = createTestWorld({
@@ -110,11 +112,16 @@ function startupWorld(
   const checkAllTimes = vi.fn((done?: (times: never) => void) => {
     if (options.timesAnswer !== false) done?.({} as never);
   });
+  const keyboardHides: (() => void)[] = [];
   const device = {
     preferredLanguage: vi.fn(async () => 'en-GB'),
     hideSplash: vi.fn(),
     platform: () => options.platform ?? 'web',
-    keyboard: { present: () => false, prepare: () => undefined, onHide: () => undefined },
+    keyboard: {
+      present: () => options.keyboard ?? false,
+      prepare: () => undefined,
+      onHide: (listener: () => void) => void keyboardHides.push(listener),
+    },
     lifecycle: {
       onPause: () => undefined,
       onResume: () => undefined,
@@ -154,11 +161,48 @@ function startupWorld(
     settingsRetryDelaysMs: [0, 0, 0],
     log: () => undefined,
   });
-  return { ...world, startup, busy, cart, messages, checkAllTimes, device, screens, buildMenus, utility };
+  const hideKeyboard = () => keyboardHides.forEach((listener) => listener());
+  return {
+    ...world,
+    startup,
+    busy,
+    cart,
+    messages,
+    checkAllTimes,
+    device,
+    screens,
+    buildMenus,
+    utility,
+    hideKeyboard,
+  };
 }
 
 afterEach(() => {
   vi.useRealTimers();
+});
+
+describe('the end of a first start', () => {
+  it.each([
+    ['a browser, at the pick', false, false],
+    ['a device, once the keyboard has closed after the pick', true, true],
+  ])('comes in %s', async (_name, keyboard, needsKeyboardHidden) => {
+    const { startup, state, store, hideKeyboard } = startupWorld({
+      keyboard,
+      settings: { firstStart: true },
+    });
+    startup.createController();
+    await startup.platformStart();
+    expect(state.shop.templateSettings?.firstStart).toBe(true);
+    hideKeyboard();
+    expect(state.shop.templateSettings?.firstStart).toBe(true);
+
+    state.start.firstPlzPicked = true;
+    await nextTick();
+    expect(state.shop.templateSettings?.firstStart).toBe(needsKeyboardHidden);
+    hideKeyboard();
+    expect(state.shop.templateSettings?.firstStart).toBe(false);
+    expect(store.getItem('firstStart')).toBe('false');
+  });
 });
 
 describe('controller creation', () => {
