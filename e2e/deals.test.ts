@@ -3,7 +3,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { amountCheckNumbers, makeC12v8 } from '@contract/checkNumbers';
 import { withShopAndBrowser, type Shop } from './helpers';
 import { cartCard, openCart, openCategory, openMenuForDelivery } from './menuHelpers';
-import { goto } from './helpers';
+import { goto, shows } from './helpers';
 import {
   addStraight,
   changeAnswer,
@@ -251,7 +251,7 @@ describe('a reward', () => {
       .getByRole('button', { name: 'Einlösen Belohnung' })
       .click();
     await page.getByRole('heading', { name: 'Getränk für 1 €' }).waitFor();
-    expect(await page.getByText('Take: 1').count()).toBe(1);
+    expect(await shows(page.getByText('Take: 1'))).toBe(true);
     const confirm = page.getByRole('button', { name: 'Auswahl bestätigen' });
     expect(await confirm.isDisabled()).toBe(true);
     await page.getByRole('checkbox', { name: /^Cola\b/ }).check();

@@ -112,6 +112,33 @@ describe('configurator popup', () => {
     expect(await basketBadge(page)).toBe('1');
   });
 
+  it('shows an extra’s price only once a size is chosen, as it depends on the size', async () => {
+    const page = await visit();
+    await openCategory(page, 'Pizza');
+    await tapProduct(page, 'Margherita');
+    const popup = popupOf(page);
+    const cheese = popup
+      .locator('.ingredient-row', { hasText: 'Extra Käse' })
+      .locator('.ingredient-row__price');
+    await cheese.waitFor({ state: 'attached' });
+    expect((await cheese.innerText()).trim()).toBe('');
+
+    await popup.getByRole('radio', { name: /Mittel/ }).check();
+    expect((await cheese.innerText()).trim()).toMatch(/^\+ \d+,\d\d €$/);
+  });
+
+  it('closes the popup with its list when the customer goes back', async () => {
+    const page = await visit();
+    await openCategory(page, 'Pizza');
+    await tapProduct(page, 'Margherita');
+    await popupOf(page).waitFor();
+    await page.goBack();
+    await page.waitForURL(/#\/category\/delivery$/);
+    await popupOf(page).waitFor({ state: 'detached' });
+    await page.locator('.menu-row', { hasText: 'Pasta' }).click();
+    await page.waitForURL(/#\/app\/list\//);
+  });
+
   it('keeps a bowl back while its base is not chosen', async () => {
     const page = await visit();
     await openCategory(page, 'Bowls');
