@@ -133,6 +133,8 @@ export function createTestWorld(
     stored?: Record<string, string>;
     settings?: Partial<ShopSettings>;
     now?: () => Date;
+    /** The store to run on instead of a fresh one holding `stored` (e.g. one that refuses writes). */
+    store?: KeyValueStore;
   } = {},
 ): TestWorld {
   setActivePinia(createPinia());
@@ -145,7 +147,7 @@ export function createTestWorld(
   };
   const settings = readSettings({ ...testSettings, ...options.settings });
   state.shop.templateSettings = createTemplateSettings(settings);
-  const store = createMemoryStore(options.stored);
+  const store = options.store ?? createMemoryStore(options.stored);
   const { http, requests, paths } = fakeHttp(options.answers ?? {});
   const messages: TestWorld['messages'] = [];
   const noFooter: boolean[] = [];
@@ -204,3 +206,12 @@ export function createTestWorld(
 
 /** Lets fire-and-forget requests (news, deals, stamps) finish. */
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A store in memory that refuses to write the given keys, as a full browser store would. */
+export function refusingStore(
+  refused: readonly string[],
+  stored: Record<string, string> = {},
+): KeyValueStore {
+  const store = createMemoryStore(stored, true);
+  return { ...store, setItem: (key, value) => !refused.includes(key) && store.setItem(key, value) };
+}

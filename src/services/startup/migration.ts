@@ -1,5 +1,6 @@
 import type { KeyValueStore } from '@/platform/keyValueStore';
 import { fromStoredText } from '@/core/storeValues';
+import { storedVersion } from '@/core/sync';
 
 export interface MigrationResult {
   upgraded: boolean;
@@ -7,11 +8,10 @@ export interface MigrationResult {
   person: Record<string, unknown> | null;
 }
 
-/** A stored version that is no number (foreign or broken) counts as an older one. */
+/** A stored version that is no plain number (foreign or broken) counts as an older one. */
 function isOlder(stored: string | null, appVersion: number): boolean {
-  if (stored === null) return true;
-  const version = Number(fromStoredText(stored));
-  return !Number.isFinite(version) || version < appVersion;
+  const version = storedVersion(stored);
+  return version === null || version < appVersion;
 }
 
 /**

@@ -40,6 +40,10 @@ describe('version migration', () => {
     ['the same version', '100', false],
     ['a newer stored version', '101', false],
     ['a stored version that is no number', 'abc', true],
+    ['the version as a JSON text', '"100"', false],
+    ['a list nested 20,000 deep', '['.repeat(20_000) + '100' + ']'.repeat(20_000), true],
+    ['a record holding the version', '{"appVersion":100}', true],
+    ['a very long number', '1'.repeat(100_000), true],
   ])('with %s', (_name, stored, upgraded) => {
     const store = createMemoryStore({ appVersion: stored, checksum: '"x"' });
     expect(migrateStore(store, 100).upgraded).toBe(upgraded);
