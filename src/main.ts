@@ -272,6 +272,7 @@ async function start(): Promise<void> {
     sync: Sync,
     branches: Branches,
     times: Navigation,
+    requests: http,
     utility: Utility,
     message: Message,
     texts,

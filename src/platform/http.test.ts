@@ -85,4 +85,38 @@ describe('HTTP client', () => {
     expect(await answer).toEqual({ ok: false, failure: { reason: 'timeout', afterMs: 5000 } });
     vi.useRealTimers();
   });
+
+  it.each([
+    ['its own time-out when no limit is set', null, 5000],
+    ['the time left until the limit when that is shorter', 2000, 2000],
+    ['its own time-out when the limit lies further ahead', 9000, 5000],
+  ])('gives up after %s', async (_name, limit, afterMs) => {
+    vi.useFakeTimers({ now: 0 });
+    const { http } = clientAnswering(
+      (_url, init) =>
+        new Promise((_resolve, reject) =>
+          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        ),
+      5000,
+    );
+    http.limitTo(limit);
+    const answer = http.get('api/t/get-settings');
+    await vi.advanceTimersByTimeAsync(afterMs);
+    expect(await answer).toEqual({ ok: false, failure: { reason: 'timeout', afterMs } });
+    vi.useRealTimers();
+  });
+
+  it('sends nothing once the limit has passed, and again after it is cleared', async () => {
+    vi.useFakeTimers({ now: 10_000 });
+    const { http, fetch } = clientAnswering(async () => new Response('{}'));
+    http.limitTo(9_000);
+    expect(await http.get('api/t/get-md5-checksum')).toEqual({
+      ok: false,
+      failure: { reason: 'timeout', afterMs: 0 },
+    });
+    expect(fetch).not.toHaveBeenCalled();
+    http.limitTo(null);
+    expect((await http.get('api/t/get-md5-checksum')).ok).toBe(true);
+    vi.useRealTimers();
+  });
 });

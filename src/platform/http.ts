@@ -19,10 +19,20 @@ export interface HttpClient {
   post<T>(url: string, body?: unknown, query?: Query): Promise<HttpResult<T>>;
 }
 
+/**
+ * A moment by which every request sent from now on gives up, whatever its own time-out: a start
+ * that gives all its requests together one deadline sets it, and clears it (null) when it is done.
+ */
+export interface RequestLimit {
+  limitTo(until: number | null): void;
+}
+
 export interface HttpOptions {
   timeoutMs: number;
   fetch?: typeof globalThis.fetch;
   log?: (text: string, detail?: unknown) => void;
+  /** The clock of the limit, ms since 1970. */
+  now?: () => number;
 }
 
 export const answered = <T>(answer: T): HttpResult<T> => ({ ok: true, answer });
@@ -58,9 +68,11 @@ export function withQuery(url: string, query: Query = {}): string {
   return url + (url.includes('?') ? '&' : '?') + text;
 }
 
-export function createHttpClient(options: HttpOptions): HttpClient {
+export function createHttpClient(options: HttpOptions): HttpClient & RequestLimit {
   const doFetch = options.fetch ?? globalThis.fetch.bind(globalThis);
   const log = options.log ?? ((text, detail) => console.warn(text, detail));
+  const now = options.now ?? Date.now;
+  let until: number | null = null;
 
   async function send<T>(
     method: 'GET' | 'POST',
@@ -68,17 +80,19 @@ export function createHttpClient(options: HttpOptions): HttpClient {
     query: Query | undefined,
     init: RequestInit,
   ): Promise<HttpResult<T>> {
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, options.timeoutMs);
     const fail = (failure: HttpFailure, detail?: unknown): HttpResult<T> => {
       // The endpoint without its query: the log names what was asked, not the customer's values.
       log(`${method} ${endpoint} ${describeFailure(failure)}`, detail);
       return failed(failure);
     };
+    const timeoutMs = until === null ? options.timeoutMs : Math.min(options.timeoutMs, until - now());
+    if (timeoutMs <= 0) return fail({ reason: 'timeout', afterMs: 0 });
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, timeoutMs);
     try {
       let text: string;
       let response: Response;
@@ -87,10 +101,7 @@ export function createHttpClient(options: HttpOptions): HttpClient {
         if (!response.ok) return fail({ reason: 'status', status: response.status });
         text = await response.text();
       } catch (error) {
-        return fail(
-          timedOut ? { reason: 'timeout', afterMs: options.timeoutMs } : { reason: 'network' },
-          error,
-        );
+        return fail(timedOut ? { reason: 'timeout', afterMs: timeoutMs } : { reason: 'network' }, error);
       }
       try {
         return answered(JSON.parse(text) as T);
@@ -103,6 +114,9 @@ export function createHttpClient(options: HttpOptions): HttpClient {
   }
 
   return {
+    limitTo(moment) {
+      until = moment;
+    },
     get: (url, query) => send('GET', url, query, { headers: { Accept: 'application/json' } }),
     post(url, body, query) {
       const init: RequestInit = { headers: { Accept: 'application/json' } };

@@ -1,6 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia';
 import { createMemoryStore, type KeyValueStore } from '@/platform/keyValueStore';
-import { answered, failed, type HttpClient, type Query } from '@/platform/http';
+import { answered, failed, type HttpClient, type Query, type RequestLimit } from '@/platform/http';
 import { readSettings, type ShopSettings } from '@/settings';
 import { useBasketState, type BasketState } from '@/state/basket';
 import { usePersonState, type PersonState } from '@/state/person';
@@ -34,13 +34,23 @@ export interface RecordedRequest {
 /** Answers by endpoint path ("/get-md5-checksum"); a function may vary them, null is no answer. */
 export type Answers = Record<string, unknown | ((query: Query) => unknown)>;
 
-export function fakeHttp(answers: Answers) {
+/** An answer that never comes: the request ends only when its time-out (or the limit) is over. */
+export const hang = Symbol('no answer ever');
+
+export function fakeHttp(answers: Answers, timeoutMs = 15_000) {
   const requests: RecordedRequest[] = [];
+  let until: number | null = null;
   const answer = (method: 'GET' | 'POST', url: string, query: Query = {}) => {
     const path = url.replace(/^api\/token/, '').split('?')[0];
     requests.push({ method, path, query });
     const entry = answers[path];
     const value = typeof entry === 'function' ? (entry as (q: Query) => unknown)(query) : entry;
+    if (value === hang) {
+      const afterMs = Math.max(0, Math.min(timeoutMs, until === null ? Infinity : until - Date.now()));
+      return new Promise((resolve) =>
+        setTimeout(() => resolve(failed({ reason: 'timeout', afterMs })), afterMs),
+      );
+    }
     // A fresh copy each time, as a real answer would be; no answer comes as a failed connection.
     return Promise.resolve(
       value === undefined || value === null
@@ -48,9 +58,12 @@ export function fakeHttp(answers: Answers) {
         : answered(structuredClone(value)),
     );
   };
-  const http: HttpClient = {
+  const http: HttpClient & RequestLimit = {
     get: (url, query) => answer('GET', url, query) as never,
     post: (url, _body, query) => answer('POST', url, query) as never,
+    limitTo(moment) {
+      until = moment;
+    },
   };
   return { http, requests, paths: () => requests.map((r) => r.path) };
 }
@@ -117,6 +130,8 @@ export interface States {
 
 export interface TestWorld {
   data: DataModules;
+  /** The scripted server's time limit, as the start sets it. */
+  requestLimit: RequestLimit;
   state: States;
   store: KeyValueStore;
   requests: RecordedRequest[];
@@ -148,7 +163,7 @@ export function createTestWorld(
   const settings = readSettings({ ...testSettings, ...options.settings });
   state.shop.templateSettings = createTemplateSettings(settings);
   const store = options.store ?? createMemoryStore(options.stored);
-  const { http, requests, paths } = fakeHttp(options.answers ?? {});
+  const { http, requests, paths } = fakeHttp(options.answers ?? {}, settings.requestTimeoutMs);
   const messages: TestWorld['messages'] = [];
   const noFooter: boolean[] = [];
   const now = options.now ?? (() => new Date(2026, 11, 23, 14, 5, 7, 42));
@@ -201,7 +216,7 @@ export function createTestWorld(
       log,
     }),
   };
-  return { data, state, store, requests, paths, messages, settings, noFooter };
+  return { data, requestLimit: http, state, store, requests, paths, messages, settings, noFooter };
 }
 
 /** Lets fire-and-forget requests (news, deals, stamps) finish. */

@@ -14,7 +14,8 @@ export interface TimesDeps {
   /** Written: `times`, `isOpen`, `allOpenData`, `currentDayNr`, `openingsToday`. Read: `isAPreorder`. */
   screen: ScreenState;
   branches: {
-    isOpen(mode: 'all', done: (answer: unknown) => void): void;
+    /** Settles once the request is over, answered or not. */
+    isOpen(mode: 'all', done: (answer: unknown) => void): unknown;
     getAllOpenData(done: (data: CombinedHours, todaysIndex: number) => void): void;
   };
   cart: { enableCart(): void; disableCart(): void };
@@ -25,8 +26,13 @@ export interface TimesDeps {
 export function createTimes(deps: TimesDeps) {
   const { screen, cart } = deps;
 
-  function checkAllTimes(done?: (times: TimesRecord) => void): void {
-    deps.branches.isOpen('all', (answer) => {
+  /**
+   * The completion gets the fresh record and is not called without an answer; the result settles
+   * either way, with the record or null, for callers that must not wait forever.
+   */
+  function checkAllTimes(done?: (times: TimesRecord) => void): Promise<TimesRecord | null> {
+    let fresh: TimesRecord | null = null;
+    const asked = deps.branches.isOpen('all', (answer) => {
       // No answer (or an unusable one): keep the last record and the basket as they are.
       if (!isOpenStateAnswer(answer)) return;
       const times = buildTimesRecord(answer);
@@ -39,8 +45,13 @@ export function createTimes(deps: TimesDeps) {
         screen.openingsToday = data?.openings?.[todaysIndex] ?? null;
       });
       screen.times = times;
+      fresh = times;
       done?.(times);
     });
+    return Promise.resolve(asked).then(
+      () => fresh,
+      () => fresh,
+    );
   }
 
   function extraInformationFunction(): void {

@@ -1,4 +1,5 @@
 import type { KeyValueStore } from '@/platform/keyValueStore';
+import type { RequestLimit } from '@/platform/http';
 import type { DeviceFacilities } from '@/platform/device';
 import type { PageEffects } from '@/platform/dom';
 import type { OrderTypes, ShopSettings } from '@/settings';
@@ -16,6 +17,7 @@ import type { BranchOperations } from '@/services/dataStorage/branches';
 import type { ScreenMap } from '@/services/navigation/port';
 import type { SettingsRecord } from '@/core/sync';
 import type { TimesRecord } from '@/core/times';
+import { afterPause } from '@/core/resume';
 import type { Badge } from '@/services/device/badge';
 import type { Network } from '@/services/device/network';
 import { migrateStore } from './migration';
@@ -46,8 +48,13 @@ export interface StartupDeps {
     | 'getNewsFromServer'
   >;
   branches: Pick<BranchOperations, 'initializeOpeningTimes' | 'applyStartBranch'>;
-  /** The navigation's opening check; its completion is not called without an answer. */
-  times: { checkAllTimes(done?: (times: TimesRecord) => void): void };
+  /**
+   * The navigation's opening check; its completion is not called without an answer, its result
+   * settles either way (null without an answer).
+   */
+  times: { checkAllTimes(done?: (times: TimesRecord) => void): Promise<TimesRecord | null> };
+  /** The deadline every request of the start shares. */
+  requests: RequestLimit;
   utility: Pick<Utility, 'showLoader' | 'hideLoader' | 'isMobile'>;
   message: Pick<MessageService, 'showMessage' | 'closeModalForSingleItem'>;
   texts: Pick<Texts, 'translate'>;
@@ -62,8 +69,15 @@ export interface StartupDeps {
   page: Pick<PageEffects, 'showOpeningFlags' | 'fadeOutLoadingScreen'>;
   screens: Pick<ScreenMap, 'goToStart' | 'reloadCurrent'>;
   now: () => Date;
-  /** Waits before each further try of the settings request. */
-  settingsRetryDelaysMs?: readonly number[];
+  /**
+   * How long the start may take, whatever one request does: by then the customer has the start
+   * screen, or the no-connection warning with the stored data. Default: one request's time-out.
+   */
+  startDeadlineMs?: number;
+  /** The time-out of a request tried again. Default: a fifth of the deadline. */
+  retryTimeoutMs?: number;
+  /** Waits before each further try of a failed request of the start. */
+  retryPausesMs?: readonly number[];
   log?: (text: string, detail?: unknown) => void;
   /**
    * Hands the main thread back to the page between the larger steps of the ready sequence (a
@@ -72,7 +86,6 @@ export interface StartupDeps {
   yieldToPage?: () => Promise<void>;
 }
 
-const pauseLimitMs = 30 * 60 * 1000;
 const openingFlagTickMs = 1500;
 
 /** A server order mode outside 0 to 4 is no mode the screens know; the configured one stays. */
@@ -80,14 +93,21 @@ function knownOrderTypes(value: number): OrderTypes | undefined {
   return Number.isInteger(value) && value >= 0 && value <= 4 ? (value as OrderTypes) : undefined;
 }
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, Math.max(0, ms)));
 
 /** The start of the app: store migration, state set-up, ready sequence, pause and resume. */
 export function createStartup(deps: StartupDeps) {
   const { settings, shop, personState, screen, store, utility, message, texts } = deps;
   const log = deps.log ?? ((text: string, detail?: unknown) => console.warn(text, detail));
-  const retryDelays = deps.settingsRetryDelaysMs ?? [1000, 2000, 4000];
+  const deadlineMs = deps.startDeadlineMs ?? settings.requestTimeoutMs;
+  const retryTimeoutMs = deps.retryTimeoutMs ?? Math.max(1000, Math.round(deadlineMs / 5));
+  const retryPauses = deps.retryPausesMs ?? [500, 1000, 2000];
+  const clock = () => deps.now().getTime();
+  const inBrowser = () => deps.device.platform() === 'web';
   let resuming = false;
+  let warned = false;
+  /** What the start could not get; a resume fetches it before anything else. */
+  const missing = { settings: false, update: false, times: false };
 
   async function lookUp(keys: string[]): Promise<Record<string, string>> {
     try {
@@ -101,6 +121,13 @@ export function createStartup(deps: StartupDeps) {
   async function warn(titleKey: string, bodyKey: string): Promise<void> {
     const found = await lookUp([titleKey, bodyKey]);
     message.showMessage(found[titleKey], found[bodyKey], 'warning');
+  }
+
+  /** The start warns of a failed connection once, however many of its requests failed. */
+  function warnNoConnection(): void {
+    if (warned) return;
+    warned = true;
+    void warn('ERROR_MESSAGES.NO_CONNECTION.TITLE', 'ERROR_MESSAGES.NO_CONNECTION.DESCRIPTION');
   }
 
   /** Once, when the platform reports ready. */
@@ -147,14 +174,33 @@ export function createStartup(deps: StartupDeps) {
     // The stored "firstStart" is written once the app has run before (or kept its customer).
     const firstStart = settings.firstStart && store.getItem('firstStart') !== 'false';
     shop.templateSettings = createTemplateSettings(settings, firstStart);
+    // A returning customer sees the branch of the last visit from the first frame on; the start
+    // sets it again once it knows the shop data is current.
+    deps.branches.applyStartBranch(personState.person?.branch_id);
   }
 
-  async function fetchSettings(): Promise<SettingsRecord | null> {
-    for (let attempt = 0; ; attempt++) {
-      const record = await deps.sync.getSettingsFromServer();
-      if (record) return record;
-      if (attempt >= retryDelays.length) return null;
-      await wait(retryDelays[attempt]);
+  /**
+   * Tries a request of the start until it answers or `until` has passed: the first try may take
+   * half of what is left, each further one only a short time-out, so one connection that hangs
+   * cannot use up the start. No tries while the device says it is offline.
+   */
+  async function tryUntil<T>(until: number, attempt: () => Promise<T | null>): Promise<T | null> {
+    for (let tries = 0; ; tries++) {
+      const left = until - clock();
+      if (left <= 0 || !deps.network.isConnected()) return null;
+      deps.requests.limitTo(
+        clock() +
+          (tries === 0 ? Math.max(left / 2, Math.min(left, retryTimeoutMs)) : Math.min(left, retryTimeoutMs)),
+      );
+      let result: T | null;
+      try {
+        result = await attempt();
+      } finally {
+        deps.requests.limitTo(null);
+      }
+      if (result !== null) return result;
+      if (tries >= retryPauses.length) return null;
+      await wait(Math.min(retryPauses[tries], until - clock()));
     }
   }
 
@@ -216,13 +262,52 @@ export function createStartup(deps: StartupDeps) {
       log('The start did not finish', error);
       screen.finishedLoading = true;
       if (screen.loading) endLoading();
+    } finally {
+      deps.requests.limitTo(null);
     }
   }
 
   const yieldToPage = deps.yieldToPage ?? (() => Promise.resolve());
 
+  /** The update check of the start, within its deadline; true when the shop data is current. */
+  async function updateCheck(until: number): Promise<boolean> {
+    if (until - clock() <= 0 || !deps.network.isConnected()) return false;
+    deps.requests.limitTo(until);
+    try {
+      const result = await deps.sync.checkForUpdate();
+      return result?.success === true;
+    } catch (error) {
+      log('The update check failed', error);
+      return false;
+    } finally {
+      deps.requests.limitTo(null);
+    }
+  }
+
+  function failStart(): void {
+    warnNoConnection();
+    deps.cart().disableCart();
+    endLoading();
+    if (settings.browserVersion) deps.page.fadeOutLoadingScreen(1500);
+  }
+
+  /**
+   * The opening state of the current branch, asked within the start's deadline (or one short
+   * try when the deadline is over). Without it no order choice can be made: the customer is told
+   * once, and the basket stays off until a resume gets an answer.
+   */
+  async function openingCheck(until: number): Promise<void> {
+    const times = await tryUntil(Math.max(until, clock() + retryTimeoutMs), () => deps.times.checkAllTimes());
+    if (times !== null) return;
+    missing.times = true;
+    warnNoConnection();
+    deps.cart().disableCart();
+  }
+
   async function readySequence(): Promise<void> {
-    const record = await fetchSettings();
+    const until = clock() + deadlineMs;
+    const record = await tryUntil(until, () => deps.sync.getSettingsFromServer());
+    missing.settings = record === null;
     applySettings(record);
     await yieldToPage();
 
@@ -234,87 +319,100 @@ export function createStartup(deps: StartupDeps) {
     void lookUp(['BACKBUTTON']).then((found) => (screen.backButtonLabel = found.BACKBUTTON));
     await yieldToPage();
 
-    let success = false;
-    if (record && deps.network.isConnected()) {
-      try {
-        const result = await deps.sync.checkForUpdate();
-        success = result?.success === true;
-      } catch (error) {
-        log('The update check failed', error);
-      }
-    }
-    if (!success) void warn('ERROR_MESSAGES.NO_CONNECTION.TITLE', 'ERROR_MESSAGES.NO_CONNECTION.DESCRIPTION');
+    const updated = await updateCheck(until);
+    missing.update = !updated;
 
     await yieldToPage();
+    screen.initBadge = deps.badge.initBadge;
+    screen.getBadge = deps.badge.getBadge;
+    screen.setBadge = deps.badge.setBadge;
+    // The person's branch is current before its hours and its opening state are asked for, so the
+    // times, the sub-header and the basket switch are the customer's branch's.
+    deps.branches.applyStartBranch(personState.person?.branch_id);
     deps.branches.initializeOpeningTimes();
     screen.finishedLoading = true;
     await yieldToPage();
 
-    let loadingOver: Promise<void> = Promise.resolve();
-    if (success) {
-      deps.times.checkAllTimes();
-      if (store.getItem('pushData') === null) void deps.sync.getNewsFromServer();
-      if (utility.isMobile()) {
-        const delay = deps.device.platform() === 'ios' ? 500 : 2000;
-        loadingOver = wait(delay).then(endLoading);
-      } else {
-        endLoading();
-      }
-      if (settings.browserVersion) void wait(500).then(() => deps.page.fadeOutLoadingScreen(1500));
-    } else {
-      deps.cart().disableCart();
-      endLoading();
-      if (settings.browserVersion) deps.page.fadeOutLoadingScreen(1500);
+    // Without the switches, current shop data or any branch there is nothing to order from.
+    if (record === null || !updated || shop.branches.length === 0) {
+      failStart();
+      return;
     }
-
-    screen.initBadge = deps.badge.initBadge;
-    screen.getBadge = deps.badge.getBadge;
-    screen.setBadge = deps.badge.setBadge;
-    deps.branches.applyStartBranch(personState.person?.branch_id);
+    void openingCheck(until);
+    if (store.getItem('pushData') === null) void deps.sync.getNewsFromServer();
+    let loadingOver: Promise<void> = Promise.resolve();
+    if (utility.isMobile()) {
+      const delay = deps.device.platform() === 'ios' ? 500 : 2000;
+      loadingOver = wait(delay).then(endLoading);
+    } else {
+      endLoading();
+    }
+    if (settings.browserVersion) void wait(500).then(() => deps.page.fadeOutLoadingScreen(1500));
     await loadingOver;
   }
 
   function onPause(): void {
     store.setItem('paused', deps.now().toISOString());
-    message.closeModalForSingleItem();
+    // A browser hides the page at every switch to another tab; what the customer had open stays.
+    if (!inBrowser()) message.closeModalForSingleItem();
   }
 
-  /** The times record of a fresh opening check; null when the check got no answer in time. */
-  function freshTimes(): Promise<unknown> {
-    return new Promise((resolve) => {
-      // A failed check never calls back; the chain must not wait for it forever.
-      const timer = setTimeout(() => resolve(null), settings.requestTimeoutMs + 1000);
-      deps.times.checkAllTimes((times) => {
-        clearTimeout(timer);
-        resolve(times);
-      });
-    });
+  /** Gets what the start could not; true once nothing is missing any more. */
+  async function recover(): Promise<boolean> {
+    if (missing.settings) {
+      const record = await deps.sync.getSettingsFromServer();
+      if (!record) return false;
+      applySettings(record);
+      missing.settings = false;
+      await buildMenus().catch((error) => log('The menus could not be built', error));
+    }
+    if (missing.update) {
+      const result = await deps.sync.checkForUpdate();
+      if (result?.success !== true) return false;
+      missing.update = false;
+      deps.branches.applyStartBranch(personState.person?.branch_id);
+      deps.branches.initializeOpeningTimes();
+      if (store.getItem('pushData') === null) void deps.sync.getNewsFromServer();
+    }
+    // The opening check enables the basket again when the branch is open.
+    if ((await deps.times.checkAllTimes()) === null) return false;
+    missing.times = false;
+    return true;
   }
 
   async function onResume(): Promise<void> {
     // A resume while the start is still loading is covered by the start itself.
     if (resuming || !screen.finishedLoading) return;
+    const decision = afterPause(Date.parse(store.getItem('paused') ?? ''), clock(), inBrowser());
+    if (!decision.resume) return;
     resuming = true;
+    // In a browser the check runs without covering the page: the customer may be filling the basket.
+    const covered = !inBrowser();
     try {
-      const paused = Date.parse(store.getItem('paused') ?? '');
-      if (Number.isFinite(paused) && deps.now().getTime() - paused > pauseLimitMs && shop.templateSettings) {
-        shop.templateSettings.alreadyPicked = false;
+      if (decision.forgetPick && shop.templateSettings) shop.templateSettings.alreadyPicked = false;
+      if (covered) {
+        screen.loading = true;
+        utility.showLoader();
       }
-      screen.loading = true;
-      utility.showLoader();
-      if ((await freshTimes()) === null) return;
+      if (missing.settings || missing.update || missing.times) {
+        await recover();
+        return;
+      }
+      if ((await deps.times.checkAllTimes()) === null) return;
       const changed = await deps.sync.checkForChange();
       await deps.sync.getOffersDataFromServer();
       if (changed) {
         await warn('ERROR_MESSAGES.CHANGED_CARD.TITLE', 'ERROR_MESSAGES.CHANGED_CARD.DESCRIPTION');
         deps.cart().emptyCart();
-        screen.loading = false;
-        utility.hideLoader();
+        if (covered) {
+          screen.loading = false;
+          utility.hideLoader();
+        }
         screen.screenReloads += 1;
         deps.screens.reloadCurrent();
       }
     } finally {
-      if (screen.loading) {
+      if (covered && screen.loading) {
         screen.loading = false;
         utility.hideLoader();
       }
