@@ -1,6 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { goto, openPage, shows, testHookReady, withShopAndBrowser, type Shop } from './helpers';
+import {
+  awayFor,
+  covered,
+  fillStorage,
+  recordShopRequests as recordRequests,
+  setVisibility,
+  watchCovering,
+} from './startHelpers';
 
 let browser: Browser;
 let shop: Shop;
@@ -16,14 +24,7 @@ afterEach(async () => {
 const startScreenOwn = /^get-servertime/;
 
 /** The shop server endpoints the start-up asks, by their path after the token. */
-function recordShopRequests(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('request', (request) => {
-    const match = /\/api\/[^/]+\/([^?]+)/.exec(request.url());
-    if (match && !startScreenOwn.test(match[1])) seen.push(match[1]);
-  });
-  return seen;
-}
+const recordShopRequests = (page: Page) => recordRequests(page, startScreenOwn);
 
 const branchName = 'Da Marco Köln';
 // Wednesday noon: both services of the first branch are open.
@@ -127,30 +128,127 @@ describe('start-up', () => {
     await context.close();
   });
 
-  it('checks again after the page was in the background and warns when the menu changed meanwhile', async () => {
+  it('checks again quietly after a minute away, keeps the basket, and warns when the menu changed meanwhile', async () => {
+    await shop.control('clock', { now: openClock });
+    const { context, page } = await openPage(browser, { testHook: true });
+    await goto(page, shop, '#/start');
+    expect(await startedWithBranch(page)).toBe(true);
+    await loaded(page);
+    await testHookReady(page);
+    await page.evaluate(() =>
+      window
+        .__shopTest!.service('Cart')
+        .addProductToCart(
+          { id: 1, name: 'Pizza Margherita', category_ids: [1], calculatedProductPrice: 7.5 },
+          '1|Klein|7.5',
+        ),
+    );
+    const basketCount = () => page.evaluate(() => window.__shopTest!.state().basket.productsCount);
+    expect(await basketCount()).toBe(1);
+    await watchCovering(page);
+    const requests = recordShopRequests(page);
+
+    // A look at another tab is no pause of the app.
+    await setVisibility(page, 'hidden');
+    await setVisibility(page, 'visible');
+    await page.waitForTimeout(500);
+    expect(requests).toEqual([]);
+
+    await awayFor(page, 2 * 60_000);
+    await expect.poll(() => requests.length).toBe(3);
+    expect(requests).toEqual(['check-time-both', 'get-md5-checksum', 'get-offers']);
+    await page.waitForLoadState('networkidle');
+    expect(await covered(page)).toBe(false);
+    expect(await basketCount()).toBe(1);
+    expect(await page.locator('.shop-dialog.warningMessage').count()).toBe(0);
+
+    await shop.control('bump', { document: 'menu' });
+    await awayFor(page, 2 * 60_000);
+    const warning = page.locator('.shop-dialog.warningMessage', { hasText: 'Angebot verändert.' });
+    expect(await shows(warning, 10_000)).toBe(true);
+    expect(requests.slice(3)).toEqual(['check-time-both', 'get-md5-checksum', 'get-all-data', 'get-offers']);
+    await expect.poll(basketCount).toBe(0);
+    await context.close();
+  });
+
+  it("shows a returning customer the opening state of the customer's own branch", async () => {
+    // Wednesday 15:00: the Köln branch has its break, the Bonn branch is open for self-collection.
+    await shop.control('clock', { now: '2026-12-23T15:00:00+01:00' });
+    const { context, page } = await openPage(browser, { settings: { firstStart: false }, testHook: true });
+    await goto(page, shop, '#/start');
+    await loaded(page);
+    await page.evaluate(() => {
+      const person = JSON.parse(localStorage.getItem('userData') ?? '{}');
+      Object.assign(person, { branch_id: 12, zip: '53111', city: 'Bonn-Zentrum', selfCollect: false });
+      localStorage.setItem('userData', JSON.stringify(person));
+    });
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/check-time-both'))
+        asked.push(new URL(request.url()).searchParams.get('branch_id')!);
+    });
+    await page.reload();
+    expect(await shows(page.locator('.frame__branch', { hasText: 'Da Marco am Hafen' }), 10_000)).toBe(true);
+    const state = page.locator('.opening-state');
+    expect(await shows(state)).toBe(true);
+    expect(await state.innerText()).toContain('Nur Selbstabholer');
+    expect(asked).toEqual(['12']);
+    expect(await basketEnabled(page)).toBe(true);
+    await context.close();
+  });
+
+  it.each([
+    ['an empty record', '{}'],
+    ['a branch list without branches', '{"branches":[]}'],
+  ])('fetches the shop data again when the stored data is %s', async (_name, stored) => {
+    const { context, page } = await openPage(browser);
+    await goto(page, shop, '#/start');
+    await loaded(page);
+    await page.evaluate((text) => localStorage.setItem('serverData', text), stored);
+    const requests = recordShopRequests(page);
+    await page.reload();
+    expect(await startedWithBranch(page)).toBe(true);
+    expect(requests).toContain('get-all-data');
+    await context.close();
+  });
+
+  it('fetches the shop data again at the next start when the full store could not keep it', async () => {
+    const { context, page } = await openPage(browser);
+    await goto(page, shop, '#/start');
+    await loaded(page);
+    // Room for the person record and the checksums, not for the shop data.
+    await page.evaluate(() => ['serverData', 'checksum'].forEach((key) => localStorage.removeItem(key)));
+    await fillStorage(page, 20_000);
+    await page.reload();
+    expect(await startedWithBranch(page)).toBe(true);
+    await loaded(page);
+    expect(
+      await page.evaluate(() => [localStorage.getItem('serverData'), localStorage.getItem('checksum')]),
+    ).toEqual([null, null]);
+
+    const requests = recordShopRequests(page);
+    await page.reload();
+    expect(await startedWithBranch(page)).toBe(true);
+    await loaded(page);
+    expect(requests).toContain('get-all-data');
+    expect(await page.locator('.frame__branch', { hasText: 'Bitte Zweigstelle auswählen' }).count()).toBe(0);
+    await context.close();
+  });
+
+  it('asks nothing and warns at once with the stored data when the browser says it is offline', async () => {
     const { context, page } = await openPage(browser);
     await goto(page, shop, '#/start');
     expect(await startedWithBranch(page)).toBe(true);
     await loaded(page);
-    const setVisibility = (state: 'hidden' | 'visible') =>
-      page.evaluate((value) => {
-        Object.defineProperty(document, 'visibilityState', { value, configurable: true });
-        document.dispatchEvent(new Event('visibilitychange'));
-      }, state);
-
+    await context.addInitScript(() =>
+      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }),
+    );
     const requests = recordShopRequests(page);
-    await setVisibility('hidden');
-    await setVisibility('visible');
-    await expect.poll(() => requests.length).toBe(3);
-    expect(requests).toEqual(['check-time-both', 'get-md5-checksum', 'get-offers']);
-    expect(await page.locator('.shop-dialog').count()).toBe(0);
-
-    await shop.control('bump', { document: 'menu' });
-    await setVisibility('hidden');
-    await setVisibility('visible');
-    const warning = page.locator('.shop-dialog.warningMessage', { hasText: 'Angebot verändert.' });
-    expect(await shows(warning, 10_000)).toBe(true);
-    expect(requests.slice(3)).toEqual(['check-time-both', 'get-md5-checksum', 'get-all-data', 'get-offers']);
+    await page.reload();
+    const warning = page.locator('.shop-dialog.warningMessage');
+    expect(await shows(warning.getByText('Probleme beim Herunterladen der Daten.'), 5000)).toBe(true);
+    expect(await startedWithBranch(page)).toBe(true);
+    expect(requests.filter((path) => path !== 'get-servertime')).toEqual([]);
     await context.close();
   });
 

@@ -6,7 +6,7 @@ import { fileURLToPath } from 'node:url';
 import { registerApi } from './api';
 import { registerCompression } from './compress';
 import { loadConfig, type ShopServerConfig } from './config';
-import { buildControlInterface, createControlState, type ControlState } from './control';
+import { buildControlInterface, createControlState, releaseHeld, type ControlState } from './control';
 import { openDatabase } from './db';
 import { answerErrorsAsJson, errorOptions } from './errors';
 import { registerRateLimit, registerSecurityHeaders } from './security';
@@ -65,6 +65,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.decorate('shop', { store, control, config });
   const controlInterface = options.control ? await buildControlInterface(control, store) : null;
   app.decorate('controlInterface', controlInterface);
+  // Held requests would keep the server from closing.
+  app.addHook('preClose', async () => releaseHeld(control));
   app.addHook('onClose', async () => {
     await controlInterface?.close();
     db.close();

@@ -1,0 +1,72 @@
+import type { Page } from 'playwright-core';
+
+/** The shop server endpoints a page asks, by their path after the token, in the order sent. */
+export function recordShopRequests(page: Page, skip: RegExp = /^$/): string[] {
+  const seen: string[] = [];
+  page.on('request', (request) => {
+    const match = /\/api\/[^/]+\/([^?]+)/.exec(request.url());
+    if (match && !skip.test(match[1])) seen.push(match[1]);
+  });
+  return seen;
+}
+
+/** Hides the page as a switch to another tab does. */
+export async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
+  await page.evaluate((value) => {
+    Object.defineProperty(document, 'visibilityState', { value, configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+/**
+ * The customer leaves the tab and comes back after `awayMs`: the page is hidden, the stored
+ * moment of the pause is moved back by that much (nobody waits for real), and shown again.
+ */
+export async function awayFor(page: Page, awayMs: number): Promise<void> {
+  await setVisibility(page, 'hidden');
+  await page.evaluate((ms) => {
+    const paused = Date.parse(localStorage.getItem('paused') ?? '');
+    localStorage.setItem('paused', new Date(paused - ms).toISOString());
+  }, awayMs);
+  await setVisibility(page, 'visible');
+}
+
+/**
+ * From now on, notes whether the busy indicator or the start screen's loading area ever shows;
+ * `covered(page)` reads it.
+ */
+export async function watchCovering(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const flags = window as unknown as { __covered?: boolean };
+    flags.__covered = false;
+    const look = () => {
+      if (document.querySelector('.busy-indicator, .start-skeleton')) flags.__covered = true;
+    };
+    new MutationObserver(look).observe(document.body, { childList: true, subtree: true });
+  });
+}
+
+export async function covered(page: Page): Promise<boolean> {
+  return page.evaluate(() => (window as unknown as { __covered?: boolean }).__covered === true);
+}
+
+/**
+ * Fills the page's storage until only about `leaveChars` are left, as a store that is nearly
+ * full (in characters); the filler lies under the key "filler".
+ */
+export async function fillStorage(page: Page, leaveChars: number): Promise<void> {
+  await page.evaluate((leave) => {
+    let filler = '';
+    for (const size of [1 << 20, 1 << 17, 1 << 14, 1 << 11]) {
+      for (;;) {
+        try {
+          localStorage.setItem('filler', filler + 'x'.repeat(size));
+          filler += 'x'.repeat(size);
+        } catch {
+          break;
+        }
+      }
+    }
+    localStorage.setItem('filler', filler.slice(0, Math.max(0, filler.length - leave)));
+  }, leaveChars);
+}
