@@ -1,4 +1,6 @@
-import type { Page } from 'playwright-core';
+import type { Browser, Page } from 'playwright-core';
+import { addStamps, emptyCard } from '../src/core/stamps';
+import { openPage, startShop } from './helpers';
 
 /** The shop server endpoints a page asks, by their path after the token, in the order sent. */
 export function recordShopRequests(page: Page, skip: RegExp = /^$/): string[] {
@@ -69,4 +71,27 @@ export async function fillStorage(page: Page, leaveChars: number): Promise<void>
     }
     localStorage.setItem('filler', filler.slice(0, Math.max(0, filler.length - leave)));
   }, leaveChars);
+}
+
+/**
+ * What a customer's store holds after a first start on the demo shop at `clock`, with a few
+ * collected stamps (they exist nowhere but in this store).
+ */
+export async function storeAfterFirstStart(browser: Browser, clock: string): Promise<Record<string, string>> {
+  const shop = await startShop();
+  try {
+    await shop.control('clock', { now: clock });
+    const { context, page } = await openPage(browser);
+    await page.goto(new URL('index.html#/start', shop.baseUrl).toString());
+    await page.locator('.plz-block input').waitFor();
+    await page.waitForLoadState('networkidle');
+    const stored = await page.evaluate(() =>
+      Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)!])),
+    );
+    await context.close();
+    stored.collectedStampData = JSON.stringify(addStamps(emptyCard(), 3, Date.parse(clock)));
+    return stored;
+  } finally {
+    await shop.close();
+  }
 }
