@@ -4,8 +4,9 @@
  * slowed down four times), against the demo server serving the built app. Median of five runs,
  * each a first visit (fresh profile) and then a repeat visit (the same profile, reloaded):
  *
- *   frame         the frame is shown and the page's loading screen is gone (the footer's
- *                 "Warenkorb" is visible);
+ *   frame         the frame is shown and no loading screen covers the page (the footer's
+ *                 "Warenkorb" is visible), whether the page drew it or the app mounted it;
+ *   app frame     the same, mounted by the app (printed beside the frame for reading it);
  *   order choice  the customer can start an order: the postal-code field of a first start, or an
  *                 enabled "Liefern lassen" box with nothing covering it.
  *
@@ -26,9 +27,10 @@ const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
 const dist = join(root, 'dist');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 
+/** Lighthouse's mobile figures for throttling through the browser (1.6 Mbps and 750 Kbps, × 0.9). */
 export const throttling = {
   latencyMs: 562.5,
-  downloadBitsPerSecond: 1.47 * 1024 * 1024,
+  downloadBitsPerSecond: 1474.56 * 1024,
   uploadBitsPerSecond: 675 * 1024,
   cpuSlowdown: 4,
 } as const;
@@ -66,13 +68,14 @@ const watchFigures = `(() => {
     const box = element.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
   };
-  const covered = () => !!document.getElementById('loading-screen') || !!document.querySelector('.busy-indicator');
+  const loadingScreen = () => visible(document.getElementById('loading-screen'));
+  const covered = () => loadingScreen() || !!document.querySelector('#page-shell, .busy-indicator');
+  const cartIn = (selector) =>
+    [...document.querySelectorAll(selector)].find((bar) => /Warenkorb/.test(bar.textContent || ''));
   const check = () => {
     const now = performance.now();
-    if (seen.frame === undefined) {
-      const cart = [...document.querySelectorAll('.footer-bar')].find((bar) => /Warenkorb/.test(bar.textContent || ''));
-      if (!document.getElementById('loading-screen') && visible(cart)) seen.frame = now;
-    }
+    if (seen.frame === undefined && !loadingScreen() && visible(cartIn('.footer-bar, .shell-footer'))) seen.frame = now;
+    if (seen.app === undefined && visible(cartIn('.frame .footer-bar'))) seen.app = now;
     if (seen.choice === undefined && !covered()) {
       const field = document.querySelector('.plz-block input');
       const box = [...document.querySelectorAll('.choice-box--delivery')].find(
@@ -80,7 +83,7 @@ const watchFigures = `(() => {
       );
       if ((visible(field) && !field.disabled) || visible(box)) seen.choice = now;
     }
-    if (seen.frame === undefined || seen.choice === undefined) requestAnimationFrame(check);
+    if (seen.frame === undefined || seen.app === undefined || seen.choice === undefined) requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 })();`;
@@ -129,28 +132,49 @@ export function requestCostMs(bytes: number): number {
   return throttling.latencyMs + (bytes * 8 * 1000) / throttling.downloadBitsPerSecond;
 }
 
-/** The requests each figure waits for, one after another, by the end of their address. */
+/**
+ * The requests each figure waits for, by the end of their address: each list is one serial chain
+ * of the request order (a request that needs the one before it); a figure waits for the longest of
+ * its chains. The page is drawn once the settings script has run; the app runs once the settings
+ * script and its entry are in; the settings request leaves with the settings script, the
+ * checksum with the app, the shop data of a first start beside the checksum, and the opening
+ * check of a stored branch beside the checksum too (a first start, which the postal-code field
+ * does not wait for, asks it after the shop data).
+ */
 const chains = {
-  frame: ['index.html', 'assets/index-'],
-  firstChoice: ['index.html', 'settings/shop.js', 'get-settings', 'get-md5-checksum', 'get-all-data'],
-  repeatChoice: ['index.html', 'settings/shop.js', 'get-settings', 'get-md5-checksum', 'check-time-both'],
+  frame: [['index.html', 'settings/shop.js']],
+  firstChoice: [
+    ['index.html', 'settings/shop.js', 'get-settings'],
+    ['index.html', 'assets/index-', 'get-md5-checksum'],
+    ['index.html', 'assets/index-', 'get-all-data'],
+  ],
+  repeatChoice: [
+    ['index.html', 'settings/shop.js', 'get-settings'],
+    ['index.html', 'assets/index-', 'get-md5-checksum'],
+    ['index.html', 'assets/index-', 'check-time-both'],
+  ],
 } as const;
 
-/** The floor of a chain: each request's cost, taken from what this visit sent (nothing for a cache hit). */
-export function chainFloorMs(chain: readonly string[], exchanges: readonly Exchange[]): number {
-  let total = 0;
-  for (const step of chain) {
+/**
+ * The floor the chains set: each request costs a round trip and its bytes at the throttled rate
+ * (nothing for a cache hit), as this visit sent it; the longest chain counts.
+ */
+export function chainFloorMs(
+  chainList: readonly (readonly string[])[],
+  exchanges: readonly Exchange[],
+): number {
+  const cost = (step: string) => {
     const found = exchanges.find(
       (exchange) => exchange.url.split('?')[0].includes(step) && !/\.css/.test(exchange.url),
     );
-    if (!found || found.fromCache) continue;
-    total += requestCostMs(found.bytes);
-  }
-  return total;
+    return !found || found.fromCache ? 0 : requestCostMs(found.bytes);
+  };
+  return Math.max(...chainList.map((chain) => chain.reduce((sum, step) => sum + cost(step), 0)));
 }
 
 interface Visit {
   frame: number;
+  app: number;
   choice: number;
   frameFloor: number;
   choiceFloor: number;
@@ -173,18 +197,20 @@ async function throttle(
   return { cdp, exchanges };
 }
 
-async function figuresOf(page: Page): Promise<{ frame: number; choice: number }> {
-  type Seen = { __startFigures?: { frame?: number; choice?: number } };
+async function figuresOf(page: Page): Promise<{ frame: number; app: number; choice: number }> {
+  type Seen = { __startFigures?: { frame?: number; app?: number; choice?: number } };
   // Plain functions without inner ones: the page runs them as they are written.
   await page.waitForFunction(
     () => {
       const seen = (window as Seen).__startFigures;
-      return !!seen && seen.frame !== undefined && seen.choice !== undefined;
+      return !!seen && seen.frame !== undefined && seen.app !== undefined && seen.choice !== undefined;
     },
     undefined,
     { timeout: 60_000, polling: 250 },
   );
-  return page.evaluate(() => (window as Seen).__startFigures as { frame: number; choice: number });
+  return page.evaluate(
+    () => (window as Seen).__startFigures as { frame: number; app: number; choice: number },
+  );
 }
 
 async function oneRun(browser: Browser, url: string): Promise<{ first: Visit; repeat: Visit }> {
@@ -268,7 +294,7 @@ async function main(): Promise<void> {
       const choice = of((v) => v.choice);
       const target = targets[visit];
       console.log(
-        `${visit.padEnd(6)} visit  frame ${seconds(frame)} ${mark(frame <= target.frame)} target ≤ ${seconds(target.frame)} (floor ${seconds(of((v) => v.frameFloor))})` +
+        `${visit.padEnd(6)} visit  frame ${seconds(frame)} ${mark(frame <= target.frame)} target ≤ ${seconds(target.frame)} (floor ${seconds(of((v) => v.frameFloor))}; app frame ${seconds(of((v) => v.app))})` +
           `   order choice ${seconds(choice)} ${mark(choice <= target.choice)} target ≤ ${seconds(target.choice)} (floor ${seconds(of((v) => v.choiceFloor))})`,
       );
       console.log(

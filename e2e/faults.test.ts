@@ -152,9 +152,14 @@ describe('a server that goes away during a start', () => {
     try {
       await shop.control('clock', { now: openClock });
       await shop.control('fail', { endpoint: 'get-md5-checksum', mode: 'hang' });
+      // The start is waiting for the checksum, and the dialogs' code (and the test hook) are in,
+      // when the server goes.
       const checksumAsked = page.waitForRequest(/get-md5-checksum/);
+      const codeIn = [/DialogHost-[^/]*\.js$/, /testHook-[^/]*\.js$/].map((file) =>
+        page.waitForResponse(file),
+      );
       await page.goto(new URL('index.html#/start', shop.baseUrl).toString());
-      await checksumAsked;
+      await Promise.all([checksumAsked, ...codeIn]);
       await shop.kill();
 
       const warning = page.locator('.shop-dialog.warningMessage');

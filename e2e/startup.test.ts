@@ -47,28 +47,23 @@ async function loaded(page: Page): Promise<void> {
 }
 
 describe('start-up', () => {
-  it('fetches everything on a first start and shows the branch', async () => {
+  it('fetches everything on a first start in the order of the start, and shows the branch', async () => {
     const { context, page } = await openPage(browser);
     const requests = recordShopRequests(page);
     await goto(page, shop, '#/start');
     expect(await startedWithBranch(page)).toBe(true);
     await loaded(page);
-    expect(requests[0]).toBe('get-settings');
-    expect(new Set(requests)).toEqual(
-      new Set([
-        'get-settings',
-        'get-md5-checksum',
-        'get-all-data',
-        'get-news',
-        'get-offers',
-        'get-stamps',
-        'check-time-both',
-      ]),
-    );
+    const main = ['get-settings', 'get-md5-checksum', 'get-all-data', 'check-time-both'];
+    expect(requests.filter((path) => main.includes(path))).toEqual(main);
+    // The side documents follow their checksum.
+    for (const side of ['get-news', 'get-offers', 'get-stamps']) {
+      expect(requests.indexOf(side)).toBeGreaterThan(requests.indexOf('get-md5-checksum'));
+    }
+    expect(new Set(requests)).toEqual(new Set([...main, 'get-news', 'get-offers', 'get-stamps']));
     await context.close();
   });
 
-  it('asks only for settings, checksum and opening state when nothing changed since the last start', async () => {
+  it('asks only for settings, checksum and opening state, in that order, when nothing changed since the last start', async () => {
     const { context, page } = await openPage(browser);
     await goto(page, shop, '#/start');
     expect(await startedWithBranch(page)).toBe(true);
@@ -78,7 +73,7 @@ describe('start-up', () => {
     await page.reload();
     expect(await startedWithBranch(page)).toBe(true);
     await loaded(page);
-    expect(requests.sort()).toEqual(['check-time-both', 'get-md5-checksum', 'get-settings']);
+    expect(requests).toEqual(['get-settings', 'get-md5-checksum', 'check-time-both']);
     await context.close();
   });
 
@@ -250,6 +245,87 @@ describe('start-up', () => {
     expect(await startedWithBranch(page)).toBe(true);
     expect(requests.filter((path) => path !== 'get-servertime')).toEqual([]);
     await context.close();
+  });
+
+  it('shows a returning customer the branch from the store before the server has answered anything', async () => {
+    const { context, page } = await openPage(browser, { settings: { firstStart: false } });
+    await goto(page, shop, '#/start');
+    expect(await startedWithBranch(page)).toBe(true);
+    await loaded(page);
+    for (const endpoint of ['get-settings', 'get-md5-checksum', 'check-time-both'])
+      await shop.control('fail', { endpoint, mode: 'hang' });
+    await page.reload();
+    expect(await shows(page.locator('.frame__branch', { hasText: branchName }))).toBe(true);
+    expect(await page.locator('.frame__bar').innerText()).toContain(branchName);
+    // The start screen shows its loading area; no order choice before the opening check answered.
+    expect(await page.locator('.start-screen .start-skeleton').isVisible()).toBe(true);
+    expect(await page.locator('.choice-box--delivery').count()).toBe(0);
+    await context.close();
+  });
+
+  it('shows the frame and the start screen’s loading area on a first start while the shop data is held back', async () => {
+    await shop.control('fail', { endpoint: 'get-all-data', mode: 'hang' });
+    const { context, page } = await openPage(browser);
+    await goto(page, shop, '#/start');
+    const cart = page.locator('.frame .footer-bar', { hasText: 'Warenkorb' });
+    expect(await shows(cart)).toBe(true);
+    expect(await page.locator('.start-screen .start-skeleton').isVisible()).toBe(true);
+    // Nothing of what the page drew before the app ran covers it any more.
+    await page.locator('#loading-screen, #page-shell').first().waitFor({ state: 'detached' });
+    await page.screenshot({ path: '/tmp/startup-loading-area.png' });
+    await context.close();
+  });
+
+  it.each([
+    ['the app edition draws the frame', {}, '#page-shell'],
+    ['the browser edition shows its loading screen', { browserVersion: true }, '#loading-screen'],
+  ])('before the app runs, %s', async (_name, settings, shown) => {
+    const { context, page } = await openPage(browser, { settings });
+    await context.route(/assets\/index-[^/]*\.js$/, (route) => route.abort());
+    await page.goto(new URL('index.html#/start', shop.baseUrl).toString());
+    expect(await page.locator(shown).isVisible()).toBe(true);
+    expect(await page.locator('#page-shell, #loading-screen').filter({ visible: true }).count()).toBe(1);
+    await context.close();
+  });
+
+  it('draws the frame where the app then shows it', async () => {
+    const boxes = async (page: Page, parts: Record<string, string>) =>
+      Object.fromEntries(
+        await Promise.all(
+          Object.entries(parts).map(async ([part, selector]) => [
+            part,
+            await page.locator(selector).boundingBox(),
+          ]),
+        ),
+      );
+    const drawn = await openPage(browser);
+    await drawn.context.route(/assets\/index-[^/]*\.js$/, (route) => route.abort());
+    await drawn.page.goto(new URL('index.html#/start', shop.baseUrl).toString());
+    const before = await boxes(drawn.page, {
+      bar: '.shell-bar',
+      subheader: '.shell-subheader',
+      footer: '.shell-footer',
+      cart: '.shell-cart',
+      logo: '.shell-logo',
+    });
+    await drawn.context.close();
+
+    await shop.control('fail', { endpoint: 'get-settings', mode: 'hang' });
+    const app = await openPage(browser);
+    await goto(app.page, shop, '#/start');
+    await app.page.locator('.frame .footer-bar').waitFor();
+    const after = await boxes(app.page, {
+      bar: '.frame__bar',
+      subheader: '.frame__subheader',
+      footer: '.frame .footer-bar',
+      cart: '.footer-bar__cart',
+      logo: '.start-skeleton__logo',
+    });
+    await app.context.close();
+    for (const part of Object.keys(before)) {
+      for (const side of ['x', 'y', 'width', 'height'] as const)
+        expect(Math.abs(before[part]![side] - after[part]![side]), `${part} ${side}`).toBeLessThanOrEqual(1);
+    }
   });
 
   it('shows the maintenance card with the title and reason of the server', async () => {

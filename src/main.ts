@@ -1,6 +1,7 @@
 import { createApp, inject } from 'vue';
 import { createPinia } from 'pinia';
 import App from './App.vue';
+import { loadDialogHost } from './screens/Message/dialogHostLoader';
 import './theme.css';
 import { customPageEntries, readSettings, MissingSettingError } from './settings';
 import { createScreenRouter, registerCustomPages } from './router';
@@ -52,6 +53,7 @@ import {
 } from './services/device';
 import { createStartup } from './services/startup';
 import { nextTask } from './platform/tasks';
+import { takeStartRequest } from './platform/startRequests';
 
 function showStartFailure(text: string): void {
   const root = document.getElementById('app');
@@ -61,12 +63,13 @@ function showStartFailure(text: string): void {
   box.setAttribute('role', 'alert');
   box.textContent = text;
   root.replaceChildren(box);
-  document.getElementById('loading-screen')?.remove();
+  for (const id of ['loading-screen', 'page-shell']) document.getElementById(id)?.remove();
 }
 
 /**
  * The start hands the main thread back to the page between its larger steps, so none of them holds
- * it for long on a slow phone.
+ * it for long on a slow phone. What the start's first requests need is built first, and they
+ * leave before the screens and the services only the screens use are built.
  */
 async function start(): Promise<void> {
   const settings = readSettings();
@@ -74,11 +77,6 @@ async function start(): Promise<void> {
   void settings.api_url;
   void settings.customerToken;
   void settings.appVersion;
-  await nextTask();
-
-  const router = createScreenRouter();
-  if (settings.customPages) registerCustomPages(router, customPageEntries(settings));
-  await nextTask();
 
   const pinia = createPinia();
   const shop = useShopState(pinia);
@@ -88,7 +86,6 @@ async function start(): Promise<void> {
   const start = useStartState(pinia);
   const { translations, options } = shopTranslations(settings);
   const texts = createTexts(translations, options);
-  await nextTask();
 
   const busy = createBusyIndicator();
   const Utility = createUtility({
@@ -104,15 +101,14 @@ async function start(): Promise<void> {
     texts,
     schedule: (ms, run) => void window.setTimeout(run, ms),
   });
-  await nextTask();
   const store = await openKeyValueStore();
   const device = createDeviceFacilities();
   const page = createPageEffects();
-  await nextTask();
 
   // The data modules, each built on its own and handed to those that use it.
   const now = () => new Date();
-  const http = createHttpClient({ timeoutMs: settings.requestTimeoutMs });
+  // The page's starter may have sent the first request already; its answer is taken over.
+  const http = createHttpClient({ timeoutMs: settings.requestTimeoutMs, handedOver: takeStartRequest });
   const LocalStore = createStoreModule({ store, now, settings });
   const BasketStorage = createBasketStorageModule(LocalStore);
   const Branches = createBranchesModule({
@@ -122,18 +118,6 @@ async function start(): Promise<void> {
     now,
     settings,
     store: LocalStore,
-  });
-  const Catalogue = createCatalogueModule({
-    branches: Branches,
-    isSelfCollect: () => personState.person?.selfCollect === true,
-  });
-  const StampCard = createStampCardModule({
-    store: LocalStore,
-    http,
-    settings,
-    now,
-    texts,
-    message: Message,
   });
   const Sync = createSyncModule({
     shop,
@@ -155,9 +139,82 @@ async function start(): Promise<void> {
     basket: BasketStorage,
     sync: Sync,
   });
-
-  const isMobile = () => Utility.isMobile();
+  const Network = createNetwork(device);
   const Badge = createBadge();
+
+  // Built after the first requests left; the start uses them only once the settings have come.
+  const later: {
+    Navigation?: ReturnType<typeof createNavigation>;
+    Cart?: ReturnType<typeof createCart>;
+    screens?: ReturnType<typeof createScreenMap>;
+  } = {};
+  const built = <T>(service: T | undefined): T => {
+    if (service === undefined) throw new Error('The start used a service before it was built.');
+    return service;
+  };
+
+  const startup = createStartup({
+    settings,
+    shop,
+    personState,
+    screen,
+    start,
+    store,
+    userData: UserData,
+    sync: Sync,
+    branches: Branches,
+    times: { checkAllTimes: (done) => built(later.Navigation).checkAllTimes(done) },
+    requests: http,
+    utility: Utility,
+    message: Message,
+    texts,
+    startLanguage: (setLanguage) =>
+      applyStartLanguage(
+        texts,
+        { userAgent: navigator.userAgent, preferredLanguage: device.preferredLanguage },
+        setLanguage,
+      ),
+    network: Network,
+    badge: Badge,
+    cart: () => built(later.Cart),
+    buildMenus: () => built(later.Navigation).buildMenus(),
+    device,
+    page,
+    screens: {
+      goToStart: () => built(later.screens).goToStart(),
+      reloadCurrent: () => built(later.screens).reloadCurrent(),
+    },
+    now,
+    yieldToPage: nextTask,
+  });
+  // On a device the plugins and the first connection state are in before the platform start.
+  await device.whenReady();
+  // The language is known before the person record is created, which keeps it.
+  await startup.platformStart();
+  startup.createController();
+  // The dialogs' code is asked for before the start's requests can fail and need a warning.
+  void loadDialogHost().catch(() => undefined);
+  // The start's first requests leave now; the screens are built while they are under way.
+  startup.begin();
+  await nextTask();
+
+  const router = createScreenRouter();
+  if (settings.customPages) registerCustomPages(router, customPageEntries(settings));
+  await nextTask();
+
+  const Catalogue = createCatalogueModule({
+    branches: Branches,
+    isSelfCollect: () => personState.person?.selfCollect === true,
+  });
+  const StampCard = createStampCardModule({
+    store: LocalStore,
+    http,
+    settings,
+    now,
+    texts,
+    message: Message,
+  });
+  const isMobile = () => Utility.isMobile();
   const NavigationLauncher = createNavigationLauncher({
     device,
     isMobile,
@@ -210,8 +267,8 @@ async function start(): Promise<void> {
     device: { dial, share: (text, url) => device.share(text, url) },
     badge: Badge,
   });
-  const Network = createNetwork(device);
   onHardwareBack(Navigation.handleBackKey);
+  Object.assign(later, { Navigation, Cart, screens });
   await nextTask();
 
   const app = createApp(App);
@@ -252,7 +309,6 @@ async function start(): Promise<void> {
   provide('Geolocation', createGeolocation({ device, isMobile }));
   provide('Analytics', createAnalytics());
   provide('PushWoosh', createPushWoosh());
-  await nextTask();
 
   if (window.__shopTestHook === true) {
     // Only the browser tests ask for it; it is fetched apart from the app's own code.
@@ -261,47 +317,13 @@ async function start(): Promise<void> {
     );
   }
 
-  const startup = createStartup({
-    settings,
-    shop,
-    personState,
-    screen,
-    start,
-    store,
-    userData: UserData,
-    sync: Sync,
-    branches: Branches,
-    times: Navigation,
-    requests: http,
-    utility: Utility,
-    message: Message,
-    texts,
-    startLanguage: (setLanguage) =>
-      applyStartLanguage(
-        texts,
-        { userAgent: navigator.userAgent, preferredLanguage: device.preferredLanguage },
-        setLanguage,
-      ),
-    network: Network,
-    badge: Badge,
-    cart: () => Cart,
-    buildMenus: () => Navigation.buildMenus(),
-    device,
-    page,
-    screens,
-    now,
-    yieldToPage: nextTask,
-  });
-  // On a device the plugins and the first connection state are in before the platform start.
-  await device.whenReady();
-  // The language is known before the person record is created, which keeps it.
-  await startup.platformStart();
-  startup.createController();
   // The first screen is resolved before the mount, so mounting does not also navigate.
   await router.isReady();
   await nextTask();
   app.mount('#app');
-  await nextTask();
+  // In a browser the frame and the start screen's loading area show from here on; on a device
+  // the page's loading screen stands in for the splash screen until loading is over.
+  if (!device.isNative()) page.fadeOutLoadingScreen(0);
   await startup.ready();
   // The sub-header was filled before the shop data was there; show the branch the start made current.
   Navigation.getBranchDataForSubHeader();

@@ -14,9 +14,19 @@ export type HttpFailure =
 
 export type HttpResult<T> = { ok: true; answer: T } | { ok: false; failure: HttpFailure };
 
+/** A request's own time-out, shorter than the client's (a request tried again, say). */
+export interface RequestOptions {
+  timeoutMs?: number;
+}
+
 export interface HttpClient {
-  get<T>(url: string, query?: Query): Promise<HttpResult<T>>;
-  post<T>(url: string, body?: unknown, query?: Query): Promise<HttpResult<T>>;
+  get<T>(url: string, query?: Query, options?: RequestOptions): Promise<HttpResult<T>>;
+  post<T>(url: string, body?: unknown, query?: Query, options?: RequestOptions): Promise<HttpResult<T>>;
+  /**
+   * Sends a request without a body now whose answer is needed later: the next `get` or `post`
+   * of the same address and query (and no body) is answered from it, once.
+   */
+  prefetch?(method: 'GET' | 'POST', url: string, query?: Query): void;
 }
 
 /**
@@ -33,6 +43,21 @@ export interface HttpOptions {
   log?: (text: string, detail?: unknown) => void;
   /** The clock of the limit, ms since 1970. */
   now?: () => number;
+  /**
+   * A GET that the page sent before the app ran, for this address (without query), if there is
+   * one; it is answered from that request, once.
+   */
+  handedOver?: (url: string) => Promise<Response> | undefined;
+}
+
+/** Settles like `promise`, or fails once `signal` aborts, whichever comes first. */
+function untilAborted<T>(promise: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const abort = () => reject(new DOMException('The request was given up.', 'AbortError'));
+    if (signal.aborted) return abort();
+    signal.addEventListener('abort', abort, { once: true });
+    promise.then(resolve, reject);
+  });
 }
 
 export const answered = <T>(answer: T): HttpResult<T> => ({ ok: true, answer });
@@ -73,19 +98,32 @@ export function createHttpClient(options: HttpOptions): HttpClient & RequestLimi
   const log = options.log ?? ((text, detail) => console.warn(text, detail));
   const now = options.now ?? Date.now;
   let until: number | null = null;
+  const early = new Map<string, Promise<Response>>();
+  const takeEarly = (method: string, address: string, hasBody: boolean): Promise<Response> | undefined => {
+    if (hasBody) return undefined;
+    const key = `${method} ${address}`;
+    const sent = early.get(key);
+    if (sent) {
+      early.delete(key);
+      return sent;
+    }
+    return method === 'GET' && !address.includes('?') ? options.handedOver?.(address) : undefined;
+  };
 
   async function send<T>(
     method: 'GET' | 'POST',
     endpoint: string,
     query: Query | undefined,
     init: RequestInit,
+    own: RequestOptions = {},
   ): Promise<HttpResult<T>> {
     const fail = (failure: HttpFailure, detail?: unknown): HttpResult<T> => {
       // The endpoint without its query: the log names what was asked, not the customer's values.
       log(`${method} ${endpoint} ${describeFailure(failure)}`, detail);
       return failed(failure);
     };
-    const timeoutMs = until === null ? options.timeoutMs : Math.min(options.timeoutMs, until - now());
+    const allowed = Math.min(options.timeoutMs, own.timeoutMs ?? Infinity);
+    const timeoutMs = until === null ? allowed : Math.min(allowed, until - now());
     if (timeoutMs <= 0) return fail({ reason: 'timeout', afterMs: 0 });
     const controller = new AbortController();
     let timedOut = false;
@@ -97,9 +135,13 @@ export function createHttpClient(options: HttpOptions): HttpClient & RequestLimi
       let text: string;
       let response: Response;
       try {
-        response = await doFetch(withQuery(endpoint, query), { ...init, method, signal: controller.signal });
+        const address = withQuery(endpoint, query);
+        const sent = takeEarly(method, address, init.body !== undefined);
+        response = await (sent
+          ? untilAborted(sent, controller.signal)
+          : doFetch(address, { ...init, method, signal: controller.signal }));
         if (!response.ok) return fail({ reason: 'status', status: response.status });
-        text = await response.text();
+        text = await untilAborted(response.text(), controller.signal);
       } catch (error) {
         return fail(timedOut ? { reason: 'timeout', afterMs: timeoutMs } : { reason: 'network' }, error);
       }
@@ -117,14 +159,21 @@ export function createHttpClient(options: HttpOptions): HttpClient & RequestLimi
     limitTo(moment) {
       until = moment;
     },
-    get: (url, query) => send('GET', url, query, { headers: { Accept: 'application/json' } }),
-    post(url, body, query) {
+    prefetch(method, url, query) {
+      const address = withQuery(url, query);
+      const sent = doFetch(address, { method, headers: { Accept: 'application/json' } });
+      // A failure is the later request's to report.
+      sent.catch(() => undefined);
+      early.set(`${method} ${address}`, sent);
+    },
+    get: (url, query, own) => send('GET', url, query, { headers: { Accept: 'application/json' } }, own),
+    post(url, body, query, own) {
       const init: RequestInit = { headers: { Accept: 'application/json' } };
       if (body !== undefined) {
         init.headers = { Accept: 'application/json', 'Content-Type': 'application/json;charset=utf-8' };
         init.body = JSON.stringify(body);
       }
-      return send('POST', url, query, init);
+      return send('POST', url, query, init, own);
     },
   };
 }

@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ChecksumAnswer } from '@contract/api';
-import { createTestWorld, refusingStore, settle, type Answers } from './testing';
+import { createTestWorld, hang, refusingStore, settle, type Answers } from './testing';
 
 const checksumAnswer = (over: Partial<ChecksumAnswer> = {}): ChecksumAnswer => ({
   checksum: 'data-1',
@@ -40,6 +40,10 @@ const upToDate = {
   checksumStamps: '"stamps-1"',
   serverData: JSON.stringify({ branches: [branch] }),
 };
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('checksum protocol', () => {
   it('fetches shop data, news, deals and stamps on a first start and stores them', async () => {
@@ -95,7 +99,7 @@ describe('checksum protocol', () => {
   it('reports false once when the checksum request fails, and keeps the stored data', async () => {
     const { data, paths, state } = createTestWorld({
       answers: serverAnswers({ '/get-md5-checksum': null }),
-      stored: { serverData: upToDate.serverData },
+      stored: { serverData: upToDate.serverData, checksum: upToDate.checksum },
     });
     const calls: boolean[] = [];
     const result = await data.sync.checkForUpdate((success) => calls.push(success));
@@ -103,6 +107,18 @@ describe('checksum protocol', () => {
     expect(calls).toEqual([false]);
     expect(paths()).toEqual(['/get-md5-checksum']);
     expect(state.shop.checkingForUpdate).toBe(false);
+    expect(data.branches.getBranches()).toEqual([branch]);
+  });
+
+  it('asks for the shop data beside the checksum when there is none to compare with', async () => {
+    vi.useFakeTimers();
+    const { data, paths } = createTestWorld({ answers: serverAnswers({ '/get-md5-checksum': hang }) });
+    const checking = data.sync.checkForUpdate();
+    // Before the checksum has answered.
+    expect(paths()).toEqual(['/get-md5-checksum', '/get-all-data']);
+    await vi.advanceTimersByTimeAsync(15_000);
+    // The checksum never came: the check failed, but the data that did come is kept.
+    expect((await checking)?.success).toBe(false);
     expect(data.branches.getBranches()).toEqual([branch]);
   });
 

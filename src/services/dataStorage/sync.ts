@@ -20,7 +20,7 @@ import {
   type SettingsRecord,
 } from '@/core/sync';
 import { serverClockOffset } from '@/core/serverClock';
-import type { HttpClient } from '@/platform/http';
+import type { HttpClient, RequestOptions } from '@/platform/http';
 import type { PageEffects } from '@/platform/dom';
 import type { ShopSettings } from '@/settings';
 import type { Texts } from '@/i18n/texts';
@@ -55,7 +55,10 @@ export interface SyncOperations {
   /** Resolves false, without calling `done`, when the server did not answer. */
   getOffersDataFromServer(done?: () => void): Promise<boolean>;
   /** Resolves null, without calling `done`, when the server did not answer. */
-  getSettingsFromServer(done?: (settings: SettingsRecord) => void): Promise<SettingsRecord | null>;
+  getSettingsFromServer(
+    done?: (settings: SettingsRecord) => void,
+    options?: RequestOptions,
+  ): Promise<SettingsRecord | null>;
   getStampsFromServer(): Promise<boolean>;
   updateUnixTime(): Promise<void>;
   getUnixTime(): number;
@@ -70,7 +73,10 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 const filledText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 export interface SyncDeps {
-  /** Written: the server time, the update flag, the maintenance fields (and `showTime` with them). */
+  /**
+   * Written: the server time, the update flag, the maintenance fields (and `showTime` with them),
+   * the count of deals received.
+   */
   shop: ShopState;
   /** Read: the language sent with the requests. */
   person: PersonState;
@@ -220,6 +226,7 @@ export function createSyncModule(deps: SyncDeps): SyncOperations {
       store.saveData(storeKeys.discountsData, answer.discounts),
     ].every(Boolean);
     if (stored) store.saveData(storeKeys.checksumOffers, answer.checksum);
+    shop.offersReceived += 1;
     done?.();
     return true;
   }
@@ -244,8 +251,15 @@ export function createSyncModule(deps: SyncDeps): SyncOperations {
       shop.checkingForUpdate = true;
       let result: ChecksumResult;
       try {
-        result = await getChecksumFromServer();
-        if (result.checksum !== null && result.checksum !== currentChecksum()) {
+        const asked = getChecksumFromServer();
+        // Without shop data in use any checksum differs from none: the data is needed whatever
+        // the checksum says, so it is asked for beside it rather than after it.
+        const needed = currentChecksum() === null;
+        if (needed) deps.basket.clearBasket();
+        const fetching = needed ? updateData() : null;
+        result = await asked;
+        if (fetching) await fetching;
+        else if (result.checksum !== null && result.checksum !== currentChecksum()) {
           // The stored basket refers to products of the old data.
           deps.basket.clearBasket();
           await updateData();
@@ -275,8 +289,8 @@ export function createSyncModule(deps: SyncDeps): SyncOperations {
     updateData,
     getNewsFromServer,
     getOffersDataFromServer,
-    async getSettingsFromServer(done) {
-      const answer = answerOf(await http.get<SettingsAnswer>(url('getAllSettings')));
+    async getSettingsFromServer(done, options) {
+      const answer = answerOf(await http.get<SettingsAnswer>(url('getAllSettings'), undefined, options));
       if (!isRecord(answer) || !isRecord(answer.data)) return null;
       const record = settingsRecord(answer.data);
       done?.(record);

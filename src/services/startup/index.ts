@@ -47,7 +47,7 @@ export interface StartupDeps {
     | 'getOffersDataFromServer'
     | 'getNewsFromServer'
   >;
-  branches: Pick<BranchOperations, 'initializeOpeningTimes' | 'applyStartBranch'>;
+  branches: Pick<BranchOperations, 'initializeOpeningTimes' | 'applyStartBranch' | 'askOpenAhead'>;
   /**
    * The navigation's opening check; its completion is not called without an answer, its result
    * settles either way (null without an answer).
@@ -97,7 +97,9 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 
 /** The start of the app: store migration, state set-up, ready sequence, pause and resume. */
 export function createStartup(deps: StartupDeps) {
-  const { settings, shop, personState, screen, store, utility, message, texts } = deps;
+  // The collaborators the start needs only once the settings have come are read when used, so
+  // the composition root may hand them in after the first requests left.
+  const { settings, shop, personState, screen, store, texts } = deps;
   const log = deps.log ?? ((text: string, detail?: unknown) => console.warn(text, detail));
   const deadlineMs = deps.startDeadlineMs ?? settings.requestTimeoutMs;
   const retryTimeoutMs = deps.retryTimeoutMs ?? Math.max(1000, Math.round(deadlineMs / 5));
@@ -120,7 +122,7 @@ export function createStartup(deps: StartupDeps) {
 
   async function warn(titleKey: string, bodyKey: string): Promise<void> {
     const found = await lookUp([titleKey, bodyKey]);
-    message.showMessage(found[titleKey], found[bodyKey], 'warning');
+    deps.message.showMessage(found[titleKey], found[bodyKey], 'warning');
   }
 
   /** The start warns of a failed connection once, however many of its requests failed. */
@@ -180,25 +182,17 @@ export function createStartup(deps: StartupDeps) {
   }
 
   /**
-   * Tries a request of the start until it answers or `until` has passed: the first try may take
-   * half of what is left, each further one only a short time-out, so one connection that hangs
-   * cannot use up the start. No tries while the device says it is offline.
+   * The server settings, tried until they come or `until` has passed: the first try may take half
+   * of what is left, each further one, after a short pause, only a short time-out, so one
+   * connection that hangs cannot use up the start. No tries while the device says it is offline.
    */
-  async function tryUntil<T>(until: number, attempt: () => Promise<T | null>): Promise<T | null> {
+  async function fetchSettings(until: number): Promise<SettingsRecord | null> {
     for (let tries = 0; ; tries++) {
       const left = until - clock();
       if (left <= 0 || !deps.network.isConnected()) return null;
-      deps.requests.limitTo(
-        clock() +
-          (tries === 0 ? Math.max(left / 2, Math.min(left, retryTimeoutMs)) : Math.min(left, retryTimeoutMs)),
-      );
-      let result: T | null;
-      try {
-        result = await attempt();
-      } finally {
-        deps.requests.limitTo(null);
-      }
-      if (result !== null) return result;
+      const timeoutMs = tries === 0 ? Math.max(left / 2, Math.min(left, retryTimeoutMs)) : retryTimeoutMs;
+      const record = await deps.sync.getSettingsFromServer(undefined, { timeoutMs });
+      if (record !== null) return record;
       if (tries >= retryPauses.length) return null;
       await wait(Math.min(retryPauses[tries], until - clock()));
     }
@@ -229,20 +223,22 @@ export function createStartup(deps: StartupDeps) {
       showCall: record.showCall,
       showShare: record.showShare,
       showOpenings: record.showOpenings,
-      showTime: record.showTime,
+      // The checksum may have answered first: maintenance keeps the opening times hidden.
+      showTime: shop.maintenanceOn ? false : record.showTime,
     });
   }
 
   function endLoading(): void {
     deps.device.hideSplash();
-    // In the app edition the page's loading screen stands in for the splash screen.
-    if (!settings.browserVersion) deps.page.fadeOutLoadingScreen(0);
-    utility.hideLoader();
+    // On a device the page's loading screen stands in for the splash screen; a browser shows the
+    // start screen's own loading area from the mount on.
+    if (!inBrowser() && !settings.browserVersion) deps.page.fadeOutLoadingScreen(0);
+    deps.utility.hideLoader();
     screen.loading = false;
   }
 
   async function buildMenus(): Promise<void> {
-    if (utility.isMobile()) {
+    if (deps.utility.isMobile()) {
       try {
         const language = await deps.device.preferredLanguage();
         personState.language = language.slice(0, 2).toLowerCase();
@@ -251,6 +247,30 @@ export function createStartup(deps: StartupDeps) {
       }
     }
     await deps.buildMenus();
+  }
+
+  /** The start's first requests, under way; sent by `begin`. */
+  let begun: { until: number; settings: Promise<SettingsRecord | null>; updated: Promise<boolean> } | null =
+    null;
+
+  /**
+   * Sends the start's first requests: the settings (the page's starter may have sent them
+   * already), the checksum right after them rather than after their answer, and a returning
+   * customer's opening check beside them. Needs the language and the person's branch, so it runs
+   * after the platform start and the controller creation; the rest of the start (`ready`) takes
+   * up their answers.
+   */
+  function begin(): void {
+    if (begun) return;
+    const until = clock() + deadlineMs;
+    // Every request of the start gives up by its deadline.
+    deps.requests.limitTo(until);
+    const settingsAsked = fetchSettings(until);
+    const updated = updateCheck();
+    // The branch of a returning customer is known from the store: its opening state is asked for
+    // now, and taken up after the update check as before.
+    if (deps.network.isConnected()) deps.branches.askOpenAhead();
+    begun = { until, settings: settingsAsked, updated };
   }
 
   /** Runs once the platform is ready; resolves when loading is over (splash delay included). */
@@ -269,26 +289,29 @@ export function createStartup(deps: StartupDeps) {
 
   const yieldToPage = deps.yieldToPage ?? (() => Promise.resolve());
 
-  /** The update check of the start, within its deadline; true when the shop data is current. */
-  async function updateCheck(until: number): Promise<boolean> {
-    if (until - clock() <= 0 || !deps.network.isConnected()) return false;
-    deps.requests.limitTo(until);
+  /** The update check of the start; true when the shop data is current. */
+  async function updateCheck(): Promise<boolean> {
+    if (!deps.network.isConnected()) return false;
     try {
       const result = await deps.sync.checkForUpdate();
       return result?.success === true;
     } catch (error) {
       log('The update check failed', error);
       return false;
-    } finally {
-      deps.requests.limitTo(null);
     }
+  }
+
+  /** A browser edition on a device fades its page's loading screen out as the start ends. */
+  function fadeOutBrowserEdition(delayMs: number): void {
+    if (settings.browserVersion && !inBrowser())
+      void wait(delayMs).then(() => deps.page.fadeOutLoadingScreen(1500));
   }
 
   function failStart(): void {
     warnNoConnection();
     deps.cart().disableCart();
     endLoading();
-    if (settings.browserVersion) deps.page.fadeOutLoadingScreen(1500);
+    fadeOutBrowserEdition(0);
   }
 
   /**
@@ -297,21 +320,29 @@ export function createStartup(deps: StartupDeps) {
    * once, and the basket stays off until a resume gets an answer.
    */
   async function openingCheck(until: number): Promise<void> {
-    const times = await tryUntil(Math.max(until, clock() + retryTimeoutMs), () => deps.times.checkAllTimes());
-    if (times !== null) return;
+    const end = Math.max(until, clock() + retryTimeoutMs);
+    for (let tries = 0; clock() < end && deps.network.isConnected(); tries++) {
+      deps.requests.limitTo(end);
+      const times = await deps.times.checkAllTimes();
+      deps.requests.limitTo(null);
+      if (times !== null) return;
+      if (tries >= retryPauses.length) break;
+      await wait(Math.min(retryPauses[tries], end - clock()));
+    }
     missing.times = true;
     warnNoConnection();
     deps.cart().disableCart();
   }
 
   async function readySequence(): Promise<void> {
-    const until = clock() + deadlineMs;
-    const record = await tryUntil(until, () => deps.sync.getSettingsFromServer());
+    begin();
+    const { until, settings: settingsAsked, updated: updateAsked } = begun!;
+    const record = await settingsAsked;
     missing.settings = record === null;
     applySettings(record);
     await yieldToPage();
 
-    utility.showLoader();
+    deps.utility.showLoader();
     buildMenus().catch((error) => log('The menus could not be built', error));
     deps.cart().emptyCart();
     deps.userData.resetAgb();
@@ -319,7 +350,8 @@ export function createStartup(deps: StartupDeps) {
     void lookUp(['BACKBUTTON']).then((found) => (screen.backButtonLabel = found.BACKBUTTON));
     await yieldToPage();
 
-    const updated = await updateCheck(until);
+    const updated = await updateAsked;
+    deps.requests.limitTo(null);
     missing.update = !updated;
 
     await yieldToPage();
@@ -341,20 +373,21 @@ export function createStartup(deps: StartupDeps) {
     void openingCheck(until);
     if (store.getItem('pushData') === null) void deps.sync.getNewsFromServer();
     let loadingOver: Promise<void> = Promise.resolve();
-    if (utility.isMobile()) {
+    // The splash screen's delay is a device's: a browser has none to wait for.
+    if (deps.utility.isMobile() && !inBrowser()) {
       const delay = deps.device.platform() === 'ios' ? 500 : 2000;
       loadingOver = wait(delay).then(endLoading);
     } else {
       endLoading();
     }
-    if (settings.browserVersion) void wait(500).then(() => deps.page.fadeOutLoadingScreen(1500));
+    fadeOutBrowserEdition(500);
     await loadingOver;
   }
 
   function onPause(): void {
     store.setItem('paused', deps.now().toISOString());
     // A browser hides the page at every switch to another tab; what the customer had open stays.
-    if (!inBrowser()) message.closeModalForSingleItem();
+    if (!inBrowser()) deps.message.closeModalForSingleItem();
   }
 
   /** Gets what the start could not; true once nothing is missing any more. */
@@ -392,7 +425,7 @@ export function createStartup(deps: StartupDeps) {
       if (decision.forgetPick && shop.templateSettings) shop.templateSettings.alreadyPicked = false;
       if (covered) {
         screen.loading = true;
-        utility.showLoader();
+        deps.utility.showLoader();
       }
       if (missing.settings || missing.update || missing.times) {
         await recover();
@@ -406,7 +439,7 @@ export function createStartup(deps: StartupDeps) {
         deps.cart().emptyCart();
         if (covered) {
           screen.loading = false;
-          utility.hideLoader();
+          deps.utility.hideLoader();
         }
         screen.screenReloads += 1;
         deps.screens.reloadCurrent();
@@ -414,13 +447,13 @@ export function createStartup(deps: StartupDeps) {
     } finally {
       if (covered && screen.loading) {
         screen.loading = false;
-        utility.hideLoader();
+        deps.utility.hideLoader();
       }
       resuming = false;
     }
   }
 
-  return { platformStart, createController, ready, onPause, onResume };
+  return { platformStart, createController, begin, ready, onPause, onResume };
 }
 
 export type Startup = ReturnType<typeof createStartup>;
