@@ -104,10 +104,10 @@ function precompress(): Plugin {
 
 /**
  * Nothing waits for anything else before it is asked for: the entry, its chunks and the
- * stylesheets are preloaded from the head, ahead of the settings script. The page's starter,
- * inlined right after the settings script, draws the first picture the settings call for, sends
- * the app's first request, applies the stylesheets without holding back the first paint and
- * starts the entry once they and the page are in, so the app never lays out unstyled.
+ * stylesheets are preloaded from the head, beside the settings script. The page's starter,
+ * inlined right after the settings script, draws the picture the settings call for once they
+ * have run, sends the app's first request, applies the stylesheets without holding back a paint
+ * and starts the entry once they and the page are in, so the app never lays out unstyled.
  */
 function startWithoutWaterfall(): Plugin {
   const entryTag = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/;

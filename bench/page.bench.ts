@@ -50,19 +50,8 @@ interface Figures {
   lcp: number;
   tbt: number;
   cls: number;
-  /** What the largest paint was, as Lighthouse names it (of the last run). */
-  lcpElement?: string;
   /** Every run's TBT, in the order measured: the spread shows how far a median can be trusted. */
   tbtRuns?: number[];
-}
-
-/** The node label and markup of the largest paint in Lighthouse's details. */
-function lcpElementOf(details: unknown): string | undefined {
-  type Node = { nodeLabel?: string; snippet?: string };
-  const tables = (details as { items?: { items?: { node?: Node }[] }[] } | undefined)?.items ?? [];
-  const node = tables[0]?.items?.[0]?.node;
-  if (!node) return undefined;
-  return `${node.nodeLabel ?? ''} ${node.snippet ?? ''}`.trim().slice(0, 120);
 }
 
 async function measure(url: string): Promise<Figures> {
@@ -92,7 +81,6 @@ async function measure(url: string): Promise<Figures> {
         lcp: audits['largest-contentful-paint'].numericValue ?? NaN,
         tbt: audits['total-blocking-time'].numericValue ?? NaN,
         cls: audits['cumulative-layout-shift'].numericValue ?? NaN,
-        lcpElement: lcpElementOf(audits['largest-contentful-paint-element']?.details),
       });
     } finally {
       await chrome.kill();
@@ -103,7 +91,6 @@ async function measure(url: string): Promise<Figures> {
     tbt: median(figures.map((f) => f.tbt)),
     cls: median(figures.map((f) => f.cls)),
     tbtRuns: figures.map((f) => Math.round(f.tbt)),
-    lcpElement: figures.at(-1)?.lcpElement,
   };
 }
 
@@ -145,7 +132,6 @@ async function main(): Promise<void> {
             `  TBT ${Math.round(f.tbt)} ms ${mark(f.tbt <= targets.tbtMs)}` +
             `  CLS ${f.cls.toFixed(3)} ${mark(f.cls <= targets.cls)}  (median of ${runs}; TBT runs ${f.tbtRuns?.join(', ')} ms)`,
         );
-        console.log(`${''.padEnd(16)} largest paint: ${f.lcpElement ?? 'not named'}`);
       } finally {
         await server.close();
       }

@@ -63,6 +63,19 @@ function median(values: number[]): number {
 const watchFigures = `(() => {
   const seen = {};
   window.__startFigures = seen;
+  // The browser's largest paint, as Lighthouse reads it.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const element = entry.element;
+      const name = element
+        ? element.tagName.toLowerCase() + (element.id ? '#' + element.id : '') +
+          (element.className && typeof element.className === 'string' ? '.' + element.className.split(' ')[0] : '') +
+          (entry.url ? '' : ' "' + (element.textContent || '').trim().slice(0, 30) + '"')
+        : '?';
+      seen.lcp = entry.startTime;
+      seen.lcpElement = name;
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
   const visible = (element) => {
     if (!(element instanceof HTMLElement)) return false;
     const box = element.getBoundingClientRect();
@@ -172,10 +185,7 @@ export function chainFloorMs(
   return Math.max(...chainList.map((chain) => chain.reduce((sum, step) => sum + cost(step), 0)));
 }
 
-interface Visit {
-  frame: number;
-  app: number;
-  choice: number;
+interface Visit extends PageFigures {
   frameFloor: number;
   choiceFloor: number;
   exchanges: Exchange[];
@@ -197,8 +207,16 @@ async function throttle(
   return { cdp, exchanges };
 }
 
-async function figuresOf(page: Page): Promise<{ frame: number; app: number; choice: number }> {
-  type Seen = { __startFigures?: { frame?: number; app?: number; choice?: number } };
+interface PageFigures {
+  frame: number;
+  app: number;
+  choice: number;
+  lcp: number;
+  lcpElement: string;
+}
+
+async function figuresOf(page: Page): Promise<PageFigures> {
+  type Seen = { __startFigures?: Partial<PageFigures> };
   // Plain functions without inner ones: the page runs them as they are written.
   await page.waitForFunction(
     () => {
@@ -208,9 +226,8 @@ async function figuresOf(page: Page): Promise<{ frame: number; app: number; choi
     undefined,
     { timeout: 60_000, polling: 250 },
   );
-  return page.evaluate(
-    () => (window as Seen).__startFigures as { frame: number; app: number; choice: number },
-  );
+  // The largest paint is final once the order choice can be used.
+  return page.evaluate(() => (window as Seen).__startFigures as PageFigures);
 }
 
 async function oneRun(browser: Browser, url: string): Promise<{ first: Visit; repeat: Visit }> {
@@ -286,7 +303,7 @@ async function main(): Promise<void> {
       results.push(await oneRun(browser, url));
     }
     console.log(
-      `throttled: ${throttling.latencyMs} ms round trip, ${throttling.downloadBitsPerSecond / 1024 / 1024} Mbps, CPU ×${throttling.cpuSlowdown}; median of ${runs}`,
+      `throttled: ${throttling.latencyMs} ms round trip, ${throttling.downloadBitsPerSecond / 1024} Kbps, CPU ×${throttling.cpuSlowdown}; median of ${runs}`,
     );
     for (const visit of ['first', 'repeat'] as const) {
       const of = (pick: (v: Visit) => number) => median(results.map((result) => pick(result[visit])));
@@ -299,6 +316,9 @@ async function main(): Promise<void> {
       );
       console.log(
         `               runs: frame ${results.map((r) => seconds(r[visit].frame)).join(', ')}; order choice ${results.map((r) => seconds(r[visit].choice)).join(', ')}`,
+      );
+      console.log(
+        `               largest paint ${seconds(of((v) => v.lcp))}: ${results[results.length - 1][visit].lcpElement}`,
       );
       console.log(`               last run: ${timeline(results[results.length - 1][visit].exchanges)}`);
     }

@@ -1,36 +1,16 @@
-// Inlined into the page's head by the build, right after the settings script (which has run by
-// then). The entry, its chunks and the stylesheets are preloaded by the head beside the settings
-// script. This draws the right first picture, sends the app's first request as soon as the
-// settings name its address, applies the stylesheets without holding back the first paint, and
-// starts the app once they are in and the page is parsed.
+// Inlined into the page's head by the build, after the settings script. The entry, its chunks
+// and the stylesheets are preloaded by the head beside the settings script. The page paints its
+// loading screen at once; once the settings script has run (it is deferred), this draws the app
+// edition's frame in its place in a browser, sends the app's first request, and starts the app
+// once the stylesheets (applied without holding back a paint) are in and the page has painted.
 (function () {
   var me = document.getElementById('app-start');
-  var shop = window.shopSettings || {};
   var root = document.documentElement;
   var native = !!(
     window.Capacitor &&
     window.Capacitor.isNativePlatform &&
     window.Capacitor.isNativePlatform()
   );
-  // In a browser the app edition's frame is drawn by the page itself until the app takes over; a
-  // device keeps the picture of its splash screen, and the browser edition its loading screen.
-  if (!native && shop.browserVersion !== true) root.classList.add('start-frame');
-
-  // The settings request needs nothing but the shop's address; the app takes over its answer.
-  try {
-    var offline = navigator.onLine === false;
-    if (!offline && typeof shop.api_url === 'string' && typeof shop.customerToken === 'string') {
-      var url = shop.api_url + shop.customerToken + '/get-settings';
-      var sent = fetch(url, { headers: { Accept: 'application/json' } });
-      // A failure is the app's to handle when it takes the answer; it is not reported twice.
-      sent.catch(function () {});
-      window.__startRequests = {};
-      window.__startRequests[url] = sent;
-    }
-  } catch {
-    // The app sends it itself.
-  }
-
   var styles = (me.getAttribute('data-styles') || '').split(' ').filter(Boolean);
   var started = false;
   var run = function () {
@@ -42,8 +22,8 @@
     entry.src = me.getAttribute('data-entry');
     document.head.appendChild(entry);
   };
-  // The stylesheets, and the rest of the page; then the app, once the first picture is painted
-  // (an entry from the cache would otherwise run first). A hidden page paints nothing: the timer.
+  // The stylesheets and the settings script; then the app, once the page has painted (an entry
+  // from the cache would otherwise run first). A hidden page paints nothing: the timer.
   var pending = styles.length + 1;
   var ready = function () {
     pending -= 1;
@@ -62,6 +42,30 @@
     link.onerror = ready;
     document.head.appendChild(link);
   });
-  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', ready);
-  else ready();
+
+  var settled = function () {
+    var shop = window.shopSettings || {};
+    // In a browser the app edition's frame is drawn by the page until the app takes over; a
+    // device keeps the picture of its splash screen, and the browser edition its loading screen.
+    if (!native && shop.browserVersion !== true) root.classList.add('start-frame');
+    // The settings request needs nothing but the shop's address; the app takes over its answer.
+    try {
+      if (
+        navigator.onLine !== false &&
+        typeof shop.api_url === 'string' &&
+        typeof shop.customerToken === 'string'
+      ) {
+        var url = shop.api_url + shop.customerToken + '/get-settings';
+        var sent = fetch(url, { headers: { Accept: 'application/json' } });
+        // A failure is the app's to handle when it takes the answer; it is not reported twice.
+        sent.catch(function () {});
+        window.__startRequests = {};
+        window.__startRequests[url] = sent;
+      }
+    } finally {
+      ready();
+    }
+  };
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', settled);
+  else settled();
 })();
