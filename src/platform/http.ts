@@ -98,15 +98,14 @@ export function createHttpClient(options: HttpOptions): HttpClient & RequestLimi
   const log = options.log ?? ((text, detail) => console.warn(text, detail));
   const now = options.now ?? Date.now;
   let until: number | null = null;
-  const early = new Map<string, Promise<Response>>();
+  // Requests sent ahead, by method and address; an answer older than a time-out is not used.
+  const early = new Map<string, { sent: Promise<Response>; at: number }>();
   const takeEarly = (method: string, address: string, hasBody: boolean): Promise<Response> | undefined => {
     if (hasBody) return undefined;
     const key = `${method} ${address}`;
-    const sent = early.get(key);
-    if (sent) {
-      early.delete(key);
-      return sent;
-    }
+    const ahead = early.get(key);
+    early.delete(key);
+    if (ahead && now() - ahead.at <= options.timeoutMs) return ahead.sent;
     return method === 'GET' && !address.includes('?') ? options.handedOver?.(address) : undefined;
   };
 
@@ -164,7 +163,7 @@ export function createHttpClient(options: HttpOptions): HttpClient & RequestLimi
       const sent = doFetch(address, { method, headers: { Accept: 'application/json' } });
       // A failure is the later request's to report.
       sent.catch(() => undefined);
-      early.set(`${method} ${address}`, sent);
+      early.set(`${method} ${address}`, { sent, at: now() });
     },
     get: (url, query, own) => send('GET', url, query, { headers: { Accept: 'application/json' } }, own),
     post(url, body, query, own) {

@@ -29,6 +29,8 @@ export interface RecordedRequest {
   method: 'GET' | 'POST';
   path: string;
   query: Query;
+  /** Sent ahead of the request that takes up its answer (which this fake asks again). */
+  ahead?: true;
 }
 
 /** Answers by endpoint path ("/get-md5-checksum"); a function may vary them, null is no answer. */
@@ -63,6 +65,9 @@ export function fakeHttp(answers: Answers, timeoutMs = 15_000) {
     post: (url, _body, query) => answer('POST', url, query) as never,
     limitTo(moment) {
       until = moment;
+    },
+    prefetch(method, url, query = {}) {
+      requests.push({ method, path: url.replace(/^api\/token/, '').split('?')[0], query, ahead: true });
     },
   };
   return { http, requests, paths: () => requests.map((r) => r.path) };

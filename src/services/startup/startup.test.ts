@@ -417,6 +417,23 @@ describe('one deadline for the start', () => {
     expect(w.state.shop.templateSettings?.hasStamps).toBe(true);
   });
 
+  it.each([
+    ['a first start', {}, ['/get-settings', '/get-md5-checksum', '/get-all-data']],
+    [
+      'a returning customer, whose branch is known',
+      earlier,
+      ['/get-settings', '/get-md5-checksum', '/check-time-both'],
+    ],
+  ])('on %s sends the first requests together, before the settings have answered', (_n, stored, sent) => {
+    vi.useFakeTimers();
+    const w = startupWorld({ stored, answers: online({ '/get-settings': hang }) });
+    w.startup.createController();
+    w.startup.begin();
+    expect(w.paths()).toEqual(sent);
+    const ahead = w.requests.find((request) => request.path === '/check-time-both');
+    if (ahead) expect(ahead).toMatchObject({ ahead: true, query: { branch_id: 2 } });
+  });
+
   it('asks nothing and warns at once when the device says it is offline', async () => {
     const w = startupWorld({ stored: earlier, connected: false });
     w.startup.createController();
