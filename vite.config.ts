@@ -4,6 +4,7 @@ import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
+import { webAppPlugins, type AppConfig } from './scripts/webApp.ts';
 
 const settingsScript = fileURLToPath(new URL('./src/settings/shop.js', import.meta.url));
 
@@ -146,6 +147,13 @@ function startWithoutWaterfall(): Plugin {
 }
 
 const apiTarget = process.env.API_TARGET ?? 'http://localhost:8080';
+const appConfig = JSON.parse(
+  readFileSync(fileURLToPath(new URL('./app.config.json', import.meta.url)), 'utf8'),
+) as AppConfig;
+const pageDescription =
+  /<meta name="description" content="([^"]*)"/.exec(
+    readFileSync(fileURLToPath(new URL('./index.html', import.meta.url)), 'utf8'),
+  )?.[1] ?? '';
 
 export default defineConfig({
   base: './',
@@ -158,6 +166,7 @@ export default defineConfig({
     vantIconFont(),
     startWithoutWaterfall(),
     precompress(),
+    ...webAppPlugins(appConfig, pageDescription),
   ],
   resolve: {
     alias: {
@@ -175,5 +184,8 @@ export default defineConfig({
     assetsInlineLimit: 2048,
     // dist/.vite/manifest.json: which chunks the entry imports statically, for the start-bundle budget.
     manifest: true,
+    // The service worker is written after the bundle (workbox bundles and minifies it on its own),
+    // which the timing report would flag on every build.
+    rolldownOptions: { checks: { bundlerTimings: false } },
   },
 });

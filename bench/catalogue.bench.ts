@@ -89,7 +89,11 @@ function cartFor(branch: CatalogueBranch, straightforward: boolean) {
     catalogue,
     basketStorage: createBasketStorageModule(store),
     order: createOrder(useScreenState()),
-    message: { showMessageClose: () => undefined, showPackageDialog: () => undefined },
+    message: {
+      showMessage: () => undefined,
+      showMessageClose: () => undefined,
+      showPackageDialog: () => undefined,
+    },
     texts: createTexts(),
     offers,
     stamps: { addStampsBackOnAgain: () => undefined },

@@ -296,6 +296,11 @@ export interface CheckoutObject {
   is_preorder: 0 | 1;
   /** Unix seconds of a delivery pre-order. */
   delivery_time?: number;
+  /**
+   * Names the basket being ordered, after every other member: the shop takes one order per key
+   * and answers a repeated key as it answered the first time.
+   */
+  order_key?: string;
   [additionalField: string]: unknown;
 }
 

@@ -6,6 +6,7 @@
  */
 import type {
   AllDataAnswer,
+  CheckoutObject,
   AllDataQuery,
   ChecksumAnswer,
   ChecksumQuery,
@@ -32,6 +33,8 @@ import type {
 type Schema = Readonly<Record<string, unknown>>;
 /** One schema for every member of T, and none for anything else. */
 type Members<T> = { readonly [K in keyof T]-?: Schema };
+/** The named members of T, without those an index signature allows. */
+type NamedMembers<T> = { readonly [K in keyof T as string extends K ? never : K]-?: Schema };
 
 const text = (maxLength = 10000) => ({ type: 'string', maxLength }) as const;
 const textOrNumber = { type: ['string', 'number'], maxLength: 200 } as const;
@@ -161,6 +164,58 @@ export const placeOrderSchema = {
     properties: { success: boolean, eTitle: string, e: string } satisfies Members<OrderAnswer>,
   }),
 };
+
+/** Hex keys and UUIDs: the order key the app sends as the checkout object's last member. */
+export const orderKeyPattern = '^[A-Za-z0-9_-]{16,64}$';
+
+const line = { type: 'object' } as const;
+const number = { type: 'number' } as const;
+
+/**
+ * The checkout object inside `data` (JSON text). The demo server takes its field limits from here;
+ * the branch's additional fields come as further members of type text.
+ */
+export const checkoutSchema = {
+  type: 'object',
+  additionalProperties: text(200),
+  properties: {
+    payment_method: integer,
+    userData: anyObject,
+    stampsUsed: integer,
+    rewardsRedeemed: { type: 'array', items: integer, maxItems: 50 },
+    branch_id: textOrNumber,
+    browserVersion: boolean,
+    pickup: boolean,
+    late: boolean,
+    break_check: boolean,
+    selfcollect_time: { type: ['integer', 'null'] },
+    b: { type: 'array', items: line, maxItems: 100 },
+    first_name: text(100),
+    last_name: text(100),
+    city: text(100),
+    zip: text(10),
+    company: text(100),
+    email: text(254),
+    phone: text(30),
+    street: text(200),
+    street_no: text(20),
+    comment: text(2000),
+    foodComment: text(2000),
+    delivery_type: { type: 'string', enum: ['delivery', 'selfcollect'] },
+    n2: number,
+    displayedPrice: number,
+    payment: number,
+    v: integer,
+    vh: integer,
+    v2: integer,
+    v2h: integer,
+    lang: text(5),
+    uuid: text(200),
+    is_preorder: { type: 'integer', enum: [0, 1] },
+    delivery_time: integer,
+    order_key: { type: 'string', pattern: orderKeyPattern },
+  } satisfies NamedMembers<CheckoutObject>,
+} as const;
 
 export const paymentInitSchema = {
   body: orderBody,

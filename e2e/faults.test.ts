@@ -167,7 +167,7 @@ describe('a server that goes away during a start', () => {
       await warning.getByRole('button', { name: 'OK' }).click();
       await warning.waitFor({ state: 'detached' });
       expect(await page.locator('.choice-box:not(.main-tile)').count()).toBe(0);
-      shop = await startShop(port);
+      shop = await startShop({ port });
       await shop.control('clock', { now: openClock });
       await awayFor(page, 2 * 60_000);
       const delivery = page.locator('.choice-box--delivery');

@@ -18,10 +18,15 @@ export interface Shop {
   kill(): Promise<void>;
 }
 
-/** `port` 0: a free one; another port starts a shop where one ran before (its pages stay the same origin). */
-export async function startShop(port = 0): Promise<Shop> {
+/**
+ * `port` 0: a free one; another port starts a shop where one ran before (its pages stay the same
+ * origin). `distDir`: the built app to serve instead of `dist/`.
+ */
+export async function startShop(options: { distDir?: string; port?: number } = {}): Promise<Shop> {
+  const { port = 0, ...served } = options;
   // tests order and scan as fast as they can, so no request limit applies
   const app: FastifyInstance = await buildServer({
+    ...served,
     dbPath: ':memory:',
     control: true,
     rateLimitPerMinute: 0,
@@ -100,6 +105,15 @@ export interface OpenOptions {
   /** The browser's language and user agent, e.g. a French Android phone. */
   locale?: string;
   userAgent?: string;
+  /**
+   * The page's service worker. Off unless asked for: a worker would answer later visits of the
+   * same context from its caches, past the settings swapped here.
+   */
+  serviceWorkers?: 'allow' | 'block';
+  /** The customer's wish for less motion. */
+  reducedMotion?: 'reduce' | 'no-preference';
+  /** Lets the page's Content-Security-Policy stand aside (to test what the app itself keeps out). */
+  bypassCSP?: boolean;
 }
 
 /** A phone-sized page of the app whose settings script may be swapped. */
@@ -111,7 +125,10 @@ export async function openPage(
     viewport: options.viewport ?? { width: 390, height: 844 },
     locale: options.locale ?? 'de-DE',
     timezoneId: 'Europe/Berlin',
+    ...(options.bypassCSP ? { bypassCSP: true } : {}),
     ...(options.userAgent ? { userAgent: options.userAgent } : {}),
+    serviceWorkers: options.serviceWorkers ?? 'block',
+    ...(options.reducedMotion ? { reducedMotion: options.reducedMotion } : {}),
   });
   if (options.settings) {
     const overrides = JSON.stringify(options.settings);

@@ -19,7 +19,7 @@ describe('screen map', () => {
   it.each([
     ['#/cart', 'Warenkorb'],
     ['#/deliveryhours', 'Geschäftszeiten'],
-    ['#/app/stamp', 'Stempelkarte'],
+    ['#/app/stamp', 'Bonussystem'],
   ])('opens %s as the %s screen', async (hash, title) => {
     const { context, page } = await openPage(browser);
     await goto(page, shop, hash);

@@ -37,7 +37,7 @@ describe('the pages keep to their Content-Security-Policy', () => {
     for (const [hash, title] of [
       ['#/cart', 'Warenkorb'],
       ['#/deliveryhours', 'Geschäftszeiten'],
-      ['#/app/stamp', 'Stempelkarte'],
+      ['#/app/stamp', 'Bonussystem'],
     ]) {
       await page.goto(new URL(`index.html${hash}`, shop.baseUrl).toString());
       expect(await shows(page.getByRole('heading', { name: title, level: 1 }))).toBe(true);
@@ -48,12 +48,16 @@ describe('the pages keep to their Content-Security-Policy', () => {
   });
 
   it('the provider page shows styled and takes the payment', async () => {
+    // the shop takes the order only while it is open
+    await shop.control('clock', { now: '2026-12-23T12:00:00+01:00' });
     const started = await fetch(new URL(`${api}/payment/init`, shop.baseUrl), {
       method: 'POST',
       headers: { 'content-type': 'application/json' },
       body: JSON.stringify(orderBody(sampleCheckout({ payment_method: 3 }))),
     });
-    const { redirectURL } = (await started.json()) as { redirectURL: string };
+    const answer = (await started.json()) as { redirectURL: string; e?: string };
+    expect(answer.e).toBeUndefined();
+    const { redirectURL } = answer;
     const { context, page } = await openPage(browser);
     const blocked = blockedByPolicy(page);
     await page.goto(redirectURL);

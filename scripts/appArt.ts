@@ -157,7 +157,8 @@ export interface Art {
   backgroundColor: string;
 }
 
-export type Picture = 'icon' | 'iconLegacy' | 'iconRound' | 'iconForeground' | 'iconBackground' | 'splash';
+export type Picture =
+  'icon' | 'iconLegacy' | 'iconRound' | 'iconForeground' | 'iconBackground' | 'iconMaskable' | 'splash';
 
 /** The shape of each picture; the splash keeps its motif round whatever the picture's proportions. */
 export function pictureShape(picture: Picture, art: Art, width: number, height: number): Shape {
@@ -174,6 +175,9 @@ export function pictureShape(picture: Picture, art: Art, width: number, height: 
       return slice(filled(clear), theme, 0.55);
     case 'iconBackground':
       return filled(theme);
+    case 'iconMaskable':
+      // A web app's maskable icon may lose everything outside the middle circle of 80 %.
+      return slice(filled(theme), theme, 0.62);
     case 'splash': {
       const side = Math.min(width, height);
       const badge = slice(disc(theme, 0.5, filled(hexColour(art.backgroundColor))), theme, 0.85);

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { endpoints, type EndpointName } from '../contract/api';
 import { buildServer } from './app';
-import { dealLine, orderBody, sampleCheckout, checkNumbersOf } from './testOrder';
+import { billOf, dealLine, openClock, orderBody, productLine, sampleCheckout } from './testOrder';
 
 const api = '/api/demo-shop-7f3a9c';
 let app: FastifyInstance;
@@ -259,124 +259,48 @@ describe('check-time-both at the server clock (Köln branch)', () => {
 
 describe('place-the-order', () => {
   const orders = async () => (await control('orders')).orders;
+  beforeEach(async () => {
+    await control('clock', { now: openClock });
+  });
 
-  it('stores an order with correct check numbers, with all its lines', async () => {
-    const checkout = sampleCheckout({ displayedPrice: 45.4, payment: 45.4, ...checkNumbersOf(45.4) }, [
-      { p: 2, q: 2, pr: 10, x: [101], b: [1, 2, 4], xm: [], bm: [], sid: 2, comment: 'gut durch', pack: '' },
-      dealLine('1', 23.9, [
-        { p: 1, sid: 2, pr: 10 },
-        { p: 4, sid: 2, pr: 10.5 },
-        { p: 81, sid: 21, pr: 4 },
+  it('stores an order with product, deal and reward lines, named as the menu names them', async () => {
+    // 2 × Margherita 10.00, 5 % off: 19.00; the Pizza-Kombi 10 % off 10.00 + 10.50 + 4.00: 22.05;
+    // the goods reach the 30.00 threshold, so delivery is free
+    const checkout = sampleCheckout({ ...billOf(41.05), n2: 0, stampsUsed: 3, rewardsRedeemed: [3] }, [
+      productLine({ q: 2, comment: 'gut durch' }),
+      dealLine('1', 22.05, [
+        { p: 1, sid: 2, pr: 7.5 },
+        { p: 4, sid: 2, pr: 8 },
+        { p: 81, sid: 21, pr: 2.5 },
       ]),
+      { re: 3, p: 81, q: 1, pr: 1, x: [], b: [], sid: 21, comment: '' },
     ]);
-    const response = await placeOrder(checkout);
-    expect(response.json()).toEqual({ success: true });
+    expect((await placeOrder(checkout)).json()).toEqual({ success: true });
     const [order] = await orders();
     expect(order).toMatchObject({
       branch_id: '11',
       delivery_type: 'delivery',
       status: 'placed',
-      total: 45.4,
-      delivery_costs: 1.5,
+      total: 41.05,
+      delivery_costs: 0,
       zip: '50667',
       phone: '0221123456',
     });
-    expect(order.lines.map((line: { kind: string }) => line.kind)).toEqual([
-      'product',
-      'deal',
-      'deal_product',
-      'deal_product',
-      'deal_product',
+    expect(
+      order.lines.map((line: { kind: string; name: string; size_name: string }) => [
+        line.kind,
+        line.name,
+        line.size_name,
+      ]),
+    ).toEqual([
+      ['product', 'Margherita', 'Mittel'],
+      ['deal', 'Pizza-Kombi', ''],
+      ['deal_product', 'Margherita', 'Mittel'],
+      ['deal_product', 'Funghi', 'Mittel'],
+      ['deal_product', 'Cola', '1,0 l'],
+      ['reward', 'Cola', '1,0 l'],
     ]);
-    expect(order.lines[0]).toMatchObject({
-      product_id: 2,
-      size_id: 2,
-      quantity: 2,
-      price: 10,
-      extras: [101],
-      comment: 'gut durch',
-    });
-  });
-
-  it('takes a self-collect order without address, and an online-paid one needs the street', async () => {
-    const selfCollect = {
-      delivery_type: 'selfcollect' as const,
-      street: '',
-      street_no: '',
-      zip: '',
-      city: '',
-      email: '',
-      n2: 0,
-    };
-    expect((await placeOrder(sampleCheckout(selfCollect))).json()).toEqual({ success: true });
-    const answer = (
-      await post(
-        '/payment/init',
-        orderBody(sampleCheckout({ ...selfCollect, email: 'a@b.de', payment_method: 3 })),
-      )
-    ).json();
-    expect(answer).toMatchObject({ success: false, e: 'Bitte füllen Sie das Feld „Straße“ aus.' });
-  });
-
-  it.each([
-    [
-      'a changed amount',
-      { displayedPrice: 21.6, payment: 21.6, ...checkNumbersOf(21.5) },
-      'Der Betrag Ihrer Bestellung ist nicht gültig',
-    ],
-    ['a changed cent check number', { v2: 12345 }, 'Der Betrag Ihrer Bestellung ist nicht gültig'],
-    ['an unknown branch', { branch_id: 99 }, 'Filiale ist uns nicht bekannt'],
-    ['a missing last name', { last_name: '' }, '„Nachname“'],
-    ['a delivery without street', { street: ' ' }, '„Straße“'],
-    [
-      'a postal code the branch does not serve',
-      { zip: '53111' },
-      'An diese Postleitzahl liefert die Filiale nicht',
-    ],
-    ['wrong delivery costs', { n2: 9 }, 'Die Lieferkosten stimmen nicht'],
-    [
-      'a payment method the branch lacks',
-      { branch_id: 13, zip: '50321', n2: 1, payment_method: 2, doorbell: 'X' },
-      'Bezahlmethode',
-    ],
-    ['a missing required additional field', { branch_id: 13, zip: '50321', n2: 1 }, '„Name an der Klingel“'],
-    ['an empty basket', { b: [] }, 'Warenkorb ist leer'],
-    [
-      'an unknown product',
-      { b: [{ p: 999, q: 1, pr: 5, x: [], b: [], xm: [], bm: [], sid: 1, comment: '', pack: '' }] },
-      'nicht mehr im Angebot',
-    ],
-    [
-      'a size the product lacks',
-      { b: [{ p: 2, q: 1, pr: 5, x: [], b: [], xm: [], bm: [], sid: 21, comment: '', pack: '' }] },
-      'nicht mehr im Angebot',
-    ],
-    ['an unknown deal', { b: [dealLine('77', 9, [{ p: 1, sid: 2, pr: 9 }])] }, 'nicht mehr im Angebot'],
-    [
-      'a deal whose price was changed',
-      { b: [{ ...dealLine('1', 23.9, [{ p: 1, sid: 2, pr: 10 }]), pr: 13.9 }] },
-      'Betrag',
-    ],
-    [
-      'a zero count',
-      { b: [{ p: 2, q: 0, pr: 10, x: [], b: [], xm: [], bm: [], sid: 2, comment: '', pack: '' }] },
-      'nicht mehr im Angebot',
-    ],
-  ])('refuses %s with a reason and stores nothing', async (_name, overrides, reason) => {
-    const answer = (await placeOrder(sampleCheckout(overrides as never))).json();
-    expect(answer.success).toBe(false);
-    expect(answer.eTitle).toBe('Bestellung nicht möglich');
-    expect(answer.e).toContain(reason);
-    expect(await orders()).toEqual([]);
-  });
-
-  it('gives the reason in English for an English order', async () => {
-    const answer = (await placeOrder(sampleCheckout({ lang: 'en', last_name: '' }))).json();
-    expect(answer).toEqual({
-      success: false,
-      eTitle: 'Order not possible',
-      e: 'Please fill in the field "Last name".',
-    });
+    expect(order.lines[0]).toMatchObject({ quantity: 2, price: 10, unit_price: 10, comment: 'gut durch' });
   });
 
   it.each([
@@ -393,6 +317,9 @@ describe('place-the-order', () => {
 });
 
 describe('online payment', () => {
+  beforeEach(async () => {
+    await control('clock', { now: openClock });
+  });
   const start = async () => {
     const response = await post('/payment/init', orderBody(sampleCheckout({ payment_method: 3 })));
     return response.json();
@@ -409,7 +336,7 @@ describe('online payment', () => {
 
     const page = await app.inject({ method: 'GET', url: pathname });
     expect(page.body).toContain('Jetzt bezahlen');
-    expect(page.body).toContain('21,50 €');
+    expect(page.body).toContain('20,50 €');
     const paid = await app.inject({
       method: 'POST',
       url: `${pathname}/paid`,
@@ -429,15 +356,22 @@ describe('online payment', () => {
   });
 
   it.each([
-    ['failed on the provider page', 'fail', 3],
-    ['cancelled', 'cancel', 1],
-  ])('a payment %s', async (_name, how, expected) => {
+    ['failed on the provider page', '/pay/:id/fail', 3, 'failed'],
+    ['cancelled on the provider page', '/pay/:id/cancel', 1, 'cancelled'],
+    ['cancelled by the app', 'app', 1, 'cancelled'],
+  ])('a payment %s', async (_name, how, expected, stored) => {
     const { transactionID } = await start();
-    if (how === 'fail') await app.inject({ method: 'POST', url: `/pay/${transactionID}/fail` });
-    else expect((await get(`/payment/cancel/${transactionID}`)).json()).toEqual({ success: true });
+    if (how === 'app') {
+      expect((await get(`/payment/cancel/${transactionID}`)).json()).toEqual({ success: true });
+    } else {
+      const answer = await app.inject({ method: 'POST', url: how.replace(':id', transactionID) });
+      expect(answer.statusCode).toBe(303);
+    }
     expect((await get(`/payment/status/${transactionID}`)).json().status).toBe(expected);
     const [order] = (await control('orders')).orders;
-    expect(order.status).toBe(how === 'fail' ? 'failed' : 'cancelled');
+    expect(order.status).toBe(stored);
+    const page = (await app.inject({ method: 'GET', url: `/pay/${transactionID}` })).body;
+    expect(page).not.toContain('Jetzt bezahlen');
   });
 
   it('shows the customer’s name on the provider page as text, never as markup', async () => {

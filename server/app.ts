@@ -11,6 +11,7 @@ import { openDatabase } from './db';
 import { answerErrorsAsJson, errorOptions } from './errors';
 import { registerRateLimit, registerSecurityHeaders } from './security';
 import { createStore, type ShopStore } from './store';
+import { serveLargeMenu } from './sample/largeMenu';
 
 export interface ServerOptions {
   /** Folder of the built app served at "/"; nothing is served when it does not exist. */
@@ -26,6 +27,8 @@ export interface ServerOptions {
   control?: boolean;
   /** Requests per minute and client on redeem-stamp and the order endpoints; 0: no limit. Default: the setting. */
   rateLimitPerMinute?: number;
+  /** "large": the first branch sells the large synthetic menu instead of the sample menu. */
+  sample?: 'standard' | 'large';
 }
 
 declare module 'fastify' {
@@ -61,6 +64,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   const db = openDatabase(options.dbPath ?? config.dbPath);
   const store = createStore(db);
   store.seedIfEmpty(Date.now());
+  if (options.sample === 'large') serveLargeMenu(store, Date.now());
   const control = createControlState();
   app.decorate('shop', { store, control, config });
   const controlInterface = options.control ? await buildControlInterface(control, store) : null;

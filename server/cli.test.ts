@@ -5,6 +5,9 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { run } from './cli';
+import { loadConfig } from './config';
+import { checkOrder, orderContextOf } from './orders';
+import { billOf, dealLine, openClock, productLine, sampleCheckout } from './testOrder';
 import { openDatabase, type Db } from './db';
 import { createStore, type ShopStore } from './store';
 
@@ -43,57 +46,62 @@ describe('npm run shop', () => {
     expect(store.checksumOf('offers')).toBe(before);
   });
 
-  it('lists the last orders with lines and totals', () => {
+  it('lists the last orders as the shop reads them: names, sizes, extras, deal contents, rewards, notes', () => {
     expect(run(['orders'], store)).toBe(0);
     expect(printed).toEqual(['No orders yet.']);
-    store.insertOrder({
-      createdAt: Date.parse('2026-12-23T12:00:00+01:00'),
-      branchId: '11',
-      deliveryType: 'delivery',
-      paymentMethod: 1,
-      status: 'placed',
-      total: 21.5,
-      deliveryCosts: 1.5,
-      isPreorder: false,
-      wishedTime: null,
-      customer: {
-        first_name: 'Erika',
-        last_name: 'Mustermann',
-        company: '',
-        email: '',
-        phone: '0221',
-        street: 'Domkloster',
-        street_no: '4',
-        zip: '50667',
-        city: 'Köln',
-        comment: '',
-        foodComment: '',
+    // 2 × Salami with extra cheese (11.00 + 1.50 − 10 % of 11.00 = 11.40), the Pizza-Kombi
+    // (9.00 + 9.45 + 3.60 = 22.05), a drink for a reward; 21.66 + 22.05, delivery free from 30.00
+    const checkout = sampleCheckout(
+      {
+        ...billOf(43.71),
+        n2: 0,
+        company: 'Dom GmbH',
+        foodComment: 'Ohne Zwiebeln',
+        stampsUsed: 3,
+        rewardsRedeemed: [3],
       },
-      lang: 'de',
-      stampWeight: 2,
+      [
+        productLine({ p: 2, q: 2, pr: 11, x: [101], b: [1, 2], comment: 'gut durch' }),
+        dealLine('1', 22.05, [
+          { p: 1, sid: 2, pr: 7.5 },
+          { p: 4, sid: 2, pr: 8 },
+          { p: 81, sid: 21, pr: 2.5 },
+        ]),
+        { re: 3, p: 81, q: 1, pr: 1, x: [], b: [], sid: 21, comment: '' },
+      ],
+    );
+    const context = orderContextOf(store, loadConfig(), {}, Date.parse(openClock), {
+      status: 'placed',
       transactionId: null,
       appversion: '100',
-      checkout: '{}',
-      lines: [
-        {
-          kind: 'product',
-          productId: 2,
-          dealId: null,
-          rewardId: null,
-          sizeId: 2,
-          quantity: 2,
-          price: 10,
-          extras: [101],
-          basics: [],
-          comment: '',
-          pack: '',
-        },
-      ],
     });
+    const result = checkOrder(JSON.stringify(checkout), context);
+    if (!result.ok) throw new Error(result.e);
+    store.insertOrder(result.order);
     printed = [];
     expect(run(['orders', '5'], store)).toBe(0);
-    expect(printed.join('\n')).toContain('total 21,50 €');
-    expect(printed.join('\n')).toContain('2 × product 2, size 2  10,00 €  extras 101');
+    expect(printed.join('\n').split('\n')).toEqual([
+      '#1  23.12.2026, 12:00  Da Marco Köln  delivery  Barzahlung (placed)',
+      '    as soon as possible',
+      '    Erika Mustermann, Dom GmbH, 0221123456, erika@example.org',
+      '    Domkloster 4, 50667 Köln-Altstadt-Nord',
+      '    Etage: 2',
+      '    2 × Salami (Mittel)  11,40 € each',
+      '        + Extra Käse',
+      '        with Tomatensauce, Mozzarella',
+      '        note: gut durch',
+      '    1 × Pizza-Kombi  22,05 € each',
+      '        - Margherita (Mittel)',
+      '        - Funghi (Mittel)',
+      '        - Cola (1,0 l)',
+      '    reward „Getränk für 1 €“: Cola (1,0 l)  1,00 €',
+      '    rewards redeemed: Getränk für 1 € (3 stamps)',
+      '    delivery notes:',
+      '        Bitte klingeln',
+      '    notes on products:',
+      '        Ohne Zwiebeln',
+      '    total 43,71 €',
+    ]);
   });
 
   it.each([

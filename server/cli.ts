@@ -6,12 +6,13 @@
 import { loadConfig } from './config';
 import { openDatabase } from './db';
 import type { DocumentName } from './sample';
+import { localize } from './sample/texts';
 import { createStore, type ShopStore } from './store';
 
 const usage = `Usage: npm run shop -- <command>
 
   reset                               fresh sample data (orders, reservations and feedback are deleted)
-  orders [count]                      the last orders (default 10) with their lines and totals
+  orders [count]                      the last orders (default 10) as the shop reads them
   reservations [count]                the last table reservations (default 10)
   feedback [count]                    the last feedback on orders and on the app (default 10)
   vouchers [count]                    the last voucher requests for full stamp cards (default 10)
@@ -69,35 +70,102 @@ function deviceLine(device: string, appversion: string): string {
   return shown([...parts, `app ${appversion}`].join(', '));
 }
 
+interface ShopNames {
+  branches: { id: unknown; name: string; payment_methods?: { id: unknown; description: string }[] }[];
+  settings?: { additional_fields?: Record<string, { label?: { de?: string } }> };
+}
+
+const list = (text: string) => {
+  try {
+    const value: unknown = JSON.parse(text);
+    return Array.isArray(value) ? value.map(String) : [];
+  } catch {
+    return [];
+  }
+};
+
+/** An order as the shop reads it: who, when, what (with sizes, extras, deal contents), how paid. */
+function printOrder(
+  order: ReturnType<ShopStore['recentOrders']>[number],
+  shop: ShopNames,
+  rewards: Record<string, { name?: string }>,
+) {
+  const branch = shop.branches.find((entry) => String(entry.id) === order.branch_id);
+  const method = branch?.payment_methods?.find((entry) => String(entry.id) === String(order.payment_method));
+  const service = order.delivery_type === 'delivery' ? 'delivery' : 'self-collection';
+  console.log(
+    `#${order.id}  ${received(order.created_at)}  ${shown(branch?.name ?? `branch ${order.branch_id}`)}  ${service}  ${shown(method?.description ?? `payment ${order.payment_method}`)} (${order.status})`,
+  );
+  const when =
+    order.wished_time === null
+      ? 'as soon as possible'
+      : `${order.is_preorder ? 'pre-order for' : 'pickup at'} ${inShopTime(order.wished_time * 1000, { dateStyle: 'medium', timeStyle: 'short' })}`;
+  console.log(`    ${when}`);
+  const company = order.company ? `, ${shown(order.company)}` : '';
+  console.log(
+    `    ${shown(order.first_name)} ${shown(order.last_name)}${company}, ${shown(order.phone)}, ${shown(order.email)}`,
+  );
+  if (order.street) {
+    console.log(
+      `    ${shown(order.street)} ${shown(order.street_no)}, ${shown(order.zip)} ${shown(order.city)}`,
+    );
+  }
+  let sent: Record<string, unknown> = {};
+  try {
+    sent = JSON.parse(order.checkout) as Record<string, unknown>;
+  } catch {
+    // an order object that cannot be read adds nothing here
+  }
+  for (const [id, field] of Object.entries(shop.settings?.additional_fields ?? {})) {
+    const value = sent[id];
+    if (typeof value === 'string' && value.trim() !== '')
+      console.log(`    ${shown(field.label?.de ?? id)}: ${shown(value)}`);
+  }
+  for (const line of order.lines) {
+    const size = line.size_name ? ` (${shown(line.size_name)})` : '';
+    const extras = list(line.extra_names);
+    const basics = list(line.basic_names);
+    const pack = line.pack ? `  [${shown(line.pack)}]` : '';
+    if (line.kind === 'deal_product') {
+      const what = line.product_id === 0 ? 'extras' : `${shown(line.name)}${size}`;
+      const free = line.note === 'free' ? '  (gift)' : '';
+      console.log(`        - ${what}${free}${extras.length ? `  + ${shown(extras.join(', '))}` : ''}`);
+      continue;
+    }
+    if (line.kind === 'reward') {
+      const reward = shown(line.note || rewards[String(line.reward_id)]?.name || `reward ${line.reward_id}`);
+      console.log(`    reward „${reward}“: ${shown(line.name)}${size}  ${euro(line.price)}`);
+      continue;
+    }
+    const price = line.kind === 'product' && line.unit_price !== null ? line.unit_price : line.price;
+    console.log(`    ${line.quantity} × ${shown(line.name)}${size}  ${euro(price)} each${pack}`);
+    if (extras.length) console.log(`        + ${shown(extras.join(', '))}`);
+    if (basics.length) console.log(`        with ${shown(basics.join(', '))}`);
+    if (line.comment) console.log(`        note: ${shown(line.comment)}`);
+  }
+  const redeemed = Array.isArray(sent.rewardsRedeemed) ? sent.rewardsRedeemed : [];
+  if (redeemed.length) {
+    const names = redeemed.map((id) => rewards[String(id)]?.name ?? `reward ${String(id)}`);
+    console.log(`    rewards redeemed: ${shown(names.join(', '))} (${Number(sent.stampsUsed) || 0} stamps)`);
+  }
+  if (order.comment.trim() !== '') console.log(`    delivery notes:\n${indented(order.comment, '        ')}`);
+  if (order.food_comment.trim() !== '')
+    console.log(`    notes on products:\n${indented(order.food_comment, '        ')}`);
+  if (order.delivery_costs > 0) console.log(`    delivery costs ${euro(order.delivery_costs)}`);
+  console.log(`    total ${euro(order.total)}`);
+}
+
 function printOrders(store: ShopStore, count: number): void {
   const orders = store.recentOrders(count);
   if (orders.length === 0) {
     console.log('No orders yet.');
     return;
   }
-  for (const order of orders) {
-    console.log(
-      `#${order.id}  ${received(order.created_at)}  branch ${shown(order.branch_id)}  ${order.delivery_type}  payment ${order.payment_method}  ${order.status}  total ${euro(order.total)}`,
-    );
-    const address = order.street
-      ? `, ${shown(order.street)} ${shown(order.street_no)}, ${shown(order.zip)} ${shown(order.city)}`
-      : '';
-    console.log(`    ${shown(order.first_name)} ${shown(order.last_name)}, ${shown(order.phone)}${address}`);
-    for (const line of order.lines) {
-      const indent = line.parent_id === null ? '    ' : '        ';
-      const what =
-        line.kind === 'deal'
-          ? `deal ${shown(line.deal_id)}`
-          : line.kind === 'reward'
-            ? `reward ${line.reward_id}: product ${line.product_id}, size ${line.size_id}`
-            : `product ${line.product_id}, size ${line.size_id}`;
-      const extras = JSON.parse(line.extras) as unknown[];
-      console.log(
-        `${indent}${line.quantity} × ${what}  ${euro(line.price)}${extras.length ? `  extras ${shown(extras.join(', '))}` : ''}`,
-      );
-    }
-    if (order.delivery_costs > 0) console.log(`    delivery costs ${euro(order.delivery_costs)}`);
-  }
+  const shop = localize(store.document('shop').value, 'de') as ShopNames;
+  const stamps = localize(store.document('stamps').value, 'de') as {
+    rewards?: Record<string, { name?: string }>;
+  };
+  for (const order of orders) printOrder(order, shop, stamps.rewards ?? {});
 }
 
 function printReservations(store: ShopStore, count: number): void {

@@ -16,7 +16,8 @@
  *   maintenance  {on: boolean, title?: string, reason?: string, picture?: string}
  *   bump         {document: "menu" | "news" | "offers" | "stamps"} changes it, so its checksum changes.
  *   settings     {...fields of get-settings data} laid over the sample's answer; {}: the sample's.
- *   orders       {} answers {ok: true, orders: [...]}: stored orders, newest first, with their lines.
+ *   orders       {} answers {ok: true, orders: [...]}: stored orders, newest first, with their lines
+ *                (names as the menu had them) and the order object as it came (`checkout`).
  */
 import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
 import { isIP } from 'node:net';
@@ -206,6 +207,8 @@ export async function buildControlInterface(state: ControlState, store: ShopStor
         ...line,
         extras: JSON.parse(line.extras),
         basics: JSON.parse(line.basics),
+        extra_names: JSON.parse(line.extra_names),
+        basic_names: JSON.parse(line.basic_names),
       })),
     }));
     return { ok: true, orders };

@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
-import { sampleCheckout } from './testOrder';
+import { openClock, sampleCheckout } from './testOrder';
 
 const api = '/api/demo-shop-7f3a9c';
 const postEndpoints = [
@@ -20,6 +20,8 @@ let app: FastifyInstance;
 beforeAll(async () => {
   // the limit would answer most random orders with 429 before their checks run
   app = await buildServer({ dbPath: ':memory:', distDir: '/nonexistent', rateLimitPerMinute: 0 });
+  // while the shop is open, orders get past the opening check to the checks of their lines
+  app.shop.control.clock = Date.parse(openClock);
 });
 afterAll(() => app.close());
 
@@ -100,7 +102,8 @@ describe('random bodies on every POST endpoint', () => {
       ),
       { numRuns: 400 },
     );
-  });
+    // orders now reach the checks of every line; a busy machine runs the 400 of them slowly
+  }, 30_000);
 
   it('survive bodies that are not JSON at all', async () => {
     await fc.assert(

@@ -4,9 +4,12 @@ const port = Number(process.env.PORT ?? 8080);
 const host = process.env.HOST ?? '0.0.0.0';
 // the control interface lets anyone reset data and set the clock: only for browser tests
 const control = process.argv.includes('--control');
+// the large synthetic menu in place of the sample menu, for trying the app on a large shop
+const sample =
+  process.argv.includes('--large-menu') || process.env.SHOP_SAMPLE === 'large' ? 'large' : 'standard';
 const controlPort = Number(process.env.CONTROL_PORT ?? port + 1);
 
-const app = await buildServer({ logger: process.env.LOG === '1', control });
+const app = await buildServer({ logger: process.env.LOG === '1', control, sample });
 await app.listen({ port, host });
 console.log(`Shop app and demo shop server running at http://localhost:${port}`);
 console.log(

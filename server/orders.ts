@@ -1,208 +1,331 @@
-import { amountCheckNumbers, type C12v8 } from '../contract/checkNumbers';
-import type { NewOrder, NewOrderLine, OrderStatus } from './store';
+import type { BranchRecord, ShopDataSettings } from '../contract/branches';
+import { offerTypes, type OfferRecord } from '../contract/offers';
+import type { RewardRecord } from '../contract/stamps';
+import { amountCheckNumbers, makeC12v8, type C12v8 } from '../contract/checkNumbers';
+import { checkoutSchema } from '../contract/schemas';
+import {
+  basketTotal,
+  computeBill,
+  deliveryCostsInForce,
+  type DealItem,
+  type ProductItem,
+} from '../src/core/basket';
+import { idKey } from '../src/core/catalogue';
+import { additionalFieldsFor, isPhoneNumber, isValidEmail } from '../src/core/checkoutForm';
+import { findAreaByZip } from '../src/core/hours';
+import { isInTimePeriod, isOfferVisible, qualifiesAsGift } from '../src/core/offers';
+import { isOrderKey } from '../src/core/orderPayload';
+import { menuOf } from './orderMenu';
+import {
+  dealLine,
+  isRecord,
+  numeric,
+  productLine,
+  Refusal,
+  rewardLine,
+  sameAtCents,
+  withinAtCents,
+  type LineContext,
+  type PricedDeal,
+  type PricedLine,
+  type PriceRange,
+} from './orderLines';
+import { fieldNames, refusalTexts, type RefusalTexts } from './orderTexts';
+import { checkOrderTime, wallClock, type TimeProblem } from './orderTime';
+import type { ShopServerConfig } from './config';
+import { localize } from './sample/texts';
+import type { NewOrder, NewOrderLine, OrderStatus, ShopStore } from './store';
 
 /*
- * Checks an order object of place-the-order and payment/init against the shop's data. It refuses
- * only what is really wrong: unknown branch, product, size, deal or reward, missing customer data,
- * a delivery address outside the branch's areas, and amounts whose check numbers do not match.
- * Prices of single lines are taken as the app computed them.
+ * Checks an order of place-the-order and payment/init as a shop would: the branch, the customer's
+ * fields, the time, and every line recomputed from the shop's own menu with the app's rules
+ * (sizes, ingredients, deals visible at the server's clock, rewards), then the bill with
+ * discounts, delivery costs and the minimum order, and the check numbers of the amount.
  */
 
 export type OrderCheck = { ok: true; order: NewOrder } | { ok: false; eTitle: string; e: string };
 
-interface Branch {
-  id: number | string;
-  payment_methods?: { id: number | string }[];
-  area_codes?: { city_code: string; delivery_costs: number }[];
-  products?: { id: number; sizes?: { id: number }[] }[];
-}
-
 export interface OrderContext {
-  branches: Branch[];
-  additionalFields: Record<string, { branches?: unknown[]; required?: boolean; label?: { de?: string } }>;
+  /** The shop data with its texts in German (names in the stored lines and in refusals). */
+  branches: BranchRecord[];
+  settings: ShopDataSettings | undefined;
   /** Branch id → offer id → offer. */
-  offers: Record<string, Record<string, unknown>>;
-  rewards: Record<string, unknown>;
+  offers: Record<string, Record<string, OfferRecord>>;
+  rewards: Record<string, RewardRecord>;
+  /** get-settings: whether pre-orders are taken. */
+  preordersOn: boolean;
   token: string;
   c12v8: C12v8;
   deliveryCostFactor: number;
+  /** Unix milliseconds of the server's clock. */
   now: number;
+  timeZone: string;
+  holidays: string[];
   status: OrderStatus;
   transactionId: string | null;
   appversion: string;
 }
 
-const texts = {
-  de: {
-    title: 'Bestellung nicht möglich',
-    data: 'Die Bestellung konnte nicht gelesen werden.',
-    branch: 'Die gewählte Filiale ist uns nicht bekannt.',
-    type: 'Bitte wählen Sie Lieferung oder Abholung.',
-    payment: 'Diese Bezahlmethode bietet die Filiale nicht an.',
-    empty: 'Ihr Warenkorb ist leer.',
-    line: 'Ein Artikel Ihres Warenkorbs ist nicht mehr im Angebot. Bitte stellen Sie Ihre Bestellung neu zusammen.',
-    field: (name: string) => `Bitte füllen Sie das Feld „${name}“ aus.`,
-    area: 'An diese Postleitzahl liefert die Filiale nicht.',
-    amount: 'Der Betrag Ihrer Bestellung ist nicht gültig. Bitte stellen Sie Ihre Bestellung neu zusammen.',
-    deliveryCosts: 'Die Lieferkosten stimmen nicht. Bitte wählen Sie Ihre Postleitzahl erneut.',
-  },
-  en: {
-    title: 'Order not possible',
-    data: 'The order could not be read.',
-    branch: 'We do not know the chosen branch.',
-    type: 'Please choose delivery or collection.',
-    payment: 'The branch does not offer this payment method.',
-    empty: 'Your basket is empty.',
-    line: 'An item in your basket is no longer on offer. Please put your order together again.',
-    field: (name: string) => `Please fill in the field "${name}".`,
-    area: 'The branch does not deliver to this postal code.',
-    amount: 'The amount of your order is not valid. Please put your order together again.',
-    deliveryCosts: 'The delivery costs do not match. Please choose your postal code again.',
-  },
-};
+const isOn = (flag: unknown) => flag === true || flag === 1 || flag === '1';
 
-const fieldNames: Record<string, { de: string; en: string }> = {
-  first_name: { de: 'Vorname', en: 'First name' },
-  last_name: { de: 'Nachname', en: 'Last name' },
-  phone: { de: 'Telefon', en: 'Phone' },
-  email: { de: 'E-Mail', en: 'E-mail' },
-  street: { de: 'Straße', en: 'Street' },
-  street_no: { de: 'Hausnr.', en: 'House no.' },
-  zip: { de: 'PLZ', en: 'Postal code' },
-  city: { de: 'Ort', en: 'Town' },
-};
+/** German copies of the documents, made once per stored version. */
+const german = new WeakMap<object, unknown>();
+function inGerman<T>(value: T): T {
+  const doc = value as object;
+  if (!german.has(doc)) german.set(doc, localize(value, 'de'));
+  return german.get(doc) as T;
+}
 
-class Refusal extends Error {}
+const c12v8s = new WeakMap<ShopServerConfig, C12v8>();
 
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
+/** What an order is checked against: the stored shop, deals, rewards and settings, and the clock. */
+export function orderContextOf(
+  store: ShopStore,
+  config: ShopServerConfig,
+  settingsOverlay: Record<string, unknown>,
+  now: number,
+  order: Pick<OrderContext, 'status' | 'transactionId' | 'appversion'>,
+): OrderContext {
+  const shop = inGerman(
+    store.currentDocument<{ branches: BranchRecord[]; settings?: ShopDataSettings }>('shop'),
+  );
+  const offers = inGerman(store.currentDocument<{ offers: OrderContext['offers'] }>('offers'));
+  const stamps = inGerman(store.currentDocument<{ rewards: OrderContext['rewards'] }>('stamps'));
+  const settings = store.currentDocument<{ data: Record<string, unknown> }>('settings');
+  let c12v8 = c12v8s.get(config);
+  if (!c12v8) c12v8s.set(config, (c12v8 = makeC12v8(config.checkNumbers)));
+  return {
+    branches: shop.branches,
+    settings: shop.settings,
+    offers: offers.offers,
+    rewards: stamps.rewards,
+    preordersOn: isOn({ ...settings.data, ...settingsOverlay }.hasPreorder),
+    token: config.token,
+    c12v8,
+    deliveryCostFactor: config.deliveryCostFactor,
+    now,
+    timeZone: config.timeZone,
+    holidays: config.holidays,
+    ...order,
+  };
+}
+
+/** Most lines of one order. */
+const maxLines = checkoutSchema.properties.b.maxItems;
+
+const limits = checkoutSchema.properties;
+type PersonField = keyof typeof fieldNames;
+
+const personFields = [
+  'first_name',
+  'last_name',
+  'company',
+  'email',
+  'phone',
+  'street',
+  'street_no',
+  'zip',
+  'city',
+  'comment',
+  'foodComment',
+] as const satisfies readonly PersonField[];
 
 const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
-/** A number, or a text that holds exactly one. */
-function numeric(value: unknown): number | null {
-  if (isNumber(value)) return value;
-  if (typeof value === 'string' && value.trim() !== '' && Number.isFinite(Number(value)))
-    return Number(value);
-  return null;
+/** The order object of a request body's `data`; null when it is not one. */
+export function parseCheckout(data: unknown): Record<string, unknown> | null {
+  if (typeof data !== 'string') return null;
+  try {
+    const value: unknown = JSON.parse(data);
+    return isRecord(value) ? value : null;
+  } catch {
+    return null;
+  }
 }
 
-/** Person fields may come as numbers from older stored data (a postal code); other types are wrong. */
-function text(value: unknown, wrong: () => never): string {
-  if (value === undefined || value === null) return '';
-  if (typeof value === 'string') return value;
-  if (isNumber(value)) return String(value);
-  return wrong();
+/** The order key of an order object: absent, or valid, or not a key at all. */
+export function orderKeyOf(checkout: Record<string, unknown>): { key: string | null; valid: boolean } {
+  const key = checkout.order_key;
+  if (key === undefined) return { key: null, valid: true };
+  return isOrderKey(key) ? { key, valid: true } : { key: null, valid: false };
 }
 
-const sameId = (a: unknown, b: unknown) => a !== null && a !== undefined && String(a) === String(b);
+export function checkOrder(data: string | Record<string, unknown>, ctx: OrderContext): OrderCheck {
+  const checkout = typeof data === 'string' ? parseCheckout(data) : data;
+  const lang = checkout?.lang === 'en' ? 'en' : 'de';
+  const say = refusalTexts(lang);
+  if (!checkout) return { ok: false, eTitle: say.title, e: say.data };
+  try {
+    return { ok: true, order: takeOrder(checkout, ctx, say, lang) };
+  } catch (error) {
+    if (error instanceof Refusal) return { ok: false, eTitle: say.title, e: error.message };
+    throw error;
+  }
+}
 
-export function checkOrder(data: string, ctx: OrderContext): OrderCheck {
-  let lang: 'de' | 'en' = 'de';
+function takeOrder(
+  checkout: Record<string, unknown>,
+  ctx: OrderContext,
+  say: RefusalTexts,
+  lang: 'de' | 'en',
+): NewOrder {
   const refuse = (message: string): never => {
     throw new Refusal(message);
   };
-  try {
-    let checkout: unknown;
-    try {
-      checkout = JSON.parse(data);
-    } catch {
-      return { ok: false, eTitle: texts.de.title, e: texts.de.data };
-    }
-    if (!isRecord(checkout)) return { ok: false, eTitle: texts.de.title, e: texts.de.data };
-    if (checkout.lang === 'en') lang = 'en';
-    const say = texts[lang];
-    const wrongData = () => refuse(say.data);
-
-    const branch = ctx.branches.find((candidate) => sameId(candidate.id, checkout.branch_id));
-    if (!branch) refuse(say.branch);
-    const deliveryType = checkout.delivery_type;
-    if (deliveryType !== 'delivery' && deliveryType !== 'selfcollect') refuse(say.type);
-    const paymentMethod = numeric(checkout.payment_method);
-    if (
-      paymentMethod === null ||
-      !(branch!.payment_methods ?? []).some((method) => sameId(method.id, paymentMethod))
-    ) {
-      refuse(say.payment);
-    }
-
-    const customer = {
-      first_name: text(checkout.first_name, wrongData),
-      last_name: text(checkout.last_name, wrongData),
-      company: text(checkout.company, wrongData),
-      email: text(checkout.email, wrongData),
-      phone: text(checkout.phone, wrongData).replace(/\s+/g, ''),
-      street: text(checkout.street, wrongData),
-      street_no: text(checkout.street_no, wrongData),
-      zip: text(checkout.zip, wrongData),
-      city: text(checkout.city, wrongData),
-      comment: text(checkout.comment, wrongData),
-      foodComment: text(checkout.foodComment, wrongData),
-    };
-    const required: (keyof typeof customer)[] = ['first_name', 'last_name', 'phone'];
-    if (deliveryType === 'delivery' || paymentMethod === 3) required.push('email', 'street', 'street_no');
-    if (deliveryType === 'delivery') required.push('zip', 'city');
-    for (const field of required) {
-      if (customer[field].trim() === '') refuse(say.field(fieldNames[field][lang]));
-    }
-    for (const [id, field] of Object.entries(ctx.additionalFields)) {
-      const applies = (field.branches ?? []).some((branchId) => sameId(branchId, branch!.id));
-      if (!applies || !field.required) continue;
-      if (text(checkout[id], wrongData).trim() === '') refuse(say.field(field.label?.de ?? id));
-    }
-
-    const lines = checkLines(checkout.b, branch!, ctx, say, refuse);
-
-    const displayedPrice = checkout.displayedPrice;
-    if (!isNumber(displayedPrice) || displayedPrice < 0 || displayedPrice > 100000) refuse(say.amount);
-    const amount = displayedPrice as number;
-    if (
-      checkout.payment !== undefined &&
-      (!isNumber(checkout.payment) || Math.abs(checkout.payment - amount) > 0.001)
-    ) {
-      refuse(say.amount);
-    }
-    if (!checkNumbersMatch(checkout, amount, ctx)) refuse(say.amount);
-
-    const n2 = checkout.n2 ?? 0;
-    if (!isNumber(n2) || n2 < 0) refuse(say.deliveryCosts);
-    const deliveryCosts = (n2 as number) / ctx.deliveryCostFactor;
-    if (deliveryType === 'delivery') {
-      const area = (branch!.area_codes ?? []).find((candidate) =>
-        sameId(candidate.city_code, customer.zip.trim()),
-      );
-      if (!area) refuse(say.area);
-      if (deliveryCosts > 0.005 && Math.abs(deliveryCosts - area!.delivery_costs) > 0.005)
-        refuse(say.deliveryCosts);
-    }
-
-    const isPreorder = checkout.is_preorder === 1 || checkout.is_preorder === true;
-    const wished = deliveryType === 'delivery' ? checkout.delivery_time : checkout.selfcollect_time;
-    return {
-      ok: true,
-      order: {
-        createdAt: ctx.now,
-        branchId: String(branch!.id),
-        deliveryType: deliveryType as 'delivery' | 'selfcollect',
-        paymentMethod: paymentMethod as number,
-        status: ctx.status,
-        total: amount,
-        deliveryCosts,
-        isPreorder,
-        wishedTime: isNumber(wished) ? Math.trunc(wished) : null,
-        customer,
-        lang: typeof checkout.lang === 'string' ? checkout.lang.slice(0, 5) : 'de',
-        stampWeight: Math.max(1, Math.floor(amount / 10)),
-        transactionId: ctx.transactionId,
-        appversion: ctx.appversion,
-        checkout: data,
-        lines,
-      },
-    };
-  } catch (error) {
-    if (error instanceof Refusal) return { ok: false, eTitle: texts[lang].title, e: error.message };
-    throw error;
+  if (!orderKeyOf(checkout).valid) refuse(say.orderKey);
+  const branch = ctx.branches.find((candidate) => idKey(candidate.id) === idKey(checkout.branch_id));
+  if (!branch) return refuse(say.branch);
+  const deliveryType = checkout.delivery_type;
+  if (deliveryType !== 'delivery' && deliveryType !== 'selfcollect') return refuse(say.type);
+  const delivery = deliveryType === 'delivery';
+  const paymentMethod = numeric(checkout.payment_method);
+  if (
+    paymentMethod === null ||
+    !(branch.payment_methods ?? []).some((method) => idKey(method.id) === idKey(paymentMethod))
+  ) {
+    refuse(say.payment);
   }
+
+  const customer = customerOf(checkout, ctx, branch, delivery, paymentMethod!, say, lang, refuse);
+  const area = delivery ? findAreaByZip(branch.area_codes, customer.zip.trim()) : false;
+  if (delivery && !area) refuse(say.area);
+
+  const time = checkOrderTime(checkout, branch, delivery, {
+    now: ctx.now,
+    timeZone: ctx.timeZone,
+    holidays: ctx.holidays,
+    preordersOn: ctx.preordersOn,
+  });
+  if (!time.ok) refuse(timeText(time.problem, delivery, say));
+
+  const displayedPrice = checkout.displayedPrice;
+  if (!isNumber(displayedPrice) || displayedPrice < 0 || displayedPrice > 100000) refuse(say.amount);
+  const amount = displayedPrice as number;
+  if (
+    checkout.payment !== undefined &&
+    (!isNumber(checkout.payment) || !sameAtCents(checkout.payment, amount))
+  ) {
+    refuse(say.amount);
+  }
+  if (!checkNumbersMatch(checkout, amount, ctx)) refuse(say.amount);
+
+  const selfCollect = !delivery;
+  const lineContext: LineContext = { menu: menuOf(branch), selfCollect, say, refuse };
+  const { products, deals, lines } = orderLines(checkout, branch, ctx, lineContext);
+
+  // the bill at the lowest and at the highest price each line can have
+  const billAt = (pick: (range: PriceRange) => number) => {
+    const productItems = products.map((entry) => productItemOf(entry, pick));
+    const dealItems = deals.map((entry) => dealItemOf(entry, pick));
+    const costs = area
+      ? deliveryCostsInForce(
+          selfCollect,
+          area.delivery_costs,
+          area.delivery_costs_threshold,
+          basketTotal(dealItems, productItems),
+        )
+      : 0;
+    const bill = computeBill({
+      productItems,
+      dealItems,
+      categoryOf: (item) => lineContext.menu.category(item.category),
+      selfCollect,
+      branch,
+      deliveryCosts: costs,
+      mbw: area ? area.mbw : null,
+    });
+    return { ...bill, deliveryCosts: costs ?? 0 };
+  };
+  const low = billAt((range) => range.low);
+  const high = billAt((range) => range.high);
+  if (delivery && !low.checkMBW && !high.checkMBW) refuse(say.minimum(Number(area && area.mbw)));
+
+  const n2 = checkout.n2 ?? 0;
+  if (!isNumber(n2)) return refuse(say.deliveryCosts);
+  const deliveryCosts = n2 / ctx.deliveryCostFactor;
+  if (!sameAtCents(deliveryCosts, low.deliveryCosts) && !sameAtCents(deliveryCosts, high.deliveryCosts))
+    refuse(say.deliveryCosts);
+  const [least, most] = [
+    Math.min(low.billAmount, high.billAmount),
+    Math.max(low.billAmount, high.billAmount),
+  ];
+  if (!withinAtCents(amount, least, most)) refuse(say.bill);
+
+  // a gift comes with a bill above its threshold, as the basket offers it
+  for (const deal of deals) {
+    if (deal.offer.offertype !== 'free') continue;
+    if (!qualifiesAsGift(deal.offer, amount, selfCollect, true))
+      refuse(say.gift(deal.line.name, Number(deal.offer.mbw_value) || 0));
+  }
+
+  return {
+    createdAt: ctx.now,
+    branchId: String(branch.id),
+    deliveryType,
+    paymentMethod: paymentMethod!,
+    status: ctx.status,
+    total: amount,
+    deliveryCosts,
+    isPreorder: time.ok && time.isPreorder,
+    wishedTime: time.ok ? time.wishedTime : null,
+    customer,
+    lang: typeof checkout.lang === 'string' ? checkout.lang.slice(0, 5) : 'de',
+    stampWeight: Math.max(1, Math.floor(amount / 10)),
+    transactionId: ctx.transactionId,
+    appversion: ctx.appversion,
+    checkout: JSON.stringify(checkout),
+    orderKey: orderKeyOf(checkout).key,
+    lines,
+  };
+}
+
+function timeText(problem: TimeProblem, delivery: boolean, say: RefusalTexts): string {
+  if (problem === 'closed') return say.closed(delivery);
+  return say[problem];
+}
+
+function customerOf(
+  checkout: Record<string, unknown>,
+  ctx: OrderContext,
+  branch: BranchRecord,
+  delivery: boolean,
+  paymentMethod: number,
+  say: RefusalTexts,
+  lang: 'de' | 'en',
+  refuse: (message: string) => never,
+): NewOrder['customer'] {
+  const name = (field: PersonField) => fieldNames[field][lang];
+  // a postal code may come as a number from older stored data; other types are wrong
+  const text = (value: unknown): string => {
+    if (value === undefined || value === null) return '';
+    if (typeof value === 'string') return value;
+    if (isNumber(value)) return String(value);
+    return refuse(say.data);
+  };
+  const customer = {} as NewOrder['customer'];
+  for (const field of personFields) {
+    const value = text(checkout[field]);
+    const max = limits[field].maxLength;
+    if (value.length > max) refuse(say.tooLong(name(field), max));
+    customer[field] = field === 'phone' ? value.replace(/\s+/g, '') : value;
+  }
+  // the app asks for these fields; a field of blanks is as empty as an empty one
+  const required: (typeof personFields)[number][] = ['first_name', 'last_name', 'email', 'phone'];
+  if (delivery || paymentMethod === 3) required.push('street', 'street_no');
+  if (delivery) required.push('zip');
+  for (const field of required) if (customer[field].trim() === '') refuse(say.field(name(field)));
+  if (!isValidEmail(customer.email)) refuse(say.email);
+  customer.email = customer.email.trim();
+  if (!isPhoneNumber(customer.phone)) refuse(say.phone);
+
+  const maxField = checkoutSchema.additionalProperties.maxLength;
+  for (const field of additionalFieldsFor(ctx.settings?.additional_fields, branch.id) ?? []) {
+    const value = text(checkout[field.id]);
+    const label = (lang === 'en' ? field.label?.en : null) ?? field.label?.de ?? field.id;
+    if (value.length > maxField) refuse(say.tooLong(label, maxField));
+    if (field.required && value.trim() === '') refuse(say.field(label));
+  }
+  return customer;
 }
 
 function checkNumbersMatch(record: Record<string, unknown>, amount: number, ctx: OrderContext): boolean {
@@ -215,97 +338,123 @@ function checkNumbersMatch(record: Record<string, unknown>, amount: number, ctx:
   );
 }
 
-function checkLines(
-  raw: unknown,
-  branch: Branch,
+function orderLines(
+  checkout: Record<string, unknown>,
+  branch: BranchRecord,
   ctx: OrderContext,
-  say: (typeof texts)['de'],
-  refuse: (message: string) => never,
-): NewOrderLine[] {
+  lineContext: LineContext,
+): { products: PricedLine[]; deals: PricedDeal[]; lines: NewOrderLine[] } {
+  const { say, refuse, selfCollect } = lineContext;
+  const raw = checkout.b;
   if (!Array.isArray(raw) || raw.length === 0) refuse(say.empty);
-  const products = new Map((branch.products ?? []).map((product) => [String(product.id), product]));
-  const hasSize = (productId: unknown, sizeId: unknown) =>
-    (products.get(String(productId))?.sizes ?? []).some((size) => sameId(size.id, sizeId));
-  const list = (value: unknown): unknown[] => {
-    if (value === undefined || value === null) return [];
-    if (!Array.isArray(value)) refuse(say.line);
-    return value as unknown[];
-  };
-  const count = (value: unknown): number => {
-    if (!isNumber(value) || !Number.isInteger(value) || value < 1 || value > 999) refuse(say.line);
-    return value as number;
-  };
-  const price = (value: unknown): number => {
-    const n = numeric(value);
-    if (n === null || Math.abs(n) > 100000) refuse(say.line);
-    return n as number;
-  };
-  const comment = (value: unknown): string => (typeof value === 'string' ? value : '');
-  const branchOffers = ctx.offers[String(branch.id)] ?? {};
+  if ((raw as unknown[]).length > maxLines) refuse(say.tooManyLines);
 
-  return (raw as unknown[]).map((line): NewOrderLine => {
+  const redeemed = redeemedRewards(checkout, ctx, say, refuse);
+  const offers = ctx.offers[String(branch.id)] ?? {};
+  const now = wallClock(ctx.now, ctx.timeZone);
+  const products: PricedLine[] = [];
+  const deals: PricedDeal[] = [];
+  const lines: NewOrderLine[] = [];
+  const taken = new Map<string, number>();
+  const gifts = new Set<string>();
+  for (const line of raw as unknown[]) {
     if (!isRecord(line)) return refuse(say.line);
     if (line.re !== undefined) {
-      if (!isRecord(ctx.rewards[String(line.re)]) || !hasSize(line.p, line.sid)) refuse(say.line);
-      return {
-        kind: 'reward',
-        productId: Number(line.p),
-        dealId: null,
-        rewardId: Number(line.re),
-        sizeId: Number(line.sid),
-        quantity: count(line.q),
-        price: price(line.pr),
-        extras: [],
-        basics: [],
-        comment: '',
-        pack: '',
-      };
+      lines.push(rewardLine(line, ctx.rewards, redeemed, taken, lineContext));
+      continue;
     }
     if (line.o !== undefined) {
-      if (!isRecord(branchOffers[String(line.o)])) refuse(say.line);
-      const linePrice = price(line.pr);
-      if (!checkNumbersMatch(line, linePrice, ctx)) refuse(say.amount);
-      const items = list(line.p).map((item) => {
-        if (!isRecord(item)) return refuse(say.line);
-        // the placeholder of an extras group has product id 0
-        const placeholder = Number(item.p) === 0;
-        if (!placeholder && !products.has(String(item.p))) refuse(say.line);
-        if (!placeholder && Number(item.sid ?? 0) !== 0 && !hasSize(item.p, item.sid)) refuse(say.line);
-        return {
-          productId: Number(item.p),
-          sizeId: Number(item.sid ?? 0),
-          price: price(item.pr ?? 0),
-          extras: list(item.x),
-        };
-      });
-      return {
-        kind: 'deal',
-        productId: null,
-        dealId: String(line.o),
-        rewardId: null,
-        sizeId: null,
-        quantity: count(line.q),
-        price: linePrice,
-        extras: [],
-        basics: [],
-        comment: '',
-        pack: comment(line.pack),
-        items,
-      };
+      const offer = offers[idKey(line.o)];
+      if (!isRecord(offer)) return refuse(say.line);
+      const name = String(offer.name ?? line.o);
+      // a deal of another type never reaches the offer list
+      const shown =
+        (offerTypes as readonly unknown[]).includes(offer.offertype) &&
+        isInTimePeriod(offer, periodNow(offer, now, ctx.now)) &&
+        isOfferVisible(offer, selfCollect, now);
+      if (!shown) refuse(say.dealNotNow(name));
+      if (offer.offertype === 'free') {
+        // one gift of each gift deal
+        if (gifts.has(idKey(line.o))) refuse(say.dealContent(name));
+        gifts.add(idKey(line.o));
+      }
+      const deal = dealLine(line, offer, lineContext, (price) => checkNumbersMatch(line, price, ctx));
+      deals.push(deal);
+      lines.push(deal.line);
+      continue;
     }
-    if (!products.has(String(line.p)) || !hasSize(line.p, line.sid)) refuse(say.line);
-    return {
-      kind: 'product',
-      productId: Number(line.p),
-      dealId: null,
-      rewardId: null,
-      sizeId: Number(line.sid),
-      quantity: count(line.q),
-      price: price(line.pr),
-      extras: list(line.x),
-      basics: list(line.b),
-      comment: comment(line.comment),
-      pack: comment(line.pack),
-    };
+    const product = productLine(line, lineContext);
+    products.push(product);
+    lines.push(product.line);
+  }
+  return { products, deals, lines };
+}
+
+/**
+ * A deal's period bounds written with a zone are moments; without one they are the shop's wall
+ * clock, as the app reads them in the shop's zone.
+ */
+function periodNow(offer: OfferRecord, wallNow: Date, nowMs: number): Date {
+  const start = offer.timeperiod?.start;
+  return typeof start === 'string' && /(?:[zZ]|[+-]\d{2}:?\d{2})\s*$/.test(start) ? new Date(nowMs) : wallNow;
+}
+
+/** The ids of the rewards redeemed for this basket, each once per redemption. */
+function redeemedRewards(
+  checkout: Record<string, unknown>,
+  ctx: OrderContext,
+  say: RefusalTexts,
+  refuse: (message: string) => never,
+): string[] {
+  const ids = checkout.rewardsRedeemed;
+  if (ids === undefined || ids === null) return [];
+  if (!Array.isArray(ids) || ids.length > checkoutSchema.properties.rewardsRedeemed.maxItems)
+    refuse(say.reward);
+  let stamps = 0;
+  const result = (ids as unknown[]).map((id) => {
+    const reward = ctx.rewards[idKey(id)];
+    if (!reward) refuse(say.reward);
+    stamps += Number(reward.stamps_required) || 0;
+    return idKey(id);
   });
+  // redeeming takes exactly the stamps a reward costs off the card
+  if (checkout.stampsUsed !== undefined && checkout.stampsUsed !== stamps) refuse(say.reward);
+  return result;
+}
+
+function productItemOf(entry: PricedLine, pick: (range: PriceRange) => number): ProductItem {
+  const { line } = entry;
+  return {
+    count: line.quantity,
+    offerType: null,
+    id: Number(line.productId),
+    price: String(line.price),
+    title: line.name,
+    sid: String(line.sizeId),
+    sName: line.sizeName,
+    x: line.extras as ProductItem['x'],
+    xName: [],
+    b: line.basics as ProductItem['b'],
+    bName: [],
+    bm: [],
+    xm: [],
+    calculatedProductPrice: pick(entry.unit),
+    discountPrice: 0,
+    comment: line.comment,
+    category: entry.category,
+    no: '',
+  };
+}
+
+/** The fields of a deal item that the bill reads. */
+function dealItemOf(entry: PricedDeal, pick: (range: PriceRange) => number): DealItem {
+  const flags = entry.offer.additional_discounts;
+  return {
+    count: entry.line.quantity,
+    calculatedProductPrice: pick(entry.unit),
+    discount:
+      entry.offer.offertype === 'free' || !flags
+        ? null
+        : { discount: flags.discount ?? 0, discountAll: flags.discount_all ?? 0 },
+  } as DealItem;
 }

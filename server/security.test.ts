@@ -6,7 +6,7 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildServer } from './app';
 import { inlineSources } from './security';
-import { orderBody, sampleCheckout } from './testOrder';
+import { openClock, orderBody, sampleCheckout } from './testOrder';
 
 const api = '/api/demo-shop-7f3a9c';
 const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
@@ -33,6 +33,7 @@ beforeAll(async () => {
   dist = mkdtempSync(join(tmpdir(), 'shop-dist-'));
   writeFileSync(join(dist, 'index.html'), appPage(starter));
   app = await buildServer({ dbPath: ':memory:', distDir: dist, control: true, rateLimitPerMinute: 0 });
+  await openShop(app);
 });
 afterAll(async () => {
   await app.close();
@@ -40,13 +41,24 @@ afterAll(async () => {
 });
 afterEach(() => vi.unstubAllEnvs());
 
+/** The shop's clock at a time when the sample's orders are taken. */
+async function openShop(server: FastifyInstance) {
+  await server.controlInterface!.inject({
+    method: 'POST',
+    url: '/__control/clock',
+    payload: { now: openClock },
+  });
+}
+
 async function startPayment(server: FastifyInstance): Promise<string> {
   const answer = await server.inject({
     method: 'POST',
     url: `${api}/payment/init`,
     payload: orderBody(sampleCheckout({ payment_method: 3 })),
   });
-  return answer.json().transactionID;
+  const { transactionID } = answer.json();
+  expect(transactionID).toMatch(/^[0-9a-f]{24}$/);
+  return transactionID;
 }
 
 describe('security headers', () => {
@@ -72,7 +84,8 @@ describe('security headers', () => {
 
   it('the app page may run its inline starter and style block, and no other inline script', async () => {
     const csp = policy((await app.inject({ method: 'GET', url: '/' })).headers['content-security-policy']);
-    expect(csp['script-src']).toEqual(["'self'", sha256(starter)]);
+    expect(csp['script-src']).toEqual(["'self'", "'wasm-unsafe-eval'", sha256(starter)]);
+    expect(csp['script-src']).not.toContain("'unsafe-eval'");
     expect(csp['style-src-elem']).toEqual(["'self'", sha256(loadingStyle)]);
     expect(csp['script-src-attr']).toEqual(["'none'"]);
     expect(csp['default-src']).toEqual(["'self'"]);
@@ -191,7 +204,13 @@ describe('CORS', () => {
 describe('rate limit per client', () => {
   let limited: FastifyInstance;
   beforeAll(async () => {
-    limited = await buildServer({ dbPath: ':memory:', distDir: '/nonexistent', rateLimitPerMinute: 3 });
+    limited = await buildServer({
+      dbPath: ':memory:',
+      distDir: '/nonexistent',
+      rateLimitPerMinute: 3,
+      control: true,
+    });
+    await openShop(limited);
   });
   afterAll(() => limited.close());
 

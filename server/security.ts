@@ -63,7 +63,9 @@ function headerOptions(appPage: () => InlineSources): FastifyHelmetOptions {
       useDefaults: false,
       directives: {
         'default-src': ["'self'"],
-        'script-src': ["'self'", () => appPage().scripts.join(' ')],
+        // WebAssembly may be compiled (the camera's barcode reader, shipped with the build and
+        // checked by the app before it runs); eval of script text stays forbidden.
+        'script-src': ["'self'", "'wasm-unsafe-eval'", () => appPage().scripts.join(' ')],
         'script-src-attr': ["'none'"],
         // Style attributes stay allowed: Vue writes larger static parts of a template as markup,
         // attributes included. Style blocks need the page's hashes; browsers that know only

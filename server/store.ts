@@ -51,6 +51,7 @@ export interface NewOrder {
   transactionId: string | null;
   appversion: string;
   checkout: string;
+  orderKey: string | null;
   lines: NewOrderLine[];
 }
 
@@ -61,13 +62,46 @@ export interface NewOrderLine {
   rewardId: number | null;
   sizeId: number | null;
   quantity: number;
+  /** As the order names it: the size price of a product, the price of a deal. */
   price: number;
+  /** The price of one unit as the shop worked it out; null when unknown. */
+  unitPrice: number | null;
+  /** The product's or deal's name, and the size's, as the menu had them. */
+  name: string;
+  sizeName: string;
   extras: unknown[];
   basics: unknown[];
+  extraNames: string[];
+  basicNames: string[];
+  /** A reward line: the reward's name. */
+  rewardName?: string;
   comment: string;
   pack: string;
   /** Products chosen inside a deal. */
-  items?: { productId: number; sizeId: number; price: number; extras: unknown[] }[];
+  items?: {
+    productId: number;
+    sizeId: number;
+    price: number;
+    name: string;
+    sizeName: string;
+    extras: unknown[];
+    extraNames: string[];
+    /** A gift of a free product group. */
+    free: boolean;
+  }[];
+}
+
+/** What to do with an order key: answer as before, or store the order and answer it. */
+export type KeyDecision = { repeat: object } | { order: NewOrder; answer: (orderId: number) => object };
+
+/** An order key taken, with the answer it was given. */
+export interface OrderKeyRow {
+  key: string;
+  endpoint: 'place-the-order' | 'payment/init';
+  order_id: number;
+  answer: string;
+  /** The order's payment state, for a payment started under the key. */
+  status: OrderStatus;
 }
 
 export interface OrderLineRow {
@@ -81,8 +115,14 @@ export interface OrderLineRow {
   size_id: number | null;
   quantity: number;
   price: number;
+  unit_price: number | null;
+  name: string;
+  size_name: string;
   extras: string;
   basics: string;
+  extra_names: string;
+  basic_names: string;
+  note: string;
   comment: string;
   pack: string;
 }
@@ -108,6 +148,15 @@ export interface OrderRow {
   city: string;
   stamp_weight: number;
   transaction_id: string | null;
+  order_key: string | null;
+}
+
+/** What the shop reads of an order besides its columns: comments, company, the order as sent. */
+export interface OrderDetailRow extends OrderRow {
+  company: string;
+  comment: string;
+  food_comment: string;
+  checkout: string;
 }
 
 export interface ReservationRow {
@@ -185,13 +234,111 @@ export function createStore(db: Db) {
   const insertOrderRow = db.prepare(`INSERT INTO orders (
       created_at, branch_id, delivery_type, payment_method, status, total, delivery_costs, is_preorder, wished_time,
       first_name, last_name, company, email, phone, street, street_no, zip, city, comment, food_comment,
-      lang, stamp_weight, transaction_id, appversion, checkout)
+      lang, stamp_weight, transaction_id, appversion, checkout, order_key)
     VALUES (@createdAt, @branchId, @deliveryType, @paymentMethod, @status, @total, @deliveryCosts, @isPreorder, @wishedTime,
       @first_name, @last_name, @company, @email, @phone, @street, @street_no, @zip, @city, @comment, @foodComment,
-      @lang, @stampWeight, @transactionId, @appversion, @checkout)`);
+      @lang, @stampWeight, @transactionId, @appversion, @checkout, @orderKey)`);
   const insertLine = db.prepare(`INSERT INTO order_lines (
-      order_id, parent_id, pos, kind, product_id, deal_id, reward_id, size_id, quantity, price, extras, basics, comment, pack)
-    VALUES (@orderId, @parentId, @pos, @kind, @productId, @dealId, @rewardId, @sizeId, @quantity, @price, @extras, @basics, @comment, @pack)`);
+      order_id, parent_id, pos, kind, product_id, deal_id, reward_id, size_id, quantity, price, unit_price,
+      name, size_name, extras, basics, extra_names, basic_names, note, comment, pack)
+    VALUES (@orderId, @parentId, @pos, @kind, @productId, @dealId, @rewardId, @sizeId, @quantity, @price, @unitPrice,
+      @name, @sizeName, @extras, @basics, @extraNames, @basicNames, @note, @comment, @pack)`);
+  const findKey = db.prepare<[string], OrderKeyRow>(
+    `SELECT k.key, k.endpoint, k.order_id, k.answer, o.status
+     FROM order_keys k JOIN orders o ON o.id = k.order_id WHERE k.key = ?`,
+  );
+  const putKey = db.prepare(
+    `INSERT INTO order_keys (key, endpoint, order_id, answer, created_at) VALUES (@key, @endpoint, @orderId, @answer, @now)
+     ON CONFLICT (key) DO UPDATE SET endpoint = excluded.endpoint, order_id = excluded.order_id,
+       answer = excluded.answer, created_at = excluded.created_at`,
+  );
+  /*
+   * Documents as last read, with their parsed value and checksum once asked for. Another
+   * connection's commit (the command-line tool, a second server) changes `data_version`; this
+   * connection's own document writes are counted. While neither changed, nothing is read again.
+   */
+  interface CachedDocument {
+    stamp: string;
+    body: string;
+    value?: unknown;
+    checksum?: string;
+  }
+  const cached = new Map<DocumentName, CachedDocument>();
+  let ownWrites = 0;
+  const readStamp = () => `${String(db.pragma('data_version', { simple: true }))}:${ownWrites}`;
+
+  function current(name: DocumentName): CachedDocument | null {
+    const stamp = readStamp();
+    const known = cached.get(name);
+    if (known && known.stamp === stamp) return known;
+    const row = getDocumentRow.get(name);
+    if (!row) return null;
+    if (known && known.body === row.body) {
+      known.stamp = stamp;
+      return known;
+    }
+    const entry: CachedDocument = { stamp, body: row.body };
+    cached.set(name, entry);
+    return entry;
+  }
+
+  function addOrder(order: NewOrder): number {
+    const { lastInsertRowid } = insertOrderRow.run({
+      ...order,
+      ...order.customer,
+      isPreorder: order.isPreorder ? 1 : 0,
+    });
+    const orderId = Number(lastInsertRowid);
+    order.lines.forEach((line, pos) => {
+      const lineId = insertLine.run({
+        orderId,
+        parentId: null,
+        pos,
+        kind: line.kind,
+        productId: line.productId,
+        dealId: line.dealId,
+        rewardId: line.rewardId,
+        sizeId: line.sizeId,
+        quantity: line.quantity,
+        price: line.price,
+        unitPrice: line.unitPrice,
+        name: line.name,
+        sizeName: line.sizeName,
+        extras: JSON.stringify(line.extras),
+        basics: JSON.stringify(line.basics),
+        extraNames: JSON.stringify(line.extraNames),
+        basicNames: JSON.stringify(line.basicNames),
+        note: line.rewardName ?? '',
+        comment: line.comment,
+        pack: line.pack,
+      }).lastInsertRowid;
+      (line.items ?? []).forEach((item, itemPos) => {
+        insertLine.run({
+          orderId,
+          parentId: Number(lineId),
+          pos: itemPos,
+          kind: 'deal_product',
+          productId: item.productId,
+          dealId: line.dealId,
+          rewardId: null,
+          sizeId: item.sizeId,
+          quantity: 1,
+          price: item.price,
+          unitPrice: null,
+          name: item.name,
+          sizeName: item.sizeName,
+          extras: JSON.stringify(item.extras),
+          basics: '[]',
+          extraNames: JSON.stringify(item.extraNames),
+          basicNames: '[]',
+          note: item.free ? 'free' : '',
+          comment: '',
+          pack: '',
+        });
+      });
+    });
+    return orderId;
+  }
 
   function document<T = unknown>(name: DocumentName): StoredDocument<T> {
     const row = getDocumentRow.get(name);
@@ -199,17 +346,32 @@ export function createStore(db: Db) {
     return { value: JSON.parse(row.body) as T, checksum: md5(row.body) };
   }
 
+  /**
+   * The document as stored, parsed once per version. Callers share the value and must not change
+   * it; requests that read a large document many times a second need not parse it each time.
+   */
+  function currentDocument<T = unknown>(name: DocumentName): T {
+    const entry = current(name);
+    if (!entry) throw new Error(`The shop document "${name}" is missing; run "npm run shop -- reset".`);
+    entry.value ??= JSON.parse(entry.body);
+    return entry.value as T;
+  }
+
   function checksumOf(name: DocumentName): string {
-    const row = getDocumentRow.get(name);
-    return row ? md5(row.body) : '';
+    const entry = current(name);
+    if (!entry) return '';
+    entry.checksum ??= md5(entry.body);
+    return entry.checksum;
   }
 
   function saveDocument(name: DocumentName, value: unknown, now: number): void {
+    ownWrites++;
     putDocument.run(name, JSON.stringify(value), now);
   }
 
   const reset = writing((now: number) => {
     for (const table of [
+      'order_keys',
       'order_lines',
       'orders',
       'reservations',
@@ -221,6 +383,7 @@ export function createStore(db: Db) {
     ]) {
       // table names come from the list above, never from outside
       db.prepare(`DELETE FROM ${table}`).run();
+      ownWrites++;
     }
     for (const [name, value] of Object.entries(sampleDocuments()))
       saveDocument(name as DocumentName, value, now);
@@ -257,6 +420,7 @@ export function createStore(db: Db) {
   return {
     db,
     document,
+    currentDocument,
     checksumOf,
     saveDocument,
     reset,
@@ -284,62 +448,46 @@ export function createStore(db: Db) {
       return { weight: row.stamp_weight, redeemed: 0 };
     }),
 
-    insertOrder: writing((order: NewOrder): number => {
-      const { lastInsertRowid } = insertOrderRow.run({
-        ...order,
-        ...order.customer,
-        isPreorder: order.isPreorder ? 1 : 0,
-      });
-      const orderId = Number(lastInsertRowid);
-      order.lines.forEach((line, pos) => {
-        const lineId = insertLine.run({
-          orderId,
-          parentId: null,
-          pos,
-          kind: line.kind,
-          productId: line.productId,
-          dealId: line.dealId,
-          rewardId: line.rewardId,
-          sizeId: line.sizeId,
-          quantity: line.quantity,
-          price: line.price,
-          extras: JSON.stringify(line.extras),
-          basics: JSON.stringify(line.basics),
-          comment: line.comment,
-          pack: line.pack,
-        }).lastInsertRowid;
-        (line.items ?? []).forEach((item, itemPos) => {
-          insertLine.run({
-            orderId,
-            parentId: Number(lineId),
-            pos: itemPos,
-            kind: 'deal_product',
-            productId: item.productId,
-            dealId: line.dealId,
-            rewardId: null,
-            sizeId: item.sizeId,
-            quantity: 1,
-            price: item.price,
-            extras: JSON.stringify(item.extras),
-            basics: '[]',
-            comment: '',
-            pack: '',
-          });
-        });
-      });
-      return orderId;
-    }),
+    insertOrder: writing((order: NewOrder): number => addOrder(order)),
 
-    recentOrders(limit: number): (OrderRow & { lines: OrderLineRow[] })[] {
+    /** The key's record; undefined when the key was never taken. */
+    orderKey(key: string): OrderKeyRow | undefined {
+      return findKey.get(key);
+    },
+
+    /**
+     * Takes an order under its key, once: `decide` runs inside the write lock, so of two requests
+     * with one key only the first stores an order; the second gets the first one's answer.
+     * `decide` answers the stored record itself (repeat), or the order to store and its answer.
+     */
+    takeOrderOnce: writing(
+      (
+        key: string,
+        endpoint: OrderKeyRow['endpoint'],
+        decide: (existing: OrderKeyRow | undefined) => KeyDecision,
+        now: number,
+      ): { answer: object; stored: boolean } => {
+        const decision = decide(findKey.get(key));
+        if ('repeat' in decision) return { answer: decision.repeat, stored: false };
+        const orderId = addOrder(decision.order);
+        const answer = decision.answer(orderId);
+        putKey.run({ key, endpoint, orderId, answer: JSON.stringify(answer), now });
+        return { answer, stored: true };
+      },
+    ),
+
+    recentOrders(limit: number): (OrderDetailRow & { lines: OrderLineRow[] })[] {
       const orders = db
-        .prepare<[number], OrderRow>(
+        .prepare<[number], OrderDetailRow>(
           `SELECT id, created_at, branch_id, delivery_type, payment_method, status, total, delivery_costs, is_preorder,
-             wished_time, first_name, last_name, email, phone, street, street_no, zip, city, stamp_weight, transaction_id
+             wished_time, first_name, last_name, company, email, phone, street, street_no, zip, city, comment,
+             food_comment, stamp_weight, transaction_id, order_key, checkout
            FROM orders ORDER BY id DESC LIMIT ?`,
         )
         .all(limit);
       const lines = db.prepare<[number], OrderLineRow>(
-        `SELECT id, parent_id, pos, kind, product_id, deal_id, reward_id, size_id, quantity, price, extras, basics, comment, pack
+        `SELECT id, parent_id, pos, kind, product_id, deal_id, reward_id, size_id, quantity, price, unit_price, name,
+           size_name, extras, basics, extra_names, basic_names, note, comment, pack
          FROM order_lines WHERE order_id = ? ORDER BY id`,
       );
       return orders.map((order) => ({ ...order, lines: lines.all(order.id) }));
@@ -349,7 +497,8 @@ export function createStore(db: Db) {
       return db
         .prepare<[string], OrderRow>(
           `SELECT id, created_at, branch_id, delivery_type, payment_method, status, total, delivery_costs, is_preorder,
-             wished_time, first_name, last_name, email, phone, street, street_no, zip, city, stamp_weight, transaction_id
+             wished_time, first_name, last_name, email, phone, street, street_no, zip, city, stamp_weight, transaction_id,
+             order_key
            FROM orders WHERE transaction_id = ?`,
         )
         .get(transactionId);
@@ -424,6 +573,7 @@ export function createStore(db: Db) {
       for (const table of [
         'orders',
         'order_lines',
+        'order_keys',
         'reservations',
         'feedback',
         'stamp_redemptions',

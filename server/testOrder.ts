@@ -1,22 +1,36 @@
-import type { CheckoutObject, DealLine, OrderLine } from '../contract/api';
+import type { CheckoutObject, DealLine, OrderLine, ProductLine } from '../contract/api';
 import { amountCheckNumbers, makeC12v8 } from '../contract/checkNumbers';
 import { loadConfig } from './config';
 
-/** An order object as the app builds it, for tests of the order endpoints. */
+/** Order objects as the app builds them, for tests of the order endpoints. */
 
 const config = loadConfig();
 const c12v8 = makeC12v8(config.checkNumbers);
 
+/** Wednesday 23 December 2026, noon in Köln: both services of branch 11 are open. */
+export const openClock = '2026-12-23T12:00:00+01:00';
+
 export const checkNumbersOf = (amount: number) => amountCheckNumbers(amount, config.token, c12v8);
+
+/** The bill members of an amount: displayed, paid and its check numbers. */
+export const billOf = (amount: number) => ({
+  displayedPrice: amount,
+  payment: amount,
+  ...checkNumbersOf(amount),
+});
+
+export function productLine(overrides: Partial<ProductLine> = {}): ProductLine {
+  return { p: 1, q: 1, pr: 10, x: [], b: [], xm: [], bm: [], sid: 2, comment: '', pack: '', ...overrides };
+}
 
 export function dealLine(
   offerId: string,
   price: number,
-  items: { p: number; sid: number; pr: number }[],
+  items: { p: number; sid: number; pr: number; x?: (number | string)[] }[],
 ): DealLine {
   return {
     o: offerId,
-    p: items.map((item) => ({ ...item, q: 1, x: [], b: [] })),
+    p: items.map((item) => ({ x: [], ...item, q: 1, b: [] })),
     q: 1,
     pr: price,
     ...checkNumbersOf(price),
@@ -28,9 +42,12 @@ export function dealLine(
   };
 }
 
-/** A delivery order of two pizzas to 50667 from the Köln branch: 2 × 10.00 + 1.50 delivery. */
+/**
+ * A delivery order from the Köln branch to 50667: two medium Margheritas at 10.00, 5 % off the
+ * order (19.00), 1.50 delivery below the 30.00 threshold: 20.50.
+ */
 export function sampleCheckout(overrides: Partial<CheckoutObject> = {}, lines?: OrderLine[]): CheckoutObject {
-  const billAmount = overrides.displayedPrice ?? 21.5;
+  const billAmount = overrides.displayedPrice ?? 20.5;
   return {
     floor: '2',
     payment_method: 1,
@@ -45,9 +62,7 @@ export function sampleCheckout(overrides: Partial<CheckoutObject> = {}, lines?: 
     stampsUsed: 0,
     rewardsRedeemed: [],
     branch_id: 11,
-    b: lines ?? [
-      { p: 2, q: 2, pr: 10, x: [101], b: [1, 2, 4], xm: [], bm: [], sid: 2, comment: '', pack: '' },
-    ],
+    b: lines ?? [productLine({ q: 2 })],
     first_name: 'Erika',
     last_name: 'Mustermann',
     city: 'Köln-Altstadt-Nord',
@@ -61,14 +76,28 @@ export function sampleCheckout(overrides: Partial<CheckoutObject> = {}, lines?: 
     foodComment: '',
     delivery_type: 'delivery',
     n2: 1.5 * config.deliveryCostFactor,
-    displayedPrice: billAmount,
-    payment: billAmount,
-    ...checkNumbersOf(billAmount),
+    ...billOf(billAmount),
     lang: 'de',
     uuid: 'q2e488g2',
     is_preorder: 0,
     ...overrides,
   };
+}
+
+/** A self-collect order of the same basket at branch 11: 10 % off and 5 % off, no delivery. */
+export function selfCollectCheckout(overrides: Partial<CheckoutObject> = {}): CheckoutObject {
+  // self-collection prices a medium Margherita at 9.50: 19.00 / 100 × 90 / 100 × 95 = 16.245
+  return sampleCheckout({
+    delivery_type: 'selfcollect',
+    b: [productLine({ q: 2, pr: 9.5 })],
+    street: '',
+    street_no: '',
+    zip: '',
+    city: '',
+    n2: 0,
+    ...billOf(16.245),
+    ...overrides,
+  });
 }
 
 export function orderBody(checkout: object): { data: string; appversion: number } {

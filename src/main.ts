@@ -1,4 +1,4 @@
-import { createApp, inject } from 'vue';
+import { createApp, inject, shallowRef } from 'vue';
 import { createPinia } from 'pinia';
 import App from './App.vue';
 import { loadDialogHost } from './screens/Message/dialogHostLoader';
@@ -54,6 +54,19 @@ import {
 import { createStartup } from './services/startup';
 import { nextTask } from './platform/tasks';
 import { takeStartRequest } from './platform/startRequests';
+import { isNativePlatform } from './platform/nativeBridge';
+import type { UpdateOffer } from './services/appUpdate/types';
+import type { CheckoutDeps, CheckoutService } from './services/checkout';
+
+/** A module loaded on first use; a failed load (no connection) is tried again at the next use. */
+function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
+  let loading: Promise<T> | null = null;
+  return () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    }));
+}
 
 function showStartFailure(text: string): void {
   const root = document.getElementById('app');
@@ -105,6 +118,17 @@ async function start(): Promise<void> {
   const device = createDeviceFacilities();
   const page = createPageEffects();
 
+  // Built after the first requests left; the start uses them only once the settings have come.
+  const later: {
+    Navigation?: ReturnType<typeof createNavigation>;
+    Cart?: ReturnType<typeof createCart>;
+    screens?: ReturnType<typeof createScreenMap>;
+  } = {};
+  const built = <T>(service: T | undefined): T => {
+    if (service === undefined) throw new Error('The start used a service before it was built.');
+    return service;
+  };
+
   // The data modules, each built on its own and handed to those that use it.
   const now = () => new Date();
   // The page's starter may have sent the first request already; its answer is taken over.
@@ -132,6 +156,7 @@ async function start(): Promise<void> {
     basket: BasketStorage,
     page,
     yieldToPage: nextTask,
+    openNews: () => built(later.Navigation).goToPage('app.news'),
   });
   const UserData = createPersonModule({
     state: personState,
@@ -141,17 +166,6 @@ async function start(): Promise<void> {
   });
   const Network = createNetwork(device);
   const Badge = createBadge();
-
-  // Built after the first requests left; the start uses them only once the settings have come.
-  const later: {
-    Navigation?: ReturnType<typeof createNavigation>;
-    Cart?: ReturnType<typeof createCart>;
-    screens?: ReturnType<typeof createScreenMap>;
-  } = {};
-  const built = <T>(service: T | undefined): T => {
-    if (service === undefined) throw new Error('The start used a service before it was built.');
-    return service;
-  };
 
   const startup = createStartup({
     settings,
@@ -213,6 +227,18 @@ async function start(): Promise<void> {
     now,
     texts,
     message: Message,
+    // A browser tells no phone model; the voucher request then carries the fixed "none" texts.
+    deviceInfo: async () => {
+      if (!device.isNative()) return null;
+      const details = await device.details();
+      return {
+        devicename: details.model,
+        deviceversion: details.osVersion,
+        platform: details.platform,
+        cordova: details.webViewVersion,
+        uuid: details.uuid,
+      };
+    },
   });
   const isMobile = () => Utility.isMobile();
   const NavigationLauncher = createNavigationLauncher({
@@ -269,6 +295,42 @@ async function start(): Promise<void> {
   });
   onHardwareBack(Navigation.handleBackKey);
   Object.assign(later, { Navigation, Cart, screens });
+  // The send flow stays out of the start's code: the checkout screen loads it.
+  let checkout: Promise<CheckoutService> | undefined;
+  const loadCheckout = () =>
+    (checkout ??= Promise.all([
+      import('./services/checkout'),
+      import('./platform/paymentWindow'),
+      import('./platform/timers'),
+      import('./platform/random'),
+    ]).then(([{ createCheckout }, { createPaymentWindow }, { deviceTimers }, { randomBytes }]) => {
+      const deps: CheckoutDeps = {
+        settings,
+        http,
+        now,
+        shop,
+        personState,
+        basket,
+        screen,
+        cart: Cart,
+        offers: Offers,
+        userData: UserData,
+        sync: Sync,
+        checkAllTimes: Navigation.checkAllTimes,
+        network: Network,
+        utility: Utility,
+        message: Message,
+        texts,
+        goToPage: (noBackButton, state) => Navigation.goToPage(noBackButton, state),
+        store: LocalStore,
+        stampCard: StampCard,
+        device,
+        paymentWindow: createPaymentWindow(),
+        timers: deviceTimers,
+        randomBytes,
+      };
+      return createCheckout(deps);
+    }));
   await nextTask();
 
   const app = createApp(App);
@@ -280,12 +342,15 @@ async function start(): Promise<void> {
     void app.provide(serviceKey(name), service);
   provide('settings', settings);
   provide('busyShown', busy.shown);
+  const updateOffer = shallowRef<UpdateOffer | null>(null);
+  provide('updateOffer', updateOffer);
   provide('Utility', Utility);
   provide('Message', Message);
   provide('Navigation', Navigation);
   provide('Cart', Cart);
   provide('Offers', Offers);
   provide('Stamps', Stamps);
+  provide('Checkout', loadCheckout);
   provide(
     'Plz',
     createPlz({
@@ -309,6 +374,22 @@ async function start(): Promise<void> {
   provide('Geolocation', createGeolocation({ device, isMobile }));
   provide('Analytics', createAnalytics());
   provide('PushWoosh', createPushWoosh());
+  provide(
+    'GuestRequests',
+    onFirstUse(() =>
+      import('./services/guestRequests').then(({ createGuestRequests }) =>
+        createGuestRequests({ http, settings, device }),
+      ),
+    ),
+  );
+  provide(
+    'Imprint',
+    onFirstUse(() =>
+      import('./services/dataStorage/imprint').then(({ createImprintModule }) =>
+        createImprintModule({ branches: Branches, now }),
+      ),
+    ),
+  );
 
   if (window.__shopTestHook === true) {
     // Only the browser tests ask for it; it is fetched apart from the app's own code.
@@ -327,6 +408,26 @@ async function start(): Promise<void> {
   await startup.ready();
   // The sub-header was filled before the shop data was there; show the branch the start made current.
   Navigation.getBranchDataForSubHeader();
+
+  if (import.meta.env.PROD && !isNativePlatform()) {
+    // The installable web page's part (kept basket, service worker) is fetched once the app runs;
+    // the installed app serves its pages from the device and never registers a worker.
+    void import('./webApp').then(({ startWebApp }) =>
+      startWebApp({
+        cart: Cart,
+        basket,
+        screen,
+        shop,
+        personState,
+        localStore: LocalStore,
+        stamps: Stamps,
+        navigation: Navigation,
+        message: Message,
+        texts,
+        offer: updateOffer,
+      }),
+    );
+  }
 }
 
 start().catch((error: unknown) => {

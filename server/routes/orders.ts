@@ -1,17 +1,17 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
 import type { OrderAnswer, PaymentInitAnswer, PaymentStatusAnswer } from '../../contract/api';
-import { makeC12v8 } from '../../contract/checkNumbers';
 import {
   paymentCancelSchema,
   paymentInitSchema,
   paymentStatusSchema,
   placeOrderSchema,
 } from '../../contract/schemas';
-import { checkOrder } from '../orders';
-import type { OrderStatus } from '../store';
+import { checkOrder, orderContextOf, orderKeyOf, parseCheckout } from '../orders';
+import { refusalTexts } from '../orderTexts';
+import type { KeyDecision, OrderKeyRow, OrderStatus } from '../store';
 import { refused } from '../errors';
-import { serverNow, shopDocument, type RouteDeps } from './shared';
+import { serverNow, type RouteDeps } from './shared';
 
 const statusCode: Record<OrderStatus, number> = {
   placed: 1,
@@ -21,37 +21,63 @@ const statusCode: Record<OrderStatus, number> = {
   paid: 4,
 };
 
-/** Orders, and online payment through the server's own provider page (/pay/<id>). */
+/**
+ * Orders, and online payment through the server's own provider page (/pay/<id>). An order that
+ * carries an order key is taken once: a repeated key gets the answer the first request got.
+ */
 export const orderRoutes: FastifyPluginAsync<RouteDeps> = async (api, deps) => {
-  const { config, store } = deps;
-  const c12v8 = makeC12v8(config.checkNumbers);
+  const { config, store, control } = deps;
 
-  const takeOrder = (request: FastifyRequest, status: OrderStatus, transactionId: string | null) => {
-    const body = request.body as { data: string; appversion: string | number };
-    const doc = shopDocument(deps);
-    return checkOrder(body.data, {
-      branches: doc.branches as never,
-      additionalFields: doc.settings?.additional_fields ?? {},
-      offers: store.document<{ offers: Record<string, Record<string, unknown>> }>('offers').value.offers,
-      rewards: store.document<{ rewards: Record<string, unknown> }>('stamps').value.rewards,
-      token: config.token,
-      c12v8,
-      deliveryCostFactor: config.deliveryCostFactor,
-      now: serverNow(deps),
+  const contextFor = (request: FastifyRequest, status: OrderStatus, transactionId: string | null) =>
+    orderContextOf(store, config, control.settings, serverNow(deps), {
       status,
       transactionId,
-      appversion: String(body.appversion),
+      appversion: String((request.body as { appversion: string | number }).appversion),
     });
+
+  /** A key the other endpoint took: that order came in already, in another way. */
+  const usedElsewhere = (checkout: Record<string, unknown>) => {
+    const say = refusalTexts(checkout.lang);
+    return { success: false, eTitle: say.title, e: say.orderKeyUsed };
   };
 
   api.post(
     '/place-the-order',
     { schema: placeOrderSchema, ...deps.clientLimit },
     async (request): Promise<OrderAnswer> => {
-      const result = takeOrder(request, 'placed', null);
-      if (!result.ok) return { success: false, eTitle: result.eTitle, e: result.e };
-      store.insertOrder(result.order);
-      return { success: true };
+      const checkout = parseCheckout((request.body as { data: string }).data);
+      const { key } = checkout ? orderKeyOf(checkout) : { key: null };
+      const check = () => checkOrder(checkout ?? '', contextFor(request, 'placed', null));
+      if (!key) {
+        const result = check();
+        if (!result.ok) return { success: false, eTitle: result.eTitle, e: result.e };
+        store.insertOrder(result.order);
+        return { success: true };
+      }
+      let refusal: OrderAnswer | null = null;
+      const { answer } = store.takeOrderOnce(
+        key,
+        'place-the-order',
+        (existing): KeyDecision => {
+          if (existing) {
+            return {
+              repeat:
+                existing.endpoint === 'place-the-order'
+                  ? (JSON.parse(existing.answer) as object)
+                  : usedElsewhere(checkout!),
+            };
+          }
+          const result = check();
+          if (!result.ok) {
+            refusal = { success: false, eTitle: result.eTitle, e: result.e };
+            return { repeat: refusal };
+          }
+          return { order: result.order, answer: () => ({ success: true }) };
+        },
+        serverNow(deps),
+      );
+      // a refusal is not kept under the key: the customer may mend the order and send it again
+      return refusal ?? (answer as OrderAnswer);
     },
   );
 
@@ -59,26 +85,62 @@ export const orderRoutes: FastifyPluginAsync<RouteDeps> = async (api, deps) => {
     '/payment/init',
     { schema: paymentInitSchema, ...deps.clientLimit },
     async (request): Promise<PaymentInitAnswer> => {
-      const transactionID = randomBytes(12).toString('hex');
-      const result = takeOrder(request, 'pending', transactionID);
-      if (!result.ok)
-        return { success: false, redirectURL: '', transactionID: '', eTitle: result.eTitle, e: result.e };
-      if (result.order.paymentMethod !== 3) {
-        return {
-          success: false,
-          redirectURL: '',
-          transactionID: '',
-          eTitle: 'Zahlung nicht möglich',
-          e: 'Online bezahlen Sie mit der Bezahlmethode „Online bezahlen“.',
-        };
-      }
-      store.insertOrder(result.order);
+      const checkout = parseCheckout((request.body as { data: string }).data);
+      const { key } = checkout ? orderKeyOf(checkout) : { key: null };
       const base = config.publicUrl || `${request.protocol}://${request.host}`;
-      return {
-        success: true,
-        redirectURL: new URL(`/pay/${transactionID}`, base).toString(),
-        transactionID,
+      const refusedWith = (eTitle: string, e: string): PaymentInitAnswer => ({
+        success: false,
+        redirectURL: '',
+        transactionID: '',
+        eTitle,
+        e,
+      });
+      const start = (): KeyDecision | { refusal: PaymentInitAnswer } => {
+        const transactionID = randomBytes(12).toString('hex');
+        const result = checkOrder(checkout ?? '', contextFor(request, 'pending', transactionID));
+        if (!result.ok) return { refusal: refusedWith(result.eTitle, result.e) };
+        if (result.order.paymentMethod !== 3) {
+          return {
+            refusal: refusedWith(
+              'Zahlung nicht möglich',
+              'Online bezahlen Sie mit der Bezahlmethode „Online bezahlen“.',
+            ),
+          };
+        }
+        const answer: PaymentInitAnswer = {
+          success: true,
+          redirectURL: new URL(`/pay/${transactionID}`, base).toString(),
+          transactionID,
+        };
+        return { order: result.order, answer: () => answer };
       };
+      if (!key) {
+        const decision = start();
+        if ('refusal' in decision) return decision.refusal;
+        if ('repeat' in decision) return decision.repeat as PaymentInitAnswer;
+        store.insertOrder(decision.order);
+        return decision.answer(0) as PaymentInitAnswer;
+      }
+      let refusal: PaymentInitAnswer | null = null;
+      const { answer } = store.takeOrderOnce(
+        key,
+        'payment/init',
+        (existing: OrderKeyRow | undefined): KeyDecision => {
+          if (existing && existing.endpoint !== 'payment/init')
+            return { repeat: { ...refusedWith('', ''), ...usedElsewhere(checkout!) } };
+          // a payment that is open or paid goes on; a failed or cancelled one may start again
+          if (existing && (existing.status === 'pending' || existing.status === 'paid'))
+            return { repeat: JSON.parse(existing.answer) as object };
+          const decision = start();
+          if ('refusal' in decision) {
+            refusal = decision.refusal;
+            return { repeat: refusal };
+          }
+          return decision;
+        },
+        serverNow(deps),
+      );
+      return refusal ?? (answer as PaymentInitAnswer);
     },
   );
 

@@ -8,7 +8,8 @@ import type { RouteDeps } from './shared';
 
 /*
  * Web pages of the demo shop: the payment provider's page that the app opens for online payment
- * (it stands in for the real provider: one button pays, one lets the payment fail), and the
+ * (it stands in for the real provider: one button pays, one lets the payment fail, one cancels it
+ * as a customer leaving the provider would), and the
  * additives page of a branch. Every shop text is escaped before it goes into markup.
  */
 
@@ -21,7 +22,7 @@ body{font-family:system-ui,sans-serif;margin:0;padding:24px;background:#f4f5f7;c
 main{max-width:420px;margin:0 auto;background:#fff;border-radius:12px;padding:24px;box-shadow:0 2px 8px #0002}
 h1{font-size:1.3rem;margin-top:0}.amount{font-size:2rem;font-weight:700;margin:16px 0}
 button{display:block;width:100%;padding:14px;margin:10px 0;border:0;border-radius:8px;font-size:1rem;cursor:pointer}
-.pay{background:#1a7f37;color:#fff}.fail{background:#e5e7eb;color:#222}.state{padding:12px;border-radius:8px;background:#eef}
+.pay{background:#1a7f37;color:#fff}.fail{background:#e5e7eb;color:#222}.cancel{background:#fff;color:#222;border:1px solid #bbb}.state{padding:12px;border-radius:8px;background:#eef}
 table{border-collapse:collapse;width:100%}td,th{border-bottom:1px solid #ddd;padding:6px;text-align:left;vertical-align:top}
 .marked{background:#fff6d5}
 `;
@@ -90,7 +91,8 @@ ${
   done
     ? ''
     : `<form method="post" action="${path}/paid"><button class="pay" type="submit">Jetzt bezahlen</button></form>
-<form method="post" action="${path}/fail"><button class="fail" type="submit">Zahlung fehlschlagen lassen</button></form>`
+<form method="post" action="${path}/fail"><button class="fail" type="submit">Zahlung fehlschlagen lassen</button></form>
+<form method="post" action="${path}/cancel"><button class="cancel" type="submit">Zahlung abbrechen</button></form>`
 }
 <p><small>Diese Seite ersetzt im Demo-Shop den Zahlungsanbieter; es wird kein Geld bewegt.</small></p>`,
     );
@@ -99,6 +101,7 @@ ${
   for (const [action, status] of [
     ['paid', 'paid'],
     ['fail', 'failed'],
+    ['cancel', 'cancelled'],
   ] as const) {
     app.post(`/pay/:id/${action}`, { helmet: pageHeaders }, async (request, reply) => {
       const { id } = request.params as { id: string };

@@ -12,6 +12,16 @@ import {
 import { localize } from '../sample/texts';
 import { serverNow, type RouteDeps } from './shared';
 
+/** Each stored version of a document in each language, made once. */
+const translations = new WeakMap<object, Map<string, unknown>>();
+function translated(value: unknown, language: string): unknown {
+  const doc = value as object;
+  let byLanguage = translations.get(doc);
+  if (!byLanguage) translations.set(doc, (byLanguage = new Map()));
+  if (!byLanguage.has(language)) byLanguage.set(language, localize(value, language));
+  return byLanguage.get(language);
+}
+
 /** The shop documents the app keeps in sync by their checksums, the server settings and clock. */
 export const syncRoutes: FastifyPluginAsync<RouteDeps> = async (api, deps) => {
   const { store, control } = deps;
@@ -34,8 +44,11 @@ export const syncRoutes: FastifyPluginAsync<RouteDeps> = async (api, deps) => {
 
   api.get('/get-all-data', { schema: allDataSchema }, async (request) => {
     const { language } = request.query as { language?: string };
-    const doc = store.document('shop');
-    return { d: localize(doc.value, language || 'de'), checksum: doc.checksum };
+    // the stored document is shared between requests: it is only read
+    const value = store.currentDocument('shop');
+    // the sample's texts are in these languages; any other gets the German ones
+    const known = ['de', 'en', 'fr'].includes(language ?? '') ? language! : 'de';
+    return { d: translated(value, known), checksum: store.checksumOf('shop') };
   });
 
   api.get('/get-news', { schema: newsSchema }, async () => {

@@ -78,8 +78,9 @@ describe('the bill', () => {
     expect(basketTotal([], productItems)).toBe(15);
     expect(result.billAmount).toBeCloseTo(16.5, 10);
     expect(result.discountAll).toBe(10);
-    expect(result.mbwAmount).toBeCloseTo(9, 10);
-    expect(result.checkMBW).toBe(false);
+    // The item without the discount counts toward the minimum too: 9.00 + 5.00.
+    expect(result.mbwAmount).toBeCloseTo(14, 10);
+    expect(result.checkMBW).toBe(true);
   });
 
   it.each([
@@ -114,6 +115,13 @@ describe('the bill', () => {
     expect(result.billAmount).toBeCloseTo(13, 10);
   });
 
+  it.each([
+    ['an empty basket costs nothing', [], 0],
+    ['one item brings the delivery costs', [item(4, 1)], 6.5],
+  ])('delivery costs: %s', (_case, productItems, amount) => {
+    expect(bill({ productItems, deliveryCosts: 2.5 }).billAmount).toBeCloseTo(amount, 10);
+  });
+
   it('counts a category with count_mbw 0 in the bill but not toward the minimum', () => {
     const result = bill({ productItems: [item(30, 3)], mbw: 10 });
     expect([result.billAmount, result.mbwAmount, result.checkMBW]).toEqual([30, 0, false]);
@@ -127,9 +135,35 @@ describe('the bill', () => {
     expect(bill({ productItems: [item(9, 1)], mbw }).checkMBW).toBe(reached);
   });
 
-  it('never counts deal items or non-discountable items toward the minimum', () => {
-    const result = bill({ productItems: [item(50, 2)], dealItems: [deal(50, null)], mbw: 1 });
-    expect(result.checkMBW).toBe(false);
+  const countingDeal = (price: number, countsTowardsMBW: unknown, discountAll = 0) =>
+    ({ ...deal(price, { discount: 0, discountAll }), countsTowardsMBW }) as DealItem;
+  it.each<[string, Partial<BillInput>, number]>([
+    ['a basket of products without the order discount', { productItems: [item(12, 2)] }, 12],
+    ['a category whose count_mbw is null', { productItems: [item(12, 4)] }, 12],
+    ['a category whose count_mbw is "0"', { productItems: [item(12, 5)] }, 0],
+    ['a deal that counts, after its discount', { dealItems: [countingDeal(20, 1, 1)] }, 18],
+    ['a deal whose flag is missing', { dealItems: [countingDeal(20, undefined)] }, 20],
+    ['a deal that does not count (0)', { dealItems: [countingDeal(20, 0)] }, 0],
+    ['a deal that does not count (false)', { dealItems: [countingDeal(20, false)] }, 0],
+    [
+      'products and a deal together',
+      { productItems: [item(10, 1), item(5, 2), item(7, 3)], dealItems: [countingDeal(4, 1)] },
+      9 + 5 + 4,
+    ],
+  ])('the minimum order amount of %s', (_case, fields, amount) => {
+    const result = bill({
+      categoryOf: (entry) =>
+        ({
+          ...categories,
+          4: { discount: 0, discount_all: 0, count_mbw: null },
+          5: { discount: 0, discount_all: 0, count_mbw: '0' as unknown as number },
+        })[String(entry.category)],
+      branch: delivery10,
+      mbw: 12,
+      ...fields,
+    });
+    expect(result.mbwAmount).toBeCloseTo(amount, 10);
+    expect(result.checkMBW).toBe(amount >= 12);
   });
 });
 
@@ -193,12 +227,12 @@ describe('bill properties', () => {
     );
   });
 
-  it('is the delivery costs alone, or 0, once every item is gone', () => {
+  it('is 0 once every item is gone, delivery costs or not', () => {
     fc.assert(
       fc.property(basketArb, ({ selfCollect, branch, deliveryCosts }) => {
         const costs = deliveryCostsInForce(selfCollect, deliveryCosts, 30, basketTotal([], []));
         const result = bill({ selfCollect, branch, deliveryCosts: costs });
-        expect(result.billAmount).toBe(selfCollect ? 0 : (deliveryCosts ?? 0));
+        expect(result.billAmount).toBe(0);
       }),
     );
   });

@@ -170,32 +170,54 @@ export function computeBill(input: BillInput): Bill {
   const factors = discountFactors(input.branch, input.selfCollect);
   const { pickup: P, order: A } = factors;
   const discountable: number[] = [];
-  const counted: number[] = [];
+  const countedDiscountable: number[] = [];
   const rest: number[] = [];
+  const countedRest: number[] = [];
   for (const item of input.productItems) {
     const flags = input.categoryOf(item);
     const term = item.calculatedProductPrice * item.count;
     const isDiscountable = input.selfCollect ? isOne(flags?.discount) : isOne(flags?.discount_all);
-    if (!isDiscountable) {
-      rest.push(term);
-      continue;
-    }
-    discountable.push(term);
-    if (Number(flags?.count_mbw) !== 0) counted.push(term);
+    const counts = countsTowardMinimum(flags?.count_mbw);
+    (isDiscountable ? discountable : rest).push(term);
+    if (counts) (isDiscountable ? countedDiscountable : countedRest).push(term);
   }
   const D = sumOf(discountable);
   const R = sumOf(rest);
   let bill = (((D / 100) * P) / 100) * A;
-  const mbwAmount = (((sumOf(counted) / 100) * P) / 100) * A;
-  const checkMBW = input.selfCollect || reachesMinimum(input.mbw, mbwAmount);
-  if (!input.selfCollect && present(input.deliveryCosts)) bill += Number(input.deliveryCosts);
+  const deals: number[] = [];
+  const countedDeals: number[] = [];
   for (const item of input.dealItems) {
-    const term = item.calculatedProductPrice * item.count;
-    if (input.selfCollect) bill += isOne(item.discount?.discount) ? (term / 100) * P : term;
-    else bill += isOne(item.discount?.discountAll) ? (term * A) / 100 : term;
+    const term = dealTerm(item, input.selfCollect, P, A);
+    deals.push(term);
+    if (countsTowardMinimum(item.countsTowardsMBW)) countedDeals.push(term);
   }
+  // Every counted item enters at what it adds to the bill: discountable products and deals after
+  // their discounts, the other products whole. Delivery costs never count.
+  const mbwAmount =
+    (((sumOf(countedDiscountable) / 100) * P) / 100) * A + sumOf(countedRest) + sumOf(countedDeals);
+  const checkMBW = input.selfCollect || reachesMinimum(input.mbw, mbwAmount);
+  // Nothing is delivered for an empty basket, so it costs nothing (the footer shows 0,00 €).
+  const empty = input.productItems.length === 0 && input.dealItems.length === 0;
+  if (!input.selfCollect && !empty && present(input.deliveryCosts)) bill += Number(input.deliveryCosts);
+  for (const term of deals) bill += term;
   bill += R;
   return { ...factors, billAmount: bill, mbwAmount, checkMBW };
+}
+
+/** What a deal item adds to the bill: its flags decide whether the discount in force applies. */
+function dealTerm(item: DealItem, selfCollect: boolean, P: number, A: number): number {
+  const term = item.calculatedProductPrice * item.count;
+  if (selfCollect) return isOne(item.discount?.discount) ? (term / 100) * P : term;
+  return isOne(item.discount?.discountAll) ? (term * A) / 100 : term;
+}
+
+/**
+ * A category's `count_mbw` or a deal's `countsTowardsMBW`: only 0 (as number, text or false)
+ * keeps the item out of the minimum order value; a missing value counts.
+ */
+export function countsTowardMinimum(flag: unknown): boolean {
+  if (flag === null || flag === undefined || flag === '') return true;
+  return Number(flag) !== 0;
 }
 
 export function reachesMinimum(mbw: number | null | undefined, amount: number): boolean {

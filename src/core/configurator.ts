@@ -533,7 +533,11 @@ export function bannerStyle(group: GroupChoice): 'quiet' | 'attention' | 'normal
 }
 
 /** An unchosen list row that a tap cannot tick. */
-export function rowLooksDisabled(state: ConfiguratorState, group: GroupChoice, ingredientId: Id): boolean {
+export function rowLooksDisabled(
+  state: Pick<ConfiguratorState, 'variant'>,
+  group: GroupChoice,
+  ingredientId: Id,
+): boolean {
   const ingredient = group.ingredients.find((entry) => sameIngredient(entry.id, ingredientId));
   if (!ingredient || ingredient.selected || !isGroupFull(group)) return false;
   return state.variant !== 'popup' || (group.maxQuan !== 1 && group.minQuan !== 1);

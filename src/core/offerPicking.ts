@@ -236,9 +236,12 @@ export function candidateDisabled(
   return !candidate.isChecked && (counts.noOfSelected === setup.max_selection || !counts.ableToSubmit);
 }
 
+// One collator for every comparison: localeCompare with a locale builds one per call.
+const byGermanName = new Intl.Collator('de');
+
 /** The candidates by product name, as the screen lists them. */
 export function candidatesByName(candidates: readonly Candidate[]): Candidate[] {
-  return [...candidates].sort((a, b) => (a.product?.name ?? '').localeCompare(b.product?.name ?? '', 'de'));
+  return [...candidates].sort((a, b) => byGermanName.compare(a.product?.name ?? '', b.product?.name ?? ''));
 }
 
 /** A product candidate's tick box. */

@@ -179,6 +179,8 @@ describe('the offer screen', () => {
   const kombi = withPrice(0, 10, { min_quan: 2, max_quan: 2 });
   const fixed = withPrice(1, 29.9, { offertype: 'fix', min_quan: 2, max_quan: 2 });
   const gift = giftDeal();
+  // As the demo shop sends its dessert deal: the gift group alone says how many to pick.
+  const unlimitedGift = giftDeal({ min_quan: 0, max_quan: 0 });
   const pizzas = (n: number) => [
     selection(
       '11',
@@ -216,6 +218,20 @@ describe('the offer screen', () => {
     ['a gift deal within its limits', gift, gifts(1), {}, { disabled: false, tooMany: null }],
     ['a gift deal without its gift', gift, gifts(0), {}, { disabled: true, tooMany: null }],
     ['a gift deal with two gifts', gift, gifts(2), {}, { disabled: true, tooMany: { maximum: 1, count: 2 } }],
+    [
+      'a gift deal without limits of its own and its gift',
+      unlimitedGift,
+      gifts(1),
+      {},
+      { disabled: false, tooMany: null },
+    ],
+    [
+      'a gift deal without limits of its own, short of its group’s minimum',
+      unlimitedGift,
+      gifts(0),
+      {},
+      { disabled: true, tooMany: null },
+    ],
   ])('the button of %s', (_case, offer, items, over, expected) => {
     const { basket } = model(offer, items, over);
     expect({ disabled: basket.disabled, tooMany: basket.tooMany }).toEqual(expected);

@@ -416,11 +416,21 @@ export function offerScreenModel(input: OfferScreenInput): OfferScreenModel {
     });
   }
 
+  // A gift deal whose own maximum is 0 sets no overall limit: each of its free groups limits its
+  // gifts, and a gift is claimed only with each group's minimum chosen. Read as a limit, the 0
+  // would leave the gift unclaimable.
+  const limited = !isGiftDeal || maximumSelection > 0;
   const tooMany =
-    !isFixed && actualNumberSelected > maximumSelection
+    !isFixed && limited && actualNumberSelected > maximumSelection
       ? { maximum: maximumSelection, count: actualNumberSelected }
       : null;
-  const belowMinimum = actualNumberSelected < minimumSelection;
+  const freeGroupShort =
+    isGiftDeal &&
+    freeRows.some((row) => {
+      const group = offer.free_product_groups?.[row.groupId];
+      return row.lines.filter((line) => isRealChoice(line.chosen)).length < numberOr(group?.min_quan, 0);
+    });
+  const belowMinimum = actualNumberSelected < minimumSelection || freeGroupShort;
   let disabled: boolean;
   if (isFixed) disabled = designatedPrice === 0 || !input.cartEnabled;
   else if (isGiftDeal) disabled = !input.cartEnabled || belowMinimum || tooMany !== null;

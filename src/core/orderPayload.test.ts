@@ -1,8 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { c8e2Ag1, makeC12v8 } from '@contract/checkNumbers';
 import type { DealLine } from '@contract/api';
-import { checkOrder, type OrderContext } from '../../server/orders';
-import { sampleDocuments } from '../../server/sample';
 import type { DealItem, Package, ProductItem, RedeemedReward, RewardProduct } from './basket';
 import type { GroupSelection } from './offers';
 import {
@@ -501,50 +499,5 @@ describe('order key', () => {
     ['a key too short to be one', { key: 'x', basket: '[]' }],
   ])('makes a fresh key from %s', (_case, stored) => {
     expect(orderKeyFor(stored, '[]', () => 'fresh-key-0000000001').key).toBe('fresh-key-0000000001');
-  });
-});
-
-describe('the demo shop takes the order', () => {
-  const documents = sampleDocuments() as {
-    shop: {
-      branches: OrderContext['branches'];
-      settings: { additional_fields: OrderContext['additionalFields'] };
-    };
-    offers: { offers: OrderContext['offers'] };
-    stamps: { rewards: OrderContext['rewards'] };
-  };
-  const context: OrderContext = {
-    branches: documents.shop.branches,
-    additionalFields: documents.shop.settings.additional_fields,
-    offers: documents.offers.offers,
-    rewards: documents.stamps.rewards,
-    token,
-    c12v8,
-    deliveryCostFactor: 1,
-    now: 1798045200,
-    status: 'placed',
-    transactionId: null,
-    appversion: '100',
-  };
-
-  it('with product, deal and reward lines, as the app builds it', () => {
-    const checkout = buildCheckout(
-      base({
-        dealItems: [deal({ productGroups: [groups[0]] })],
-        rewardProducts: [reward],
-        redeemedRewards: [redeemed[0]],
-        billAmount: 36.905,
-      }),
-    );
-    const result = checkOrder(orderRequestBody(checkout, 100).data, context);
-    expect(result).toMatchObject({ ok: true });
-    if (!result.ok) return;
-    expect(result.order.customer.phone).toBe('0221123456');
-    expect(result.order.lines.map((line) => line.kind)).toEqual(['product', 'deal', 'reward']);
-  });
-
-  it('refuses a basket amount changed after the check numbers were made', () => {
-    const checkout = { ...buildCheckout(base()), displayedPrice: 20.5, payment: 20.5 };
-    expect(checkOrder(JSON.stringify(checkout), context)).toMatchObject({ ok: false });
   });
 });

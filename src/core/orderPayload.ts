@@ -22,22 +22,10 @@ import type { PreorderType } from './orderTimes';
 
 // ---- device information -------------------------------------------------------------------------
 
-export interface DeviceInfo {
-  devicename: string;
-  deviceversion: string;
-  platform: string;
-  cordova: string;
-  uuid: string;
-}
-
-/** What the order carries where no device tells its model (the browser edition, a desktop). */
-export const noDeviceInfo: DeviceInfo = {
-  devicename: 'Kein Gerätename',
-  deviceversion: 'Keine Geräte-/Bezeichnungsnummer',
-  platform: 'Keine Geräteplattform',
-  cordova: 'Keine Cordova Versionsinformationen',
-  uuid: 'Keine UUID',
-};
+// The device fields live in a module of their own, so the small modules that send them do not
+// bring the order builder with them.
+import { noDeviceInfo, type DeviceInfo } from './deviceInfo';
+export { noDeviceInfo, type DeviceInfo };
 
 /** The order's `uuid` outside the installed app. */
 export const browserUuid = 'q2e488g2';

@@ -135,6 +135,21 @@ describe('the answer to a code check', () => {
       { kind: 'notice', notice: { key: 'ERROR_MESSAGES.NO_CONNECTION', style: 'warning' } },
     ],
     [
+      'a request the server refused as unreadable',
+      checkRecordFromFailure('CODE', { success: false, error: 'Ungültiger Code.' }, 400),
+      { kind: 'notice', notice: { key: 'FOODSTAMP.ERROR', style: 'error' } },
+    ],
+    [
+      'a request stopped by the rate limit',
+      checkRecordFromFailure('CODE', { success: false, error: 'Zu viele Anfragen.' }, 429),
+      { kind: 'notice', notice: { key: 'ERROR_MESSAGES.NO_CONNECTION', style: 'warning' } },
+    ],
+    [
+      'a server error',
+      checkRecordFromFailure('CODE', null, 500),
+      { kind: 'notice', notice: { key: 'ERROR_MESSAGES.NO_CONNECTION', style: 'warning' } },
+    ],
+    [
       'another check answered in between',
       checkRecordFromAnswer('OTHER', { success: 1, redeemed: 0, stamp_weight: 3 }),
       { kind: 'stale' },

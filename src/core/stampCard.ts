@@ -120,8 +120,10 @@ export interface ScanCheckRecord {
   md5: string;
   /** The server's answer; after a failed request its error answer, null when there was none. */
   data: RedeemStampAnswer | unknown;
-  /** The request failed: no answer arrived. */
+  /** The request failed: no answer arrived, or the server refused the request. */
   failed?: boolean;
+  /** The error status the server refused the request with, when it answered at all. */
+  status?: number;
 }
 
 export function checkRecordFromAnswer(code: string, answer: RedeemStampAnswer): ScanCheckRecord {
@@ -129,9 +131,18 @@ export function checkRecordFromAnswer(code: string, answer: RedeemStampAnswer): 
 }
 
 /** A failed request keeps the server's error answer (when one came) in the record. */
-export function checkRecordFromFailure(code: string, errorBody: unknown): ScanCheckRecord {
-  return { valid: false, md5: code, data: errorBody ?? null, failed: true };
+export function checkRecordFromFailure(code: string, errorBody: unknown, status?: number): ScanCheckRecord {
+  const record: ScanCheckRecord = { valid: false, md5: code, data: errorBody ?? null, failed: true };
+  if (status !== undefined) record.status = status;
+  return record;
 }
+
+/**
+ * The server answered, but refused the request as such (a code it cannot read); not a time-out or
+ * a rate limit, which say nothing about the code.
+ */
+const refusedByServer = (status: number | undefined) =>
+  status !== undefined && status >= 400 && status < 500 && status !== 408 && status !== 429;
 
 /** `redeemed` 0 (or its text, or false): the code had not been used before this check. */
 function notUsedBefore(redeemed: unknown): boolean {
@@ -150,10 +161,13 @@ export type CheckOutcome =
 
 /**
  * What a code check ends with. A request that failed tells the customer the check could not be
- * made, with the texts of a missing connection, and leaves the card as it is.
+ * made, with the texts of a missing connection, and leaves the card as it is; a code the server
+ * refused to look at is a wrong code.
  */
 export function checkOutcome(record: ScanCheckRecord | null, sentCode: string): CheckOutcome {
   if (!record || record.md5 !== sentCode) return { kind: 'stale' };
+  if (record.failed && refusedByServer(record.status))
+    return { kind: 'notice', notice: { key: 'FOODSTAMP.ERROR', style: 'error' } };
   if (record.failed)
     return { kind: 'notice', notice: { key: 'ERROR_MESSAGES.NO_CONNECTION', style: 'warning' } };
   if (!record.valid) return { kind: 'notice', notice: { key: 'FOODSTAMP.ERROR', style: 'error' } };

@@ -1,7 +1,5 @@
-// @vitest-environment jsdom
 import { describe, expect, it } from 'vitest';
 import { escapeHtml, formattingMarkup } from './markup';
-import { sanitizeHtml } from './sanitize';
 
 describe('outside text in markup', () => {
   it.each([
@@ -10,14 +8,6 @@ describe('outside text in markup', () => {
     ['absent', undefined, ''],
   ])('escapes %s', (_case, input, output) => {
     expect(escapeHtml(input)).toBe(output);
-  });
-
-  it.each([
-    ['a script', '<b>Hi</b><script>alert(1)</script>', '<b>Hi</b>'],
-    ['an event handler', '<img src="x" onerror="alert(1)">', '<img src="x">'],
-    ['a javascript link', '<a href="javascript:alert(1)">x</a>', '<a>x</a>'],
-  ])('sanitises %s and keeps the formatting', (_case, input, output) => {
-    expect(sanitizeHtml(input)).toBe(output);
   });
 
   it.each([

@@ -5,6 +5,12 @@ import type { TranslationTable } from '@/settings';
  */
 const de: TranslationTable = {
   ADDITIVES: 'Liste der Inhaltsstoffe',
+  APP_UPDATE: {
+    LATER: 'Später',
+    TAKE: 'Jetzt aktualisieren',
+    TEXT: 'Ihr Warenkorb bleibt erhalten.',
+    TITLE: 'Neue Version verfügbar',
+  },
   BACKBUTTON: 'Zurück',
   CALLSELECTOR: {
     BODY: 'Bitte wählen Sie die Zweigstelle aus',
@@ -36,8 +42,14 @@ const de: TranslationTable = {
       ADDED: 'Hinzugefügt',
       FREE_BODY: 'Kostenloses Produkt, <br>verfügbar im Warenkorb',
       FREE_TITLE: 'Kostenloses Produkt',
+      NOT_ADDED_BODY: 'Für diese Größe ist kein Preis hinterlegt. Bitte wählen Sie eine andere Größe.',
+      NOT_ADDED_TITLE: 'Nicht hinzugefügt',
     },
+    ONE_LESS: '{{name}}: eins weniger',
+    ONE_MORE: '{{name}}: eins mehr',
     PRICE: 'Grundpreis',
+    REMOVE: '{{name}} entfernen',
+    STAMPS: '{{amount}} Stempel',
     STATUS: {
       NO_PRODUCTS: 'Keine Produkte im Warenkorb',
       OK: 'Bestellung abschließen',
@@ -75,6 +87,12 @@ const de: TranslationTable = {
       ORDER_PLACEHOLDER: 'z.B. Hinterhaus, 2. Stock',
       PRODUCTS: 'Hinweise zu Produkten',
       PRODUCTS_PLACEHOLDER: 'z.B. Pizza bitte gut durchgebacken',
+    },
+    PAYMENT_WINDOW: {
+      CLOSE: 'Schließen',
+      OPEN: 'Zahlungsseite öffnen',
+      TEXT: 'Die Seite unseres Zahlungsanbieters ist in einem neuen Tab geöffnet. Sobald Sie dort bezahlt haben, geht es hier von selbst weiter.',
+      TITLE: 'Onlinezahlung',
     },
     PLACEHOLDER: {
       COMPANY: 'Firma (optional)',
@@ -168,6 +186,11 @@ const de: TranslationTable = {
         'Bitte entschuldigen Sie die Umstände. Unsere App ist zur Zeit deaktiviert, versuchen Sie es bitte später erneut.',
       TITLE: 'App deaktiviert',
     },
+    NO_ANSWER: {
+      DESCRIPTION:
+        'Ihre Bestellung ist vielleicht schon bei uns angekommen. Bitte tippen Sie noch einmal auf „Kostenpflichtig bestellen“: Eine angekommene Bestellung wird dabei nicht ein zweites Mal aufgenommen.',
+      TITLE: 'Keine Antwort erhalten',
+    },
     NO_CONNECTION: {
       DESCRIPTION:
         'Sie können nur eingeschränkt auf die App zugreifen. Viele Funktionen sind deaktiviert, um Bestellungen und den vollen Funktionsumfang zu nutzen, starten Sie die App mit einer aktiven Internetverbindung neu.',
@@ -234,6 +257,7 @@ const de: TranslationTable = {
     },
     BUTTON: 'In den Warenkorb',
     BUTTON_WISHLIST: 'Auf die Wunschliste',
+    CLOSE: 'Schließen',
     DISCOUNT: 'Rabatt',
     EXTRA: {
       BACK_BUTTON: 'Zurück',
@@ -247,8 +271,11 @@ const de: TranslationTable = {
     HINT: 'Hinweise zur Bestellung',
     HINTS: 'Hinweise zum Produkt',
     HINTS_WISHLIST: 'Hinweise zum Wunsch',
+    ONE_LESS: '{{name}}: eine Einheit weniger',
+    ONE_MORE: '{{name}}: eine Einheit mehr',
     SELECTFREEAMOUNT: '{{amount}} kostenlos',
     SELECTMINAMOUNT: 'Sie müssen {{amount}} Extrazutaten auswählen',
+    SELECTSIZE: 'Bitte wählen Sie eine Größe',
     TITLE: '@:FOODLIST_CATEGORY.TITLE',
   },
   FOODSINGLESELECTED: 'Ausgewählt',
@@ -299,6 +326,7 @@ const de: TranslationTable = {
       OUT_OF_TIME_MAINTEXT1_ALTERNATIVE: 'Unser Lieferdienst hat heute Ruhetag.',
       OUT_OF_TIME_MAINTEXT2: 'Bitte bestellen Sie innerhalb unserer Lieferzeiten.',
     },
+    DISCOUNT_PAUSE: 'Wechsel der Rabatte anhalten',
     MENU: {
       HEADLINE: 'Speisekarte',
     },
@@ -371,6 +399,10 @@ const de: TranslationTable = {
     EXTRAS: 'Extras',
     FORFREE: 'kostenlos',
     FREE: 'Kostenlos',
+    GONE: {
+      DESCRIPTION: 'Dieses Angebot ist zur Zeit nicht verfügbar.',
+      TITLE: 'Angebot nicht verfügbar',
+    },
     HOWMANYYOUGOT: 'Sie haben',
     JUSTSUBMIT: 'Akzeptieren',
     MINIMUMSELECTION1: 'Sie müssen zumindest',
@@ -379,6 +411,7 @@ const de: TranslationTable = {
     NEWOFFERS1: 'Neue Angebote',
     NEWOFFERS2: 'Entdecken Sie unsere aktuellen Angebote',
     NODISCOUNT: 'Kein Rabatt',
+    NOOFFERS: 'Zur Zeit gibt es keine Angebote.',
     OFFER: 'Angebot',
     OFFERS: 'Angebote',
     SELECTED: 'Ausgewählt',
@@ -411,6 +444,11 @@ const de: TranslationTable = {
     PACKAGE: 'Box',
     PICKREQUEST: 'Wähle deine Box',
     PICKREQUESTBODY: 'Bitte wählen sie die Box des Gerichtes aus.',
+  },
+  PICTURE_VIEWER: {
+    NEXT: 'Nächstes Bild',
+    POSITION: 'Bild {{value1}} von {{value2}}',
+    PREVIOUS: 'Vorheriges Bild',
   },
   PLEASECLICKHERE: 'Bitte hier klicken',
   PREORDER: {
@@ -445,6 +483,7 @@ const de: TranslationTable = {
   },
   PUSH: {
     DESCRIPTION: 'Sie haben eine neue Nachricht erhalten. Sie können sie auf der News - Seite einsehen.',
+    OPEN: 'Zu den Neuigkeiten',
     TITLE: 'Neue Nachricht',
   },
   RESERVE: {
@@ -502,6 +541,7 @@ const de: TranslationTable = {
     PARAGRAPH_2: '. Hol dir jetzt unsere App! Verfügbar in Google Play und Apples Appstore.',
   },
   SIDEMENU: {
+    CLOSE: 'Menü schließen',
     ENTRY_CALL: 'Anrufen',
     ENTRY_CARD: 'Speisekarte',
     ENTRY_DESTINATION: 'Filiale ändern',
@@ -534,6 +574,16 @@ const de: TranslationTable = {
       DESCRIPTION: 'Der Code konnte nicht gelesen werden. Bitte versuche es erneut.',
       TITLE: 'Scanvorgang fehlgeschlagen',
     },
+    NOCAMERA: {
+      DESCRIPTION: 'Es wurde keine Kamera gefunden. Bitte geben Sie den Code über „Nummer eingeben“ ein.',
+      TITLE: 'Keine Kamera',
+    },
+    NOPERMISSION: {
+      DESCRIPTION:
+        'Die Kamera darf nicht verwendet werden. Erlauben Sie den Zugriff in den Einstellungen oder geben Sie den Code über „Nummer eingeben“ ein.',
+      TITLE: 'Kein Zugriff auf die Kamera',
+    },
+    NOSETTINGS: 'Das Bonussystem ist zur Zeit nicht verfügbar.',
     NOTSAME: {
       DESCRIPTION: 'Der gescannte Code gehört nicht zu unserem Bonussystem.',
       TITLE: 'Falscher Code',
@@ -542,6 +592,19 @@ const de: TranslationTable = {
       BUTTON: 'Jetzt sparen',
       HEADING: 'Jetzt einlösen und sparen!',
       TITLE: 'Einlösen',
+    },
+    REWARDS: {
+      COST: '{{value}} Stempel',
+      GONE: {
+        DESCRIPTION: 'Diese Belohnung ist nicht mehr verfügbar.',
+        TITLE: 'Belohnung nicht verfügbar',
+      },
+      HINT: 'Belohnungen lösen Sie im Warenkorb ein.',
+      TITLE: 'Belohnungen',
+    },
+    SCANNER: {
+      CLOSE: 'Schließen',
+      HINT: 'Halten Sie den Code in den Rahmen.',
     },
     TITLE: 'Bonussystem',
     TOOMUCH: {

@@ -5,6 +5,12 @@ import type { TranslationTable } from '@/settings';
  */
 const en: TranslationTable = {
   ADDITIVES: 'List of ingredients and additives',
+  APP_UPDATE: {
+    LATER: 'Later',
+    TAKE: 'Update now',
+    TEXT: 'Your basket is kept.',
+    TITLE: 'New version available',
+  },
   BACKBUTTON: 'Back',
   CALLSELECTOR: {
     BODY: 'Please choose the branch',
@@ -36,8 +42,14 @@ const en: TranslationTable = {
       ADDED: 'Added',
       FREE_BODY: 'Free product, <br>available in the basket',
       FREE_TITLE: 'Free product',
+      NOT_ADDED_BODY: 'This size has no price. Please choose another size.',
+      NOT_ADDED_TITLE: 'Not added',
     },
+    ONE_LESS: '{{name}}: one less',
+    ONE_MORE: '{{name}}: one more',
     PRICE: 'Base price',
+    REMOVE: 'Remove {{name}}',
+    STAMPS: '{{amount}} stamps',
     STATUS: {
       NO_PRODUCTS: 'No products in the basket',
       OK: 'Complete your order',
@@ -75,6 +87,12 @@ const en: TranslationTable = {
       ORDER_PLACEHOLDER: 'e.g. rear building, 2nd floor',
       PRODUCTS: 'Notes on the products',
       PRODUCTS_PLACEHOLDER: 'e.g. pizza well done, please',
+    },
+    PAYMENT_WINDOW: {
+      CLOSE: 'Close',
+      OPEN: 'Open payment page',
+      TEXT: "Our payment provider's page is open in a new tab. Once you have paid there, this page carries on by itself.",
+      TITLE: 'Online payment',
     },
     PLACEHOLDER: {
       COMPANY: 'Company (optional)',
@@ -166,6 +184,11 @@ const en: TranslationTable = {
         'We apologise for the inconvenience. Our app is switched off at the moment, please try again later.',
       TITLE: 'App switched off',
     },
+    NO_ANSWER: {
+      DESCRIPTION:
+        'Your order may already have reached us. Please tap “Place binding order” once more: an order that has arrived is not taken a second time.',
+      TITLE: 'No answer received',
+    },
     NO_CONNECTION: {
       DESCRIPTION:
         'You can use the app only in part. Many functions are switched off; to order and to use all functions, restart the app with an active internet connection.',
@@ -229,6 +252,7 @@ const en: TranslationTable = {
     },
     BUTTON: 'Add to basket',
     BUTTON_WISHLIST: 'Add to wish list',
+    CLOSE: 'Close',
     DISCOUNT: 'Discount',
     EXTRA: {
       BACK_BUTTON: 'Back',
@@ -242,8 +266,11 @@ const en: TranslationTable = {
     HINT: 'Notes on the order',
     HINTS: 'Notes on the product',
     HINTS_WISHLIST: 'Notes on your wish',
+    ONE_LESS: '{{name}}: one less',
+    ONE_MORE: '{{name}}: one more',
     SELECTFREEAMOUNT: '{{amount}} free',
     SELECTMINAMOUNT: 'You have to choose {{amount}} extra ingredients',
+    SELECTSIZE: 'Please choose a size',
     TITLE: '@:FOODLIST_CATEGORY.TITLE',
   },
   FOODSINGLESELECTED: 'Selected',
@@ -294,6 +321,7 @@ const en: TranslationTable = {
       OUT_OF_TIME_MAINTEXT1_ALTERNATIVE: 'Our delivery service is closed today.',
       OUT_OF_TIME_MAINTEXT2: 'Please order within our delivery hours.',
     },
+    DISCOUNT_PAUSE: 'Pause the changing discounts',
     MENU: {
       HEADLINE: 'Menu',
     },
@@ -366,6 +394,10 @@ const en: TranslationTable = {
     EXTRAS: 'Extras',
     FORFREE: 'free',
     FREE: 'Free',
+    GONE: {
+      DESCRIPTION: 'This deal is not available at the moment.',
+      TITLE: 'Deal not available',
+    },
     HOWMANYYOUGOT: 'You have',
     JUSTSUBMIT: 'Accept',
     MINIMUMSELECTION1: 'You have to choose at least',
@@ -374,6 +406,7 @@ const en: TranslationTable = {
     NEWOFFERS1: 'New deals',
     NEWOFFERS2: 'Discover our current deals',
     NODISCOUNT: 'No discount',
+    NOOFFERS: 'There are no deals at the moment.',
     OFFER: 'Deal',
     OFFERS: 'Deals',
     SELECTED: 'Selected',
@@ -404,6 +437,11 @@ const en: TranslationTable = {
     PACKAGE: 'Box',
     PICKREQUEST: 'Choose your box',
     PICKREQUESTBODY: 'Please choose the box for this dish.',
+  },
+  PICTURE_VIEWER: {
+    NEXT: 'Next picture',
+    POSITION: 'Picture {{value1}} of {{value2}}',
+    PREVIOUS: 'Previous picture',
   },
   PLEASECLICKHERE: 'Please tap here',
   PREORDER: {
@@ -438,6 +476,7 @@ const en: TranslationTable = {
   },
   PUSH: {
     DESCRIPTION: 'You have received a new message. You can read it on the news page.',
+    OPEN: 'Go to the news',
     TITLE: 'New message',
   },
   RESERVE: {
@@ -495,6 +534,7 @@ const en: TranslationTable = {
     PARAGRAPH_2: ". Get our app now! Available on Google Play and Apple's App Store.",
   },
   SIDEMENU: {
+    CLOSE: 'Close menu',
     ENTRY_CALL: 'Call',
     ENTRY_CARD: 'Menu',
     ENTRY_DESTINATION: 'Change branch',
@@ -527,6 +567,16 @@ const en: TranslationTable = {
       DESCRIPTION: 'The code could not be read. Please try again.',
       TITLE: 'Scan failed',
     },
+    NOCAMERA: {
+      DESCRIPTION: 'No camera was found. Please enter the code with “Enter number”.',
+      TITLE: 'No camera',
+    },
+    NOPERMISSION: {
+      DESCRIPTION:
+        'The app may not use the camera. Allow access in the settings or enter the code with “Enter number”.',
+      TITLE: 'No access to the camera',
+    },
+    NOSETTINGS: 'The loyalty card is not available at the moment.',
     NOTSAME: {
       DESCRIPTION: 'The scanned code does not belong to our loyalty card.',
       TITLE: 'Wrong code',
@@ -535,6 +585,19 @@ const en: TranslationTable = {
       BUTTON: 'Save now',
       HEADING: 'Redeem now and save!',
       TITLE: 'Redeem',
+    },
+    REWARDS: {
+      COST: '{{value}} stamps',
+      GONE: {
+        DESCRIPTION: 'This reward is no longer available.',
+        TITLE: 'Reward not available',
+      },
+      HINT: 'Rewards are redeemed in the basket.',
+      TITLE: 'Rewards',
+    },
+    SCANNER: {
+      CLOSE: 'Close',
+      HINT: 'Hold the code inside the frame.',
     },
     TITLE: 'Loyalty card',
     TOOMUCH: {

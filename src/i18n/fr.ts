@@ -6,6 +6,12 @@ import type { TranslationTable } from '@/settings';
  */
 const fr: TranslationTable = {
   ADDITIVES: 'Liste des ingrédients',
+  APP_UPDATE: {
+    LATER: 'Plus tard',
+    TAKE: 'Mettre à jour',
+    TEXT: 'Votre panier est conservé.',
+    TITLE: 'Nouvelle version disponible',
+  },
   BACKBUTTON: 'Retour',
   CART_INDEX: {
     AMOUNT: 'À payer',
@@ -32,8 +38,14 @@ const fr: TranslationTable = {
       ADDED: 'Ajouté',
       FREE_BODY: 'Produit gratuit, <br>disponible dans le panier',
       FREE_TITLE: 'Produit gratuit',
+      NOT_ADDED_BODY: 'Cette taille n’a pas de prix. Veuillez choisir une autre taille.',
+      NOT_ADDED_TITLE: 'Non ajouté',
     },
+    ONE_LESS: '{{name}} : un de moins',
+    ONE_MORE: '{{name}} : un de plus',
     PRICE: 'Prix de base',
+    REMOVE: 'Retirer {{name}}',
+    STAMPS: '{{amount}} tampons',
     STATUS: {
       NO_PRODUCTS: 'Aucun produit dans le panier',
       OK: 'Finaliser la commande',
@@ -71,6 +83,12 @@ const fr: TranslationTable = {
       ORDER_PLACEHOLDER: 'p. ex. bâtiment arrière, 2e étage',
       PRODUCTS: 'Remarques sur les produits',
       PRODUCTS_PLACEHOLDER: "p. ex. pizza bien cuite, s'il vous plaît",
+    },
+    PAYMENT_WINDOW: {
+      CLOSE: 'Fermer',
+      OPEN: 'Ouvrir la page de paiement',
+      TEXT: "La page de notre prestataire de paiement est ouverte dans un nouvel onglet. Dès que vous y aurez payé, cette page continuera d'elle-même.",
+      TITLE: 'Paiement en ligne',
     },
     PLACEHOLDER: {
       COMPANY: 'Société (facultatif)',
@@ -138,6 +156,11 @@ const fr: TranslationTable = {
         'Veuillez nous excuser pour la gêne occasionnée. Notre application est actuellement désactivée, veuillez réessayer plus tard.',
       TITLE: 'Application désactivée',
     },
+    NO_ANSWER: {
+      DESCRIPTION:
+        "Votre commande nous est peut-être déjà parvenue. Veuillez appuyer encore une fois sur le bouton de commande : une commande déjà arrivée n'est pas enregistrée une seconde fois.",
+      TITLE: 'Aucune réponse reçue',
+    },
     NO_CONNECTION: {
       DESCRIPTION:
         "Vous ne pouvez utiliser l'application que partiellement. De nombreuses fonctions sont désactivées ; pour commander et profiter de toutes les fonctions, redémarrez l'application avec une connexion Internet active.",
@@ -200,6 +223,7 @@ const fr: TranslationTable = {
     },
     BUTTON: 'Ajouter au panier',
     BUTTON_WISHLIST: 'Ajouter à la liste de souhaits',
+    CLOSE: 'Fermer',
     DISCOUNT: 'Remise',
     EXTRA: {
       BACK_BUTTON: 'Retour',
@@ -213,8 +237,11 @@ const fr: TranslationTable = {
     HINT: 'Remarques sur la commande',
     HINTS: 'Remarques sur le produit',
     HINTS_WISHLIST: 'Remarques sur votre souhait',
+    ONE_LESS: '{{name}} : un de moins',
+    ONE_MORE: '{{name}} : un de plus',
     SELECTFREEAMOUNT: '{{amount}} gratuit(s)',
     SELECTMINAMOUNT: 'Vous devez choisir {{amount}} ingrédients supplémentaires',
+    SELECTSIZE: 'Veuillez choisir une taille',
     TITLE: '@:FOODLIST_CATEGORY.TITLE',
   },
   FOODSINGLESIZE: 'Taille',
@@ -244,6 +271,7 @@ const fr: TranslationTable = {
       OUT_OF_TIME_MAINTEXT1_ALTERNATIVE: "Notre service de livraison est fermé aujourd'hui.",
       OUT_OF_TIME_MAINTEXT2: 'Veuillez commander pendant nos heures de livraison.',
     },
+    DISCOUNT_PAUSE: 'Arrêter le défilement des remises',
     MENU: {
       HEADLINE: 'Carte',
     },
@@ -311,6 +339,10 @@ const fr: TranslationTable = {
     EXTRAS: 'Suppléments',
     FORFREE: 'gratuit',
     FREE: 'Gratuit',
+    GONE: {
+      DESCRIPTION: 'Cette offre n’est pas disponible pour le moment.',
+      TITLE: 'Offre indisponible',
+    },
     HOWMANYYOUGOT: 'Vous avez',
     JUSTSUBMIT: 'Accepter',
     MINIMUMSELECTION1: 'Vous devez choisir au moins',
@@ -319,6 +351,7 @@ const fr: TranslationTable = {
     NEWOFFERS1: 'Nouvelles offres',
     NEWOFFERS2: 'Découvrez nos offres du moment',
     NODISCOUNT: 'Pas de remise',
+    NOOFFERS: 'Il n’y a pas d’offres pour le moment.',
     OFFER: 'Offre',
     OFFERS: 'Offres',
     SELECTED: 'Sélectionné',
@@ -343,12 +376,18 @@ const fr: TranslationTable = {
     OPENING_TIME: "Heures d'ouverture",
     TITLE: 'Horaires',
   },
+  PICTURE_VIEWER: {
+    NEXT: 'Image suivante',
+    POSITION: 'Image {{value1}} sur {{value2}}',
+    PREVIOUS: 'Image précédente',
+  },
   PLEASECLICKHERE: 'Veuillez cliquer ici',
   PREORDER: {
     TITLE: 'Précommande',
   },
   PUSH: {
     DESCRIPTION: 'Vous avez reçu un nouveau message. Vous pouvez le consulter sur la page des actualités.',
+    OPEN: 'Voir les actualités',
     TITLE: 'Nouveau message',
   },
   RESERVE: {
@@ -406,6 +445,7 @@ const fr: TranslationTable = {
     PARAGRAPH_2: ". Télécharge notre application ! Disponible sur Google Play et l'App Store d'Apple.",
   },
   SIDEMENU: {
+    CLOSE: 'Fermer le menu',
     ENTRY_CALL: 'Appeler',
     ENTRY_CARD: 'Carte',
     ENTRY_DESTINATION: "Changer d'établissement",
@@ -437,6 +477,16 @@ const fr: TranslationTable = {
       DESCRIPTION: "Le code n'a pas pu être lu. Veuillez réessayer.",
       TITLE: 'Échec du scan',
     },
+    NOCAMERA: {
+      DESCRIPTION: 'Aucune caméra n’a été trouvée. Veuillez saisir le code avec « Nummer eingeben ».',
+      TITLE: 'Pas de caméra',
+    },
+    NOPERMISSION: {
+      DESCRIPTION:
+        'L’application ne peut pas utiliser la caméra. Autorisez l’accès dans les réglages ou saisissez le code avec « Nummer eingeben ».',
+      TITLE: 'Pas d’accès à la caméra',
+    },
+    NOSETTINGS: 'La carte de fidélité n’est pas disponible pour le moment.',
     NOTSAME: {
       DESCRIPTION: "Le code scanné n'appartient pas à notre carte de fidélité.",
       TITLE: 'Code incorrect',
@@ -445,6 +495,19 @@ const fr: TranslationTable = {
       BUTTON: 'Économiser maintenant',
       HEADING: 'Échangez maintenant et économisez !',
       TITLE: 'Échanger',
+    },
+    REWARDS: {
+      COST: '{{value}} tampons',
+      GONE: {
+        DESCRIPTION: 'Cette récompense n’est plus disponible.',
+        TITLE: 'Récompense indisponible',
+      },
+      HINT: 'Les récompenses s’échangent dans le panier.',
+      TITLE: 'Récompenses',
+    },
+    SCANNER: {
+      CLOSE: 'Fermer',
+      HINT: 'Placez le code dans le cadre.',
     },
     TITLE: 'Carte de fidélité',
     TOOMUCH: {

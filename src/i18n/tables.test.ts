@@ -66,14 +66,59 @@ function expand(groups: Record<string, string>): string[] {
 
 const allKeys = new Set(expand(listed));
 // Keys of the app's own beside the listed ones; every language carries them. The checkout asks for
-// the first when a self-collect order has no time; the basket's notices and the side menu's label
-// follow.
+// the first when a self-collect order has no time, for the next four for the payment panel beside
+// the provider's tab in a browser, and for the two after them when an order got no answer; the
+// basket's notices and the side menu's label follow, then the picture viewer's buttons and
+// position, the news notice's way to the news, and the notice of a newer build of the app.
 const addedKeys = [
   'CHECKOUT_INDEX.VALIDATION.NOTIME',
+  'CHECKOUT_INDEX.PAYMENT_WINDOW.CLOSE',
+  'CHECKOUT_INDEX.PAYMENT_WINDOW.OPEN',
+  'CHECKOUT_INDEX.PAYMENT_WINDOW.TEXT',
+  'CHECKOUT_INDEX.PAYMENT_WINDOW.TITLE',
+  'ERROR_MESSAGES.NO_ANSWER.DESCRIPTION',
+  'ERROR_MESSAGES.NO_ANSWER.TITLE',
   'CART_INDEX.NOTICE.ADDED',
   'CART_INDEX.NOTICE.FREE_BODY',
   'CART_INDEX.NOTICE.FREE_TITLE',
+  'CART_INDEX.NOTICE.NOT_ADDED_BODY',
+  'CART_INDEX.NOTICE.NOT_ADDED_TITLE',
+  'CART_INDEX.ONE_LESS',
+  'CART_INDEX.ONE_MORE',
+  'CART_INDEX.REMOVE',
+  'CART_INDEX.STAMPS',
+  'FOODLIST_SINGLE.CLOSE',
+  'FOODLIST_SINGLE.ONE_LESS',
+  'FOODLIST_SINGLE.ONE_MORE',
+  'FOODLIST_SINGLE.SELECTSIZE',
   'SIDEMENU.LABEL',
+  'PICTURE_VIEWER.NEXT',
+  'PICTURE_VIEWER.POSITION',
+  'PICTURE_VIEWER.PREVIOUS',
+  'PUSH.OPEN',
+  // The deal and stamp screens: a deal that is gone, an empty list, a scanner without a camera or
+  // its permission, missing stamp settings, and the reward list.
+  'OFFERS_LIST.GONE.DESCRIPTION',
+  'OFFERS_LIST.GONE.TITLE',
+  'OFFERS_LIST.NOOFFERS',
+  'STAMP.NOCAMERA.DESCRIPTION',
+  'STAMP.NOCAMERA.TITLE',
+  'STAMP.NOPERMISSION.DESCRIPTION',
+  'STAMP.NOPERMISSION.TITLE',
+  'STAMP.NOSETTINGS',
+  'STAMP.REWARDS.COST',
+  'STAMP.REWARDS.GONE.DESCRIPTION',
+  'STAMP.REWARDS.GONE.TITLE',
+  'STAMP.REWARDS.HINT',
+  'STAMP.REWARDS.TITLE',
+  'STAMP.SCANNER.CLOSE',
+  'STAMP.SCANNER.HINT',
+  'SIDEMENU.CLOSE',
+  'MAIN_INDEX.DISCOUNT_PAUSE',
+  'APP_UPDATE.LATER',
+  'APP_UPDATE.TAKE',
+  'APP_UPDATE.TEXT',
+  'APP_UPDATE.TITLE',
 ];
 
 const frenchLacks = new Set([

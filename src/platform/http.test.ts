@@ -33,9 +33,15 @@ describe('HTTP client', () => {
     ],
     [
       'an error status',
-      async () => new Response('{"success":false}', { status: 503 }),
-      { reason: 'status', status: 503 },
+      async () => new Response('{"success":false,"error":"busy"}', { status: 503 }),
+      { reason: 'status', status: 503, body: { success: false, error: 'busy' } },
       'GET api/t/get-settings answered 503',
+    ],
+    [
+      'an error status without a JSON answer',
+      async () => new Response('Bad Gateway', { status: 502 }),
+      { reason: 'status', status: 502 },
+      'GET api/t/get-settings answered 502',
     ],
     [
       'a body that is not JSON',

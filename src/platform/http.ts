@@ -9,7 +9,8 @@ export type Query = Record<string, string | number | boolean | null | undefined>
 export type HttpFailure =
   | { reason: 'timeout'; afterMs: number }
   | { reason: 'network' }
-  | { reason: 'status'; status: number }
+  /** `body` is the server's error answer when it sent one as JSON. */
+  | { reason: 'status'; status: number; body?: unknown }
   | { reason: 'unreadable' };
 
 export type HttpResult<T> = { ok: true; answer: T } | { ok: false; failure: HttpFailure };
@@ -93,6 +94,14 @@ export function withQuery(url: string, query: Query = {}): string {
   return url + (url.includes('?') ? '&' : '?') + text;
 }
 
+function statusFailure(status: number, text: string): HttpFailure {
+  try {
+    return { reason: 'status', status, body: JSON.parse(text) as unknown };
+  } catch {
+    return { reason: 'status', status };
+  }
+}
+
 export function createHttpClient(options: HttpOptions): HttpClient & RequestLimit {
   const doFetch = options.fetch ?? globalThis.fetch.bind(globalThis);
   const log = options.log ?? ((text, detail) => console.warn(text, detail));
@@ -139,8 +148,8 @@ export function createHttpClient(options: HttpOptions): HttpClient & RequestLimi
         response = await (sent
           ? untilAborted(sent, controller.signal)
           : doFetch(address, { ...init, method, signal: controller.signal }));
-        if (!response.ok) return fail({ reason: 'status', status: response.status });
         text = await untilAborted(response.text(), controller.signal);
+        if (!response.ok) return fail(statusFailure(response.status, text));
       } catch (error) {
         return fail(timedOut ? { reason: 'timeout', afterMs: timeoutMs } : { reason: 'network' }, error);
       }

@@ -22,6 +22,7 @@ declare module 'vue-router' {
     cache: boolean;
     title: string;
     titleKey?: string;
+    titleKeyFor?: ScreenState['titleKeyFor'];
     breadcrumb?: BreadcrumbName;
   }
 }
@@ -37,6 +38,7 @@ function toRoute(state: ScreenState): RouteRecordRaw {
       cache: state.cache,
       title: state.title,
       titleKey: state.titleKey,
+      titleKeyFor: state.titleKeyFor,
       breadcrumb: state.breadcrumb,
     },
   };

@@ -21,6 +21,8 @@ export interface ScreenState {
   title: string;
   /** Translation key of the title bar text. */
   titleKey?: string;
+  /** The title key of a screen whose title depends on its address; `titleKey` stands when it gives none. */
+  titleKeyFor?: (params: Record<string, string>) => string | null;
   component: () => Promise<Component>;
 }
 
@@ -126,6 +128,9 @@ export const screenStates: readonly ScreenState[] = [
     cache: false,
     title: 'Service',
     titleKey: 'SERVICES.TITLE',
+    // the name of the entry's category, counted from 1 in the texts
+    titleKeyFor: ({ category }) =>
+      /^\d+$/.test(category ?? '') ? `SERVICES.CATEGORY_${Number(category) + 1}.NAME` : null,
     component: screen(() => import('@/screens/Services/ServicesSingle.vue')),
   },
   {
@@ -162,7 +167,8 @@ export const screenStates: readonly ScreenState[] = [
     template: 'Foodlist/offersSingle',
     controller: 'OffersSingleCtrl',
     cache: false,
-    title: 'Angebot',
+    title: 'Speisekarte',
+    titleKey: 'FOODLIST_CATEGORY.TITLE',
     component: screen(() => import('@/screens/Foodlist/FoodlistOffersSingle.vue')),
   },
   {
@@ -171,7 +177,8 @@ export const screenStates: readonly ScreenState[] = [
     template: 'Foodlist/offersAdd',
     controller: 'OffersAddCtrl',
     cache: false,
-    title: 'Produkt wählen',
+    title: 'Speisekarte',
+    titleKey: 'FOODLIST_CATEGORY.TITLE',
     component: screen(() => import('@/screens/Foodlist/FoodlistOffersAdd.vue')),
   },
   {
@@ -180,7 +187,8 @@ export const screenStates: readonly ScreenState[] = [
     template: 'Foodlist/offersExtras',
     controller: 'OffersExtrasCtrl',
     cache: false,
-    title: 'Extras wählen',
+    title: 'Speisekarte',
+    titleKey: 'FOODLIST_CATEGORY.TITLE',
     component: screen(() => import('@/screens/Foodlist/FoodlistOffersExtras.vue')),
   },
   {
@@ -189,7 +197,8 @@ export const screenStates: readonly ScreenState[] = [
     template: 'Foodlist/rewardAdd',
     controller: 'RewardAddCtrl',
     cache: false,
-    title: 'Prämie',
+    title: 'Speisekarte',
+    titleKey: 'FOODLIST_CATEGORY.TITLE',
     component: screen(() => import('@/screens/Foodlist/FoodlistRewardAdd.vue')),
   },
   {

@@ -11,6 +11,10 @@ import type { Cart } from './cart';
 import type { Offers } from './offers';
 import type { Stamps } from './stamps';
 import type { Plz } from './plz';
+import type { UpdateOffer } from './appUpdate/types';
+import type { CheckoutService } from './checkout';
+import type { GuestRequests } from './guestRequests';
+import type { ImprintOperations } from './dataStorage/imprint';
 import type {
   BasketStorageOperations,
   BranchOperations,
@@ -37,6 +41,8 @@ export interface ServiceTypes {
   settings: ShopSettings;
   /** Whether the busy indicator of `Utility` is shown; the page's overlay follows it. */
   busyShown: Readonly<ShallowRef<boolean>>;
+  /** A newer build of the app that the customer may switch to; null while there is none. */
+  updateOffer: Readonly<ShallowRef<UpdateOffer | null>>;
   Utility: Utility;
   Message: MessageService;
   /** The frame's operations (`goToPage`, `call`, `checkAllTimes`, ...), the menus and the back button. */
@@ -45,6 +51,8 @@ export interface ServiceTypes {
   Offers: Offers;
   Stamps: Stamps;
   Plz: Plz;
+  /** The order button's send flow with online payment; loaded with the first screen that asks for it. */
+  Checkout: () => Promise<CheckoutService>;
   // The data modules
   LocalStore: StoreOperations;
   UserData: PersonOperations;
@@ -64,6 +72,11 @@ export interface ServiceTypes {
   Geolocation: GeolocationService;
   Analytics: Analytics;
   PushWoosh: PushWoosh;
+  // Loaded with the first screen that asks for them, not with the start.
+  /** Table reservations and feedback. */
+  GuestRequests: () => Promise<GuestRequests>;
+  /** The imprint data of the branches. */
+  Imprint: () => Promise<ImprintOperations>;
 }
 
 export type ServiceName = keyof ServiceTypes;
@@ -86,6 +99,7 @@ function need<N extends ServiceName>(name: N): ServiceTypes[N] {
 
 export const useSettings = () => need('settings');
 export const useBusyShown = () => need('busyShown');
+export const useUpdateOffer = () => need('updateOffer');
 export const useUtility = () => need('Utility');
 export const useMessage = () => need('Message');
 export const useNavigation = () => need('Navigation');
@@ -93,6 +107,7 @@ export const useCart = () => need('Cart');
 export const useOffers = () => need('Offers');
 export const useStamps = () => need('Stamps');
 export const usePlz = () => need('Plz');
+export const useCheckout = () => need('Checkout');
 export const useLocalStore = () => need('LocalStore');
 export const useUserData = () => need('UserData');
 export const useSync = () => need('Sync');
@@ -109,3 +124,5 @@ export const usePreloader = () => need('Preloader');
 export const useGeolocation = () => need('Geolocation');
 export const useAnalytics = () => need('Analytics');
 export const usePushWoosh = () => need('PushWoosh');
+export const useGuestRequests = () => need('GuestRequests');
+export const useImprint = () => need('Imprint');

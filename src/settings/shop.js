@@ -314,8 +314,24 @@
 
     customGlobalization: { languages: ['de', 'en'] },
     customTranslations: [
-      { CUSTOM_TRANSLATIONS: { BAKERY: { TITLE: 'Unsere Bäckerei' } } },
-      { CUSTOM_TRANSLATIONS: { BAKERY: { TITLE: 'Our bakery' } } },
+      {
+        CUSTOM_TRANSLATIONS: {
+          BAKERY: {
+            TITLE: 'Unsere Bäckerei',
+            HEADING: 'Frisch aus dem Ofen',
+            TEXT: 'Jeden Morgen backen wir Brot, Focaccia und Cornetti im Steinofen. Vorbestellen können Sie telefonisch.',
+          },
+        },
+      },
+      {
+        CUSTOM_TRANSLATIONS: {
+          BAKERY: {
+            TITLE: 'Our bakery',
+            HEADING: 'Fresh from the oven',
+            TEXT: 'Every morning we bake bread, focaccia and cornetti in the stone oven. Order ahead by phone.',
+          },
+        },
+      },
     ],
     addCustomPages: [
       {

@@ -12,6 +12,14 @@ export interface QueuedMessage {
   body: string;
   type: string | undefined;
   styleClass: string;
+  /** A second button that leads on from the message (to the screen it speaks of). */
+  action?: MessageAction;
+}
+
+export interface MessageAction {
+  /** Plain text. */
+  label: string;
+  press(): void;
 }
 
 /** The message queue: the message now shown and those waiting, oldest first. */
@@ -62,13 +70,20 @@ export const useScreenState = defineStore('screen', () => {
   // Message: the message shown and those waiting behind it
   const popup = ref<PopupState>({ currentPopup: null, queue: [] });
 
-  // The order choice of the start screen, and the pre-order screen
+  // The order choice of the start screen, and the pre-order screen; the send flow (Checkout) sets
+  // `isAPreorder` false once a pre-order was placed.
   const isAPreorder = ref(false);
   const preorderType = ref<string | undefined>(undefined);
   const preorderTimeStamp = ref<number | undefined>(undefined);
 
   // The product list: the product its configurator popup shows
   const viewingSingleObjectInPopup = ref<{ id: Id; cat: Id } | null>(null);
+
+  /**
+   * The screen shown, when its title is data (a category's or a product's name): the title bar
+   * shows it while the address is still the one it was written for.
+   */
+  const screenTitle = ref<{ path: string; text: string } | null>(null);
 
   return {
     loading,
@@ -94,6 +109,7 @@ export const useScreenState = defineStore('screen', () => {
     preorderType,
     preorderTimeStamp,
     viewingSingleObjectInPopup,
+    screenTitle,
   };
 });
 

@@ -110,6 +110,7 @@ function world(options: { packages?: boolean; packageAnswer?: number; branchDisc
   });
   const stamps = createStamps({ stampCard, startupStampCode: '0'.repeat(32) });
   const message = {
+    showMessage: vi.fn(),
     showMessageClose: vi.fn(),
     showPackageDialog: vi.fn((done: (id: number) => void) => {
       if (options.packageAnswer !== undefined) done(options.packageAnswer);
@@ -213,7 +214,44 @@ describe('Cart', () => {
     cart.addProductToCart(pizza(5, { category_ids: [2] }), '1|Klein|5');
     expect(cart.total()).toBe(15);
     expect(basket.billAmount).toBeCloseTo(16.5, 10);
-    expect([basket.discountAll, basket.mbw, basket.checkMBW]).toEqual([10, 10, false]);
+    // 9.00 after the discount and the 5.00 without it both count toward the minimum of 10.
+    expect([basket.discountAll, basket.mbw, basket.checkMBW]).toEqual([10, 10, true]);
+  });
+
+  it('reads a size name holding "|" whole and the price from the last field', () => {
+    const { cart } = world();
+    cart.addProductToCart(pizza(7.5), '12|Groß|XL|7.5');
+    expect(cart.getProducts()[0]).toMatchObject({ sid: '12', sName: 'Groß|XL', price: '7.5', count: 1 });
+  });
+
+  it('keeps its own configuration lists when the configurator clears the product record', () => {
+    const { cart } = world();
+    const product = pizza(9, {
+      x: [5, 6],
+      xName: [
+        { name: 'Käse', price: 1 },
+        { name: 'Salami', price: 1 },
+      ],
+      b: [2],
+      bName: [{ name: 'Tomate' }],
+      xm: [{ id: '5', gi: '7' }],
+      bm: [{ id: '2', gi: '8' }],
+    });
+    cart.addProductToCart(product, '1|Klein|7');
+    for (const list of [product.x, product.xName, product.b, product.bName, product.xm, product.bm])
+      list!.length = 0;
+    product.xName = [{ name: 'anders', price: 0 }];
+    expect(cart.getProducts()[0]).toMatchObject({
+      x: [5, 6],
+      xName: [
+        { name: 'Käse', price: 1 },
+        { name: 'Salami', price: 1 },
+      ],
+      b: [2],
+      bName: [{ name: 'Tomate' }],
+      xm: [{ id: '5', gi: '7' }],
+      bm: [{ id: '2', gi: '8' }],
+    });
   });
 
   it('stores the product items twice encoded and the deal items likewise', () => {
@@ -250,7 +288,7 @@ describe('Cart', () => {
     cart.addProductToCart(pizza(8), '1|Klein|8');
     cart.decProduct(cart.getProducts()[0]);
     expect(cart.getProducts()).toEqual([]);
-    expect([basket.productsCount, basket.billAmount]).toEqual([0, 2.5]);
+    expect([basket.productsCount, basket.billAmount]).toEqual([0, 0]);
   });
 
   it('changes nothing for an item the basket does not hold', () => {
@@ -371,6 +409,41 @@ describe('Cart', () => {
       w.cart.addProductToCart(pizza(8), '1|Klein|8');
       expect(w.cart.getProducts()[0].whichPackId).toBe(2);
     });
+
+    it('merges an equal configuration only within the same package', () => {
+      const w = world({ packages: true, packageAnswer: 1 });
+      const product = pizza(8);
+      w.cart.addProduct(product, '1|Klein|8', 1);
+      w.cart.addProduct(product, '1|Klein|8', 2);
+      w.cart.addProduct(product, '1|Klein|8', 1);
+      expect(w.cart.getProducts().map((item) => [item.whichPackId, item.count])).toEqual([
+        [1, 2],
+        [2, 1],
+      ]);
+    });
+  });
+
+  it('reprices its deal items for the cart screen without rewriting the stored copy', () => {
+    const w = world();
+    w.basket.deliverycosts = 0;
+    w.cart.addOfferItemToCart(
+      deal({ offer: gift, offerId: '8', uniqueOfferId: 'a', offerType: 'kombi', price: 14, extrasTotal: 1 }),
+    );
+    w.cart.repriceOffers((item) => ({ price: item.price - 1.4, calculatedProductPrice: item.price - 0.4 }));
+    expect(w.cart.getOffersInCart()[0]).toMatchObject({ price: 12.6, calculatedProductPrice: 13.6 });
+    expect(w.basket.billAmount).toBeCloseTo(13.6, 10);
+    expect(JSON.parse(JSON.parse(w.memory.getItem('basketOfferData')!))[0].price).toBe(14);
+  });
+
+  it('renames a package and keeps the name when the answer is empty', () => {
+    const w = world({ packages: true });
+    w.basket.packages = [
+      { id: 1, name: 'Package 1', products: [] },
+      { id: 2, name: 'Kinder', products: [] },
+    ];
+    w.cart.renamePackage(2, '  Oma  ');
+    w.cart.renamePackage(1, ' ');
+    expect(w.basket.packages.map((pack) => pack.name)).toEqual(['Package 1', 'Oma']);
   });
 
   it('removes every reward product of a reward taken twice', () => {
@@ -396,14 +469,20 @@ describe('Cart', () => {
   it.each([
     ['no unit price', NaN, '1|Klein|8'],
     ['a size without a price row', 8, '2|Groß|'],
-  ])('adds no product with %s', (_case, price, key) => {
+    ['a size key without a price field', 8, '2|Groß'],
+  ])('adds no product with %s and says why', (_case, price, key) => {
     const { cart, message } = world();
     cart.addProductToCart(pizza(price), key);
     expect(cart.getProducts()).toEqual([]);
     expect(message.showMessageClose).not.toHaveBeenCalled();
+    expect(message.showMessage).toHaveBeenCalledWith(
+      'Nicht hinzugefügt',
+      'Für diese Größe ist kein Preis hinterlegt. Bitte wählen Sie eine andere Größe.',
+      'error',
+    );
   });
 
-  it('leaves a bill of the delivery costs alone, or 0, once every item is taken out again', () => {
+  it('leaves a bill of 0 once every item is taken out again', () => {
     const itemArb = fc.record({
       cents: fc.integer({ min: 1, max: 4000 }),
       category: fc.constantFrom(1, 2),
@@ -437,7 +516,7 @@ describe('Cart', () => {
             else w.cart.removeProduct(item);
           }
           expect(w.basket.productsCount).toBe(0);
-          expect(w.basket.billAmount).toBe(selfCollect ? 0 : 2.5);
+          expect(w.basket.billAmount).toBe(0);
         },
       ),
       { numRuns: 60 },

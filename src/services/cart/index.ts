@@ -61,11 +61,11 @@ export interface CartDeps extends CartDataModules {
   /** Read: the package switch. */
   shop: { templateSettings: { hasPackages?: unknown } | null };
   order: Pick<Order, 'setDeliveryType' | 'setOrderType'>;
-  message: Pick<MessageService, 'showMessageClose' | 'showPackageDialog'>;
+  message: Pick<MessageService, 'showMessageClose' | 'showPackageDialog' | 'showMessage'>;
   texts: Pick<Texts, 'instant'>;
   offers: CartOffers;
   stamps: { addStampsBackOnAgain(stamps: readonly number[]): void };
-  packages: Pick<Packages, 'resetPackages'>;
+  packages: Pick<Packages, 'resetPackages' | 'renamePackage'>;
   log?: (text: string, detail?: unknown) => void;
 }
 
@@ -109,6 +109,8 @@ export interface ConfiguredProduct {
 export type Cart = ReturnType<typeof createCart>;
 
 const isOne = (flag: unknown) => flag === true || Number(flag) === 1;
+const copies = <T extends object>(list: readonly T[] | undefined): T[] =>
+  Array.isArray(list) ? list.map((entry) => ({ ...entry })) : [];
 
 export function createCart(deps: CartDeps) {
   const { basket, offers, catalogue, basketStorage } = deps;
@@ -225,11 +227,15 @@ export function createCart(deps: CartDeps) {
       log('A product without a price was not added', product.id);
       return false;
     }
-    const same = productItems.find((item) => sameConfiguration(item, product, sizeId));
+    // Units meant for another package stay apart, or the second one would lose its package.
+    const same = productItems.find(
+      (item) => sameConfiguration(item, product, sizeId) && item.whichPackId === packageId,
+    );
     if (same) {
       same.count += 1;
       return true;
     }
+    // The item keeps copies: the configurator reuses its product record for the next add.
     const item: ProductItem = {
       count: 1,
       offerType: null,
@@ -238,12 +244,12 @@ export function createCart(deps: CartDeps) {
       title: product.name,
       sid: sizeId,
       sName: sizeName,
-      x: product.x ?? [],
-      xName: product.xName ?? [],
-      b: product.b ?? [],
-      bName: product.bName ?? [],
-      bm: product.bm ?? [],
-      xm: product.xm ?? [],
+      x: [...(product.x ?? [])],
+      xName: copies(product.xName),
+      b: [...(product.b ?? [])],
+      bName: copies(product.bName),
+      bm: copies(product.bm),
+      xm: copies(product.xm),
       calculatedProductPrice: price,
       discountPrice: Number(product.discountPrice) || 0,
       comment: product.comment ?? '',
@@ -352,7 +358,15 @@ export function createCart(deps: CartDeps) {
   return {
     addProductToCart(product: ConfiguredProduct, sizeKey: string): void {
       withPackage((packageId) => {
-        if (!addProduct(product, sizeKey, packageId)) return;
+        if (!addProduct(product, sizeKey, packageId)) {
+          const text = deps.texts.instant;
+          deps.message.showMessage(
+            text('CART_INDEX.NOTICE.NOT_ADDED_TITLE'),
+            text('CART_INDEX.NOTICE.NOT_ADDED_BODY'),
+            'error',
+          );
+          return;
+        }
         refresh('products');
         addedNotice(false);
       });
@@ -388,6 +402,27 @@ export function createCart(deps: CartDeps) {
     },
     removeProduct,
     removeOffer,
+    /**
+     * New prices for deal items whose instance may have changed since they were added (the cart
+     * screen's opening); the bill follows. The stored copy keeps the prices of the add.
+     */
+    repriceOffers(
+      priceOf: (item: DealItem) => { price: number; calculatedProductPrice: number } | null,
+    ): void {
+      let changed = false;
+      for (const item of dealItems) {
+        const next = priceOf(item);
+        if (!next || !Number.isFinite(next.price) || !Number.isFinite(next.calculatedProductPrice)) continue;
+        if (next.price === item.price && next.calculatedProductPrice === item.calculatedProductPrice)
+          continue;
+        item.price = next.price;
+        item.calculatedProductPrice = next.calculatedProductPrice;
+        changed = true;
+      }
+      if (changed) publish();
+      getBillAmount();
+    },
+    renamePackage: (id: number, name: string) => deps.packages.renamePackage(id, name),
     emptyCart,
     setDeliveryTerms,
     getProducts: () => productItems,
@@ -438,6 +473,19 @@ export function createCart(deps: CartDeps) {
     removeElementFromRewardProductsSelected: rewards.removeElementFromRewardProductsSelected,
     updateReedemedRewards: rewards.updateReedemedRewards,
     takeStampsUsed: rewards.takeStampsUsed,
+    /**
+     * Takes back the items of a basket kept across a page load (the switch to a new build of the
+     * app), into an empty basket only; then the bill and the gift deals follow as after any change.
+     */
+    restoreBasket(items: { products: readonly ProductItem[]; deals: readonly DealItem[] }): void {
+      if (productItems.length > 0 || dealItems.length > 0) return;
+      productItems = items.products.filter(isProductItem).map((item) => ({ ...item }));
+      dealItems = items.deals.map((item) => ({ ...item }));
+      basketStorage.setBasketData(productItems);
+      basketStorage.setBasketOfferData(dealItems);
+      publish();
+      giftDealCheck(getBillAmount());
+    },
     /** Takes back the stored product items; deal items are not restored. */
     loadBasket(): void {
       if (productItems.length > 0) return;

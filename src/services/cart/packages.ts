@@ -12,6 +12,13 @@ export function createPackages(basket: Pick<BasketState, 'packages'>) {
     resetPackages(): void {
       basket.packages = [firstPackage()];
     },
+    /** A new name from the package banner of the cart screen; an empty answer keeps the old one. */
+    renamePackage(id: number, name: string): void {
+      const trimmed = String(name ?? '').trim();
+      if (!trimmed) return;
+      const packages = Array.isArray(basket.packages) ? basket.packages : [];
+      basket.packages = packages.map((pack) => (pack.id === id ? { ...pack, name: trimmed } : pack));
+    },
     /** A new package after the others; its id is one above the highest so far. */
     addPackage(name: string): number {
       const packages = Array.isArray(basket.packages) ? basket.packages : [];

@@ -1,7 +1,8 @@
-import type { RedeemStampAnswer } from '@contract/api';
+import type { DeviceFields, RedeemStampAnswer, StampsRedeemedBody, SuccessAnswer } from '@contract/api';
 import { endpointUrl } from '@contract/api';
 import type { RewardsData, StampCard, StampSettings } from '@contract/stamps';
 import { answerOf, type HttpClient } from '@/platform/http';
+import { noDeviceInfo } from '@/core/deviceInfo';
 import type { Texts } from '@/i18n/texts';
 import type { MessageService } from '@/services/message/types';
 import { addLocalStamp, addStamps, emptyCard, readCard, type LocalStampOutcome } from '@/core/stamps';
@@ -13,8 +14,10 @@ export type { ScanCheckRecord } from '@/core/stampCard';
 export interface StampCardDeps {
   store: StoredValues;
   http: HttpClient;
-  settings: { api_url: string; customerToken: string };
+  settings: { api_url: string; customerToken: string; appVersion?: string | number };
   now: () => Date;
+  /** The phone's model, system and identifier; null where no device tells them (a browser). */
+  deviceInfo?: () => Promise<DeviceFields | null>;
   texts: Pick<Texts, 'translate'>;
   message: Pick<MessageService, 'showMessage'>;
   log?: (text: string, detail?: unknown) => void;
@@ -30,6 +33,10 @@ export interface StampCardOperations {
   addVerifiedStamps(count: number): Promise<void>;
   /** A stamp of the local-check mode; shows why when the card or the day is full. */
   addLocalStamp(): Promise<LocalStampOutcome>;
+  /** The voucher request of a full card; true when the shop accepted it. */
+  sendVoucherRequest(
+    request: Pick<StampsRedeemedBody, 'feedbackName' | 'feedbackEmail' | 'feedback' | 'branch_id'>,
+  ): Promise<boolean>;
   getCollectedStampData(): StampCard;
   /** The stored card, or null when none (or none readable) is stored. */
   readCollectedStampData(): StampCard | null;
@@ -97,11 +104,16 @@ export function createStampCardModule(deps: StampCardDeps): StampCardOperations 
         'checkStampIsLegitUrl',
         '/' + encodeURIComponent(String(code)),
       );
-      const answer = answerOf(await deps.http.get<RedeemStampAnswer>(url));
+      const result = await deps.http.get<RedeemStampAnswer>(url);
+      const answer = answerOf(result);
       if (!isRecord(answer)) {
         // The completion is for answers; a caller that awaits the check finds the failure in
-        // the record. The HTTP client hands out no error body, so none is kept.
-        scanned = checkRecordFromFailure(code, null);
+        // the record, with the server's error answer when it sent one.
+        const failure = result.ok ? null : result.failure;
+        scanned =
+          failure?.reason === 'status'
+            ? checkRecordFromFailure(code, failure.body, failure.status)
+            : checkRecordFromFailure(code, null);
         return;
       }
       scanned = checkRecordFromAnswer(code, answer);
@@ -124,6 +136,22 @@ export function createStampCardModule(deps: StampCardDeps): StampCardOperations 
       else if (outcome === 'cardFull') await notice('STAMP.TOOMUCH', 'error', amountMax);
       else await notice('STAMP.TOOMUCHPERDAY', 'error', maxDay);
       return outcome;
+    },
+    async sendVoucherRequest(request) {
+      let device: DeviceFields | null = null;
+      try {
+        device = (await deps.deviceInfo?.()) ?? null;
+      } catch (error) {
+        deps.log?.('The device information could not be read', error);
+      }
+      const body: StampsRedeemedBody = {
+        ...request,
+        appversion: deps.settings.appVersion ?? '',
+        ...(device ?? noDeviceInfo),
+      };
+      const url = endpointUrl(deps.settings.api_url, deps.settings.customerToken, 'stampsRedeemed');
+      const answer = answerOf(await deps.http.post<SuccessAnswer>(url, body));
+      return isRecord(answer) && answer.success === true;
     },
     getCollectedStampData,
     readCollectedStampData,

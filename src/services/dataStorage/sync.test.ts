@@ -28,7 +28,12 @@ const serverAnswers = (over: Answers = {}): Answers => ({
     checksum_news: 'news-1',
   },
   '/get-offers': { offers: { 7: {} }, discounts: {}, checksum: 'offers-1' },
-  '/get-stamps': { success: true, stamps: { amount: 10 }, rewards: {}, checksum: 'stamps-1' },
+  '/get-stamps': {
+    success: true,
+    stamps: { amount: 10 },
+    rewards: { 2: { stamps_required: 8, name: 'Pizza', discount: null, offer: null } },
+    checksum: 'stamps-1',
+  },
   ...over,
 });
 
@@ -57,6 +62,9 @@ describe('checksum protocol', () => {
     expect(data.store.getChecksum()).toBe('data-1');
     expect(data.branches.getBranches()).toEqual([branch]);
     expect(data.store.getStampsChecksum()).toBe('stamps-1');
+    expect(data.stampCard.getRewardsData()).toEqual({
+      2: { stamps_required: 8, name: 'Pizza', discount: null, offer: null },
+    });
     expect(data.store.getPushData()).toEqual([
       expect.objectContaining({ picurl: 'img/pushmessage.png', title: 'Push Nachricht', readflag: false }),
     ]);
@@ -176,6 +184,20 @@ describe('checksum protocol', () => {
       { title: 'Neue Nachricht', body: expect.stringContaining('News - Seite'), type: undefined },
     ]);
     expect(data.store.getNewsChecksum()).toBe('news-1');
+  });
+
+  it('offers the way to the news screen in the news message', async () => {
+    const opened: string[] = [];
+    const { data, state, messages } = createTestWorld({
+      answers: serverAnswers(),
+      stored: { ...upToDate, checksumNews: 'news-0' },
+      openNews: () => void opened.push('news'),
+    });
+    state.shop.templateSettings!.firstStart = false;
+    await data.sync.getNewsFromServer();
+    expect(messages.map((m) => m.action?.label)).toEqual(['Zu den Neuigkeiten']);
+    messages[0].action!.press();
+    expect(opened).toEqual(['news']);
   });
 
   it('leaves news and deals as they were when the server does not answer', async () => {

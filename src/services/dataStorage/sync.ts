@@ -93,6 +93,8 @@ export interface SyncDeps {
   log?: (text: string, detail?: unknown) => void;
   /** Hands the main thread back to the page between large steps (parsing, then storing, the shop data). */
   yieldToPage?: () => Promise<void>;
+  /** Opens the news screen; the new-news message then offers the way there. */
+  openNews?: () => void;
 }
 
 export function createSyncModule(deps: SyncDeps): SyncOperations {
@@ -210,8 +212,10 @@ export function createSyncModule(deps: SyncDeps): SyncOperations {
     const stored = store.saveData(storeKeys.pushData, news);
     const isNew = answer.checksum_news !== store.getData(storeKeys.checksumNews);
     if (news.length > 0 && isNew && shop.templateSettings?.firstStart !== true) {
-      const texts = await lookUp(['PUSH.TITLE', 'PUSH.DESCRIPTION']);
-      deps.message.showMessage(texts['PUSH.TITLE'], texts['PUSH.DESCRIPTION']);
+      const texts = await lookUp(['PUSH.TITLE', 'PUSH.DESCRIPTION', 'PUSH.OPEN']);
+      const openNews = deps.openNews;
+      const toNews = openNews ? { label: texts['PUSH.OPEN'], press: () => openNews() } : undefined;
+      deps.message.showMessage(texts['PUSH.TITLE'], texts['PUSH.DESCRIPTION'], undefined, undefined, toNews);
     }
     if (stored) store.saveData(storeKeys.checksumNews, answer.checksum_news);
     done?.();
@@ -239,7 +243,9 @@ export function createSyncModule(deps: SyncDeps): SyncOperations {
       }),
     );
     if (!isRecord(answer)) return false;
-    if (store.saveData(storeKeys.stampData, answer.stamps)) {
+    // The rewards come with the stamp settings; the reward list reads them from their own key.
+    const rewardsStored = !isRecord(answer.rewards) || store.saveData(storeKeys.rewardsData, answer.rewards);
+    if (store.saveData(storeKeys.stampData, answer.stamps) && rewardsStored) {
       store.saveData(storeKeys.checksumStamps, answer.checksum);
     }
     return true;

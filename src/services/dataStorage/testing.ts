@@ -8,6 +8,7 @@ import { useScreenState, type ScreenState } from '@/state/screen';
 import { useShopState, type ShopState } from '@/state/shop';
 import { useStartState, type StartState } from '@/state/start';
 import { createTemplateSettings } from '@/state/templateSettings';
+import type { MessageAction } from '@/state/screen';
 import {
   createBasketStorageModule,
   createBranchesModule,
@@ -107,6 +108,7 @@ const germanTexts: Record<string, string> = {
     'Bitte entschuldigen Sie die Umstände. Unsere App ist zur Zeit deaktiviert, versuchen Sie es bitte später erneut.',
   'PUSH.TITLE': 'Neue Nachricht',
   'PUSH.DESCRIPTION': 'Sie haben eine neue Nachricht erhalten. Sie können sie auf der News - Seite einsehen.',
+  'PUSH.OPEN': 'Zu den Neuigkeiten',
 };
 
 export const testTexts = {
@@ -141,7 +143,7 @@ export interface TestWorld {
   store: KeyValueStore;
   requests: RecordedRequest[];
   paths: () => string[];
-  messages: { title: string; body: string; type?: string }[];
+  messages: { title: string; body: string; type?: string; action?: MessageAction }[];
   settings: ShopSettings;
   noFooter: boolean[];
 }
@@ -155,6 +157,7 @@ export function createTestWorld(
     now?: () => Date;
     /** The store to run on instead of a fresh one holding `stored` (e.g. one that refuses writes). */
     store?: KeyValueStore;
+    openNews?: () => void;
   } = {},
 ): TestWorld {
   setActivePinia(createPinia());
@@ -173,7 +176,8 @@ export function createTestWorld(
   const noFooter: boolean[] = [];
   const now = options.now ?? (() => new Date(2026, 11, 23, 14, 5, 7, 42));
   const message = {
-    showMessage: (title: string, body: string, type?: string) => void messages.push({ title, body, type }),
+    showMessage: (title: string, body: string, type?: string, _fourth?: string, action?: MessageAction) =>
+      void messages.push({ title, body, type, ...(action ? { action } : {}) }),
   };
   const log = () => undefined;
   const storeModule = createStoreModule({ store, now, settings });
@@ -200,6 +204,7 @@ export function createTestWorld(
     basket,
     page: { setNoFooter: (on) => void noFooter.push(on) },
     log,
+    openNews: options.openNews,
   });
   const data: DataModules = {
     store: storeModule,

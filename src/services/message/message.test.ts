@@ -115,6 +115,21 @@ describe('queued messages', () => {
     expect(screen.popup).toEqual({ currentPopup: null, queue: [] });
   });
 
+  it('a message with a way on confirms itself and leads on, also after it had to wait', () => {
+    const went: string[] = [];
+    message.showMessage('Eins', '');
+    message.showMessage('Neue Nachricht', 'Sie haben eine neue Nachricht', undefined, undefined, {
+      label: 'Zu den <Neuigkeiten>',
+      press: () => void went.push('news'),
+    });
+    press(top(), 'OK');
+    expect(top().buttons.map((b) => b.label)).toEqual(['Zu den &lt;Neuigkeiten&gt;', 'OK']);
+    press(top(), 'Zu den &lt;Neuigkeiten&gt;');
+    expect(went).toEqual(['news']);
+    expect(shown()).toEqual([]);
+    expect(screen.popup.currentPopup).toBeNull();
+  });
+
   it('closeMessage keeps the queue, and the next message shows at once', () => {
     message.showMessage('Eins', '', 'error');
     message.showMessage('Zwei', '', 'error');

@@ -1,7 +1,8 @@
 import type { ScreenState } from '@/state/screen';
 import type { DialogModel, DialogStack } from './dialogs';
 import { callerMarkup } from './markup';
-import type { QueuedMessage } from './types';
+import { escapeHtml } from '@/display/markup';
+import type { MessageAction, QueuedMessage } from './types';
 
 const typeClasses: Record<string, string> = {
   error: 'errorMessage',
@@ -24,8 +25,15 @@ export function createMessageQueue(deps: { screen: Pick<ScreenState, 'popup'>; d
   const { screen, dialogs } = deps;
   let currentDialog: DialogModel | null = null;
 
-  function showMessage(title: string, body: string, type?: string, fourth?: string): void {
+  function showMessage(
+    title: string,
+    body: string,
+    type?: string,
+    fourth?: string,
+    action?: MessageAction,
+  ): void {
     const message: QueuedMessage = { title, body, type, styleClass: messageStyleClass(type, fourth) };
+    if (action) message.action = action;
     if (screen.popup.currentPopup !== null) {
       screen.popup.queue.push(message);
       return;
@@ -36,7 +44,20 @@ export function createMessageQueue(deps: { screen: Pick<ScreenState, 'popup'>; d
       title: String(title ?? ''),
       body: callerMarkup(body),
       styleClass: message.styleClass,
-      buttons: [{ label: 'OK', primary: true, press: () => confirmMessage(dialog) }],
+      buttons: [
+        ...(action
+          ? [
+              {
+                label: escapeHtml(action.label),
+                press: () => {
+                  confirmMessage(dialog);
+                  action.press();
+                },
+              },
+            ]
+          : []),
+        { label: 'OK', primary: true, press: () => confirmMessage(dialog) },
+      ],
       // Removed along with other dialogs (the new-package entry clears the page): without this the
       // queue would wait for a confirmation that can no longer come.
       onClose: () => {
@@ -56,7 +77,7 @@ export function createMessageQueue(deps: { screen: Pick<ScreenState, 'popup'>; d
     const next = screen.popup.queue.shift();
     if (!next) return;
     dialogs.closeAll();
-    showMessage(next.title, next.body, next.type, next.styleClass);
+    showMessage(next.title, next.body, next.type, next.styleClass, next.action);
   }
 
   return {

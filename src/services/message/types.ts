@@ -1,9 +1,9 @@
 import type { Component } from 'vue';
 import type { Package } from '@/core/basket';
-import type { PopupState, QueuedMessage } from '@/state/screen';
+import type { MessageAction, PopupState, QueuedMessage } from '@/state/screen';
 import type { DialogStack } from './dialogs';
 
-export type { Package, PopupState, QueuedMessage };
+export type { MessageAction, Package, PopupState, QueuedMessage };
 
 /** Kinds of notice; anything else is shown as information. */
 export type MessageType = 'error' | 'warning' | 'success' | 'info';
@@ -26,7 +26,10 @@ export interface ExcludedExtra {
  * have already been looked up; bodies may carry the app's own markup.
  */
 export interface MessageService {
-  showMessage(title: string, body: string, type?: string, fourth?: string): void;
+  /**
+   * A message with "OK"; `action` adds a button before it that confirms the message and leads on.
+   */
+  showMessage(title: string, body: string, type?: string, fourth?: string, action?: MessageAction): void;
   showMessageClose(title: string, body: string, durationMs: number, styleClass?: string): void;
   showPersistentWarningMessage(title: string, body: string): void;
   closeMessage(): void;

@@ -2,6 +2,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { createWebHashHistory } from 'vue-router';
+import { defineComponent } from 'vue';
 import { createScreenRouter } from '@/router';
 import { createScreenMap } from '@/router/screenMap';
 import { usePersonState } from '@/state/person';
@@ -19,6 +20,8 @@ const answer = (delivery: boolean, selfcollect: boolean) => ({
   selfcollect: { closed: !selfcollect, secondsUntilOpening: 0 },
 });
 
+const ScreenStub = defineComponent({ render: () => null });
+
 function setUp(options: { answer?: unknown; branches?: typeof branches; browserVersion?: boolean } = {}) {
   const shop = useShopState();
   const personState = usePersonState();
@@ -26,6 +29,9 @@ function setUp(options: { answer?: unknown; branches?: typeof branches; browserV
   // Every router of this file shares the window's history; start each from an empty entry.
   window.history.replaceState(null, '', '/');
   const router = createScreenRouter(createWebHashHistory());
+  // Only the screens' names matter here: loading the real screens would make every step wait for
+  // their modules, which under a loaded machine outlasts the waits below.
+  for (const record of router.getRoutes()) if (record.components) record.components.default = ScreenStub;
   const cart = { emptyCart: vi.fn(), enableCart: vi.fn(), disableCart: vi.fn(), getBillAmount: vi.fn() };
   const message = { showPhoneDialogue: vi.fn(), showNavigationDialogue: vi.fn() };
   const launcher = { navigate: vi.fn(), navigateToSpecific: vi.fn() };

@@ -27,14 +27,21 @@ export function createTimes(deps: TimesDeps) {
   const { screen, cart } = deps;
 
   /**
-   * The completion gets the fresh record and is not called without an answer; the result settles
-   * either way, with the record or null, for callers that must not wait forever.
+   * The completion gets the fresh record and is not called without an answer (`failed` hears of
+   * that); the result settles either way, with the record or null, for callers that must not wait
+   * forever.
    */
-  function checkAllTimes(done?: (times: TimesRecord) => void): Promise<TimesRecord | null> {
+  function checkAllTimes(
+    done?: (times: TimesRecord) => void,
+    failed?: () => void,
+  ): Promise<TimesRecord | null> {
     let fresh: TimesRecord | null = null;
     const asked = deps.branches.isOpen('all', (answer) => {
       // No answer (or an unusable one): keep the last record and the basket as they are.
-      if (!isOpenStateAnswer(answer)) return;
+      if (!isOpenStateAnswer(answer)) {
+        failed?.();
+        return;
+      }
       const times = buildTimesRecord(answer);
       screen.isOpen = isAnyServiceOpen(times);
       if (basketEnabledFor(times, screen.isAPreorder)) cart.enableCart();

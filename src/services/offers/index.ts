@@ -216,6 +216,8 @@ export function createOffers(deps: OffersDeps) {
 
   return {
     getOffersSettings: () => settings,
+    /** The server's time now, as deal visibility reads it. */
+    serverTime,
 
     /**
      * Only the current branch's deals reach the split; without stored deals for it the split is

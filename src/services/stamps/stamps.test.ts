@@ -5,25 +5,39 @@ import * as http from '@/platform/http';
 import { createStampCardModule } from '@/services/dataStorage/stampCard';
 import { createStamps } from './index';
 import { checkOutcome } from '@/core/stampCard';
+import type { DeviceFields } from '@contract/api';
 
-function world(answer: unknown = { success: 1, redeemed: 0, stamp_weight: 3 }) {
+function world(
+  answer: unknown = { success: 1, redeemed: 0, stamp_weight: 3 },
+  options: {
+    getFailure?: http.HttpFailure;
+    postResult?: http.HttpResult<unknown>;
+    deviceInfo?: () => Promise<DeviceFields | null>;
+  } = {},
+) {
   const memory = createMemoryStore();
   const store = {
     saveData: (key: string, value: unknown) => memory.setItem(key, toStoredText(value)),
     getData: (key: string) => fromStoredText(memory.getItem(key)),
   };
   const urls: string[] = [];
+  const posted: [string, unknown][] = [];
   const showMessage = vi.fn();
   const card = createStampCardModule({
     store,
     http: {
       get: async <T>(url: string) => {
         urls.push(url);
+        if (options.getFailure) return http.failed(options.getFailure);
         return answer === null ? http.failed({ reason: 'network' }) : http.answered(answer as T);
       },
-      post: async () => http.failed({ reason: 'network' }),
+      post: async <T>(url: string, body?: unknown) => {
+        posted.push([url, body]);
+        return (options.postResult ?? http.failed({ reason: 'network' })) as http.HttpResult<T>;
+      },
     },
-    settings: { api_url: 'api/', customerToken: 'token' },
+    settings: { api_url: 'api/', customerToken: 'token', appVersion: '4.2' },
+    deviceInfo: options.deviceInfo,
     now: () => new Date(2025, 2, 12, 18),
     texts: {
       translate: async (keys, params) =>
@@ -32,7 +46,7 @@ function world(answer: unknown = { success: 1, redeemed: 0, stamp_weight: 3 }) {
     message: { showMessage },
   });
   const stamps = createStamps({ stampCard: card, startupStampCode: 'f'.repeat(32) });
-  return { card, stamps, urls, showMessage, store };
+  return { card, stamps, urls, posted, showMessage, store };
 }
 
 describe('stamp card', () => {
@@ -71,6 +85,77 @@ describe('stamp card', () => {
       kind: 'notice',
       notice: { key: 'ERROR_MESSAGES.NO_CONNECTION', style: 'warning' },
     });
+  });
+
+  it('keeps the error answer and status of a refused check; the code reads as wrong', async () => {
+    const refused = world(null, {
+      getFailure: { reason: 'status', status: 400, body: { success: false, error: 'Ungültiger Code.' } },
+    });
+    const done = vi.fn();
+    await refused.card.AuthStampThroughServer('a b', done);
+    expect(refused.card.getJustScannedStampData()).toEqual({
+      valid: false,
+      md5: 'a b',
+      data: { success: false, error: 'Ungültiger Code.' },
+      failed: true,
+      status: 400,
+    });
+    expect(done).not.toHaveBeenCalled();
+    expect(checkOutcome(refused.card.getJustScannedStampData(), 'a b')).toEqual({
+      kind: 'notice',
+      notice: { key: 'FOODSTAMP.ERROR', style: 'error' },
+    });
+  });
+
+  it.each<[string, (() => Promise<DeviceFields | null>) | undefined, Partial<DeviceFields>]>([
+    ['a browser', undefined, { devicename: 'Kein Gerätename', uuid: 'Keine UUID' }],
+    [
+      'a phone',
+      async () => ({
+        devicename: 'Pixel 9',
+        deviceversion: '16',
+        platform: 'android',
+        cordova: '8.6.2',
+        uuid: 'abc',
+      }),
+      { devicename: 'Pixel 9', platform: 'android', uuid: 'abc' },
+    ],
+    [
+      'a phone whose information cannot be read',
+      () => Promise.reject(new Error('no plugin')),
+      { devicename: 'Kein Gerätename', platform: 'Keine Geräteplattform' },
+    ],
+  ])('sends the voucher request from %s with the device fields', async (_case, deviceInfo, fields) => {
+    const { card, posted } = world(undefined, {
+      deviceInfo,
+      postResult: http.answered({ success: true }),
+    });
+    const request = {
+      feedbackName: 'Ada',
+      feedbackEmail: 'ada@example.com',
+      feedback: 'Text',
+      branch_id: 11,
+    };
+    expect(await card.sendVoucherRequest(request)).toBe(true);
+    expect(posted).toHaveLength(1);
+    expect(posted[0][0]).toBe('api/token/post-stamps-redeemed');
+    expect(posted[0][1]).toMatchObject({ ...request, appversion: '4.2', ...fields });
+  });
+
+  it.each<[string, http.HttpResult<unknown>]>([
+    ['an answer without success', http.answered({ success: false })],
+    ['a success that is not true', http.answered({ success: 1 })],
+    ['a failed request', http.failed({ reason: 'status', status: 500 })],
+  ])('reports %s as a voucher request not accepted', async (_case, postResult) => {
+    const { card } = world(undefined, { postResult });
+    expect(
+      await card.sendVoucherRequest({
+        feedbackName: 'A',
+        feedbackEmail: 'a@b.de',
+        feedback: '',
+        branch_id: 11,
+      }),
+    ).toBe(false);
   });
 
   it('adds the stamps of an online payment beyond the card size and tells how many', async () => {

@@ -1,0 +1,141 @@
+/*
+ * The installable web page: its manifest, its icons and the service worker that keeps the app's
+ * shell and the pictures the customer has seen, so a repeat visit starts from the device, with or
+ * without a connection. Used by vite.config.ts; the settings of the page live here so a test can
+ * read them without building.
+ */
+import type { Plugin } from 'vite';
+import { VitePWA, type ManifestOptions, type VitePWAOptions } from 'vite-plugin-pwa';
+import { drawPng, pictureShape, type Art, type Picture } from './appArt.ts';
+
+/** app.config.json: the one place for the app's name and colours (native shells read it too). */
+export interface AppConfig extends Art {
+  appId: string;
+  appName: string;
+}
+
+/** The icons of the manifest, drawn at build time from the page icon's motif in the app's colours. */
+export const webIcons: { file: string; picture: Picture; size: number; purpose: 'any' | 'maskable' }[] = [
+  { file: 'icons/icon-192.png', picture: 'iconRound', size: 192, purpose: 'any' },
+  { file: 'icons/icon-512.png', picture: 'iconRound', size: 512, purpose: 'any' },
+  { file: 'icons/icon-maskable-512.png', picture: 'iconMaskable', size: 512, purpose: 'maskable' },
+];
+
+/** The home-screen icon iOS takes (it rounds the corners itself, so the square is filled). */
+export const touchIcon = { file: 'icons/apple-touch-icon.png', picture: 'icon' as Picture, size: 180 };
+
+export function webManifest(config: AppConfig, description: string): Partial<ManifestOptions> {
+  return {
+    id: './',
+    name: config.appName,
+    short_name: config.appName,
+    description,
+    lang: 'de',
+    dir: 'ltr',
+    start_url: './index.html',
+    scope: './',
+    display: 'standalone',
+    orientation: 'portrait',
+    theme_color: config.themeColor,
+    background_color: config.backgroundColor,
+    categories: ['food', 'shopping'],
+    icons: webIcons.map(({ file, size, purpose }) => ({
+      src: file,
+      sizes: `${size}x${size}`,
+      type: 'image/png',
+      purpose,
+    })),
+  };
+}
+
+/** Address paths the page itself is opened at; every other navigation (provider page, additives) goes to the server. */
+export const appPagePath = /\/(index\.html)?$/;
+
+/** The settings script a shop swaps after the build: always asked for, the kept copy only without an answer. */
+export const settingsScriptPath = /\/settings\/shop\.js$/;
+
+export const cacheNames = { settings: 'shop-settings', pictures: 'shop-pictures' } as const;
+
+export function workerOptions(): VitePWAOptions['workbox'] {
+  return {
+    // The shell: code, styles, the page, the icon font and the frame's own pictures. Menu pictures
+    // come from the shop data and are kept when shown (below).
+    globPatterns: [
+      '**/*.{js,css,html,woff2}',
+      'img/favicon.svg',
+      'img/extra/logo.png',
+      'img/logo-bw.png',
+      'img/menu-bg.png',
+      'img/pushmessage.png',
+      'img/maintenance.png',
+      'icons/*.png',
+    ],
+    // The build's own chunk list and the shop's settings are no part of the shell; the compressed
+    // copies are the same files again.
+    globIgnores: ['.vite/**', 'settings/**', '**/*.gz', '**/*.br'],
+    navigateFallback: 'index.html',
+    navigateFallbackAllowlist: [appPagePath],
+    cleanupOutdatedCaches: true,
+    // The first visit's pictures are kept already; a new build waits until the customer takes it.
+    clientsClaim: true,
+    skipWaiting: false,
+    runtimeCaching: [
+      {
+        // A pattern object, not a function: the worker is written from the options' source text.
+        urlPattern: settingsScriptPath,
+        handler: 'NetworkFirst',
+        options: {
+          cacheName: cacheNames.settings,
+          networkTimeoutSeconds: 4,
+          cacheableResponse: { statuses: [200] },
+        },
+      },
+      {
+        // Pictures of the menu, the branches and the deals, also from the shop server's own address.
+        urlPattern: ({ request }) => request.destination === 'image',
+        handler: 'StaleWhileRevalidate',
+        options: {
+          cacheName: cacheNames.pictures,
+          expiration: { maxEntries: 400, maxAgeSeconds: 60 * 60 * 24 * 30, purgeOnQuotaError: true },
+          cacheableResponse: { statuses: [0, 200] },
+        },
+      },
+    ],
+  };
+}
+
+/** Draws the icons into the build and names them, the touch icon and the theme colour in the page. */
+function webIconsPlugin(config: AppConfig): Plugin {
+  return {
+    name: 'web-app-icons',
+    apply: 'build',
+    generateBundle() {
+      for (const { file, picture, size } of [...webIcons, touchIcon]) {
+        this.emitFile({
+          type: 'asset',
+          fileName: file,
+          source: drawPng(size, size, pictureShape(picture, config, size, size)),
+        });
+      }
+    },
+    transformIndexHtml(html) {
+      return html
+        .replace(/(<meta name="theme-color" content=")[^"]*(")/, `$1${config.themeColor}$2`)
+        .replace('</head>', `  <link rel="apple-touch-icon" href="${touchIcon.file}" />\n  </head>`);
+    },
+  };
+}
+
+export function webAppPlugins(config: AppConfig, description: string): Plugin[] {
+  return [
+    webIconsPlugin(config),
+    ...VitePWA({
+      // The page registers the worker itself, after the start (src/platform/serviceWorker.ts).
+      injectRegister: false,
+      registerType: 'prompt',
+      manifest: webManifest(config, description),
+      includeManifestIcons: false,
+      workbox: workerOptions(),
+    }),
+  ];
+}

@@ -1,0 +1,18 @@
+/** The device fields the shop server receives with orders, feedback and voucher requests. */
+
+export interface DeviceInfo {
+  devicename: string;
+  deviceversion: string;
+  platform: string;
+  cordova: string;
+  uuid: string;
+}
+
+/** What is sent where no device tells its model (the browser edition, a desktop). */
+export const noDeviceInfo: DeviceInfo = {
+  devicename: 'Kein Gerätename',
+  deviceversion: 'Keine Geräte-/Bezeichnungsnummer',
+  platform: 'Keine Geräteplattform',
+  cordova: 'Keine Cordova Versionsinformationen',
+  uuid: 'Keine UUID',
+};

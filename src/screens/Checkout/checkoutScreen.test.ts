@@ -1,0 +1,228 @@
+import { describe, expect, it } from 'vitest';
+import type { CheckTimeBothAnswer } from '@contract/api';
+import { defaultPersonRecord } from '@/core/person';
+import type { TimesRecord } from '@/core/times';
+import { createCheckoutScreen, type CheckoutScreenDeps } from './checkoutScreen';
+
+const wednesday = (clock: string, day = 23) => {
+  const [h, m] = clock.split(':').map(Number);
+  return new Date(2026, 11, day, h, m, 0, 0);
+};
+
+const hours = (
+  start: string,
+  end: string,
+  breakStart: string | null = null,
+  breakEnd: string | null = null,
+) => ({
+  start,
+  end,
+  break_start: breakStart,
+  break_end: breakEnd,
+});
+
+const answer = (delivery: number, selfcollect: number): CheckTimeBothAnswer => ({
+  delivery: { closed: delivery > 0, secondsUntilOpening: delivery },
+  selfcollect: { closed: selfcollect > 0, secondsUntilOpening: selfcollect },
+});
+
+const times = (delivery: boolean, selfcollect: boolean, toSelfcollect = { hours: 0, minutes: 0 }) =>
+  ({
+    isOpenDelivery: delivery,
+    isOpenSelfcollect: selfcollect,
+    timeToDelivery: { hours: 0, minutes: 0 },
+    timeToSelfcollect: toSelfcollect,
+  }) as TimesRecord;
+
+interface Options {
+  now?: Date;
+  browserVersion?: boolean;
+  isOpen?: CheckTimeBothAnswer | null;
+  times?: TimesRecord;
+  selfCollect?: boolean;
+  isAPreorder?: boolean;
+  preorderType?: string;
+  additional?: Record<string, { label: { de: string }; branches: (number | string)[]; required: boolean }>;
+}
+
+function open(options: Options = {}) {
+  const now = options.now ?? wednesday('12:00');
+  const saved: unknown[] = [];
+  const screenState = {
+    isAPreorder: options.isAPreorder ?? false,
+    preorderType: options.preorderType,
+    times: options.times ?? times(true, true),
+  };
+  const deps: CheckoutScreenDeps = {
+    now: () => now,
+    browserVersion: options.browserVersion ?? false,
+    supportsInputTime: true,
+    branches: {
+      getBranch: () => ({
+        id: 11,
+        max_selfcollect_time: 20,
+        average_delivery_time: 40,
+        payment_methods: [
+          { id: 3, description: 'Online bezahlen' },
+          { id: 5, description: 'Rechnung' },
+          { id: 1, description: 'Bar' },
+          { id: 2, description: 'Karte' },
+        ],
+      }),
+      getOpeningsData: () => ({ openings_today: { ...hours('11:00', '23:00'), closeDayBefore: '23:00' } }),
+      getAllOpenData: () => ({
+        data: {
+          openings: {
+            '3': { openings: hours('11:00', '23:00') as never, delivery: hours('11:30', '22:30') as never },
+            '4': {
+              openings: hours('11:00', '22:00', '14:00', '17:00') as never,
+              delivery: hours('11:30', '22:30') as never,
+            },
+          },
+        },
+      }),
+      isOpen: (_mode, done) => done(options.isOpen === undefined ? answer(0, 0) : options.isOpen),
+    },
+    getSettings: () => ({ additional_fields: options.additional }),
+    userData: {
+      getUserData: () => ({
+        ...defaultPersonRecord('de'),
+        first_name: 'Eva',
+        selfCollect: !!options.selfCollect,
+      }),
+      saveUserData: (person) => void saved.push(person),
+    },
+    cart: { total: () => 20, getDeliverycosts: () => 2.5, getBillAmount: () => 22.5 },
+    checkAllTimes: (done) => done(screenState.times),
+    screen: screenState,
+    personState: { person: { selfCollect: !!options.selfCollect }, language: 'de' },
+  };
+  const screen = createCheckoutScreen(deps);
+  screen.open();
+  screen.getTimeTill();
+  return { screen, saved, screenState };
+}
+
+describe('checkout screen at opening', () => {
+  it.each([
+    ['installed app: every method, the first preselected', false, [3, 5, 1, 2], 3],
+    ['browser edition: no online payment and no invoice', true, [1, 2], 1],
+  ])('%s', (_case, browserVersion, ids, preselected) => {
+    const { screen } = open({ browserVersion });
+    expect(screen.state.paymentMethods.map((method) => method.id)).toEqual(ids);
+    expect(screen.state.paymentMethod).toBe(preselected);
+  });
+
+  it('takes the amounts once and consents for the customer', () => {
+    const { screen } = open();
+    expect([screen.state.total, screen.state.deliveryCosts, screen.state.billAmount]).toEqual([
+      20, 2.5, 22.5,
+    ]);
+    expect(screen.state.person.agb).toBe(true);
+  });
+
+  it('keeps only the shop fields of this branch, matched by value and type', () => {
+    const { screen } = open({
+      additional: {
+        floor: { label: { de: 'Etage' }, branches: [11, 12], required: false },
+        bell: { label: { de: 'Klingel' }, branches: ['11'], required: true },
+      },
+    });
+    expect(screen.state.additionalFields?.map((field) => field.id)).toEqual(['floor']);
+  });
+
+  it('proposes opening plus preparation plus 6 minutes and accepts it for a self-collect pre-order', () => {
+    const { screen } = open({
+      now: wednesday('09:00'),
+      isOpen: answer(9000, 7200),
+      times: times(false, false, { hours: 2, minutes: 0 }),
+      isAPreorder: true,
+      preorderType: 'selfcollect',
+      selfCollect: true,
+    });
+    expect(screen.state.wished).toEqual(wednesday('11:26'));
+    expect(screen.state.preordertimeSelectedOk).toBe(true);
+    expect(screen.state.okselecttimeNow).toBe('11:26');
+    expect(screen.view.buttonDisabled).toBe(false);
+  });
+
+  it('proposes nothing when the opening state cannot be had, so a pre-order button stays off', () => {
+    const { screen } = open({ isOpen: null, isAPreorder: true, preorderType: 'delivery' });
+    expect(screen.state.wished).toEqual(wednesday('12:00'));
+    expect(screen.state.doneFirstCheck).toBe(false);
+    expect(screen.view.buttonDisabled).toBe(true);
+  });
+
+  it.each<[string, boolean, boolean | undefined, TimesRecord, boolean]>([
+    ['delivery while delivery is closed', false, false, times(false, true), true],
+    ['self-collection while only delivery is open', true, false, times(true, false), true],
+    ['a pre-order is never closed', false, true, times(false, false), false],
+  ])('closed state: %s', (_case, selfCollect, isAPreorder, record, disabled) => {
+    const { screen } = open({ selfCollect, isAPreorder, preorderType: 'delivery', times: record });
+    expect(screen.state.shouldDisableButtonDueToNotOpen).toBe(disabled);
+  });
+});
+
+describe('checkout screen while the customer fills it in', () => {
+  it('edits only the clock of the wished time and clears it for an empty field', () => {
+    const { screen } = open({ isOpen: answer(0, 0) });
+    screen.setWishedClock('19:45');
+    expect(screen.state.wished).toEqual(wednesday('19:45'));
+    expect(screen.view.wishedClock).toBe('19:45');
+    screen.setWishedClock('');
+    expect(screen.state.wished).toBeNull();
+  });
+
+  it('checks a pre-order time against the hours, the break and the preparation time', () => {
+    const { screen } = open({
+      now: new Date(2026, 11, 24, 9, 0),
+      isOpen: null,
+      isAPreorder: true,
+      preorderType: 'selfcollect',
+      times: times(false, false, { hours: 2, minutes: 0 }),
+    });
+    const check = (clock: string) => {
+      screen.setWishedClock(clock);
+      screen.checkTheSelectedPreorderTime();
+      return screen.state.preordertimeSelectedOk
+        ? 'accepted'
+        : screen.state.userNeedsToIncludePrepTime
+          ? 'preparation'
+          : 'refused';
+    };
+    expect(['13:59', '15:00', '17:15', '17:21'].map(check)).toEqual([
+      'accepted',
+      'refused',
+      'preparation',
+      'accepted',
+    ]);
+    expect(screen.view.banners.aboveButton.at(-1)).toEqual({
+      key: 'PREORDER.SELECTEDTIMEOK',
+      values: { value: '17:21' },
+    });
+  });
+
+  it('shows the street for delivery and for a self-collect order paid online', () => {
+    const { screen } = open({ selfCollect: true });
+    screen.state.paymentMethod = 1;
+    expect(screen.view.showStreet).toBe(false);
+    screen.state.paymentMethod = 3;
+    expect(screen.view.showStreet).toBe(true);
+  });
+
+  it('stores the form with the branch it was filled in for', () => {
+    const { screen, saved } = open();
+    screen.state.person.last_name = 'Berg';
+    screen.saveUserDataForm();
+    expect(saved).toEqual([expect.objectContaining({ last_name: 'Berg', branch_id: 11 })]);
+  });
+
+  it('hands the send flow the live form, which takes back the moved wished time', () => {
+    const { screen } = open();
+    const form = screen.form();
+    form.wished = wednesday('10:00', 24);
+    expect(screen.state.wished).toEqual(wednesday('10:00', 24));
+    screen.state.paymentMethod = 2;
+    expect(form.paymentMethod).toBe(2);
+  });
+});

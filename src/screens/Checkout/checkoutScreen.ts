@@ -1,0 +1,262 @@
+import { computed, reactive } from 'vue';
+import type { AdditionalField, PaymentMethod } from '@contract/branches';
+import {
+  additionalFieldsFor,
+  checkoutPaymentMethods,
+  displayInputTime as canShowTimeField,
+  initialPaymentMethod,
+  orderButtonDisabled,
+  preorderBanners,
+  showsPickupTimeCard,
+  showsStreetFields,
+  type CheckoutField,
+} from '@/core/checkoutForm';
+import type { CombinedHours, OpeningsData } from '@/core/hours';
+import {
+  checkPreorderTime,
+  initialTimeTill,
+  initialWishedTime,
+  orderingClosed,
+  pickupTexts,
+  proposedTime,
+  timeTill,
+  type PickupTexts,
+  type PreorderType,
+  type TimeTill,
+  type TodayHours,
+  type WeekHours,
+} from '@/core/orderTimes';
+import { defaultPersonRecord, type PersonRecord } from '@/core/person';
+import { isOpenStateAnswer, type TimesRecord } from '@/core/times';
+import type { CheckoutForm } from '@/services/checkout';
+
+export interface CheckoutBranch {
+  id: number | string;
+  payment_methods?: PaymentMethod[] | null;
+  max_selfcollect_time?: number | null;
+  average_delivery_time?: number | null;
+}
+
+export interface CheckoutScreenDeps {
+  now: () => Date;
+  browserVersion: boolean;
+  /** The browser offers a time field of its own. */
+  supportsInputTime: boolean;
+  branches: {
+    getBranch(): CheckoutBranch | false | undefined | null;
+    getOpeningsData(): Pick<OpeningsData, 'openings_today'>;
+    getAllOpenData(): { data: CombinedHours };
+    isOpen(mode: 'all', done: (answer: unknown) => void): unknown;
+  };
+  /** The shop settings of the shop data (with the additional fields). */
+  getSettings(): { additional_fields?: Record<string, AdditionalField> } | null;
+  userData: { getUserData(): PersonRecord | null; saveUserData(person: PersonRecord): void };
+  cart: { total(): number; getDeliverycosts(): number | undefined; getBillAmount(): number };
+  checkAllTimes(done: (times: TimesRecord) => void): void;
+  /** Read: the pre-order fields and the times record. */
+  screen: { isAPreorder: boolean | undefined; preorderType: string | undefined; times: TimesRecord | null };
+  /** Read: the person's self-collect flag and the language. */
+  personState: { person: { selfCollect?: unknown } | null; language: string | undefined };
+}
+
+const minutes = (value: unknown): number => {
+  const number = Number(value);
+  return Number.isFinite(number) ? number : 0;
+};
+
+const preorderTypeOf = (value: unknown): PreorderType | undefined =>
+  value === 'delivery' || value === 'selfcollect' ? value : undefined;
+
+const pad = (value: number) => String(value).padStart(2, '0');
+
+/** HH:MM of the wished time for the time field; "" when it is empty. */
+export const clockTextOf = (time: Date | null): string =>
+  time ? `${pad(time.getHours())}:${pad(time.getMinutes())}` : '';
+
+/**
+ * The checkout screen's state, built afresh at every opening: the branch's payment methods and
+ * additional fields, the person copy, the amounts, and the wished time with the pre-order check.
+ */
+export function createCheckoutScreen(deps: CheckoutScreenDeps) {
+  const { screen } = deps;
+  const now = deps.now();
+  const branch = deps.branches.getBranch() || null;
+  const branchId = branch ? branch.id : '';
+  const paymentMethods = checkoutPaymentMethods(branch?.payment_methods, deps.browserVersion);
+  const today: TodayHours = deps.branches.getOpeningsData().openings_today ?? {};
+  const showTimeField = canShowTimeField(deps.supportsInputTime, today);
+  const person: PersonRecord = deps.userData.getUserData() ?? defaultPersonRecord(deps.personState.language);
+  person.agb = true;
+  const week = deps.branches.getAllOpenData().data?.openings as WeekHours | undefined;
+
+  const state = reactive({
+    branchId,
+    paymentMethods,
+    paymentMethod: initialPaymentMethod(paymentMethods),
+    person,
+    additionalFields: additionalFieldsFor(deps.getSettings()?.additional_fields, branchId) as
+      CheckoutField[] | null,
+    total: deps.cart.total(),
+    deliveryCosts: deps.cart.getDeliverycosts(),
+    billAmount: deps.cart.getBillAmount(),
+    displayInputTime: showTimeField,
+    order: (showTimeField
+      ? pickupTexts(today, minutes(branch?.max_selfcollect_time))
+      : null) as PickupTexts | null,
+    maxSlfTime: minutes(branch?.max_selfcollect_time),
+    avgDelTime: minutes(branch?.average_delivery_time),
+    wished: initialWishedTime(now, showTimeField) as Date | null,
+    checkoutTime: null as number | null,
+    preordertimeSelectedOk: false,
+    userNeedsToIncludePrepTime: false,
+    doneFirstCheck: false,
+    okselecttimeNow: '0',
+    timeTill: initialTimeTill() as TimeTill,
+    shouldDisableButtonDueToNotOpen: false,
+  });
+
+  const selfCollect = () => deps.personState.person?.selfCollect === true;
+  const preorderType = () => preorderTypeOf(screen.preorderType);
+
+  function checkTheSelectedPreorderTime(): void {
+    const check = checkPreorderTime({
+      wished: state.wished,
+      now: deps.now(),
+      checkTomorrowDateObject: state.timeTill.checkTomorrowDateObject,
+      preorderType: preorderType(),
+      week,
+      maxSlfTime: state.maxSlfTime,
+      avgDelTime: state.avgDelTime,
+      okselecttimeNow: state.okselecttimeNow,
+    });
+    state.preordertimeSelectedOk = check.preordertimeSelectedOk;
+    state.userNeedsToIncludePrepTime = check.userNeedsToIncludePrepTime;
+    state.okselecttimeNow = check.okselecttimeNow;
+    state.doneFirstCheck = true;
+  }
+
+  function getTimeTill(): void {
+    state.timeTill = timeTill({ now: deps.now(), times: screen.times, preorderType: preorderType(), week });
+  }
+
+  /** The time field edits the wished time's hours and minutes; its date stays. Empty clears it. */
+  function setWishedClock(text: string): void {
+    const parts = /^(\d{1,2}):(\d{2})/.exec(text);
+    if (!parts) {
+      state.wished = null;
+      return;
+    }
+    const next = new Date((state.wished ?? deps.now()).getTime());
+    next.setHours(Number(parts[1]), Number(parts[2]));
+    state.wished = next;
+  }
+
+  function saveUserDataForm(): void {
+    state.person.branch_id = state.branchId;
+    deps.userData.saveUserData({ ...state.person });
+  }
+
+  function open(): void {
+    deps.branches.isOpen('all', (answer) => {
+      // Without an answer no time is proposed; the wished time stays the opening moment.
+      if (!isOpenStateAnswer(answer) || state.wished === null) return;
+      state.wished = proposedTime({
+        wished: state.wished,
+        answer: answer as never,
+        preorderType: preorderType(),
+        maxSlfTime: state.maxSlfTime,
+        avgDelTime: state.avgDelTime,
+      });
+      checkTheSelectedPreorderTime();
+    });
+    deps.checkAllTimes((times) => {
+      if (orderingClosed(screen.isAPreorder, selfCollect(), times))
+        state.shouldDisableButtonDueToNotOpen = true;
+    });
+  }
+
+  /** What a press of the order button hands to the send flow. */
+  function form(): CheckoutForm {
+    return {
+      get branchId() {
+        return state.branchId;
+      },
+      get paymentMethod() {
+        return state.paymentMethod;
+      },
+      get additionalFields() {
+        return state.additionalFields;
+      },
+      get person() {
+        return state.person;
+      },
+      get displayInputTime() {
+        return state.displayInputTime;
+      },
+      get wished() {
+        return state.wished;
+      },
+      set wished(time) {
+        state.wished = time;
+      },
+      get checkoutTime() {
+        return state.checkoutTime;
+      },
+      set checkoutTime(seconds) {
+        state.checkoutTime = seconds;
+      },
+      get deliveryCosts() {
+        return state.deliveryCosts;
+      },
+      get okselecttimeNow() {
+        return state.okselecttimeNow;
+      },
+      get checkTomorrowDateObject() {
+        return state.timeTill.checkTomorrowDateObject;
+      },
+      today,
+      maxSelfcollectTime: state.maxSlfTime,
+      saveForm: saveUserDataForm,
+    };
+  }
+
+  const view = reactive({
+    selfCollect: computed(selfCollect),
+    isAPreorder: computed(() => screen.isAPreorder === true),
+    preorderType: computed(() => preorderType()),
+    showStreet: computed(() => showsStreetFields(selfCollect(), state.paymentMethod)),
+    showPickupCard: computed(() =>
+      showsPickupTimeCard(selfCollect(), state.displayInputTime, screen.isAPreorder),
+    ),
+    banners: computed(() =>
+      preorderBanners({
+        preorderType: screen.preorderType,
+        preordertimeSelectedOk: state.preordertimeSelectedOk,
+        userNeedsToIncludePrepTime: state.userNeedsToIncludePrepTime,
+        okselecttimeNow: state.okselecttimeNow,
+      }),
+    ),
+    buttonDisabled: computed(() =>
+      orderButtonDisabled({
+        isAPreorder: screen.isAPreorder,
+        preordertimeSelectedOk: state.preordertimeSelectedOk,
+        shouldDisableButtonDueToNotOpen: state.shouldDisableButtonDueToNotOpen,
+        paymentMethod: state.paymentMethod,
+      }),
+    ),
+    wishedClock: computed(() => clockTextOf(state.wished)),
+  });
+
+  return {
+    state,
+    view,
+    open,
+    getTimeTill,
+    checkTheSelectedPreorderTime,
+    setWishedClock,
+    saveUserDataForm,
+    form,
+  };
+}
+
+export type CheckoutScreen = ReturnType<typeof createCheckoutScreen>;

@@ -1,0 +1,139 @@
+import { afterAll, describe, expect, it, vi } from 'vitest';
+import type { ReserveBody } from '@contract/api';
+import { createReserveForm, thanksShownMs } from './reserveForm';
+
+const deviceZone = process.env.TZ;
+process.env.TZ = 'Europe/Berlin';
+afterAll(() => {
+  if (deviceZone === undefined) delete process.env.TZ;
+  else process.env.TZ = deviceZone;
+});
+
+type Outcome = boolean | 'module fails' | 'pending';
+
+function world(outcome: Outcome = true) {
+  const sent: ReserveBody[] = [];
+  const notices: { title: string; body: string; type?: string }[] = [];
+  const timers: { ms: number; run: () => void }[] = [];
+  const events: string[] = [];
+  let release: (value: boolean) => void = () => undefined;
+  const form = createReserveForm({
+    requests: async () => {
+      if (outcome === 'module fails') throw new Error('chunk failed');
+      return {
+        reserve: async (body) => {
+          sent.push(structuredClone(body));
+          if (outcome === 'pending') return new Promise<boolean>((resolve) => (release = resolve));
+          return outcome;
+        },
+      };
+    },
+    message: {
+      showMessage: (title, body, type) => void notices.push({ title, body, type }),
+      closeMessage: () => void events.push('closed'),
+    },
+    utility: {
+      showLoader: () => void events.push('loader on'),
+      hideLoader: () => void events.push('loader off'),
+    },
+    texts: { instant: (key) => key },
+    appversion: 100,
+    now: () => new Date(2026, 11, 23, 18, 0),
+    later: (ms, run) => void timers.push({ ms, run }),
+    goToStart: () => void events.push('start'),
+  });
+  Object.assign(form.record, {
+    name: 'Anna Berg',
+    email: 'anna@example.de',
+    phone: '+4922112345',
+    date: '2026-12-24',
+    time: '19:30',
+    comment: 'Fensterplatz',
+  });
+  return { form, sent, notices, timers, events, release: (value: boolean) => release(value) };
+}
+
+describe('sending a reservation', () => {
+  it('sends the form, thanks with day and time, empties the form and opens the start screen 5 s later', async () => {
+    const w = world(true);
+    w.form.record.amount = '4';
+    await w.form.sendReserve();
+    expect(w.sent).toEqual([
+      {
+        name: 'Anna Berg',
+        email: 'anna@example.de',
+        phone: '+4922112345',
+        date: '2026-12-23T23:00:00.000Z',
+        time: '1970-01-01T18:30:00.000Z',
+        comment: 'Fensterplatz',
+        amount: '4',
+        appversion: 100,
+      },
+    ]);
+    expect(w.notices).toEqual([
+      {
+        title: 'RESERVE.SUCCESS_TITLE',
+        body: '<span class="reserve-success-picture"></span>RESERVE.SUCCESS_ONE 24.12.2026 um 19:30 RESERVE.SUCCESS_TWO',
+        type: 'info',
+      },
+    ]);
+    expect({ ...w.form.record }).toEqual({
+      name: '',
+      email: '',
+      phone: '',
+      date: '',
+      time: '',
+      comment: '',
+      amount: 3,
+    });
+    expect(w.events).toEqual(['loader on', 'loader off']);
+    expect(w.timers.map((timer) => timer.ms)).toEqual([thanksShownMs]);
+    w.timers[0].run();
+    expect(w.events.slice(2)).toEqual(['closed', 'start']);
+  });
+
+  it.each<[string, Outcome]>([
+    ['refused', false],
+    ['not answered or not loaded', 'module fails'],
+  ])('keeps what the guest typed when the send is %s', async (_case, outcome) => {
+    const w = world(outcome);
+    const typed = { ...w.form.record };
+    await w.form.sendReserve();
+    expect(w.notices).toEqual([
+      { title: 'ERROR_MESSAGES.RESERVE.TITLE', body: 'ERROR_MESSAGES.RESERVE.DESCRIPTION', type: 'info' },
+    ]);
+    expect({ ...w.form.record }).toEqual(typed);
+    expect(w.timers).toEqual([]);
+    expect(w.events).toEqual(['loader on', 'loader off']);
+    expect(w.form.sending.value).toBe(false);
+  });
+
+  it.each([
+    [
+      'a missing name and a time too soon',
+      { name: '', date: '2026-12-23', time: '18:20' },
+      'FEEDBACK_INDEX.PLACEHOLDER.NAME<br><br>RESERVE.VALIDATION.TIMEOFRESERVATION.IN_PAST<br>',
+    ],
+    ['an e-mail text that is no address', { email: 'abc' }, 'RESERVE.VALIDATION.VALIDEMAIL'],
+  ])('shows one error notice for %s and sends nothing', async (_case, changes, part) => {
+    const w = world(true);
+    Object.assign(w.form.record, changes);
+    await w.form.sendReserve();
+    expect(w.sent).toEqual([]);
+    expect(w.notices).toHaveLength(1);
+    expect(w.notices[0]).toMatchObject({ title: 'CHECKOUT_INDEX.VALIDATION.TITLE', type: 'error' });
+    expect(w.notices[0].body).toContain(part);
+    expect(w.form.record.name).toBe('name' in changes ? '' : 'Anna Berg');
+  });
+
+  it('does nothing on a second tap while the first send runs', async () => {
+    const w = world('pending');
+    const first = w.form.sendReserve();
+    await vi.waitFor(() => expect(w.sent).toHaveLength(1));
+    await w.form.sendReserve();
+    expect(w.sent).toHaveLength(1);
+    w.release(true);
+    await first;
+    expect(w.form.sending.value).toBe(false);
+  });
+});

@@ -1,0 +1,81 @@
+import { reactive, shallowRef } from 'vue';
+import { escapeMarkup } from '@/core/notices';
+import {
+  checkReservation,
+  initialReservation,
+  reservationBody,
+  reservationNoticeBody,
+  reservationThanksText,
+} from '@/core/reservation';
+import type { GuestRequests } from '@/services/guestRequests';
+import type { MessageService } from '@/services/message/types';
+import type { Utility } from '@/services/utility';
+import type { Texts } from '@/i18n/texts';
+
+export interface ReserveFormDeps {
+  requests: () => Promise<Pick<GuestRequests, 'reserve'>>;
+  message: Pick<MessageService, 'showMessage' | 'closeMessage'>;
+  utility: Pick<Utility, 'showLoader' | 'hideLoader'>;
+  texts: Pick<Texts, 'instant'>;
+  appversion: string | number;
+  now: () => Date;
+  /** Runs `run` once after `ms` milliseconds, whether or not the screen is still shown. */
+  later: (ms: number, run: () => void) => void;
+  goToStart: () => void;
+}
+
+/** How long the thank-you stays before the start screen opens. */
+export const thanksShownMs = 5000;
+
+/** The success picture at the head of the thank-you; its look is the dialog's. */
+export const successPicture = '<span class="reserve-success-picture"></span>';
+
+/**
+ * The reservation form: what the guest typed stays until a reservation went through; a refused
+ * or failed send keeps it, so nothing has to be typed again.
+ */
+export function createReserveForm(deps: ReserveFormDeps) {
+  const record = reactive(initialReservation());
+  const sending = shallowRef(false);
+  const t = (key: string) => deps.texts.instant(key);
+
+  async function sendReserve(): Promise<void> {
+    if (sending.value) return;
+    const check = checkReservation(record, deps.now());
+    if (!check.ok) {
+      const body =
+        'email' in check ? escapeMarkup(t('RESERVE.VALIDATION.VALIDEMAIL')) : reservationNoticeBody(check, t);
+      deps.message.showMessage(t('CHECKOUT_INDEX.VALIDATION.TITLE'), body, 'error');
+      return;
+    }
+    sending.value = true;
+    deps.utility.showLoader();
+    let sent = false;
+    try {
+      const requests = await deps.requests();
+      sent = await requests.reserve(reservationBody(record, deps.appversion));
+    } catch {
+      // The request module could not be loaded (no connection): the same as a failed send.
+      sent = false;
+    }
+    deps.utility.hideLoader();
+    if (sent) {
+      const thanks = successPicture + escapeMarkup(reservationThanksText(record, t));
+      deps.message.showMessage(t('RESERVE.SUCCESS_TITLE'), thanks, 'info');
+      deps.later(thanksShownMs, () => {
+        deps.message.closeMessage();
+        deps.goToStart();
+      });
+      Object.assign(record, initialReservation());
+    } else {
+      deps.message.showMessage(
+        t('ERROR_MESSAGES.RESERVE.TITLE'),
+        t('ERROR_MESSAGES.RESERVE.DESCRIPTION'),
+        'info',
+      );
+    }
+    sending.value = false;
+  }
+
+  return { record, sending, sendReserve };
+}

@@ -1,0 +1,51 @@
+import { endpointUrl, type EndpointName, type FeedbackBody, type ReserveBody } from '@contract/api';
+import { feedbackEndpoint, type FeedbackKind } from '@/core/feedback';
+import { noDeviceInfo, type DeviceInfo } from '@/core/orderPayload';
+import { answerOf, type HttpClient } from '@/platform/http';
+import type { DeviceFacilities } from '@/platform/device';
+import type { ShopSettings } from '@/settings';
+
+export interface GuestRequestsDeps {
+  http: HttpClient;
+  settings: Pick<ShopSettings, 'api_url' | 'customerToken'>;
+  device: Pick<DeviceFacilities, 'isNative' | 'details'>;
+}
+
+/**
+ * What guests send the shop besides orders: table reservations and feedback. Each request ends in
+ * true only when the server answered with success; a refusal, an error status, no answer or an
+ * answer that is not JSON are all false.
+ */
+export function createGuestRequests(deps: GuestRequestsDeps) {
+  async function post(name: EndpointName, body: unknown): Promise<boolean> {
+    const url = endpointUrl(deps.settings.api_url, deps.settings.customerToken, name);
+    const answer = answerOf(await deps.http.post<unknown>(url, body));
+    if (!answer || typeof answer !== 'object') return false;
+    const success = (answer as { success?: unknown }).success;
+    return success === true || success === 1;
+  }
+
+  return {
+    reserve: (body: ReserveBody): Promise<boolean> => post('reserveUrl', body),
+    sendFeedback: (kind: FeedbackKind, body: FeedbackBody): Promise<boolean> =>
+      post(feedbackEndpoint(kind), body),
+    /** The phone's model and system; the placeholder texts where it tells none (a browser). */
+    async deviceInfo(): Promise<DeviceInfo> {
+      if (!deps.device.isNative()) return noDeviceInfo;
+      try {
+        const details = await deps.device.details();
+        return {
+          devicename: details.model,
+          deviceversion: details.osVersion,
+          platform: details.platform,
+          cordova: details.webViewVersion,
+          uuid: details.uuid,
+        };
+      } catch {
+        return noDeviceInfo;
+      }
+    },
+  };
+}
+
+export type GuestRequests = ReturnType<typeof createGuestRequests>;
