@@ -76,7 +76,7 @@ function showStartFailure(text: string): void {
   box.setAttribute('role', 'alert');
   box.textContent = text;
   root.replaceChildren(box);
-  for (const id of ['loading-screen', 'page-shell']) document.getElementById(id)?.remove();
+  document.getElementById('loading-screen')?.remove();
 }
 
 /**

@@ -4,10 +4,7 @@ export interface PageEffects {
   setNoFooter(on: boolean): void;
   /** Opening flags appear once the first timer tick has passed. */
   showOpeningFlags(): void;
-  /**
-   * Fades out what the page painted before the app ran, its loading screen or the frame it
-   * drew (0: removes it without a fade).
-   */
+  /** Fades out the page's loading screen (0: removes it without a fade). */
   fadeOutLoadingScreen(durationMs: number): void;
 }
 
@@ -20,22 +17,20 @@ export function createPageEffects(doc: Document = document): PageEffects {
       for (const flag of doc.querySelectorAll('.opening-flag')) flag.classList.add('visible');
     },
     fadeOutLoadingScreen(durationMs) {
-      for (const id of ['loading-screen', 'page-shell']) {
-        const screen = doc.getElementById(id);
-        if (!screen) continue;
-        if (durationMs <= 0) {
-          // Gone two frames later: the screen beneath builds up in short steps, and is complete by then.
-          const frame = (run: () => void) =>
-            doc.defaultView?.requestAnimationFrame
-              ? doc.defaultView.requestAnimationFrame(run)
-              : setTimeout(run, 16);
-          frame(() => frame(() => screen.remove()));
-          continue;
-        }
-        screen.style.transition = `opacity ${durationMs}ms`;
-        screen.style.opacity = '0';
-        setTimeout(() => screen.remove(), durationMs);
+      const screen = doc.getElementById('loading-screen');
+      if (!screen) return;
+      if (durationMs <= 0) {
+        // Gone two frames later: the screen beneath builds up in short steps, and is complete by then.
+        const frame = (run: () => void) =>
+          doc.defaultView?.requestAnimationFrame
+            ? doc.defaultView.requestAnimationFrame(run)
+            : setTimeout(run, 16);
+        frame(() => frame(() => screen.remove()));
+        return;
       }
+      screen.style.transition = `opacity ${durationMs}ms`;
+      screen.style.opacity = '0';
+      setTimeout(() => screen.remove(), durationMs);
     },
   };
 }

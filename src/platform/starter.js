@@ -1,16 +1,10 @@
 // Inlined into the page's head by the build, after the settings script. The entry, its chunks
 // and the stylesheets are preloaded by the head beside the settings script. The page paints its
-// loading screen at once; once the settings script has run (it is deferred), this draws the app
-// edition's frame in its place in a browser, sends the app's first request, and starts the app
-// once the stylesheets (applied without holding back a paint) are in and the page has painted.
+// loading screen at once; once the settings script has run (it is deferred), this sends the app's
+// first request and starts the app once the stylesheets (applied without holding back a paint)
+// are in and the page has painted.
 (function () {
   var me = document.getElementById('app-start');
-  var root = document.documentElement;
-  var native = !!(
-    window.Capacitor &&
-    window.Capacitor.isNativePlatform &&
-    window.Capacitor.isNativePlatform()
-  );
   var styles = (me.getAttribute('data-styles') || '').split(' ').filter(Boolean);
   var started = false;
   var run = function () {
@@ -45,9 +39,6 @@
 
   var settled = function () {
     var shop = window.shopSettings || {};
-    // In a browser the app edition's frame is drawn by the page until the app takes over; a
-    // device keeps the picture of its splash screen, and the browser edition its loading screen.
-    if (!native && shop.browserVersion !== true) root.classList.add('start-frame');
     // The settings request needs nothing but the shop's address; the app takes over its answer.
     try {
       if (
