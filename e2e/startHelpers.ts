@@ -12,6 +12,25 @@ export function recordShopRequests(page: Page, skip: RegExp = /^$/): string[] {
   return seen;
 }
 
+/**
+ * The shop requests of a page as they leave and as their answers reach it, in that order: "sent
+ * get-settings", "answered get-settings". Each answer is held back for `holdMs` before the page
+ * gets it, so a request that does not wait for the one before it leaves in between and shows.
+ */
+export async function recordShopExchanges(page: Page, skip: RegExp = /^$/, holdMs = 300): Promise<string[]> {
+  const events: string[] = [];
+  await page.route(/\/api\/[^/]+\/[^?]+/, async (route) => {
+    const name = /\/api\/[^/]+\/([^?]+)/.exec(route.request().url())![1];
+    if (skip.test(name)) return route.continue();
+    events.push(`sent ${name}`);
+    const response = await route.fetch();
+    await new Promise((resolve) => setTimeout(resolve, holdMs));
+    events.push(`answered ${name}`);
+    await route.fulfill({ response });
+  });
+  return events;
+}
+
 /** Hides the page as a switch to another tab does. */
 export async function setVisibility(page: Page, state: 'hidden' | 'visible'): Promise<void> {
   await page.evaluate((value) => {

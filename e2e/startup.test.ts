@@ -5,6 +5,7 @@ import {
   awayFor,
   covered,
   fillStorage,
+  recordShopExchanges,
   recordShopRequests as recordRequests,
   setVisibility,
   watchCovering,
@@ -47,33 +48,46 @@ async function loaded(page: Page): Promise<void> {
 }
 
 describe('start-up', () => {
-  it('fetches everything on a first start in the order of the start, and shows the branch', async () => {
+  /** The events of the chain's requests, which must each wait for the answer of the one before. */
+  const ofChain = (events: string[], chain: string[]) =>
+    events.filter((event) => chain.includes(event.replace(/^\w+ /, '')));
+  const serial = (chain: string[]) => chain.flatMap((name) => [`sent ${name}`, `answered ${name}`]);
+
+  it('fetches everything on a first start, each request of the chain after the answer before it', async () => {
     const { context, page } = await openPage(browser);
-    const requests = recordShopRequests(page);
+    const events = await recordShopExchanges(page, startScreenOwn);
     await goto(page, shop, '#/start');
     expect(await startedWithBranch(page)).toBe(true);
     await loaded(page);
-    const main = ['get-settings', 'get-md5-checksum', 'get-all-data', 'check-time-both'];
-    expect(requests.filter((path) => main.includes(path))).toEqual(main);
-    // The side documents follow their checksum.
+    const chain = ['get-settings', 'get-md5-checksum', 'get-all-data', 'check-time-both'];
+    expect(ofChain(events, chain)).toEqual(serial(chain));
+    // The side documents follow their checksum's answer.
     for (const side of ['get-news', 'get-offers', 'get-stamps']) {
-      expect(requests.indexOf(side)).toBeGreaterThan(requests.indexOf('get-md5-checksum'));
+      expect(events.indexOf(`sent ${side}`), side).toBeGreaterThan(
+        events.indexOf('answered get-md5-checksum'),
+      );
     }
-    expect(new Set(requests)).toEqual(new Set([...main, 'get-news', 'get-offers', 'get-stamps']));
+    const sent = events.filter((event) => event.startsWith('sent ')).map((event) => event.slice(5));
+    expect(new Set(sent)).toEqual(new Set([...chain, 'get-news', 'get-offers', 'get-stamps']));
     await context.close();
   });
 
-  it('asks only for settings, checksum and opening state, in that order, when nothing changed since the last start', async () => {
+  it.each([
+    ['nothing changed', undefined, ['get-settings', 'get-md5-checksum', 'check-time-both']],
+    ['the menu changed', 'menu', ['get-settings', 'get-md5-checksum', 'get-all-data', 'check-time-both']],
+  ])('on a later start where %s, asks the chain one request after another', async (_name, bump, chain) => {
     const { context, page } = await openPage(browser);
     await goto(page, shop, '#/start');
     expect(await startedWithBranch(page)).toBe(true);
     await loaded(page);
 
-    const requests = recordShopRequests(page);
+    if (bump) await shop.control('bump', { document: bump });
+    const events = await recordShopExchanges(page, startScreenOwn);
     await page.reload();
     expect(await startedWithBranch(page)).toBe(true);
     await loaded(page);
-    expect(requests).toEqual(['get-settings', 'get-md5-checksum', 'check-time-both']);
+    expect(ofChain(events, chain)).toEqual(serial(chain));
+    if (!bump) expect(events).toEqual(serial(chain));
     await context.close();
   });
 
@@ -271,62 +285,25 @@ describe('start-up', () => {
     expect(await shows(cart)).toBe(true);
     expect(await page.locator('.start-screen .start-skeleton').isVisible()).toBe(true);
     // Nothing of what the page drew before the app ran covers it any more.
-    await page.locator('#loading-screen, #page-shell').first().waitFor({ state: 'detached' });
+    await page.locator('#loading-screen').waitFor({ state: 'detached' });
     await page.screenshot({ path: '/tmp/startup-loading-area.png' });
     await context.close();
   });
 
   it.each([
-    ['the app edition draws the frame', {}, '#page-shell'],
-    ['the browser edition shows its loading screen', { browserVersion: true }, '#loading-screen'],
-  ])('before the app runs, %s', async (_name, settings, shown) => {
-    const { context, page } = await openPage(browser, { settings });
-    await context.route(/assets\/index-[^/]*\.js$/, (route) => route.abort());
-    await page.goto(new URL('index.html#/start', shop.baseUrl).toString());
-    expect(await page.locator(shown).isVisible()).toBe(true);
-    expect(await page.locator('#page-shell, #loading-screen').filter({ visible: true }).count()).toBe(1);
-    await context.close();
-  });
-
-  it('draws the frame where the app then shows it', async () => {
-    const boxes = async (page: Page, parts: Record<string, string>) =>
-      Object.fromEntries(
-        await Promise.all(
-          Object.entries(parts).map(async ([part, selector]) => [
-            part,
-            await page.locator(selector).boundingBox(),
-          ]),
-        ),
-      );
-    const drawn = await openPage(browser);
-    await drawn.context.route(/assets\/index-[^/]*\.js$/, (route) => route.abort());
-    await drawn.page.goto(new URL('index.html#/start', shop.baseUrl).toString());
-    const before = await boxes(drawn.page, {
-      bar: '.shell-bar',
-      subheader: '.shell-subheader',
-      footer: '.shell-footer',
-      cart: '.shell-cart',
-      logo: '.shell-logo',
-    });
-    await drawn.context.close();
-
-    await shop.control('fail', { endpoint: 'get-settings', mode: 'hang' });
-    const app = await openPage(browser);
-    await goto(app.page, shop, '#/start');
-    await app.page.locator('.frame .footer-bar').waitFor();
-    const after = await boxes(app.page, {
-      bar: '.frame__bar',
-      subheader: '.frame__subheader',
-      footer: '.frame .footer-bar',
-      cart: '.footer-bar__cart',
-      logo: '.start-skeleton__logo',
-    });
-    await app.context.close();
-    for (const part of Object.keys(before)) {
-      for (const side of ['x', 'y', 'width', 'height'] as const)
-        expect(Math.abs(before[part]![side] - after[part]![side]), `${part} ${side}`).toBeLessThanOrEqual(1);
-    }
-  });
+    ['app edition', {}],
+    ['browser edition', { browserVersion: true }],
+  ])(
+    'before the app runs, the %s shows the loading screen and nothing that looks like the frame',
+    async (_name, settings) => {
+      const { context, page } = await openPage(browser, { settings });
+      await context.route(/assets\/index-[^/]*\.js$/, (route) => route.abort());
+      await page.goto(new URL('index.html#/start', shop.baseUrl).toString());
+      expect(await page.locator('#loading-screen').isVisible()).toBe(true);
+      expect(await page.getByText('Warenkorb').count()).toBe(0);
+      await context.close();
+    },
+  );
 
   it('shows the maintenance card with the title and reason of the server', async () => {
     await shop.control('maintenance', {

@@ -175,19 +175,4 @@ describe('HTTP client', () => {
     expect(await answer).toEqual({ ok: false, failure: { reason: 'timeout', afterMs: 2000 } });
     vi.useRealTimers();
   });
-
-  it.each([
-    ['taken up by the same request soon after', { branch_id: 12 }, 1000, 1],
-    ['not taken up by a request for another branch', { branch_id: 11 }, 1000, 2],
-    ['not taken up once it is older than a time-out', { branch_id: 12 }, 6000, 2],
-  ])('a request sent ahead is %s', async (_name, query, laterMs, sent) => {
-    vi.useFakeTimers({ now: 0 });
-    const { http, fetch } = clientAnswering(async () => new Response('{"delivery":{}}'), 5000);
-    http.prefetch!('POST', 'api/t/check-time-both', { branch_id: 12, appversion: 100 });
-    vi.setSystemTime(laterMs);
-    const result = await http.post('api/t/check-time-both', undefined, { ...query, appversion: 100 });
-    expect(result.ok).toBe(true);
-    expect(fetch).toHaveBeenCalledTimes(sent);
-    vi.useRealTimers();
-  });
 });

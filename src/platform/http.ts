@@ -23,11 +23,6 @@ export interface RequestOptions {
 export interface HttpClient {
   get<T>(url: string, query?: Query, options?: RequestOptions): Promise<HttpResult<T>>;
   post<T>(url: string, body?: unknown, query?: Query, options?: RequestOptions): Promise<HttpResult<T>>;
-  /**
-   * Sends a request without a body now whose answer is needed later: the next `get` or `post`
-   * of the same address and query (and no body) is answered from it, once.
-   */
-  prefetch?(method: 'GET' | 'POST', url: string, query?: Query): void;
 }
 
 /**
@@ -107,16 +102,6 @@ export function createHttpClient(options: HttpOptions): HttpClient & RequestLimi
   const log = options.log ?? ((text, detail) => console.warn(text, detail));
   const now = options.now ?? Date.now;
   let until: number | null = null;
-  // Requests sent ahead, by method and address; an answer older than a time-out is not used.
-  const early = new Map<string, { sent: Promise<Response>; at: number }>();
-  const takeEarly = (method: string, address: string, hasBody: boolean): Promise<Response> | undefined => {
-    if (hasBody) return undefined;
-    const key = `${method} ${address}`;
-    const ahead = early.get(key);
-    early.delete(key);
-    if (ahead && now() - ahead.at <= options.timeoutMs) return ahead.sent;
-    return method === 'GET' && !address.includes('?') ? options.handedOver?.(address) : undefined;
-  };
 
   async function send<T>(
     method: 'GET' | 'POST',
@@ -144,7 +129,7 @@ export function createHttpClient(options: HttpOptions): HttpClient & RequestLimi
       let response: Response;
       try {
         const address = withQuery(endpoint, query);
-        const sent = takeEarly(method, address, init.body !== undefined);
+        const sent = method === 'GET' && !address.includes('?') ? options.handedOver?.(address) : undefined;
         response = await (sent
           ? untilAborted(sent, controller.signal)
           : doFetch(address, { ...init, method, signal: controller.signal }));
@@ -166,13 +151,6 @@ export function createHttpClient(options: HttpOptions): HttpClient & RequestLimi
   return {
     limitTo(moment) {
       until = moment;
-    },
-    prefetch(method, url, query) {
-      const address = withQuery(url, query);
-      const sent = doFetch(address, { method, headers: { Accept: 'application/json' } });
-      // A failure is the later request's to report.
-      sent.catch(() => undefined);
-      early.set(`${method} ${address}`, { sent, at: now() });
     },
     get: (url, query, own) => send('GET', url, query, { headers: { Accept: 'application/json' } }, own),
     post(url, body, query, own) {

@@ -50,11 +50,6 @@ export interface BranchOperations {
   timeToSec: typeof timeToSec;
   secToTime: typeof secToTime;
   isOpen(mode: string, done?: (answer: OpenAnswer) => void): Promise<OpenAnswer>;
-  /**
-   * Sends the opening check of the current branch now, when there is one; the next `isOpen` for
-   * it takes that answer instead of asking again.
-   */
-  askOpenAhead(): void;
   getMaxSelfCollectTimeAndDeliveryEstimate(): { sct: number | undefined; adt: number | undefined };
   getIsSelfCollect(): boolean | undefined;
   getAreaFromZip(zip: unknown): AreaRecord | false;
@@ -179,15 +174,6 @@ export function createBranchesModule(deps: BranchesDeps): BranchOperations {
     return data;
   }
 
-  /** check-time-both for the current branch. */
-  function openRequest() {
-    const branch = getBranch();
-    return {
-      url: endpointUrl(deps.settings.api_url, deps.settings.customerToken, 'getCheckTimeBoth'),
-      query: { branch_id: branch ? branch.id : undefined, appversion: deps.settings.appVersion },
-    };
-  }
-
   return {
     getBranches,
     getBranchIndex: () => branchIndex,
@@ -239,16 +225,17 @@ export function createBranchesModule(deps: BranchesDeps): BranchOperations {
     timeToSec,
     secToTime,
     async isOpen(mode, done) {
-      const { url, query } = openRequest();
-      const answer = answerOf(await deps.http.post<unknown>(url, undefined, query));
+      const branch = getBranch();
+      const url = endpointUrl(deps.settings.api_url, deps.settings.customerToken, 'getCheckTimeBoth');
+      const answer = answerOf(
+        await deps.http.post<unknown>(url, undefined, {
+          branch_id: branch ? branch.id : undefined,
+          appversion: deps.settings.appVersion,
+        }),
+      );
       const result = isOpenAnswer(answer) ? pickOpenAnswer(answer, mode) : null;
       done?.(result);
       return result;
-    },
-    askOpenAhead() {
-      if (!getBranch()) return;
-      const { url, query } = openRequest();
-      deps.http.prefetch?.('POST', url, query);
     },
     getMaxSelfCollectTimeAndDeliveryEstimate() {
       const branch = getBranch();

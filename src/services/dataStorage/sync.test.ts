@@ -118,16 +118,23 @@ describe('checksum protocol', () => {
     expect(data.branches.getBranches()).toEqual([branch]);
   });
 
-  it('asks for the shop data beside the checksum when there is none to compare with', async () => {
+  it.each([
+    ['no shop data is stored', {}, ['/get-md5-checksum', '/get-all-data']],
+    ['the stored data is current', upToDate, ['/get-md5-checksum']],
+  ])('asks for the shop data only after the checksum has answered, when %s', async (_n, stored, chain) => {
+    const { data, events } = createTestWorld({ answers: serverAnswers(), stored });
+    await data.sync.checkForUpdate();
+    const ofChain = events.filter((event) => /get-md5-checksum|get-all-data/.test(event));
+    expect(ofChain).toEqual(chain.flatMap((path) => [`sent ${path}`, `over ${path}`]));
+  });
+
+  it('fetches no shop data when the checksum never answers on a first start', async () => {
     vi.useFakeTimers();
     const { data, paths } = createTestWorld({ answers: serverAnswers({ '/get-md5-checksum': hang }) });
     const checking = data.sync.checkForUpdate();
-    // Before the checksum has answered.
-    expect(paths()).toEqual(['/get-md5-checksum', '/get-all-data']);
     await vi.advanceTimersByTimeAsync(15_000);
-    // The checksum never came: the check failed, but the data that did come is kept.
     expect((await checking)?.success).toBe(false);
-    expect(data.branches.getBranches()).toEqual([branch]);
+    expect(paths()).toEqual(['/get-md5-checksum']);
   });
 
   it('does not start a second update check while one runs', async () => {

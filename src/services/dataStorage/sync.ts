@@ -257,15 +257,9 @@ export function createSyncModule(deps: SyncDeps): SyncOperations {
       shop.checkingForUpdate = true;
       let result: ChecksumResult;
       try {
-        const asked = getChecksumFromServer();
-        // Without shop data in use any checksum differs from none: the data is needed whatever
-        // the checksum says, so it is asked for beside it rather than after it.
-        const needed = currentChecksum() === null;
-        if (needed) deps.basket.clearBasket();
-        const fetching = needed ? updateData() : null;
-        result = await asked;
-        if (fetching) await fetching;
-        else if (result.checksum !== null && result.checksum !== currentChecksum()) {
+        result = await getChecksumFromServer();
+        // Without shop data in use any checksum differs from none, so the data is fetched.
+        if (result.checksum !== null && result.checksum !== currentChecksum()) {
           // The stored basket refers to products of the old data.
           deps.basket.clearBasket();
           await updateData();

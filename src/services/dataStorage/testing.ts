@@ -30,8 +30,6 @@ export interface RecordedRequest {
   method: 'GET' | 'POST';
   path: string;
   query: Query;
-  /** Sent ahead of the request that takes up its answer (which this fake asks again). */
-  ahead?: true;
 }
 
 /** Answers by endpoint path ("/get-md5-checksum"); a function may vary them, null is no answer. */
@@ -42,10 +40,10 @@ export const hang = Symbol('no answer ever');
 
 export function fakeHttp(answers: Answers, timeoutMs = 15_000) {
   const requests: RecordedRequest[] = [];
+  /** "sent /path" and "over /path" (answered or failed), in the order they happened. */
+  const events: string[] = [];
   let until: number | null = null;
-  const answer = (method: 'GET' | 'POST', url: string, query: Query = {}) => {
-    const path = url.replace(/^api\/token/, '').split('?')[0];
-    requests.push({ method, path, query });
+  const reply = (path: string, query: Query) => {
     const entry = answers[path];
     const value = typeof entry === 'function' ? (entry as (q: Query) => unknown)(query) : entry;
     if (value === hang) {
@@ -61,17 +59,23 @@ export function fakeHttp(answers: Answers, timeoutMs = 15_000) {
         : answered(structuredClone(value)),
     );
   };
+  const answer = (method: 'GET' | 'POST', url: string, query: Query = {}) => {
+    const path = url.replace(/^api\/token/, '').split('?')[0];
+    requests.push({ method, path, query });
+    events.push(`sent ${path}`);
+    return reply(path, query).then((result) => {
+      events.push(`over ${path}`);
+      return result;
+    });
+  };
   const http: HttpClient & RequestLimit = {
     get: (url, query) => answer('GET', url, query) as never,
     post: (url, _body, query) => answer('POST', url, query) as never,
     limitTo(moment) {
       until = moment;
     },
-    prefetch(method, url, query = {}) {
-      requests.push({ method, path: url.replace(/^api\/token/, '').split('?')[0], query, ahead: true });
-    },
   };
-  return { http, requests, paths: () => requests.map((r) => r.path) };
+  return { http, requests, events, paths: () => requests.map((r) => r.path) };
 }
 
 export const testSettings: Partial<ShopSettings> = {
@@ -142,6 +146,8 @@ export interface TestWorld {
   state: States;
   store: KeyValueStore;
   requests: RecordedRequest[];
+  /** When each request was sent and when it was over, in order: "sent /path", "over /path". */
+  events: string[];
   paths: () => string[];
   messages: { title: string; body: string; type?: string; action?: MessageAction }[];
   settings: ShopSettings;
@@ -171,7 +177,7 @@ export function createTestWorld(
   const settings = readSettings({ ...testSettings, ...options.settings });
   state.shop.templateSettings = createTemplateSettings(settings);
   const store = options.store ?? createMemoryStore(options.stored);
-  const { http, requests, paths } = fakeHttp(options.answers ?? {}, settings.requestTimeoutMs);
+  const { http, requests, events, paths } = fakeHttp(options.answers ?? {}, settings.requestTimeoutMs);
   const messages: TestWorld['messages'] = [];
   const noFooter: boolean[] = [];
   const now = options.now ?? (() => new Date(2026, 11, 23, 14, 5, 7, 42));
@@ -226,7 +232,7 @@ export function createTestWorld(
       log,
     }),
   };
-  return { data, requestLimit: http, state, store, requests, paths, messages, settings, noFooter };
+  return { data, requestLimit: http, state, store, requests, events, paths, messages, settings, noFooter };
 }
 
 /** Lets fire-and-forget requests (news, deals, stamps) finish. */

@@ -47,7 +47,7 @@ export interface StartupDeps {
     | 'getOffersDataFromServer'
     | 'getNewsFromServer'
   >;
-  branches: Pick<BranchOperations, 'initializeOpeningTimes' | 'applyStartBranch' | 'askOpenAhead'>;
+  branches: Pick<BranchOperations, 'initializeOpeningTimes' | 'applyStartBranch'>;
   /**
    * The navigation's opening check; its completion is not called without an answer, its result
    * settles either way (null without an answer).
@@ -254,22 +254,21 @@ export function createStartup(deps: StartupDeps) {
     null;
 
   /**
-   * Sends the start's first requests: the settings (the page's starter may have sent them
-   * already), the checksum right after them rather than after their answer, and a returning
-   * customer's opening check beside them. Needs the language and the person's branch, so it runs
-   * after the platform start and the controller creation; the rest of the start (`ready`) takes
-   * up their answers.
+   * Sends the start's first request, the settings (the page's starter may have sent it already),
+   * and once they have answered the update check, so the checksum does not wait for the screens
+   * to be built and mounted. Needs the language and the person's branch, so it runs after the
+   * platform start and the controller creation; the rest of the start (`ready`) takes up the
+   * answers.
    */
   function begin(): void {
     if (begun) return;
     const until = clock() + deadlineMs;
     // Every request of the start gives up by its deadline.
     deps.requests.limitTo(until);
-    const settingsAsked = fetchSettings(until);
-    const updated = updateCheck();
-    // The branch of a returning customer is known from the store: its opening state is asked for
-    // now, and taken up after the update check as before.
-    if (deps.network.isConnected()) deps.branches.askOpenAhead();
+    // The settings' tries leave the update check half of the deadline: without the settings the
+    // start still fetches the shop data, so a first start can show its branches.
+    const settingsAsked = fetchSettings(clock() + deadlineMs / 2);
+    const updated = settingsAsked.then(() => updateCheck());
     begun = { until, settings: settingsAsked, updated };
   }
 

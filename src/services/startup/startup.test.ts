@@ -417,21 +417,47 @@ describe('one deadline for the start', () => {
     expect(w.state.shop.templateSettings?.hasStamps).toBe(true);
   });
 
+  const chainOf = {
+    changed: ['/get-settings', '/get-md5-checksum', '/get-all-data', '/check-time-both'],
+    current: ['/get-settings', '/get-md5-checksum', '/check-time-both'],
+  };
   it.each([
-    ['a first start', {}, ['/get-settings', '/get-md5-checksum', '/get-all-data']],
-    [
-      'a returning customer, whose branch is known',
-      earlier,
-      ['/get-settings', '/get-md5-checksum', '/check-time-both'],
-    ],
-  ])('on %s sends the first requests together, before the settings have answered', (_n, stored, sent) => {
+    ['a first start', {}, chainOf.changed],
+    ['a returning customer whose menu changed', earlier, chainOf.changed],
+    ['a returning customer whose menu is current', { ...earlier, checksum: '"c1"' }, chainOf.current],
+  ])(
+    'on %s sends each request of the chain only once the one before it is over',
+    async (_n, stored, chain) => {
+      const w = startupWorld({
+        stored: { ...stored, pushData: '[]' },
+        answers: online({ '/get-news': null }),
+      });
+      w.startup.createController();
+      await w.startup.ready();
+      await vi.waitFor(() => expect(w.events).toContain('over /check-time-both'));
+      expect(w.events.filter((event) => chain.includes(event.replace(/^\w+ /, '')))).toEqual(
+        chain.flatMap((path) => [`sent ${path}`, `over ${path}`]),
+      );
+      // The side documents follow their checksum.
+      const checksumOver = w.events.indexOf('over /get-md5-checksum');
+      for (const side of ['/get-news', '/get-offers', '/get-stamps']) {
+        const sent = w.events.indexOf(`sent ${side}`);
+        if (sent >= 0) expect(sent, side).toBeGreaterThan(checksumOver);
+      }
+    },
+  );
+
+  it('asks nothing else while the settings have not answered', async () => {
     vi.useFakeTimers();
-    const w = startupWorld({ stored, answers: online({ '/get-settings': hang }) });
+    const w = startupWorld({
+      stored: earlier,
+      answers: online({ '/get-settings': hang }),
+      now: () => new Date(),
+    });
     w.startup.createController();
     w.startup.begin();
-    expect(w.paths()).toEqual(sent);
-    const ahead = w.requests.find((request) => request.path === '/check-time-both');
-    if (ahead) expect(ahead).toMatchObject({ ahead: true, query: { branch_id: 2 } });
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(w.paths()).toEqual(['/get-settings']);
   });
 
   it('asks nothing and warns at once when the device says it is offline', async () => {
