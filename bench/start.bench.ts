@@ -2,16 +2,19 @@
  * What a customer waits for on a slow phone: Chromium with the network and CPU of a mid-range
  * phone on a slow mobile connection (CDP: 562.5 ms round trip, 1.47 Mbps down, 675 Kbps up, CPU
  * slowed down four times), against the demo server serving the built app. Median of five runs,
- * each a first visit (fresh profile) and then a repeat visit (the same profile, reloaded):
+ * each a first visit (fresh profile) and then a repeat visit: the same profile opens the page
+ * again in a new tab once the service worker the first visit registered is active, as a
+ * customer's next visit finds it (the worker's own requests are throttled alike).
  *
- *   frame         the frame is shown and no loading screen covers the page (the footer's
- *                 "Warenkorb" is visible), whether the page drew it or the app mounted it;
- *   app frame     the same, mounted by the app (printed beside the frame for reading it);
- *   order choice  the customer can start an order: the postal-code field of a first start, or an
- *                 enabled "Liefern lassen" box with nothing covering it.
+ *   frame         the app has mounted its frame and no loading screen covers it: the app's own
+ *                 footer button "Warenkorb" is shown in the state its rules give (on the start
+ *                 screen it stays disabled until an order type is chosen);
+ *   order choice  the customer can start an order: the app's postal-code field of a first
+ *                 start, or its enabled "Liefern lassen" box, with nothing covering it.
  *
  * Beside each figure the floor that the requests it waits for set under that throttling: each
- * request of its serial chain costs one round trip plus its bytes at the throttled rate.
+ * request of its serial chain costs one round trip plus its bytes at the throttled rate (nothing
+ * when the browser's cache or the service worker answered it).
  *
  *   npm run bench            (builds dist/ first; BENCH_NO_BUILD=1 reuses an existing one)
  *   BENCH_RUNS=1 tsx bench/start.bench.ts
@@ -82,21 +85,29 @@ const watchFigures = `(() => {
     return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
   };
   const loadingScreen = () => visible(document.getElementById('loading-screen'));
-  const covered = () => loadingScreen() || !!document.querySelector('#page-shell, .busy-indicator');
-  const cartIn = (selector) =>
-    [...document.querySelectorAll(selector)].find((bar) => /Warenkorb/.test(bar.textContent || ''));
+  // Nothing lies over the element's middle: a tap there reaches it.
+  const reachable = (element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return !!hit && (hit === element || element.contains(hit));
+  };
+  // The app's own cart button, rendered with its state: Vue binds aria-disabled to the rule.
+  const appCart = () =>
+    [...document.querySelectorAll('#app .frame .footer-bar__cart')].find(
+      (button) => /Warenkorb/.test(button.textContent || '') && button.hasAttribute('aria-disabled'),
+    );
   const check = () => {
     const now = performance.now();
-    if (seen.frame === undefined && !loadingScreen() && visible(cartIn('.footer-bar, .shell-footer'))) seen.frame = now;
-    if (seen.app === undefined && visible(cartIn('.frame .footer-bar'))) seen.app = now;
-    if (seen.choice === undefined && !covered()) {
-      const field = document.querySelector('.plz-block input');
-      const box = [...document.querySelectorAll('.choice-box--delivery')].find(
+    if (seen.frame === undefined && !loadingScreen() && visible(appCart())) seen.frame = now;
+    if (seen.choice === undefined && !loadingScreen()) {
+      const field = document.querySelector('#app .plz-block input');
+      const box = [...document.querySelectorAll('#app .choice-box--delivery')].find(
         (element) => element.getAttribute('aria-disabled') !== 'true',
       );
-      if ((visible(field) && !field.disabled) || visible(box)) seen.choice = now;
+      if ((visible(field) && !field.disabled && reachable(field)) || (visible(box) && reachable(box)))
+        seen.choice = now;
     }
-    if (seen.frame === undefined || seen.app === undefined || seen.choice === undefined) requestAnimationFrame(check);
+    if (seen.frame === undefined || seen.choice === undefined) requestAnimationFrame(check);
   };
   requestAnimationFrame(check);
 })();`;
@@ -107,6 +118,7 @@ interface Exchange {
   start: number;
   end: number;
   bytes: number;
+  /** Answered by the browser's cache or the service worker: no cost on the network. */
   fromCache: boolean;
 }
 
@@ -131,6 +143,11 @@ function recordExchanges(cdp: CDPSession): { list: Exchange[]; reset(): void } {
     const exchange = open.get(event.requestId);
     if (exchange) exchange.fromCache = true;
   });
+  cdp.on('Network.responseReceived', (event) => {
+    const exchange = open.get(event.requestId);
+    if (exchange && (event.response.fromServiceWorker || event.response.fromDiskCache))
+      exchange.fromCache = true;
+  });
   cdp.on('Network.loadingFinished', (event) => {
     const exchange = open.get(event.requestId);
     if (!exchange) return;
@@ -147,30 +164,31 @@ export function requestCostMs(bytes: number): number {
 
 /**
  * The requests each figure waits for, by the end of their address: each list is one serial chain
- * of the request order (a request that needs the one before it); a figure waits for the longest of
- * its chains. The page is drawn once the settings script has run; the app runs once the settings
- * script and its entry are in; the settings request leaves with the settings script, the
- * checksum with the app, the shop data of a first start beside the checksum, and the opening
- * check of a stored branch beside the checksum too (a first start, which the postal-code field
- * does not wait for, asks it after the shop data).
+ * (a request that needs the one before it); a figure waits for the longest of its chains. The app
+ * runs once the settings script and its entry are in. The page's starter sends the settings
+ * request once the settings script has run; the checksum leaves once the settings have answered
+ * and the app runs, the shop data (when it changed) once the checksum has answered, the opening
+ * check after that. A first start's postal-code field does not wait for the opening check.
  */
 const chains = {
-  frame: [['index.html', 'settings/shop.js']],
+  frame: [
+    ['index.html', 'settings/shop.js'],
+    ['index.html', 'assets/index-'],
+  ],
   firstChoice: [
-    ['index.html', 'settings/shop.js', 'get-settings'],
-    ['index.html', 'assets/index-', 'get-md5-checksum'],
-    ['index.html', 'assets/index-', 'get-all-data'],
+    ['index.html', 'settings/shop.js', 'get-settings', 'get-md5-checksum', 'get-all-data'],
+    ['index.html', 'assets/index-', 'get-md5-checksum', 'get-all-data'],
   ],
   repeatChoice: [
-    ['index.html', 'settings/shop.js', 'get-settings'],
-    ['index.html', 'assets/index-', 'get-md5-checksum'],
-    ['index.html', 'assets/index-', 'check-time-both'],
+    ['index.html', 'settings/shop.js', 'get-settings', 'get-md5-checksum', 'get-all-data', 'check-time-both'],
+    ['index.html', 'assets/index-', 'get-md5-checksum', 'get-all-data', 'check-time-both'],
   ],
 } as const;
 
 /**
  * The floor the chains set: each request costs a round trip and its bytes at the throttled rate
- * (nothing for a cache hit), as this visit sent it; the longest chain counts.
+ * (nothing for a cache hit, nothing for a request this visit did not send), as this visit sent
+ * it; the longest chain counts.
  */
 export function chainFloorMs(
   chainList: readonly (readonly string[])[],
@@ -191,25 +209,56 @@ interface Visit extends PageFigures {
   exchanges: Exchange[];
 }
 
-async function throttle(
-  page: Page,
-): Promise<{ cdp: CDPSession; exchanges: ReturnType<typeof recordExchanges> }> {
+const networkConditions = {
+  offline: false,
+  latency: throttling.latencyMs,
+  downloadThroughput: throttling.downloadBitsPerSecond / 8,
+  uploadThroughput: throttling.uploadBitsPerSecond / 8,
+};
+
+async function throttle(page: Page): Promise<ReturnType<typeof recordExchanges>> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   const exchanges = recordExchanges(cdp);
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false,
-    latency: throttling.latencyMs,
-    downloadThroughput: throttling.downloadBitsPerSecond / 8,
-    uploadThroughput: throttling.uploadBitsPerSecond / 8,
-  });
+  await cdp.send('Network.emulateNetworkConditions', networkConditions);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling.cpuSlowdown });
-  return { cdp, exchanges };
+  return exchanges;
+}
+
+/**
+ * The service worker fetches on its own (the settings script, pictures): the page's throttling
+ * does not reach it, so each worker of the browser gets the same conditions, now and whenever
+ * one is started again.
+ */
+async function throttleWorkers(browser: Browser): Promise<() => Promise<void>> {
+  const cdp = await browser.newBrowserCDPSession();
+  const throttled = new Set<string>();
+  let id = 0;
+  const tell = (sessionId: string, method: string, params: object) =>
+    cdp.send('Target.sendMessageToTarget', {
+      sessionId,
+      message: JSON.stringify({ id: ++id, method, params }),
+    });
+  const attach = async (targetId: string) => {
+    if (throttled.has(targetId)) return;
+    throttled.add(targetId);
+    const { sessionId } = await cdp.send('Target.attachToTarget', { targetId, flatten: false });
+    await tell(sessionId, 'Network.enable', {});
+    await tell(sessionId, 'Network.emulateNetworkConditions', networkConditions);
+  };
+  cdp.on('Target.targetCreated', (event) => {
+    if (event.targetInfo.type === 'service_worker')
+      void attach(event.targetInfo.targetId).catch(() => undefined);
+  });
+  await cdp.send('Target.setDiscoverTargets', { discover: true });
+  return async () => {
+    const { targetInfos } = await cdp.send('Target.getTargets');
+    for (const target of targetInfos) if (target.type === 'service_worker') await attach(target.targetId);
+  };
 }
 
 interface PageFigures {
   frame: number;
-  app: number;
   choice: number;
   lcp: number;
   lcpElement: string;
@@ -221,7 +270,7 @@ async function figuresOf(page: Page): Promise<PageFigures> {
   await page.waitForFunction(
     () => {
       const seen = (window as Seen).__startFigures;
-      return !!seen && seen.frame !== undefined && seen.app !== undefined && seen.choice !== undefined;
+      return !!seen && seen.frame !== undefined && seen.choice !== undefined;
     },
     undefined,
     { timeout: 60_000, polling: 250 },
@@ -230,37 +279,46 @@ async function figuresOf(page: Page): Promise<PageFigures> {
   return page.evaluate(() => (window as Seen).__startFigures as PageFigures);
 }
 
-async function oneRun(browser: Browser, url: string): Promise<{ first: Visit; repeat: Visit }> {
+async function visit(page: Page, url: string): Promise<{ figures: PageFigures; exchanges: Exchange[] }> {
+  const exchanges = await throttle(page);
+  await page.goto(url);
+  const figures = await figuresOf(page);
+  await page.waitForLoadState('networkidle');
+  return { figures, exchanges: [...exchanges.list] };
+}
+
+async function oneRun(
+  browser: Browser,
+  url: string,
+  throttleKnownWorkers: () => Promise<void>,
+): Promise<{ first: Visit; repeat: Visit }> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 823 },
     locale: 'de-DE',
     timezoneId: 'Europe/Berlin',
+    serviceWorkers: 'allow',
   });
   try {
     await context.addInitScript({ content: watchFigures });
-    const page = await context.newPage();
-    const { exchanges } = await throttle(page);
-    await page.goto(url);
-    const first = await figuresOf(page);
-    await page.waitForLoadState('networkidle');
-    const firstExchanges = [...exchanges.list];
-    exchanges.reset();
-    await page.reload();
-    const repeat = await figuresOf(page);
-    await page.waitForLoadState('networkidle');
-    const repeatExchanges = [...exchanges.list];
+    const firstPage = await context.newPage();
+    const first = await visit(firstPage, url);
+    // The customer comes back once the worker the first visit registered is active.
+    await firstPage.evaluate(() => navigator.serviceWorker?.ready);
+    await throttleKnownWorkers();
+    await firstPage.close();
+    const repeat = await visit(await context.newPage(), url);
     return {
       first: {
-        ...first,
-        frameFloor: chainFloorMs(chains.frame, firstExchanges),
-        choiceFloor: chainFloorMs(chains.firstChoice, firstExchanges),
-        exchanges: firstExchanges,
+        ...first.figures,
+        frameFloor: chainFloorMs(chains.frame, first.exchanges),
+        choiceFloor: chainFloorMs(chains.firstChoice, first.exchanges),
+        exchanges: first.exchanges,
       },
       repeat: {
-        ...repeat,
-        frameFloor: chainFloorMs(chains.frame, repeatExchanges),
-        choiceFloor: chainFloorMs(chains.repeatChoice, repeatExchanges),
-        exchanges: repeatExchanges,
+        ...repeat.figures,
+        frameFloor: chainFloorMs(chains.frame, repeat.exchanges),
+        choiceFloor: chainFloorMs(chains.repeatChoice, repeat.exchanges),
+        exchanges: repeat.exchanges,
       },
     };
   } finally {
@@ -297,10 +355,11 @@ async function main(): Promise<void> {
     args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
   });
   try {
+    const throttleKnownWorkers = await throttleWorkers(browser);
     const results: { first: Visit; repeat: Visit }[] = [];
     for (let run = 0; run < runs; run++) {
       app.shop.store.reset(openClock);
-      results.push(await oneRun(browser, url));
+      results.push(await oneRun(browser, url, throttleKnownWorkers));
     }
     console.log(
       `throttled: ${throttling.latencyMs} ms round trip, ${throttling.downloadBitsPerSecond / 1024} Kbps, CPU ×${throttling.cpuSlowdown}; median of ${runs}`,
@@ -311,7 +370,7 @@ async function main(): Promise<void> {
       const choice = of((v) => v.choice);
       const target = targets[visit];
       console.log(
-        `${visit.padEnd(6)} visit  frame ${seconds(frame)} ${mark(frame <= target.frame)} target ≤ ${seconds(target.frame)} (floor ${seconds(of((v) => v.frameFloor))}; app frame ${seconds(of((v) => v.app))})` +
+        `${visit.padEnd(6)} visit  frame ${seconds(frame)} ${mark(frame <= target.frame)} target ≤ ${seconds(target.frame)} (floor ${seconds(of((v) => v.frameFloor))})` +
           `   order choice ${seconds(choice)} ${mark(choice <= target.choice)} target ≤ ${seconds(target.choice)} (floor ${seconds(of((v) => v.choiceFloor))})`,
       );
       console.log(
