@@ -176,7 +176,8 @@ export default defineConfig({
   },
   server: {
     port: 5173,
-    proxy: { '/api': apiTarget },
+    // the shop server's interface and its menu pictures
+    proxy: { '/api': apiTarget, '/pictures': apiTarget },
   },
   build: {
     target: 'es2020',

@@ -303,6 +303,11 @@ export const providerPageSchema = {
   params: { type: 'object', properties: { id: text(100) } },
 };
 
+/** A picture of the sample menu, by its name under /pictures/. */
+export const pictureSchema = {
+  params: { type: 'object', properties: { '*': text(100) } },
+};
+
 export const additivesPageSchema = {
   params: { type: 'object', properties: { branchId: text(40) } },
   querystring: {

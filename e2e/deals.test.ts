@@ -90,6 +90,47 @@ describe('a combo deal', () => {
   });
 });
 
+describe('the sample deals', () => {
+  it('sell the fixed family deal with the two pizzas it names, at its price', async () => {
+    const page = await menu();
+    await openOffers(page);
+    await page.getByRole('button', { name: /Familien-Deal/ }).click();
+    await page.getByRole('heading', { name: 'Familien-Deal' }).waitFor();
+    const pizzas = page.locator('.offer-group', { hasText: 'Familienpizzen' });
+    expect(clean(await pizzas.innerText())).toMatch(
+      /^Familienpizzen .*Margherita \(Familie\) Salami \(Familie\)$/,
+    );
+    expect(await page.locator('.offer-group').count()).toBe(1);
+    expect(clean(await page.getByRole('button', { name: /In den Warenkorb/ }).innerText())).toBe(
+      'In den Warenkorb (29,90 €)',
+    );
+  });
+
+  it('include an extra in the lunch deal and charge for tuna', async () => {
+    const page = await menu();
+    await openOffers(page);
+    await page.getByRole('button', { name: /Mittagsangebot/ }).click();
+    await page.getByRole('heading', { name: 'Mittagsangebot' }).waitFor();
+    await page.locator('.offer-group', { hasText: 'Ein Extra inklusive' }).click();
+    await page.locator('.offer-extras').waitFor();
+    const price = (name: string) =>
+      page
+        .locator('.extra', { has: page.locator('.extra__name', { hasText: name }) })
+        .locator('.extra__price');
+    expect(
+      await Promise.all(
+        ['Extra Käse', 'Champignons', 'Rucola', 'Thunfisch'].map((name) => price(name).innerText()),
+      ),
+    ).toEqual(['Kostenlos', 'Kostenlos', 'Kostenlos', '+ 1,50 €']);
+    await page.getByRole('checkbox', { name: /Thunfisch/ }).check();
+    await page.getByRole('button', { name: 'Auswahl bestätigen' }).click();
+    await page.getByRole('heading', { name: 'Mittagsangebot' }).waitFor();
+    expect(
+      clean(await page.locator('.offer-group', { hasText: 'Ein Extra inklusive' }).innerText()),
+    ).toContain('+ Thunfisch (1,50 €)');
+  });
+});
+
 describe('a gift deal', () => {
   it('becomes available one cent above its threshold, is claimed, and leaves when the bill drops to it', async () => {
     const opened = await openShopPage(browser, shop);
@@ -153,11 +194,51 @@ describe('a reward', () => {
   // Seven stamps from the first seven days of December, oldest first.
   const seven = Array.from({ length: 7 }, (_, i) => Date.parse(`2026-12-0${i + 1}T18:00:00+01:00`));
 
-  it('goes into the basket for its stamps, which come back when the basket is emptied', async () => {
+  async function cardOfSeven(): Promise<Page> {
     const opened = await openShopPage(browser, shop, { card: { stamps: seven } });
     context = opened.context;
-    const page = opened.page;
-    page.setDefaultTimeout(8000);
+    opened.page.setDefaultTimeout(8000);
+    return opened.page;
+  }
+
+  const storedCard = async (page: Page) =>
+    (await page.evaluate(() => JSON.parse(localStorage.getItem('collectedStampData') ?? 'null'))).stamps;
+
+  /** Redeems the drink reward (3 stamps) for a Cola in the basket. */
+  async function redeemDrink(page: Page): Promise<void> {
+    await page
+      .locator('.reward-card', { hasText: 'Getränk für 1 €' })
+      .getByRole('button', { name: 'Einlösen Belohnung' })
+      .click();
+    await page.getByRole('heading', { name: 'Getränk für 1 €' }).waitFor();
+    await page.getByRole('checkbox', { name: /^Cola\b/ }).check();
+    await page.getByRole('button', { name: 'Auswahl bestätigen' }).click();
+    await page.waitForURL(/#\/cart$/);
+    await page.getByRole('article', { name: /Cola/ }).waitFor();
+  }
+
+  it('gives its stamps back once when the page is reloaded with the reward in the basket', async () => {
+    const page = await cardOfSeven();
+    await chooseDelivery(page, shop);
+    await openCategory(page, 'Desserts');
+    await addStraight(page, 'Tiramisu');
+    await openCart(page);
+    await redeemDrink(page);
+    expect(await storedCard(page)).toEqual(seven.slice(3));
+
+    await page.reload();
+    await visit(page, shop, '#/app/stamp');
+    await expect.poll(() => stampCount(page).innerText()).toBe('7');
+    expect(await storedCard(page)).toEqual(seven);
+    // A second load finds nothing more to give back.
+    await page.reload();
+    await visit(page, shop, '#/app/stamp');
+    await expect.poll(() => stampCount(page).innerText()).toBe('7');
+    expect(await storedCard(page)).toEqual(seven);
+  });
+
+  it('goes into the basket for its stamps, which come back when the basket is emptied', async () => {
+    const page = await cardOfSeven();
     await chooseDelivery(page, shop);
     await openCategory(page, 'Desserts');
     await addStraight(page, 'Tiramisu');

@@ -23,10 +23,11 @@ export async function openShopPage(
       amountToday: 0,
       stamps: options.card.stamps,
     };
-    await opened.context.addInitScript(
-      (text) => localStorage.setItem('collectedStampData', text),
-      JSON.stringify(card),
-    );
+    // Only into a store without a card: a reload keeps the card the app has written since.
+    await opened.context.addInitScript((text) => {
+      if (localStorage.getItem('collectedStampData') === null)
+        localStorage.setItem('collectedStampData', text);
+    }, JSON.stringify(card));
   }
   return opened;
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import type { Browser, BrowserContext } from 'playwright-core';
-import { shows, withShopAndBrowser, type Shop } from './helpers';
+import type { Browser, BrowserContext, Locator } from 'playwright-core';
+import { goto, shows, withShopAndBrowser, type Shop } from './helpers';
 import {
   basketBadge,
   openCategory,
@@ -52,6 +52,23 @@ describe('category and product lists', () => {
     // The party pizza has one size, so its price stands alone.
     const party = page.locator('.product-row', { hasText: 'Party-Pizza' });
     expect(await party.locator('.product-row__price').innerText()).toBe('24,90 €');
+  });
+
+  it('shows the shop’s pictures: the category’s above its list, a product’s in its row and on its screen', async () => {
+    const page = await visit();
+    const loadedWidth = (picture: Locator) =>
+      picture.evaluate((element: HTMLImageElement) => (element.complete ? element.naturalWidth : 0));
+    await openCategory(page, 'Pizza');
+    const band = page.locator('.category-band__picture');
+    await expect.poll(() => loadedWidth(band)).toBe(160);
+    const margherita = page
+      .locator('.product-row', { hasText: 'Margherita' })
+      .locator('.product-row__picture');
+    await expect.poll(() => loadedWidth(margherita)).toBe(120);
+    // pizzas without a picture of their own show none
+    expect(await page.locator('.product-row', { hasText: 'Party-Pizza' }).locator('img').count()).toBe(0);
+    await goto(page, shop, '#/app/single/1/1/delivery');
+    await expect.poll(() => loadedWidth(page.locator('.single__picture'))).toBe(120);
   });
 
   it('adds a product with nothing to choose at once; a second tap makes it two', async () => {

@@ -4,6 +4,7 @@ import { refused } from './errors';
 import { hoursRoutes } from './routes/hours';
 import { orderRoutes } from './routes/orders';
 import { pageRoutes } from './routes/pages';
+import { pictureRoutes } from './routes/pictures';
 import { requestRoutes } from './routes/requests';
 import type { RouteDeps } from './routes/shared';
 import { stampRoutes } from './routes/stamps';
@@ -72,4 +73,5 @@ export async function registerApi(app: FastifyInstance, deps: RouteDeps): Promis
     { prefix },
   );
   await app.register(pageRoutes, deps);
+  await app.register(pictureRoutes);
 }

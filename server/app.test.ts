@@ -195,6 +195,39 @@ describe('answer shapes', () => {
   });
 });
 
+describe('the menu pictures', () => {
+  const picture = (path: string) => app.inject({ method: 'GET', url: path });
+
+  it('serves every picture the menu names as a PNG beside the app', async () => {
+    const data = (await get('/get-all-data')).json().d as {
+      branches: { categories: { picurl: string }[]; products: { picurl: string }[] }[];
+    };
+    const named = new Set(
+      data.branches.flatMap((branch) =>
+        [...branch.categories, ...branch.products].map((record) => record.picurl),
+      ),
+    );
+    named.delete('');
+    expect(named.size).toBeGreaterThan(5);
+    for (const address of named) {
+      expect(address).toMatch(/^pictures\//);
+      const answer = await picture('/' + address);
+      expect([answer.statusCode, answer.headers['content-type']], address).toEqual([200, 'image/png']);
+      expect(answer.rawPayload.subarray(1, 4).toString()).toBe('PNG');
+    }
+  });
+
+  it.each([
+    ['an unknown picture', '/pictures/products/pizza9.png'],
+    ['a way out of the pictures', '/pictures/../package.json'],
+    ['an encoded way out', '/pictures/..%2F..%2Fpackage.json'],
+    ['a file of the app', '/pictures/favicon.svg'],
+    ['the folder itself', '/pictures/'],
+  ])('answers %s with 404', async (_case, path) => {
+    expect((await picture(path)).statusCode).toBe(404);
+  });
+});
+
 describe('checksums', () => {
   const all = async () => (await get('/get-md5-checksum')).json();
 

@@ -293,17 +293,63 @@ describe('orders a real shop refuses', () => {
       '„Gratis-Dessert“ gibt es erst ab einem Bestellwert über 25,00 €',
     ],
     [
-      'a fixed deal with two of the products it names',
+      'a fixed deal with one of the two products it names',
+      withPizzas(dealLine('2', 29.9, [{ p: 1, sid: 3, pr: 7.5 }]), 48.9),
+      {},
+      'Die Auswahl im Angebot „Familien-Deal“',
+    ],
+    [
+      'a fixed deal with a pizza it does not name',
+      withPizzas(
+        dealLine('2', 29.9, [
+          { p: 1, sid: 3, pr: 7.5 },
+          { p: 7, sid: 3, pr: 9.5 },
+        ]),
+        48.9,
+      ),
+      {},
+      'Die Auswahl im Angebot „Familien-Deal“',
+    ],
+    [
+      'a fixed deal with its products twice',
       withPizzas(
         dealLine(
           '2',
           29.9,
-          [1, 2].map((p) => ({ p, sid: 3, pr: 7.5 })),
+          [1, 2, 1, 2].map((p) => ({ p, sid: 3, pr: 7.5 })),
         ),
         48.9,
       ),
       {},
       'Die Auswahl im Angebot „Familien-Deal“',
+    ],
+    [
+      'a lunch deal with two extras where one is included',
+      withPizzas(
+        dealLine('5', 8.9, [
+          { p: 95, sid: 10, pr: 6.9 },
+          { p: 81, sid: 20, pr: 2.5 },
+          { p: 0, sid: 0, pr: 0, x: [101, 104] },
+        ]),
+        29.4,
+        { n2: 1.5 },
+      ),
+      {},
+      'Die Auswahl im Angebot „Mittagsangebot“',
+    ],
+    [
+      'a lunch deal with tuna at the price of an included extra',
+      withPizzas(
+        dealLine('5', 8.9, [
+          { p: 95, sid: 10, pr: 6.9 },
+          { p: 81, sid: 20, pr: 2.5 },
+          { p: 0, sid: 0, pr: 0, x: [109] },
+        ]),
+        29.4,
+        { n2: 1.5 },
+      ),
+      {},
+      'Der Preis des Angebots „Mittagsangebot“',
     ],
     ['an e-mail “x”', { email: 'x' }, {}, 'gültige E-Mail-Adresse'],
     ['a phone “abc”', { phone: 'abc' }, {}, 'gültige Telefonnummer'],
@@ -446,17 +492,44 @@ describe('orders it takes, at the bill the app computes', () => {
     ],
     [
       // the offer screen chooses every product a fixed deal names
-      'a fixed deal with all the products it names',
+      'a fixed deal with both products it names',
       withPizzas(
-        dealLine(
-          '2',
-          29.9,
-          Array.from({ length: 12 }, (_, at) => ({ p: at + 1, sid: 3, pr: 7.5 })),
-        ),
+        dealLine('2', 29.9, [
+          { p: 1, sid: 3, pr: 7.5 },
+          { p: 2, sid: 3, pr: 8.5 },
+        ]),
         48.9,
       ),
       {},
       48.9,
+    ],
+    [
+      'the lunch deal with its included extra',
+      withPizzas(
+        dealLine('5', 8.9, [
+          { p: 95, sid: 10, pr: 6.9 },
+          { p: 81, sid: 20, pr: 2.5 },
+          { p: 0, sid: 0, pr: 0, x: [101] },
+        ]),
+        29.4,
+        { n2: 1.5 },
+      ),
+      {},
+      29.4,
+    ],
+    [
+      'the lunch deal with tuna, which costs extra',
+      withPizzas(
+        dealLine('5', 10.4, [
+          { p: 95, sid: 10, pr: 6.9 },
+          { p: 81, sid: 20, pr: 2.5 },
+          { p: 0, sid: 0, pr: 0, x: [109] },
+        ]),
+        // 30.40 € of goods: delivered free
+        29.4,
+      ),
+      {},
+      29.4,
     ],
     [
       'a gift dessert with a bill above 25 €',

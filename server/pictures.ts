@@ -1,6 +1,9 @@
 /*
- * Draws the sample shop's placeholder pictures as small PNG files under public/img/ (Vite copies
- * them into the build). Run again after changing a picture: npx tsx server/pictures.ts
+ * Draws the sample shop's placeholder pictures. The menu's (categories and products) are the shop
+ * server's own: the demo server draws them once and serves them under /pictures/ (the app keeps
+ * "img/" for pictures of its own and shows no such address in the menu). The others are small PNG
+ * files under public/img/ (Vite copies them into the build); run again after changing one of
+ * those: npx tsx server/pictures.ts
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -89,8 +92,9 @@ const green: Rgb = [70, 150, 70];
 const cream: Rgb = [250, 244, 230];
 const brown: Rgb = [120, 70, 40];
 
-export function samplePictures(): Record<string, Buffer> {
-  const pictures: Record<string, Buffer> = {
+/** The menu's pictures by their address under /pictures/. */
+export function menuPictures(): Record<string, Buffer> {
+  return {
     'categories/pizza.png': dish(160, 120, cream, dough, red, 1),
     'categories/pasta.png': dish(160, 120, cream, [245, 210, 110], red, 2),
     'categories/salad.png': dish(160, 120, cream, green, [230, 80, 70], 3),
@@ -103,6 +107,12 @@ export function samplePictures(): Record<string, Buffer> {
     'products/salad.png': dish(120, 120, cream, green, [250, 200, 60], 10),
     'products/burger.png': dish(120, 120, cream, [200, 140, 70], brown, 11),
     'products/dessert.png': dish(120, 120, cream, brown, [240, 230, 200], 12),
+  };
+}
+
+/** The other pictures, by their address under public/img/. */
+export function samplePictures(): Record<string, Buffer> {
+  const pictures: Record<string, Buffer> = {
     'offers/kombi.png': dish(240, 120, [250, 220, 160], dough, red, 13),
     'offers/dessert.png': dish(240, 120, [250, 225, 235], brown, [255, 255, 255], 14),
     'branches/koeln.png': scene(240, 140, [120, 170, 220], [110, 110, 120], [250, 220, 90], 1),

@@ -22,7 +22,6 @@ import { createNavigation } from './services/navigation';
 import { createCart } from './services/cart';
 import { createPackages } from './services/cart/packages';
 import { createOffers } from './services/offers';
-import { createStamps } from './services/stamps';
 import { dial } from './platform/phone';
 import { onHardwareBack } from './platform/backKey';
 import { openKeyValueStore } from './platform/keyValueStore';
@@ -35,7 +34,6 @@ import {
   createBranchesModule,
   createCatalogueModule,
   createPersonModule,
-  createStampCardModule,
   createStoreModule,
   createSyncModule,
 } from './services/dataStorage';
@@ -55,6 +53,7 @@ import { createStartup } from './services/startup';
 import { nextTask } from './platform/tasks';
 import { takeStartRequest } from './platform/startRequests';
 import { isNativePlatform } from './platform/nativeBridge';
+import type { StampServices } from './services/inject';
 import type { UpdateOffer } from './services/appUpdate/types';
 import type { CheckoutDeps, CheckoutService } from './services/checkout';
 
@@ -212,34 +211,69 @@ async function start(): Promise<void> {
   startup.begin();
   await nextTask();
 
-  const router = createScreenRouter();
-  if (settings.customPages) registerCustomPages(router, customPageEntries(settings));
+  // Every screen but the start waits for the part of the app only later screens use.
+  const laterScreens = () => Promise.all([texts.complete(), loadStampServices()]);
+  const router = createScreenRouter(undefined, laterScreens);
+  if (settings.customPages) registerCustomPages(router, customPageEntries(settings), laterScreens);
   await nextTask();
 
   const Catalogue = createCatalogueModule({
     branches: Branches,
     isSelfCollect: () => personState.person?.selfCollect === true,
   });
-  const StampCard = createStampCardModule({
-    store: LocalStore,
-    http,
-    settings,
-    now,
-    texts,
-    message: Message,
-    // A browser tells no phone model; the voucher request then carries the fixed "none" texts.
-    deviceInfo: async () => {
-      if (!device.isNative()) return null;
-      const details = await device.details();
-      return {
-        devicename: details.model,
-        deviceversion: details.osVersion,
-        platform: details.platform,
-        cordova: details.webViewVersion,
-        uuid: details.uuid,
-      };
+  // The stamp card's code is not part of the start: it comes with the first screen beyond the start,
+  // which waits for it, or with the start screen's set-up. Its services are provided once they are
+  // built, which is after the start's own code has run.
+  let stampServices: StampServices | null = null;
+  // The start may ask for them (a basket emptied early) before the app they are provided to exists.
+  let appCreated!: () => void;
+  const whenAppCreated = new Promise<void>((resolve) => (appCreated = resolve));
+  const loadStampServices = onFirstUse(() =>
+    Promise.all([
+      import('./services/dataStorage/stampCard'),
+      import('./services/stamps'),
+      whenAppCreated,
+    ]).then(([{ createStampCardModule }, { createStamps }]) => {
+      const StampCard = createStampCardModule({
+        store: LocalStore,
+        http,
+        settings,
+        now,
+        texts,
+        message: Message,
+        // A browser tells no phone model; the voucher request then carries the fixed "none" texts.
+        deviceInfo: async () => {
+          if (!device.isNative()) return null;
+          const details = await device.details();
+          return {
+            devicename: details.model,
+            deviceversion: details.osVersion,
+            platform: details.platform,
+            cordova: details.webViewVersion,
+            uuid: details.uuid,
+          };
+        },
+      });
+      const Stamps = createStamps({ stampCard: StampCard, startupStampCode: settings.startupStampCode });
+      provide('StampCard', StampCard);
+      provide('Stamps', Stamps);
+      return (stampServices ??= { Stamps, StampCard });
+    }),
+  );
+  // Rewards are redeemed on screens that have the stamp card, so it is there when their stamps go back.
+  const stampsBack = {
+    addStampsBackOnAgain(removed: readonly number[]): void {
+      if (stampServices) return stampServices.Stamps.addStampsBackOnAgain(removed);
+      loadStampServices().then(
+        ({ Stamps }) => Stamps.addStampsBackOnAgain(removed),
+        (error: unknown) => console.error('Stamps could not be given back', removed, error),
+      );
     },
-  });
+    takeStampsOffAgain(removed: readonly number[]): boolean | Promise<boolean> {
+      if (stampServices) return stampServices.Stamps.takeStampsOffAgain(removed);
+      return loadStampServices().then(({ Stamps }) => Stamps.takeStampsOffAgain(removed));
+    },
+  };
   const isMobile = () => Utility.isMobile();
   const NavigationLauncher = createNavigationLauncher({
     device,
@@ -259,7 +293,6 @@ async function start(): Promise<void> {
     },
     now,
   });
-  const Stamps = createStamps({ stampCard: StampCard, startupStampCode: settings.startupStampCode });
   const Cart = createCart({
     basket,
     personState,
@@ -272,7 +305,7 @@ async function start(): Promise<void> {
     message: Message,
     texts,
     offers: Offers,
-    stamps: Stamps,
+    stamps: stampsBack,
     packages,
   });
 
@@ -323,7 +356,11 @@ async function start(): Promise<void> {
         texts,
         goToPage: (noBackButton, state) => Navigation.goToPage(noBackButton, state),
         store: LocalStore,
-        stampCard: StampCard,
+        // The checkout screen waited for the stamp card, so this finds it built.
+        stampCard: {
+          addStampsFromOnlinePayment: (count) =>
+            loadStampServices().then(({ StampCard }) => StampCard.addStampsFromOnlinePayment(count)),
+        },
         device,
         paymentWindow: createPaymentWindow(),
         timers: deviceTimers,
@@ -340,6 +377,7 @@ async function start(): Promise<void> {
   // Each service under its own key: a screen injects the services it uses and no others.
   const provide = <N extends ServiceName>(name: N, service: ServiceTypes[N]) =>
     void app.provide(serviceKey(name), service);
+  appCreated();
   provide('settings', settings);
   provide('busyShown', busy.shown);
   const updateOffer = shallowRef<UpdateOffer | null>(null);
@@ -349,7 +387,7 @@ async function start(): Promise<void> {
   provide('Navigation', Navigation);
   provide('Cart', Cart);
   provide('Offers', Offers);
-  provide('Stamps', Stamps);
+  provide('StampServices', loadStampServices);
   provide('Checkout', loadCheckout);
   provide(
     'Plz',
@@ -364,7 +402,6 @@ async function start(): Promise<void> {
   provide('Branches', Branches);
   provide('Catalogue', Catalogue);
   provide('BasketStorage', BasketStorage);
-  provide('StampCard', StampCard);
   provide('Badge', Badge);
   provide('Network', Network);
   provide('NavigationLauncher', NavigationLauncher);
@@ -408,6 +445,8 @@ async function start(): Promise<void> {
   await startup.ready();
   // The sub-header was filled before the shop data was there; show the branch the start made current.
   Navigation.getBranchDataForSubHeader();
+  // Fetched now, so the first tap on another screen does not wait for it; a failure is tried again then.
+  void laterScreens().catch(() => undefined);
 
   if (import.meta.env.PROD && !isNativePlatform()) {
     // The installable web page's part (kept basket, service worker) is fetched once the app runs;
@@ -420,7 +459,8 @@ async function start(): Promise<void> {
         shop,
         personState,
         localStore: LocalStore,
-        stamps: Stamps,
+        basketStorage: BasketStorage,
+        stamps: stampsBack,
         navigation: Navigation,
         message: Message,
         texts,

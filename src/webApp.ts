@@ -35,7 +35,7 @@ export function startWebApp(deps: WebAppDeps): void {
     records: carriedRecord,
     now: () => Date.now(),
   });
-  updates.restore();
+  void updates.restore();
   void registerServiceWorker('sw.js', {
     onUpdate: updates.offerUpdate,
     onFirstWorker: () => void keepFirstLoadCopies('settings/shop.js'),

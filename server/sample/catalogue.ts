@@ -254,7 +254,7 @@ export function buildCatalogue(options: { withBurgers: boolean; withPasta: boole
       id: CAT.pizza,
       name: t('Pizza', 'Pizza', 'Pizza'),
       description: t('Aus dem Steinofen', 'From the stone oven', 'Du four à pierre'),
-      picurl: 'img/categories/pizza.png',
+      picurl: 'pictures/categories/pizza.png',
       pos: 1,
       display: 1,
       discount: 1,
@@ -265,7 +265,7 @@ export function buildCatalogue(options: { withBurgers: boolean; withPasta: boole
       id: CAT.salad,
       name: t('Salate', 'Salads', 'Salades'),
       description: t('Knackig frisch', 'Crisp and fresh', 'Croquantes et fraîches'),
-      picurl: 'img/categories/salad.png',
+      picurl: 'pictures/categories/salad.png',
       pos: 3,
       display: 1,
       discount: 0,
@@ -291,7 +291,7 @@ export function buildCatalogue(options: { withBurgers: boolean; withPasta: boole
       id: CAT.dessert,
       name: t('Desserts', 'Desserts', 'Desserts'),
       description: t('Süßes zum Schluss', 'Something sweet', 'Une note sucrée'),
-      picurl: 'img/categories/dessert.png',
+      picurl: 'pictures/categories/dessert.png',
       pos: 8,
       display: 1,
       discount: 1,
@@ -319,7 +319,7 @@ export function buildCatalogue(options: { withBurgers: boolean; withPasta: boole
       id: CAT.pasta,
       name: t('Pasta', 'Pasta', 'Pâtes'),
       description: t('Hausgemacht', 'Home-made', 'Faites maison'),
-      picurl: 'img/categories/pasta.png',
+      picurl: 'pictures/categories/pasta.png',
       pos: 2,
       display: 1,
       discount: 1,
@@ -333,7 +333,7 @@ export function buildCatalogue(options: { withBurgers: boolean; withPasta: boole
         id: CAT.burger,
         name: t('Burger', 'Burgers', 'Burgers'),
         description: t('Nach Ihren Wünschen belegt', 'Topped as you like', 'Garnis à votre goût'),
-        picurl: 'img/categories/burger.png',
+        picurl: 'pictures/categories/burger.png',
         pos: 4,
         display: 1,
         discount: 0,
@@ -395,7 +395,7 @@ export function buildCatalogue(options: { withBurgers: boolean; withPasta: boole
     products.push(
       product(id, CAT.pizza, name, description, pizzaSizes, {
         no: `P${id}`,
-        picurl: index < 6 ? `img/products/pizza${(index % 3) + 1}.png` : '',
+        picurl: index < 6 ? `pictures/products/pizza${(index % 3) + 1}.png` : '',
         ingredient_basics: basicIds,
         ingredient_extras: pizzaExtras,
         ...(id === 2 ? { discount_percent: { category: 0, product: 10 } } : {}),
@@ -461,7 +461,7 @@ export function buildCatalogue(options: { withBurgers: boolean; withPasta: boole
       products.push(
         product(id, CAT.pasta, name, description, oneSize, {
           no: `N${index + 1}`,
-          picurl: index === 0 ? 'img/products/pasta.png' : '',
+          picurl: index === 0 ? 'pictures/products/pasta.png' : '',
           ingredient_basics: basicIds,
           ingredient_extras: index < 4 ? [101, 104, 112] : [],
         }),
@@ -504,7 +504,7 @@ export function buildCatalogue(options: { withBurgers: boolean; withPasta: boole
     products.push(
       product(id, CAT.salad, name, description, index < 3 ? bowlSizes : oneSize, {
         no: `S${index + 1}`,
-        picurl: index === 0 ? 'img/products/salad.png' : '',
+        picurl: index === 0 ? 'pictures/products/salad.png' : '',
         ingredient_basics: basicIds,
         ingredient_extras: [],
       }),
@@ -577,7 +577,7 @@ export function buildCatalogue(options: { withBurgers: boolean; withPasta: boole
       products.push(
         product(id, CAT.burger, name, description, oneSize, {
           no: `B${index + 1}`,
-          picurl: index === 0 ? 'img/products/burger.png' : '',
+          picurl: index === 0 ? 'pictures/products/burger.png' : '',
           basic_ingredients_groups: { '51': bun(oneSize), '52': patty(oneSize), '53': toppings(oneSize) },
           extra_ingredients_groups: { '54': burgerExtras(oneSize), '55': sauces(oneSize) },
         }),
@@ -694,7 +694,7 @@ export function buildCatalogue(options: { withBurgers: boolean; withPasta: boole
     products.push(
       product(id, CAT.dessert, name, description, oneSize, {
         no: `D${index + 1}`,
-        picurl: index === 0 ? 'img/products/dessert.png' : '',
+        picurl: index === 0 ? 'pictures/products/dessert.png' : '',
       }),
     );
     sizePrice(id, 10, price, price);

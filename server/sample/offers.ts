@@ -1,15 +1,27 @@
 /*
  * Deals of the sample shop, per branch. Period bounds are ISO date-times with offset, day bounds
  * times of day (HH:MM:SS). In December 2026:
- *   1 kombi, every day; 2 fix, every day, extras group; 3 free above 25 €; 4 custom bowl;
- *   5 kombi Mon–Fri 11:00–14:30; 6 fix only from New Year's Eve; 7 kombi Wed/Fri/Sat evenings;
- *   8 kombi self-collection only, December and January; 9 a period without end (never shown).
+ *   1 kombi, every day; 2 fix, every day; 3 free above 25 €; 4 custom pizza;
+ *   5 kombi Mon–Fri 11:00–14:30, with an extras group; 6 fix only from New Year's Eve;
+ *   7 kombi Wed/Fri/Sat evenings; 8 kombi self-collection only, December and January;
+ *   9 a period without end (never shown).
+ * A fixed deal is sold as it stands: the offer screen chooses every product its groups name and
+ * opens none of its groups, so it names exactly the products it contains and has no extras group.
+ * An extra of an extras group is free unless the group gives it a size (then it is charged).
  */
 
 const pizzaProducts = (sizeId: number) => {
   const products: Record<string, object> = {};
   for (let id = 1; id <= 12; id++)
     products[String(id)] = { category_id: 1, size_id: sizeId, min_quan: 0, max_quan: 2, basics_max_quan: 0 };
+  return products;
+};
+
+/** Family-size pizzas, each once: the products of a fixed deal. */
+const familyPizzas = (...ids: number[]) => {
+  const products: Record<string, object> = {};
+  for (const id of ids)
+    products[String(id)] = { category_id: 1, size_id: 3, min_quan: 1, max_quan: 1, basics_max_quan: 0 };
   return products;
 };
 
@@ -76,7 +88,7 @@ function branchOffers(withBowls: boolean) {
       ...base,
       offertype: 'fix',
       name: 'Familien-Deal',
-      description: 'Zwei Familienpizzen mit zwei Extras für 29,90 €',
+      description: 'Eine Margherita und eine Salami als Familienpizza für 29,90 €',
       pos: 2,
       display_main: { img: '', title: 'Familien-Deal', description: 'Zwei Familienpizzen für 29,90 €' },
       offer_price: {
@@ -90,28 +102,12 @@ function branchOffers(withBowls: boolean) {
       product_groups: {
         '21': {
           name: 'Familienpizzen',
-          description: 'Zwei Pizzen nach Wahl',
+          description: 'Margherita und Salami, je 45 cm',
           min_quan: 2,
           max_quan: 2,
-          // not the whole pizza category: the party pizza has no family size
-          products: pizzaProducts(3),
+          products: familyPizzas(1, 2),
           categories: null,
           extras: null,
-          custom: null,
-        },
-        '22': {
-          name: 'Extras',
-          description: 'Zwei Extras inklusive',
-          min_quan: 0,
-          max_quan: 2,
-          products: null,
-          categories: null,
-          extras: {
-            '101': { size_id: 3 },
-            '102': { size_id: 3 },
-            '104': { size_id: 3 },
-            '109': { size_id: null },
-          },
           custom: null,
         },
       },
@@ -194,13 +190,29 @@ function branchOffers(withBowls: boolean) {
           extras: null,
           custom: null,
         },
+        '53': {
+          name: 'Extra',
+          description: 'Ein Extra inklusive, Thunfisch gegen Aufpreis',
+          min_quan: 0,
+          max_quan: 1,
+          products: null,
+          categories: null,
+          extras: {
+            '101': { size_id: null },
+            '104': { size_id: null },
+            '110': { size_id: null },
+            // charged at its price for a medium pizza
+            '109': { size_id: 2 },
+          },
+          custom: null,
+        },
       },
     },
     '6': {
       ...base,
       offertype: 'fix',
       name: 'Silvester-Special',
-      description: 'Drei Familienpizzen für 39 €',
+      description: 'Margherita, Salami und Prosciutto als Familienpizza für 39 €',
       pos: 6,
       display_main: { img: '', title: 'Silvester-Special', description: 'Nur zum Jahreswechsel' },
       offer_price: { delivery: 39, self_collect: 39, delivery_price_is_fix: 1, self_collect_price_is_fix: 1 },
@@ -210,10 +222,10 @@ function branchOffers(withBowls: boolean) {
       product_groups: {
         '61': {
           name: 'Familienpizzen',
-          description: '',
+          description: 'Margherita, Salami und Prosciutto, je 45 cm',
           min_quan: 3,
           max_quan: 3,
-          products: pizzaProducts(3),
+          products: familyPizzas(1, 2, 3),
           categories: null,
           extras: null,
           custom: null,

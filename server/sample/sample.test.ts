@@ -29,11 +29,18 @@ interface Branch {
   allIngredientsExtra: { id: number }[];
 }
 interface Group {
+  min_quan: number;
+  max_quan: number;
   products: Record<string, { category_id: number; size_id: number }> | null;
+  extras?: Record<string, { size_id: number | null }> | null;
   categories: Record<string, { size_id: number }> | null;
   custom: Record<string, { product_id: number; size_id: number }> | null;
 }
 interface Offer {
+  offertype: string;
+  name: string;
+  min_quan: number;
+  max_quan: number;
   product_groups: Record<string, Group> | null;
   free_product_groups: Record<string, Group> | null;
 }
@@ -124,6 +131,29 @@ describe('the sample shop', () => {
       for (const reward of Object.values(docs.stamps.rewards)) {
         for (const [id, entry] of Object.entries(reward.offer?.products ?? {}))
           expect(hasSize(Number(id), entry.size_id)).toBe(true);
+      }
+    }
+  });
+
+  it('sells a fixed deal as it stands: the products it names fit its limits, and no group is left to open', () => {
+    // the offer screen chooses every product of a fixed deal's groups and opens none of them
+    for (const branch of docs.shop.branches) {
+      for (const offer of Object.values(docs.offers.offers[String(branch.id)])) {
+        if (offer.offertype !== 'fix') continue;
+        const groups = Object.values(offer.product_groups ?? {});
+        let named = 0;
+        for (const group of groups) {
+          const count = Object.keys(group.products ?? {}).length;
+          expect([count >= group.min_quan, count <= group.max_quan], offer.name).toEqual([true, true]);
+          expect([group.categories, group.custom, group.extras ?? null], offer.name).toEqual([
+            null,
+            null,
+            null,
+          ]);
+          named += count;
+        }
+        expect([named >= offer.min_quan, named <= offer.max_quan], offer.name).toEqual([true, true]);
+        expect(offer.free_product_groups, offer.name).toBeNull();
       }
     }
   });

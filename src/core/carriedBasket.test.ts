@@ -74,6 +74,7 @@ describe('carried basket', () => {
       branchId: '11',
       products: [pizza],
       redeemedRewards: [{ removedStamps: [1, 2, 3] }],
+      rewardsStored: true,
       screen: { name: 'app.start.foodlistCategory.cart', params: { order_type: 'delivery' } },
       showMenu: true,
       alreadyPicked: true,
@@ -104,6 +105,11 @@ describe('carried basket', () => {
     expect(read.deals.map((entry) => entry.uniqueOfferId)).toEqual(['a']);
     expect(read.redeemedRewards).toEqual([{ reward: {}, removedStamps: [4] }]);
     expect(read.screen).toBeNull();
+  });
+
+  it('tells a record of a build that kept its rewards in memory alone', () => {
+    const { rewardsStored: _stored, ...older } = carryBasket(input());
+    expect(readCarriedBasket(JSON.stringify(older))?.rewardsStored).toBe(false);
   });
 });
 

@@ -21,6 +21,11 @@ export interface CarriedBasket {
   /** Deals other than gift deals: a gift is offered again by the basket once the bill still earns it. */
   deals: DealItem[];
   redeemedRewards: RedeemedReward[];
+  /**
+   * The redeemed rewards were also stored, so the start's emptying gave their stamps back; false
+   * for a record of a build that kept them in memory alone (their stamps are still off the card).
+   */
+  rewardsStored: boolean;
   rewardProducts: RewardProduct[];
   /** The screen to return to, with its address parameters. */
   screen: { name: string; params: Record<string, string> } | null;
@@ -65,6 +70,7 @@ export function carryBasket(input: CarryInput): CarriedBasket {
     products: [...input.products],
     deals: input.deals.filter((deal) => deal.offerType !== 'free'),
     redeemedRewards: [...(input.redeemedRewards ?? [])],
+    rewardsStored: true,
     rewardProducts: [...input.rewardProducts],
     screen: input.screenName ? { name: input.screenName, params: textParams(input.screenParams) } : null,
     showMenu: input.showMenu,
@@ -113,6 +119,7 @@ export function readCarriedBasket(text: string | null): CarriedBasket | null {
       value.redeemedRewards,
       (entry): entry is RedeemedReward => isRecord(entry) && Array.isArray(entry.removedStamps),
     ),
+    rewardsStored: value.rewardsStored === true,
     rewardProducts: listOf(value.rewardProducts, (entry): entry is RewardProduct => isRecord(entry)),
     screen:
       isRecord(screen) && typeof screen.name === 'string' && screen.name !== ''

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { AdditionalField } from '@contract/branches';
-import de from '@/i18n/de';
+import { completeGermanTable } from '@/i18n/testing';
 import {
   additionalFieldsFor,
   checkCheckoutForm,
@@ -30,7 +30,7 @@ const settings: Record<string, AdditionalField> = {
 
 /** Looks a key up in the German table, as the notice shows it. */
 function german(key: string): string {
-  let node: unknown = de;
+  let node: unknown = completeGermanTable();
   for (const part of key.split('.')) node = (node as Record<string, unknown>)?.[part];
   return typeof node === 'string' ? node : key;
 }

@@ -108,6 +108,7 @@ describe('product list', () => {
     ['an own picture', 'https://shop.example/p.png', 'https://shop.example/p.png'],
     ['no picture', '', null],
     ['a picture of the app', 'img/products/pizza1.png', null],
+    ['an own picture beside the app', 'pictures/products/pizza1.png', 'pictures/products/pizza1.png'],
     ['the category’s picture again', 'https://shop.example/cat.png', null],
   ])('shows %s', (_case, picurl, picture) => {
     const listing = { ...category(1, 1), picurl: 'https://shop.example/cat.png' };
@@ -120,6 +121,7 @@ describe('product list', () => {
     ['img/categories/pizza.png', false],
     ['https://cdn.example/img/pizza.png', false],
     ['https://cdn.example/pizza.png', true],
+    ['pictures/categories/pizza.png', true],
   ])('own picture %s: %s', (picurl, own) => {
     expect(hasOwnPicture(picurl)).toBe(own);
   });

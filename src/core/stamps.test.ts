@@ -8,6 +8,7 @@ import {
   readCard,
   rewardsAvailable,
   stripStamps,
+  takeStampsOff,
 } from './stamps';
 
 const card = (stamps: number[], amountToday = 0, collectedLast: number | null = null) => ({
@@ -17,6 +18,22 @@ const card = (stamps: number[], amountToday = 0, collectedLast: number | null = 
 });
 
 describe('the stamp card', () => {
+  it.each([
+    ['the stamps given back, among later ones', [1, 2, 3, 8], [1, 2], [3, 8]],
+    ['one of two stamps sharing a time', [5, 5, 6], [5], [5, 6]],
+    ['both stamps sharing a time', [5, 5, 6], [5, 5], [6]],
+    ['nothing to take', [1, 2], [], [1, 2]],
+    ['a stamp the card no longer holds', [1, 3], [1, 2], null],
+    ['more stamps of one time than the card holds', [5, 6], [5, 5], null],
+  ])('takes exactly the stamps of a reward off again: %s', (_case, stamps, taken, left) => {
+    const before = card(stamps, 2, 8);
+    const after = takeStampsOff(before, taken);
+    expect(after && after.stamps).toEqual(left);
+    if (after) expect([after.amountToday, after.collectedLast]).toEqual([2, 8]);
+    // the card it was given stays as it was
+    expect(before.stamps).toEqual(stamps);
+  });
+
   it('adds verified stamps beyond the card size and the daily limit', () => {
     const added = addStamps(card([1, 2, 3, 4, 5, 6, 7, 8, 9], 5, 9), 3, 1000);
     expect(added).toEqual(card([1, 2, 3, 4, 5, 6, 7, 8, 9, 1000, 1000, 1000], 8, 1000));

@@ -50,6 +50,20 @@ export function putStampsBack(card: StampCard, stamps: readonly number[]): Stamp
   return { ...card, stamps: [...card.stamps, ...stamps.filter(isStamp)].sort(byTime) };
 }
 
+/**
+ * Takes exactly these stamps off the card again (a reward whose stamps went back comes back into
+ * the basket); null, and nothing taken, when the card no longer holds all of them.
+ */
+export function takeStampsOff(card: StampCard, stamps: readonly number[]): StampCard | null {
+  const left = [...card.stamps];
+  for (const stamp of stamps) {
+    const at = left.indexOf(stamp);
+    if (at < 0) return null;
+    left.splice(at, 1);
+  }
+  return { ...card, stamps: left };
+}
+
 export function isSameLocalDay(aMs: number | null, b: Date): boolean {
   if (aMs === null) return false;
   const a = new Date(aMs);

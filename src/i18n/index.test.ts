@@ -11,6 +11,7 @@ import {
   textMarkup,
 } from './index';
 import type { Texts } from './texts';
+import { createAllTexts } from './testing';
 
 const ownTables = await loadOwnTables();
 
@@ -45,13 +46,13 @@ describe('lookup', () => {
     ['de', 'CART_INDEX', 'CART_INDEX'],
     ['de', 'CART_INDEX.MBW', 'CART_INDEX.MBW'],
   ])('in %s, %s shows %j', async (language, key, text) => {
-    const texts = createTexts();
+    const texts = createAllTexts();
     await texts.changeLanguage(language);
     expect(texts.instant(key)).toBe(text);
   });
 
   it('puts values into the placeholders', () => {
-    const texts = createTexts();
+    const texts = createAllTexts();
     expect(texts.instant('FOODSTAMP.REDEEM.DESCRIPTION', { value: 3 })).toBe('Du hast Stempel (3) erhalten');
     expect(
       texts.instant('PREORDER.MESSAGEBREAKS.BODY', {
@@ -84,13 +85,13 @@ describe('lookup', () => {
       'Wir liefern zwischen x und y Uhr',
     ],
   ])('shows %s as it is, in its own place', (_case, params, start) => {
-    expect(createTexts().instant('PREORDER.MESSAGE.BODY', params)).toMatch(
+    expect(createAllTexts().instant('PREORDER.MESSAGE.BODY', params)).toMatch(
       new RegExp(`^${escapeRegExp(start)}`),
     );
   });
 
   it('answers several keys at once, the missing ones with themselves', async () => {
-    const texts = createTexts();
+    const texts = createAllTexts();
     await texts.changeLanguage('en');
     await expect(
       texts.translate(['FOOTER.BASKET', 'CART_INDEX.MBW.ERROR', 'NOT.THERE'], { value: '12,00' }),
@@ -102,7 +103,7 @@ describe('lookup', () => {
   });
 
   it('shows German for a language without a table, and says so', async () => {
-    const texts = createTexts();
+    const texts = createAllTexts();
     await texts.changeLanguage('it');
     expect(texts.instant('FOOTER.BASKET')).toBe('Warenkorb');
     expect(texts.language()).toBe('de');
@@ -129,13 +130,13 @@ describe('lookup', () => {
   it.each(['constructor', 'toString', '__proto__', 'FOOTER.constructor', 'FOOTER.BASKET.length'])(
     "shows the key %s, which only an object's own machinery answers",
     (key) => {
-      expect(createTexts().instant(key)).toBe(key);
-      expect(createTexts().has(key)).toBe(false);
+      expect(createAllTexts().instant(key)).toBe(key);
+      expect(createAllTexts().has(key)).toBe(false);
     },
   );
 
   it('tells listeners about a change of language', async () => {
-    const texts = createTexts();
+    const texts = createAllTexts();
     const heard = vi.fn();
     const stop = texts.onLanguageChange(heard);
     await texts.changeLanguage('en');
@@ -166,7 +167,7 @@ describe('lookup', () => {
 
 describe('markup', () => {
   it('keeps the table markup and escapes the values', () => {
-    const texts = createTexts();
+    const texts = createAllTexts();
     expect(texts.markup('ERROR_MESSAGES.DAY_OFF.DESCRIPTION')).toContain('zugreifen.<br> Bestellungen');
     expect(texts.markup('CART_INDEX.MBW.ERROR', { value: '<img src=x onerror=alert(1)>' })).toBe(
       'Mindestbestellwert (&lt;img src=x onerror=alert(1)&gt;€) nicht erreicht.',
@@ -175,7 +176,7 @@ describe('markup', () => {
 
   it('escapes a missing key, which may carry outside text', () => {
     const key = 'SERVICES.CATEGORY_<img src=x onerror=alert(1)>.NAME';
-    expect(createTexts().markup(key)).toBe('SERVICES.CATEGORY_&lt;img src=x onerror=alert(1)&gt;.NAME');
+    expect(createAllTexts().markup(key)).toBe('SERVICES.CATEGORY_&lt;img src=x onerror=alert(1)&gt;.NAME');
   });
 
   it('works the same for a plain Texts', () => {
@@ -316,7 +317,79 @@ describe('module texts', () => {
   it('stays German when the table of a language cannot be loaded', async () => {
     const texts = createTexts(undefined, { loadTable: () => Promise.reject(new Error('offline')) });
     await texts.changeLanguage('fr');
-    expect(texts.instant('FOOTER.BASKET')).toBe(createTexts().instant('FOOTER.BASKET'));
+    expect(texts.instant('FOOTER.BASKET')).toBe(createAllTexts().instant('FOOTER.BASKET'));
+  });
+});
+
+describe('German texts of the later screens', () => {
+  const start: TranslationTable = { A: { OWN: 'eigen', START: 'Start' } };
+  const later = (): TranslationTable => ({ A: { LATER: 'Später', OWN: 'fremd' }, B: 'Bé' });
+
+  it('join the German table once, under the texts it holds, and tell the templates', async () => {
+    const loadScreenTexts = vi.fn(async () => later());
+    const texts = createTexts([start, {}, {}], { loadScreenTexts });
+    const added = vi.fn();
+    texts.onTextsAdded(added);
+    expect([texts.instant('A.LATER'), texts.has('B')]).toEqual(['A.LATER', false]);
+    await Promise.all([texts.complete(), texts.complete()]);
+    await texts.complete();
+    expect([texts.instant('A.LATER'), texts.instant('B'), texts.instant('A.OWN')]).toEqual([
+      'Später',
+      'Bé',
+      'eigen',
+    ]);
+    expect(loadScreenTexts).toHaveBeenCalledTimes(1);
+    expect(added).toHaveBeenCalledTimes(1);
+  });
+
+  it('are fetched by a lookup through translate that finds no text, and only then', async () => {
+    const loadScreenTexts = vi.fn(async () => later());
+    const texts = createTexts([start, {}, {}], { loadScreenTexts });
+    await expect(texts.translate(['A.START', 'A.OWN'])).resolves.toEqual({
+      'A.START': 'Start',
+      'A.OWN': 'eigen',
+    });
+    expect(loadScreenTexts).not.toHaveBeenCalled();
+    await expect(texts.translate(['A.START', 'A.LATER'])).resolves.toEqual({
+      'A.START': 'Start',
+      'A.LATER': 'Später',
+    });
+    expect(loadScreenTexts).toHaveBeenCalledTimes(1);
+  });
+
+  it('are tried again after a failed fetch', async () => {
+    const loadScreenTexts = vi
+      .fn<() => Promise<TranslationTable>>()
+      .mockRejectedValueOnce(new Error('offline'))
+      .mockResolvedValue(later());
+    const texts = createTexts([start, {}, {}], { loadScreenTexts });
+    await expect(texts.complete()).rejects.toThrow('offline');
+    await expect(texts.translate(['A.LATER'])).resolves.toEqual({ 'A.LATER': 'Später' });
+    expect(loadScreenTexts).toHaveBeenCalledTimes(2);
+  });
+
+  it("of the shop's run arrive beside its module texts, also where French falls back on German", async () => {
+    const { readSettings } = await import('@/settings');
+    const window = {} as { shopSettings?: unknown };
+    const script = (await import('node:fs')).readFileSync(
+      new URL('../settings/shop.js', import.meta.url),
+      'utf8',
+    );
+    new Function('window', script)(window);
+    const { translations, options } = shopTranslations(readSettings(window.shopSettings as never));
+    const texts = createTexts(translations, options);
+    await texts.changeLanguage('fr');
+    // French has no preorder texts of its own but the title.
+    expect([texts.instant('SUBHEADER.OPEN'), texts.instant('PREORDER.DELIVERY')]).toEqual([
+      'Geöffnet',
+      'PREORDER.DELIVERY',
+    ]);
+    await texts.complete();
+    expect([texts.instant('PREORDER.DELIVERY'), texts.instant('GALLERY.TITLE')]).toEqual([
+      createAllTexts().instant('PREORDER.DELIVERY'),
+      'Galerie',
+    ]);
+    expect(texts.instant('PREORDER.DELIVERY')).not.toBe('PREORDER.DELIVERY');
   });
 });
 
@@ -341,7 +414,7 @@ describe('language at start', () => {
   });
 
   it("keeps the device's code while the texts show German", async () => {
-    const texts = createTexts();
+    const texts = createAllTexts();
     const setLanguage = vi.fn();
     await applyStartLanguage(
       texts,
@@ -353,7 +426,7 @@ describe('language at start', () => {
   });
 
   it('leaves language unset and the texts German when the device fails', async () => {
-    const texts = createTexts();
+    const texts = createAllTexts();
     const setLanguage = vi.fn();
     await applyStartLanguage(
       texts,

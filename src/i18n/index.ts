@@ -22,6 +22,13 @@ export interface AppTexts extends Texts {
   markup(key: string, params?: TextParams): string;
   /** Calls the listener after every change of language; returns the unsubscribe function. */
   onLanguageChange(listener: (language: string) => void): () => void;
+  /**
+   * Fetches the German texts of the screens beyond the start, once; resolves when every text is
+   * there. A failed fetch (no connection) rejects and is tried again at the next call.
+   */
+  complete(): Promise<void>;
+  /** Calls the listener when texts arrive that lookups so far did not find; returns the unsubscribe function. */
+  onTextsAdded(listener: () => void): () => void;
 }
 
 type ModuleSettings = Pick<
@@ -62,14 +69,32 @@ const tableModules: Record<string, () => Promise<{ default: TranslationTable }>>
   fr: () => import('./fr'),
 };
 
-/** The app's own table of one language as a fresh copy; null for a language without one. */
+/** Puts every text of `source` that `target` lacks into `target`; what `target` holds stays. */
+export function addMissing(target: TranslationTable, source: TranslationTable): void {
+  for (const [name, entry] of Object.entries(source)) {
+    const present = target[name];
+    if (present === undefined) target[name] = typeof entry === 'string' ? entry : (cleanTable(entry) ?? {});
+    else if (typeof present !== 'string' && typeof entry !== 'string') addMissing(present, entry);
+  }
+}
+
+/** The German texts only the screens beyond the start show, as a fresh copy. */
+export async function loadGermanScreenTexts(): Promise<TranslationTable> {
+  return cleanTable((await import('./deScreens')).default) ?? {};
+}
+
+/** The app's own table of one language as a fresh copy, German with all its texts; null for a language without one. */
 export async function loadOwnTable(language: string): Promise<TranslationTable | null> {
-  if (language === preferredLanguage) return cleanTable(de);
+  if (language === preferredLanguage) {
+    const table = germanTable();
+    addMissing(table, await loadGermanScreenTexts());
+    return table;
+  }
   const load = tableModules[language];
   return load ? cleanTable((await load()).default) : null;
 }
 
-/** The German table alone, the one every start has at once. */
+/** The German texts of the start alone, the ones every start has at once. */
 export function germanTable(): TranslationTable {
   return cleanTable(de) ?? {};
 }
@@ -138,6 +163,11 @@ export interface TextsOptions {
    * is the language's place in `globalization.languages`.
    */
   loadTable?: (language: string, position: number) => Promise<TranslationTable | null>;
+  /**
+   * Gives the German texts beyond the start's table; they join the German table under what it
+   * already holds.
+   */
+  loadScreenTexts?: () => Promise<TranslationTable | null>;
 }
 
 /**
@@ -158,6 +188,7 @@ export function shopTranslations(settings: ModuleSettings): {
         tables[position] = table;
         return buildTranslations(settings, tables)[position];
       },
+      loadScreenTexts: loadGermanScreenTexts,
     },
   };
 }
@@ -175,14 +206,18 @@ function textAt(table: TranslationTable | undefined, key: string): string | null
 /**
  * The translation facility of one run. Lookups never throw: a key without text in the current
  * language and in German gives the key itself. Languages whose table was not given are loaded
- * when they are chosen.
+ * when they are chosen; the German texts of the later screens with `complete()`, which the
+ * screens' loading waits for and `translate` calls when a key has no text yet.
  *
  * The tables are plain nested records and every text is read whole ("@:" links and "{{name}}"
  * placeholders are handled here), so a lookup is a walk down the keys' points and nothing more.
  */
 export function createTexts(
   translations: readonly TranslationTable[] = [germanTable()],
-  options: TextsOptions = { loadTable: (language) => loadOwnTable(language) },
+  options: TextsOptions = {
+    loadTable: (language) => loadOwnTable(language),
+    loadScreenTexts: loadGermanScreenTexts,
+  },
 ): AppTexts {
   const tables = new Map<string, TranslationTable>();
   globalization.languages.forEach((language, i) => {
@@ -193,6 +228,8 @@ export function createTexts(
   let chosen: string = preferredLanguage;
   let changes = 0;
   const listeners = new Set<(language: string) => void>();
+  const additionListeners = new Set<() => void>();
+  let screenTexts: Promise<void> | null = options.loadScreenTexts ? null : Promise.resolve();
 
   const shown = () => (tables.has(chosen) ? chosen : fallbackLanguage);
 
@@ -225,9 +262,30 @@ export function createTexts(
     return text === null ? key : interpolate(text, params);
   }
 
+  function complete(): Promise<void> {
+    return (screenTexts ??= options.loadScreenTexts!().then(
+      (table) => {
+        if (table && Object.keys(table).length > 0) {
+          // A copy, so the table the run was given stays as it was.
+          const german = cleanTable(tables.get(fallbackLanguage)) ?? {};
+          addMissing(german, table);
+          tables.set(fallbackLanguage, german);
+        }
+        for (const listener of additionListeners) listener();
+      },
+      (error: unknown) => {
+        screenTexts = null;
+        throw error;
+      },
+    ));
+  }
+
   return {
     instant,
     async translate(keys, params) {
+      // A key of a later screen may be asked for before its texts are in; they are fetched first.
+      if (keys.some((key) => typeof key === 'string' && key !== '' && resolve(key) === null))
+        await complete().catch(() => undefined);
       return Object.fromEntries(keys.map((key) => [key, instant(key, params)]));
     },
     async changeLanguage(language) {
@@ -254,6 +312,11 @@ export function createTexts(
     onLanguageChange(listener) {
       listeners.add(listener);
       return () => listeners.delete(listener);
+    },
+    complete,
+    onTextsAdded(listener) {
+      additionListeners.add(listener);
+      return () => additionListeners.delete(listener);
     },
   };
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createTexts } from './index';
+import { createAllTexts } from './testing';
 
 // German texts exactly as the screens, notices and dialogs are meant to print them, typos and
 // stray spaces included (" Code scannen", "Monntag", "In Unserer Pause"). Linked keys are compared
@@ -123,7 +123,7 @@ const quoted: [key: string, german: string][] = [
 ];
 
 describe('German texts', () => {
-  const texts = createTexts();
+  const texts = createAllTexts();
 
   it('covers a broad sample', () => {
     expect(new Set(quoted.map(([key]) => key.split('.')[0])).size).toBeGreaterThanOrEqual(25);

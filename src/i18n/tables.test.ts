@@ -1,11 +1,15 @@
-import { readdirSync, readFileSync, statSync } from 'node:fs';
-import { join, relative } from 'node:path';
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { describe, expect, it } from 'vitest';
 import type { TranslationTable } from '@/settings';
-import de from './de';
+import deStart from './de';
+import deScreens from './deScreens';
 import en from './en';
 import fr from './fr';
+import { completeGermanTable } from './testing';
+
+const de = completeGermanTable();
 
 // Every key the app knows, by group; top-level keys stand under "".
 const listed: Record<string, string> = {
@@ -192,9 +196,17 @@ describe('translation tables', () => {
     expect([...flat[language].keys()].sort()).toEqual([...expected, ...addedKeys].sort());
   });
 
-  it.each(languages)('%s has only texts, none of them empty, and sorted names in every group', (language) => {
+  it.each(languages)('%s has only texts, none of them empty', (language) => {
     for (const [key, text] of flat[language]) expect(text.trim(), key).not.toBe('');
-    for (const [group, names] of groupsOf(tables[language])) {
+  });
+
+  it.each([
+    ['de.ts', deStart],
+    ['deScreens.ts', deScreens],
+    ['en.ts', en],
+    ['fr.ts', fr],
+  ])('%s has sorted names in every group', (_file, table) => {
+    for (const [group, names] of groupsOf(table)) {
       expect(names, group).toEqual([...names].sort());
       for (const name of names) expect(name, `${group}.${name}`).toMatch(/^[A-Z][A-Z0-9_]*$/);
     }
@@ -237,7 +249,7 @@ describe('translation tables', () => {
 const shopGroups = /^(GALLERY|SERVICES|CUSTOM_TRANSLATIONS)\./;
 const keyLiteral = /["'`]([A-Z][A-Z0-9_]*(?:\.[A-Z0-9_]+)+\.?)["'`]/g;
 const sourceRoot = fileURLToPath(new URL('..', import.meta.url));
-const ownTableFiles = new Set(['i18n/de.ts', 'i18n/en.ts', 'i18n/fr.ts']);
+const ownTableFiles = new Set(['i18n/de.ts', 'i18n/deScreens.ts', 'i18n/en.ts', 'i18n/fr.ts']);
 
 function sourceFiles(folder: string): string[] {
   return readdirSync(folder).flatMap((name) => {
@@ -284,5 +296,80 @@ describe('keys used by the app', () => {
       .filter(([key]) => !knownInGerman(key))
       .map(([key, files]) => `${key} (${[...files].join(', ')})`);
     expect(missing).toEqual([]);
+  });
+});
+
+/** Import statements that bring code at run time; `import type` and `import(...)` do not. */
+const staticImport = /(?:^|\n)\s*(?:import|export)\s+(type\s+)?(?:[^;'"]*?\s+from\s+)?['"]([^'"]+)['"]/g;
+const projectRoot = join(sourceRoot, '..');
+
+function resolveImport(from: string, spec: string): string | null {
+  let base: string;
+  if (spec.startsWith('@/')) base = join(sourceRoot, spec.slice(2));
+  else if (spec.startsWith('@contract/'))
+    base = join(projectRoot, 'contract', spec.slice('@contract/'.length));
+  else if (spec.startsWith('.')) base = join(dirname(from), spec);
+  else return null;
+  const found = [base, `${base}.ts`, `${base}.vue`, join(base, 'index.ts')].find(
+    (path) => /\.(ts|vue)$/.test(path) && existsSync(path),
+  );
+  return found ?? null;
+}
+
+/** The files the entry imports statically, at any depth: the code of the start bundle. */
+function startBundleFiles(entry: string): string[] {
+  const seen = new Set<string>();
+  const pending = [entry];
+  while (pending.length) {
+    const file = pending.pop()!;
+    if (seen.has(file)) continue;
+    seen.add(file);
+    for (const [, typeOnly, spec] of readFileSync(file, 'utf8').matchAll(staticImport)) {
+      const target = typeOnly ? null : resolveImport(file, spec);
+      if (target) pending.push(target);
+    }
+  }
+  return [...seen];
+}
+
+describe("the start's German texts", () => {
+  const start = flatten(deStart);
+  const later = flatten(deScreens);
+  const files = startBundleFiles(join(sourceRoot, 'main.ts'));
+
+  it('and those of the later screens share no key', () => {
+    expect([...start.keys()].filter((key) => later.has(key))).toEqual([]);
+  });
+
+  it('hold every key the code of the start bundle names', () => {
+    // The walk must reach the frame and the start screen, or an empty result would pass unnoticed.
+    const names = files.map((file) => relative(sourceRoot, file).split('\\').join('/'));
+    expect(names).toEqual(
+      expect.arrayContaining([
+        'App.vue',
+        'screens/Main/MainIndex.vue',
+        'screens/Navigation/NavigationSidemenu.vue',
+      ]),
+    );
+    expect(names).not.toContain('i18n/deScreens.ts');
+    const topLevel = /["'`]([A-Z][A-Z0-9_]+)["'`]/g;
+    const used = keysUsedIn(files.filter((file) => !ownTableFiles.has(relative(sourceRoot, file))));
+    for (const file of files)
+      for (const [, name] of readFileSync(file, 'utf8').matchAll(topLevel))
+        if (later.has(name) || start.has(name)) used.set(name, new Set([relative(sourceRoot, file)]));
+    const inStart = (key: string) =>
+      start.has(key) ||
+      [...start.keys()].some((known) => known.startsWith(key.endsWith('.') ? key : `${key}.`));
+    const elsewhere = [...used]
+      .filter(([key]) => knownInGerman(key) && !inStart(key))
+      .map(([key, where]) => `${key} (${[...where].join(', ')})`);
+    expect(elsewhere).toEqual([]);
+  });
+
+  it('link only to texts of their own', () => {
+    const outside = [...start]
+      .filter(([, text]) => text.startsWith('@:') && !start.has(text.slice(2)))
+      .map(([key]) => key);
+    expect(outside).toEqual([]);
   });
 });

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { createApp, defineComponent, h, nextTick, withDirectives, resolveDirective } from 'vue';
 import { createTexts } from './index';
+import { createAllTexts } from './testing';
 import type { Texts } from './texts';
 import { createTextsPlugin, useTexts } from './vue';
 
@@ -36,7 +37,7 @@ function mount(texts: Texts) {
 
 describe('texts in templates', () => {
   it('follow a change of language where bound, and stay where shown once', async () => {
-    const texts = createTexts();
+    const texts = createAllTexts();
     const { text, unmount } = mount(texts);
     expect(text('bound').textContent).toBe('Warenkorb');
     await texts.changeLanguage('fr');
@@ -48,7 +49,7 @@ describe('texts in templates', () => {
   });
 
   it('show markup of our tables with the values escaped', () => {
-    const { text, unmount } = mount(createTexts());
+    const { text, unmount } = mount(createAllTexts());
     const markup = text('markup');
     expect(markup.querySelector('i')).toBeNull();
     expect(markup.textContent).toBe('Mindestbestellwert (<i>5</i>€) nicht erreicht.');
@@ -56,9 +57,20 @@ describe('texts in templates', () => {
   });
 
   it('leave the element its own content or attribute when no table has the key', () => {
-    const { text, unmount } = mount(createTexts());
+    const { text, unmount } = mount(createAllTexts());
     expect(text('missing').textContent).toBe('own');
     expect(text('field').getAttribute('placeholder')).toBe('Ihr Name');
+    unmount();
+  });
+
+  it("show a later screen's text once it arrives, where it first showed its key", async () => {
+    const texts = createTexts();
+    const { text, unmount } = mount(texts);
+    expect(text('bound').textContent).toBe('Warenkorb');
+    expect(text('markup').textContent).toBe('CART_INDEX.MBW.ERROR');
+    await texts.complete();
+    await nextTick();
+    expect(text('markup').textContent).toBe('Mindestbestellwert (<i>5</i>€) nicht erreicht.');
     unmount();
   });
 

@@ -7,6 +7,8 @@ interface TextsBinding {
   texts: Texts;
   /** Changes with every switch of language, so renders that read it are redone. */
   language: ShallowRef<string>;
+  /** Counts the arrivals of further texts, so renders that showed a key without text are redone. */
+  additions: ShallowRef<number>;
 }
 
 export const textsKey: InjectionKey<TextsBinding> = Symbol('texts');
@@ -19,10 +21,11 @@ const bindings = new WeakMap<Texts, TextsBinding>();
 function bindingFor(texts: Texts): TextsBinding {
   const known = bindings.get(texts);
   if (known) return known;
-  const binding: TextsBinding = { texts, language: shallowRef(texts.language()) };
+  const binding: TextsBinding = { texts, language: shallowRef(texts.language()), additions: shallowRef(0) };
   const appTexts = texts as Partial<AppTexts>;
   if (typeof appTexts.onLanguageChange === 'function') {
     appTexts.onLanguageChange(() => (binding.language.value = texts.language()));
+    appTexts.onTextsAdded?.(() => (binding.additions.value += 1));
   } else {
     // A plain `Texts` (a test double) says nothing about changes; watch its switch instead.
     const change = texts.changeLanguage.bind(texts);
@@ -36,16 +39,18 @@ function bindingFor(texts: Texts): TextsBinding {
 }
 
 function operations(binding: TextsBinding) {
-  const { texts, language } = binding;
+  const { texts, language, additions } = binding;
   return {
     /** The text of a key; a template that shows it follows later changes of language. */
     t(key: string, params?: TextParams): string {
       void language.value;
+      void additions.value;
       return texts.instant(key, params);
     },
     /** The same as markup for v-html: the table's bold and line breaks, the values escaped. */
     markup(key: string, params?: TextParams): string {
       void language.value;
+      void additions.value;
       return textMarkup(texts, key, params);
     },
     /**

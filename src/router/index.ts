@@ -27,11 +27,20 @@ declare module 'vue-router' {
   }
 }
 
-function toRoute(state: ScreenState): RouteRecordRaw {
+/** Waits for what every screen beyond the start needs before it is set up (their texts, say). */
+export type BeforeScreen = () => Promise<unknown>;
+
+/** A screen's loader that also waits for `beforeScreen`, both fetched side by side. */
+function loadedWith(load: ScreenState['component'], beforeScreen?: BeforeScreen): ScreenState['component'] {
+  if (!beforeScreen) return load;
+  return () => Promise.all([load(), beforeScreen()]).then(([component]) => component);
+}
+
+function toRoute(state: ScreenState, beforeScreen?: BeforeScreen): RouteRecordRaw {
   return {
     name: state.name,
     path: state.url,
-    component: state.component,
+    component: state.inEntry ? state.component : loadedWith(state.component, beforeScreen),
     meta: {
       controller: state.controller,
       template: state.template,
@@ -44,11 +53,19 @@ function toRoute(state: ScreenState): RouteRecordRaw {
   };
 }
 
-export function createScreenRouter(history: RouterHistory = createWebHashHistory()): Router {
+/**
+ * The router of the screens. A screen that does not ship with the entry bundle is shown once its
+ * code is there and `beforeScreen` has resolved; the router keeps a loaded screen, so that wait
+ * comes with a screen's first showing only.
+ */
+export function createScreenRouter(
+  history: RouterHistory = createWebHashHistory(),
+  beforeScreen?: BeforeScreen,
+): Router {
   return createRouter({
     history,
     routes: [
-      ...screenStates.map(toRoute),
+      ...screenStates.map((state) => toRoute(state, beforeScreen)),
       { path: '/', redirect: fallbackAddress },
       { path: '/:unmatched(.*)*', redirect: fallbackAddress },
     ],
@@ -59,14 +76,18 @@ export function createScreenRouter(history: RouterHistory = createWebHashHistory
  * Adds the custom pages as screens in the frame. Their address is below "/app"; a template the app
  * does not know is skipped rather than registered as a broken screen.
  */
-export function registerCustomPages(router: Router, pages: readonly CustomPage[]): void {
+export function registerCustomPages(
+  router: Router,
+  pages: readonly CustomPage[],
+  beforeScreen?: BeforeScreen,
+): void {
   for (const page of pages) {
     const component = customTemplates[page.state.views.templateUrl];
     if (!component) continue;
     router.addRoute({
       name: page.stateName,
       path: '/app' + page.state.url,
-      component,
+      component: loadedWith(component, beforeScreen),
       meta: {
         controller: page.state.views.controller,
         template: page.state.views.templateUrl,

@@ -1,7 +1,7 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory } from 'vue-router';
 import { breadcrumbsFor, createScreenRouter, goToState, registerCustomPages } from './index';
-import { customPageEntries, readSettings } from '@/settings';
+import { customPageEntries, readSettings, type ShopSettings } from '@/settings';
 
 function router() {
   return createScreenRouter(createMemoryHistory());
@@ -53,6 +53,77 @@ describe('going to a state', () => {
   });
 });
 
+const bakerySettings: Partial<ShopSettings> = {
+  addCustomPages: [
+    {
+      link: 'Custom/bakery',
+      stateName: 'app.bakery',
+      state: {
+        url: '/bakery',
+        cache: false,
+        views: { templateUrl: 'Custom/bakery', controller: 'BakeryCtrl' },
+      },
+      sidenav: {
+        id: 3,
+        name_translation: 'CUSTOM_TRANSLATIONS.BAKERY.TITLE',
+        link: 'app.bakery',
+        symbol: 'x',
+      },
+      mainnav: { add: true, position: 9 },
+    },
+    {},
+  ],
+};
+
+describe('screens beyond the start', () => {
+  it('show once what they wait for is there, the first time only; the start screen waits for nothing', async () => {
+    let release = () => {};
+    const beforeScreen = vi.fn(() => new Promise<void>((resolve) => (release = resolve)));
+    const r = createScreenRouter(createMemoryHistory(), beforeScreen);
+    await r.push('/start');
+    expect(beforeScreen).not.toHaveBeenCalled();
+    const going = r.push('/deliveryhours');
+    await vi.waitFor(() => expect(beforeScreen).toHaveBeenCalledTimes(1));
+    expect(r.currentRoute.value.name).toBe('app.start');
+    release();
+    await going;
+    expect(r.currentRoute.value.name).toBe('app.start.openings');
+    await r.push('/start');
+    await r.push('/deliveryhours');
+    expect(beforeScreen).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['a screen of the app', '/app/news', (r: ReturnType<typeof router>) => r],
+    [
+      'a custom page',
+      '/app/bakery',
+      (r: ReturnType<typeof router>, beforeScreen: () => Promise<unknown>) => {
+        registerCustomPages(r, customPageEntries(readSettings(bakerySettings)), beforeScreen);
+        return r;
+      },
+    ],
+  ])(
+    '%s stays away while what it waits for fails, and shows at the next try',
+    async (_case, path, prepare) => {
+      const beforeScreen = vi
+        .fn<() => Promise<unknown>>()
+        .mockRejectedValueOnce(new Error('offline'))
+        .mockResolvedValue(undefined);
+      const r = prepare(createScreenRouter(createMemoryHistory(), beforeScreen), beforeScreen);
+      const failed = vi.fn();
+      r.onError(failed);
+      await r.push('/start');
+      await expect(r.push(path)).rejects.toThrow('offline');
+      expect(r.currentRoute.value.name).toBe('app.start');
+      expect(failed).toHaveBeenCalledTimes(1);
+      await r.push(path);
+      expect(r.currentRoute.value.path).toBe(path);
+      expect(beforeScreen).toHaveBeenCalledTimes(2);
+    },
+  );
+});
+
 describe('breadcrumbs', () => {
   it('names the ancestors of the checkout in German, outermost first', () => {
     const r = router();
@@ -63,27 +134,7 @@ describe('breadcrumbs', () => {
 });
 
 describe('custom pages', () => {
-  const settings = readSettings({
-    addCustomPages: [
-      {
-        link: 'Custom/bakery',
-        stateName: 'app.bakery',
-        state: {
-          url: '/bakery',
-          cache: false,
-          views: { templateUrl: 'Custom/bakery', controller: 'BakeryCtrl' },
-        },
-        sidenav: {
-          id: 3,
-          name_translation: 'CUSTOM_TRANSLATIONS.BAKERY.TITLE',
-          link: 'app.bakery',
-          symbol: 'x',
-        },
-        mainnav: { add: true, position: 9 },
-      },
-      {},
-    ],
-  });
+  const settings = readSettings(bakerySettings);
 
   it('skips empty entries and registers the others below /app', () => {
     const entries = customPageEntries(settings);

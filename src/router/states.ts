@@ -24,6 +24,8 @@ export interface ScreenState {
   /** The title key of a screen whose title depends on its address; `titleKey` stands when it gives none. */
   titleKeyFor?: (params: Record<string, string>) => string | null;
   component: () => Promise<Component>;
+  /** The screen ships with the entry bundle and shows without waiting for the later screens' part. */
+  inEntry?: true;
 }
 
 type Loader = ScreenState['component'];
@@ -42,6 +44,7 @@ export const screenStates: readonly ScreenState[] = [
     breadcrumb: { de: 'Startseite', en: 'Main Page' },
     title: 'Startseite',
     component: () => Promise.resolve(MainIndex),
+    inEntry: true,
   },
   {
     name: 'app.selectshop',

@@ -36,6 +36,11 @@ import type {
   PushWoosh,
 } from './device';
 
+export interface StampServices {
+  Stamps: Stamps;
+  StampCard: StampCardOperations;
+}
+
 /** The type of each service, by the name it is provided under. */
 export interface ServiceTypes {
   settings: ShopSettings;
@@ -49,7 +54,10 @@ export interface ServiceTypes {
   Navigation: Navigation;
   Cart: Cart;
   Offers: Offers;
+  /** Provided once the stamp card's code is in; every screen beyond the start waits for that. */
   Stamps: Stamps;
+  /** The stamp card services once their code is in, for the start screen, which does not wait for them. */
+  StampServices: () => Promise<StampServices>;
   Plz: Plz;
   /** The order button's send flow with online payment; loaded with the first screen that asks for it. */
   Checkout: () => Promise<CheckoutService>;
@@ -60,6 +68,7 @@ export interface ServiceTypes {
   Branches: BranchOperations;
   Catalogue: CatalogueOperations;
   BasketStorage: BasketStorageOperations;
+  /** Provided with `Stamps`. */
   StampCard: StampCardOperations;
   // The small device services
   Badge: Badge;
@@ -106,6 +115,7 @@ export const useNavigation = () => need('Navigation');
 export const useCart = () => need('Cart');
 export const useOffers = () => need('Offers');
 export const useStamps = () => need('Stamps');
+export const useStampServices = () => need('StampServices');
 export const usePlz = () => need('Plz');
 export const useCheckout = () => need('Checkout');
 export const useLocalStore = () => need('LocalStore');

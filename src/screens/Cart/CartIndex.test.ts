@@ -4,7 +4,7 @@ import { createApp, nextTick } from 'vue';
 import { createPinia, setActivePinia } from 'pinia';
 import { createMemoryHistory, createRouter } from 'vue-router';
 import type { CategoryRecord } from '@contract/catalogue';
-import { createTexts } from '@/i18n';
+import { createAllTexts } from '@/i18n/testing';
 import { createTextsPlugin } from '@/i18n/vue';
 import { useBasketState } from '@/state/basket';
 import { usePersonState } from '@/state/person';
@@ -82,10 +82,12 @@ async function cartScreen(options: { packages: boolean; selfCollect: boolean }) 
       clearBasket: noop,
       clearOfferBasket: noop,
       getBasketData: () => null,
+      getRedeemedRewards: () => [],
+      setRedeemedRewards: noop,
     },
     order: createOrder(screen),
     message,
-    texts: createTexts(),
+    texts: createAllTexts(),
     offers,
     stamps: { addStampsBackOnAgain: noop },
     packages: createPackages(basket),
@@ -108,7 +110,7 @@ async function cartScreen(options: { packages: boolean; selfCollect: boolean }) 
   const app = createApp(CartIndex);
   app.use(pinia);
   app.use(router);
-  app.use(createTextsPlugin(createTexts()));
+  app.use(createTextsPlugin(createAllTexts()));
   app.provide(serviceKey('Cart'), cart);
   app.provide(serviceKey('Offers'), offers);
   app.provide(serviceKey('Stamps'), {

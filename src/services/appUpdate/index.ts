@@ -1,5 +1,7 @@
 import type { ShallowRef } from 'vue';
 import { carryBasket, carryDecision, readCarriedBasket, type CarriedBasket } from '@/core/carriedBasket';
+import { idKey } from '@/core/catalogue';
+import { sameRedemption, withoutRedemptions } from '@/core/redeemedRewards';
 import type { DealItem, ProductItem, RedeemedReward, RewardProduct } from '@/core/basket';
 import type { BasketState } from '@/state/basket';
 import type { PersonState } from '@/state/person';
@@ -19,6 +21,11 @@ export interface AppUpdateDeps {
     setRewardProductsSelected(list: readonly RewardProduct[]): void;
     updateReedemedRewards(list?: readonly RedeemedReward[]): number;
   };
+  /** The redeemed rewards as stored (the Cart writes them as they change). */
+  basketStorage: {
+    getRedeemedRewards(): RedeemedReward[];
+    setRedeemedRewards(list: readonly RedeemedReward[]): void;
+  };
   /** Read: the redeemed rewards. */
   basket: Pick<BasketState, 'redeemedRewards'>;
   /** Read: the current screen, its parameters and whether the order choice was made. */
@@ -27,7 +34,11 @@ export interface AppUpdateDeps {
   shop: Pick<ShopState, 'templateSettings'>;
   personState: Pick<PersonState, 'person'>;
   localStore: { getChecksum(): unknown };
-  stamps: { addStampsBackOnAgain(stamps: readonly number[]): void };
+  stamps: {
+    addStampsBackOnAgain(stamps: readonly number[]): void;
+    /** False, card unchanged, when the card no longer holds them all. */
+    takeStampsOffAgain(stamps: readonly number[]): boolean | Promise<boolean>;
+  };
   navigation: { goToPage: GoToPage; setDeliveryMode(): void };
   /** The notice that the shop's offer changed and the basket is empty again. */
   warnMenuChanged(): void;
@@ -63,12 +74,48 @@ export function createAppUpdate(deps: AppUpdateDeps) {
     deps.records.keep(JSON.stringify(record));
   }
 
-  function giveStampsBack(carried: CarriedBasket): void {
+  /**
+   * The carried basket's redeemed rewards. The start emptied the basket, and its emptying gave back
+   * the stamps of every stored reward; a reward still stored has its stamps off the card. So one
+   * that comes back takes its stamps off again, unless still stored, and stays out when the card
+   * no longer holds them; one that stays out gives its stamps back only when still stored. Its
+   * products come back with the reward alone.
+   */
+  async function settleRewards(carried: CarriedBasket, keep: boolean): Promise<void> {
+    const list = carried.redeemedRewards;
+    if (list.length === 0) return;
+    if (!carried.rewardsStored) return settleUnstored(carried, keep);
+    const stored = () => deps.basketStorage.getRedeemedRewards();
+    const stillOff = (entry: RedeemedReward) => stored().some((other) => sameRedemption(other, entry));
+    if (!keep) {
+      const owed = list.filter(stillOff);
+      if (owed.length > 0) deps.basketStorage.setRedeemedRewards(withoutRedemptions(stored(), owed));
+      for (const entry of owed) deps.stamps.addStampsBackOnAgain(entry.removedStamps);
+      return;
+    }
+    const back: RedeemedReward[] = [];
+    for (const entry of list)
+      if (stillOff(entry) || (await deps.stamps.takeStampsOffAgain(entry.removedStamps))) back.push(entry);
+    // Stored once, as the basket's own from now on.
+    if (back.length > 0) deps.basketStorage.setRedeemedRewards(withoutRedemptions(stored(), back));
+    takeBack(carried, back);
+  }
+
+  /** A record of a build that kept its rewards in memory alone: their stamps are still off the card. */
+  function settleUnstored(carried: CarriedBasket, keep: boolean): void {
+    if (keep) return takeBack(carried, carried.redeemedRewards);
     for (const entry of carried.redeemedRewards) deps.stamps.addStampsBackOnAgain(entry.removedStamps);
   }
 
+  function takeBack(carried: CarriedBasket, back: readonly RedeemedReward[]): void {
+    if (back.length > 0) cart.updateReedemedRewards([...deps.basket.redeemedRewards, ...back]);
+    const ids = new Set(back.map((entry) => idKey((entry.reward as { id?: unknown } | null)?.id)));
+    const products = carried.rewardProducts.filter((product) => ids.has(idKey(product.idOfReward)));
+    if (products.length > 0) cart.setRewardProductsSelected(products);
+  }
+
   /** After the start of the new build: the carried basket and screen, when there are any. */
-  function restore(): void {
+  async function restore(): Promise<void> {
     const carried = readCarriedBasket(deps.records.take());
     if (!carried) return;
     const decision = carryDecision(carried, deps.now(), {
@@ -76,19 +123,16 @@ export function createAppUpdate(deps: AppUpdateDeps) {
       branchId: deps.personState.person?.branch_id,
     });
     // Rewards that do not come back into the basket must not cost the customer their stamps.
-    if (!decision.basket) giveStampsBack(carried);
+    if (!decision.basket) await settleRewards(carried, false);
     if (decision.menuChanged) deps.warnMenuChanged();
     if (!decision.screen) return;
     if (carried.alreadyPicked && deps.shop.templateSettings) deps.shop.templateSettings.alreadyPicked = true;
     // Opens the menu and the basket for the person's order type; it empties the basket, so first.
     if (carried.showMenu) deps.navigation.setDeliveryMode();
-    if (decision.basket) {
-      cart.restoreBasket({ products: carried.products, deals: carried.deals });
-      if (carried.rewardProducts.length > 0) cart.setRewardProductsSelected(carried.rewardProducts);
-      if (carried.redeemedRewards.length > 0) cart.updateReedemedRewards(carried.redeemedRewards);
-    }
+    if (decision.basket) cart.restoreBasket({ products: carried.products, deals: carried.deals });
     if (carried.screen && carried.screen.name !== 'app.start')
       deps.navigation.goToPage(carried.screen.name, carried.screen.params);
+    if (decision.basket) await settleRewards(carried, true);
   }
 
   return {

@@ -15,6 +15,7 @@ import {
   type CategoryFlags,
   type DealItem,
   type ProductItem,
+  type RedeemedReward,
 } from '@/core/basket';
 import { idKey, parseSizeKey, type ExtraName } from '@/core/catalogue';
 import type { GroupSelection } from '@/core/offers';
@@ -39,6 +40,8 @@ export interface CartDataModules {
     clearBasket(): void;
     clearOfferBasket(): void;
     getBasketData(): unknown;
+    getRedeemedRewards(): RedeemedReward[];
+    setRedeemedRewards(list: readonly RedeemedReward[]): void;
   };
 }
 
@@ -182,7 +185,7 @@ export function createCart(deps: CartDeps) {
     return bill.billAmount;
   }
 
-  const rewards = createRewards({ basket, stamps: deps.stamps, getBillAmount });
+  const rewards = createRewards({ basket, stamps: deps.stamps, kept: basketStorage, getBillAmount });
 
   function publish(): void {
     getProductsCount();

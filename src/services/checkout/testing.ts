@@ -2,7 +2,7 @@ import { vi } from 'vitest';
 import type { ProductItem } from '@/core/basket';
 import type { PersonRecord } from '@/core/person';
 import type { TimesRecord } from '@/core/times';
-import { createTexts } from '@/i18n';
+import { createAllTexts } from '@/i18n/testing';
 import { answered, failed, type HttpClient, type HttpFailure, type HttpResult } from '@/platform/http';
 import { createMemoryStore } from '@/platform/keyValueStore';
 import type { PaymentWindow, PaymentWindowEvents } from '@/platform/paymentWindow';
@@ -219,7 +219,7 @@ export function checkoutWorld(options: WorldOptions = {}) {
       showMessage: (title, body, type, fourth) =>
         void shown.push({ title, body, type, noIcon: fourth !== undefined }),
     },
-    texts: createTexts(),
+    texts: createAllTexts(),
     goToPage,
     store,
     stampCard: { addStampsFromOnlinePayment: addStamps },

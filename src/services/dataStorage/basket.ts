@@ -1,4 +1,5 @@
-import type { DealItem, ProductItem } from '@/core/basket';
+import type { DealItem, ProductItem, RedeemedReward } from '@/core/basket';
+import { readRedeemedRewards } from '@/core/redeemedRewards';
 
 /** The store operations the basket keys need. */
 export interface StoredValues {
@@ -16,9 +17,20 @@ export interface BasketStorageOperations {
   clearOfferBasket(): void;
   saveBasketOfferData(items: readonly DealItem[] | null): void;
   getBasketOfferData(): unknown;
+  /**
+   * The rewards redeemed into the basket with the stamps taken off the card for them; unlike the
+   * basket's items they are read back at the next start, whose emptying gives their stamps back.
+   */
+  getRedeemedRewards(): RedeemedReward[];
+  setRedeemedRewards(list: readonly RedeemedReward[]): void;
 }
 
-const keys = { cartData: 'cartData', basketData: 'basketData', basketOfferData: 'basketOfferData' } as const;
+const keys = {
+  cartData: 'cartData',
+  basketData: 'basketData',
+  basketOfferData: 'basketOfferData',
+  redeemedRewards: 'redeemedRewards',
+} as const;
 
 /** A text that holds a list's JSON, or a list written plainly; anything else is no list. */
 function listFrom<T>(value: unknown): T[] | null {
@@ -57,5 +69,7 @@ export function createBasketStorageModule(store: StoredValues): BasketStorageOpe
     clearOfferBasket: () => setBasketOfferData(null),
     saveBasketOfferData: (items) => store.saveData(keys.basketOfferData, items),
     getBasketOfferData: () => store.getData(keys.basketOfferData),
+    getRedeemedRewards: () => readRedeemedRewards(store.getData(keys.redeemedRewards)),
+    setRedeemedRewards: (list) => store.saveData(keys.redeemedRewards, list),
   };
 }

@@ -8,4 +8,5 @@ export { createSyncModule, type SyncOperations } from './sync';
 export { createBranchesModule, type BranchOperations } from './branches';
 export { createCatalogueModule, type CatalogueOperations } from './catalogue';
 export { createBasketStorageModule, type BasketStorageOperations } from './basket';
-export { createStampCardModule, type StampCardOperations } from './stampCard';
+// The stamp card module is loaded apart from the start (main.ts); its type alone is named here.
+export type { StampCardOperations } from './stampCard';

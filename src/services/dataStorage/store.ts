@@ -23,6 +23,7 @@ export const storeKeys = {
   discountsData: 'discountsData',
   badgeData: 'badgeData',
   collectedStampData: 'collectedStampData',
+  redeemedRewards: 'redeemedRewards',
   offerids: 'offerids',
   appVersion: 'appVersion',
   firstStart: 'firstStart',

@@ -9,12 +9,12 @@ import { useShopState, type ShopState } from '@/state/shop';
 import { useStartState, type StartState } from '@/state/start';
 import { createTemplateSettings } from '@/state/templateSettings';
 import type { MessageAction } from '@/state/screen';
+import { createStampCardModule } from './stampCard';
 import {
   createBasketStorageModule,
   createBranchesModule,
   createCatalogueModule,
   createPersonModule,
-  createStampCardModule,
   createStoreModule,
   createSyncModule,
   type BasketStorageOperations,

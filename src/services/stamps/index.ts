@@ -4,6 +4,7 @@ import {
   putStampsBack,
   rewardsAvailable,
   stripStamps,
+  takeStampsOff,
   type RewardEntry,
 } from '@/core/stamps';
 
@@ -54,6 +55,14 @@ export function createStamps(deps: StampsDeps) {
       const card = putStampsBack(ds.getCollectedStampData(), stamps);
       ds.saveCollectedStampData(card);
       lastCount = card.stamps.length;
+    },
+    /** The stamps of a reward that comes back into the basket; false, card unchanged, when some are gone. */
+    takeStampsOffAgain(stamps: readonly number[]): boolean {
+      const card = takeStampsOff(ds.getCollectedStampData(), stamps);
+      if (!card) return false;
+      ds.saveCollectedStampData(card);
+      lastCount = card.stamps.length;
+      return true;
     },
     getOnlyRewardsAvaliable: (): RewardEntry[] => rewardsAvailable(rewards, getNumberOfStampsNow()),
   };

@@ -15,12 +15,14 @@ describe('version migration', () => {
     expect(Object.fromEntries(store.keys().map((k) => [k, store.getItem(k)]))).toEqual({ appVersion: '100' });
   });
 
-  it('keeps only the stamps and the person record, unchanged, on an upgrade', () => {
+  it('keeps only the stamps, the redeemed rewards and the person record, unchanged, on an upgrade', () => {
     const stamps = '[{"code":"A1","time":1}]';
+    const redeemed = '[{"reward":{"id":3},"removedStamps":[1,2]}]';
     const person = '{"zip":"10115","city":"Berlin","default":false}';
     const store = createMemoryStore({
       appVersion: '99',
       collectedStampData: stamps,
+      redeemedRewards: redeemed,
       userData: person,
       serverData: '{"branches":[]}',
       checksum: '"x"',
@@ -33,6 +35,7 @@ describe('version migration', () => {
       appVersion: '100',
       collectedStampData: stamps,
       firstStart: 'false',
+      redeemedRewards: redeemed,
       userData: person,
     });
   });
