@@ -70,10 +70,14 @@ const watchFigures = `(() => {
   new PerformanceObserver((list) => {
     for (const entry of list.getEntries()) {
       const element = entry.element;
+      // Named with the nearest element around it that has an id, so the loading screen's logo and
+      // a picture of the app read apart.
+      const around = element && !element.id && element.parentElement ? element.parentElement.closest('[id]') : null;
       const name = element
         ? element.tagName.toLowerCase() + (element.id ? '#' + element.id : '') +
           (element.className && typeof element.className === 'string' ? '.' + element.className.split(' ')[0] : '') +
-          (entry.url ? '' : ' "' + (element.textContent || '').trim().slice(0, 30) + '"')
+          (around ? ' in #' + around.id : '') +
+          (entry.url ? (entry.url.startsWith('data:') ? ' (inline picture)' : ' ' + entry.url.split('/').pop()) : ' "' + (element.textContent || '').trim().slice(0, 30) + '"')
         : '?';
       seen.lcp = entry.startTime;
       seen.lcpElement = name;

@@ -439,9 +439,10 @@ async function start(): Promise<void> {
   await router.isReady();
   await nextTask();
   app.mount('#app');
-  // In a browser the frame and the start screen's loading area show from here on; on a device
-  // the page's loading screen stands in for the splash screen until loading is over.
-  if (!device.isNative()) page.fadeOutLoadingScreen(0);
+  // In a browser the frame and the start screen's loading area show from here on (the mount built
+  // them whole: the first screen was resolved before it); on a device the page's loading screen
+  // stands in for the splash screen until loading is over.
+  if (!device.isNative()) page.removeLoadingScreen();
   await startup.ready();
   // The sub-header was filled before the shop data was there; show the branch the start made current.
   Navigation.getBranchDataForSubHeader();

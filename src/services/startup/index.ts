@@ -361,15 +361,18 @@ export function createStartup(deps: StartupDeps) {
     // times, the sub-header and the basket switch are the customer's branch's.
     deps.branches.applyStartBranch(personState.person?.branch_id);
     deps.branches.initializeOpeningTimes();
+    // Without the switches, current shop data or any branch there is nothing to order from.
+    const usable = record !== null && updated && shop.branches.length > 0;
+    // The opening check leaves before the start screen sets itself up for the data, which takes
+    // a while on a slow phone; its answer is what the order choice waits for.
+    if (usable) void openingCheck(until);
     screen.finishedLoading = true;
     await yieldToPage();
 
-    // Without the switches, current shop data or any branch there is nothing to order from.
-    if (record === null || !updated || shop.branches.length === 0) {
+    if (!usable) {
       failStart();
       return;
     }
-    void openingCheck(until);
     if (store.getItem('pushData') === null) void deps.sync.getNewsFromServer();
     let loadingOver: Promise<void> = Promise.resolve();
     // The splash screen's delay is a device's: a browser has none to wait for.

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { watch } from 'vue';
 import { createMemoryStore } from '@/platform/keyValueStore';
 import { createUtility } from '@/services/utility';
 import { createBadge } from '@/services/device/badge';
@@ -449,6 +450,21 @@ describe('one deadline for the start', () => {
       }
     },
   );
+
+  it('sends the opening check before the start screen sets itself up for the shop data', async () => {
+    const w = startupWorld({ stored: { ...earlier, checksum: '"c1"', pushData: '[]' } });
+    let askedBeforeSetUp: boolean | undefined;
+    watch(
+      () => w.state.screen.finishedLoading,
+      (done) => {
+        if (done) askedBeforeSetUp ??= w.paths().includes('/check-time-both');
+      },
+      { flush: 'sync' },
+    );
+    w.startup.createController();
+    await w.startup.ready();
+    expect(askedBeforeSetUp).toBe(true);
+  });
 
   it('asks nothing else while the settings have not answered', async () => {
     vi.useFakeTimers();
