@@ -104,18 +104,20 @@ function precompress(): Plugin {
 }
 
 /**
- * The page paints its loading screen before it asks for the app: the entry script and the
- * stylesheets that Vite links in the head are fetched by a small inline starter instead, once the
- * first frame is out and the settings script has run. The stylesheets are in before the entry
- * runs, so the app never lays out unstyled.
+ * Nothing waits for anything else before it is asked for: the entry, its chunks and the
+ * stylesheets are preloaded from the head, beside the settings script. The page's starter,
+ * inlined right after the settings script, draws the picture the settings call for once they
+ * have run, sends the app's first request, applies the stylesheets without holding back a paint
+ * and starts the entry once they and the page are in, so the app never lays out unstyled.
  */
-function startAfterFirstPaint(): Plugin {
+function startWithoutWaterfall(): Plugin {
   const entryTag = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/;
   const styleTag = /\s*<link rel="stylesheet" crossorigin href="([^"]+)">/g;
   const preloadTag = /\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g;
+  const settingsTag = /(\s*)(<script src="settings\/shop\.js"[^>]*><\/script>)/;
   const starter = readFileSync(fileURLToPath(new URL('./src/platform/starter.js', import.meta.url)), 'utf8');
   return {
-    name: 'start-after-first-paint',
+    name: 'start-without-waterfall',
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
@@ -124,16 +126,21 @@ function startAfterFirstPaint(): Plugin {
         if (!entry) return html;
         const styles = [...html.matchAll(styleTag)].map((match) => match[1]);
         const preloads = [...html.matchAll(preloadTag)].map((match) => match[1]);
-        const attributes = [
-          `data-entry="${entry}"`,
-          `data-styles="${styles.join(' ')}"`,
-          `data-preloads="${preloads.join(' ')}"`,
-        ].join(' ');
+        const attributes = [`data-entry="${entry}"`, `data-styles="${styles.join(' ')}"`].join(' ');
         return html
           .replace(entryTag, '')
           .replace(styleTag, '')
           .replace(preloadTag, '')
-          .replace('</body>', `  <script id="app-start" ${attributes}>${starter.trim()}</script>\n  </body>`);
+          .replace(settingsTag, (_all, space: string, tag: string) =>
+            [
+              ...styles.map((href) => `<link rel="preload" as="style" crossorigin href="${href}">`),
+              ...[entry, ...preloads].map((href) => `<link rel="modulepreload" crossorigin href="${href}">`),
+              tag,
+              `<script id="app-start" ${attributes}>${starter.trim()}</script>`,
+            ]
+              .map((line) => space + line)
+              .join(''),
+          );
       },
     },
   };
@@ -157,7 +164,7 @@ export default defineConfig({
     shopSettings(),
     inlineLoadingLogo(),
     vantIconFont(),
-    startAfterFirstPaint(),
+    startWithoutWaterfall(),
     precompress(),
     ...webAppPlugins(appConfig, pageDescription),
   ],

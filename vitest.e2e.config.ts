@@ -15,5 +15,7 @@ export default defineConfig({
     hookTimeout: 60_000,
     pool: 'forks',
     maxWorkers: 4,
+    // Concurrent cases (the fault suite's) mostly wait for a deadline; eight of them at a time.
+    maxConcurrency: 8,
   },
 });

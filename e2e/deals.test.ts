@@ -250,6 +250,9 @@ describe('a reward', () => {
       .locator('.reward-card', { hasText: 'Getränk für 1 €' })
       .getByRole('button', { name: 'Einlösen Belohnung' })
       .click();
+    // The basket's own reward card carries the same heading: the reward screen is there once its
+    // address is.
+    await page.waitForURL(/#\/app\/reward\/add\//);
     await page.getByRole('heading', { name: 'Getränk für 1 €' }).waitFor();
     expect(await shows(page.getByText('Take: 1'))).toBe(true);
     const confirm = page.getByRole('button', { name: 'Auswahl bestätigen' });

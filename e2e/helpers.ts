@@ -14,19 +14,26 @@ export interface Shop {
   /** Calls the control interface, e.g. control('clock', { now: '2026-12-23T12:00:00+01:00' }). */
   control(command: string, body?: unknown): Promise<unknown>;
   close(): Promise<void>;
+  /** Stops the server as a crash would: open connections are dropped, held requests never answered. */
+  kill(): Promise<void>;
 }
 
-export async function startShop(options: { distDir?: string } = {}): Promise<Shop> {
+/**
+ * `port` 0: a free one; another port starts a shop where one ran before (its pages stay the same
+ * origin). `distDir`: the built app to serve instead of `dist/`.
+ */
+export async function startShop(options: { distDir?: string; port?: number } = {}): Promise<Shop> {
+  const { port = 0, ...served } = options;
   // tests order and scan as fast as they can, so no request limit applies
   const app: FastifyInstance = await buildServer({
-    ...options,
+    ...served,
     dbPath: ':memory:',
     control: true,
     rateLimitPerMinute: 0,
   });
   const controlInterface = app.controlInterface!;
   await Promise.all([
-    app.listen({ port: 0, host: '127.0.0.1' }),
+    app.listen({ port, host: '127.0.0.1' }),
     controlInterface.listen({ port: 0, host: '127.0.0.1' }),
   ]);
   const baseUrl = `http://127.0.0.1:${portOf(app)}/`;
@@ -43,6 +50,10 @@ export async function startShop(options: { distDir?: string } = {}): Promise<Sho
       return response.json();
     },
     close: () => app.close(),
+    async kill() {
+      app.server.closeAllConnections();
+      await app.close();
+    },
   };
 }
 

@@ -137,6 +137,29 @@ describe('order choice', () => {
   });
 });
 
+describe('a choice made earlier in the visit', () => {
+  it('asks for the postal code when delivery follows a self-collect branch choice', async () => {
+    const page = await openStart(clock.open);
+    await page.getByRole('button', { name: 'Selbstabholung' }).click();
+    await page.waitForURL(/#\/selectShop$/);
+    await page.locator('.shop-row', { hasText: 'Da Marco Köln' }).click();
+    await page.waitForURL(/#\/category\/selfcollect$/);
+    await page.goto(page.url().replace(/#.*$/, '#/start'));
+    await page.getByRole('button', { name: 'Liefern lassen' }).click();
+    await page.waitForURL(/#\/selectDestination$/);
+    expect(await shows(page.getByRole('searchbox', { name: 'Postleitzahl' }))).toBe(true);
+  });
+
+  it('keeps the branch a browser customer collects from for the next start', async () => {
+    const page = await openStart(clock.open, { browserVersion: true });
+    await page.locator('.browser-branch', { hasText: 'Da Marco am Hafen' }).click();
+    await page.waitForURL(/#\/category\/selfcollect$/);
+    expect(await storedPerson(page)).toMatchObject({ branch_id: 12, zip: '53111', selfCollect: true });
+    await page.reload();
+    await expect.poll(async () => (await appState(page)).shop.branchName).toBe('Da Marco am Hafen');
+  });
+});
+
 describe('layouts', () => {
   const inOrder = ['Bonussystem', 'Tisch reservieren', 'Anrufen', 'Neuigkeiten', 'Teilen'];
 

@@ -1,6 +1,15 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { goto, openPage, shows, testHookReady, withShopAndBrowser, type Shop } from './helpers';
+import {
+  awayFor,
+  covered,
+  fillStorage,
+  recordShopExchanges,
+  recordShopRequests as recordRequests,
+  setVisibility,
+  watchCovering,
+} from './startHelpers';
 
 let browser: Browser;
 let shop: Shop;
@@ -16,14 +25,7 @@ afterEach(async () => {
 const startScreenOwn = /^get-servertime/;
 
 /** The shop server endpoints the start-up asks, by their path after the token. */
-function recordShopRequests(page: Page): string[] {
-  const seen: string[] = [];
-  page.on('request', (request) => {
-    const match = /\/api\/[^/]+\/([^?]+)/.exec(request.url());
-    if (match && !startScreenOwn.test(match[1])) seen.push(match[1]);
-  });
-  return seen;
-}
+const recordShopRequests = (page: Page) => recordRequests(page, startScreenOwn);
 
 const branchName = 'Da Marco Köln';
 // Wednesday noon: both services of the first branch are open.
@@ -46,38 +48,46 @@ async function loaded(page: Page): Promise<void> {
 }
 
 describe('start-up', () => {
-  it('fetches everything on a first start and shows the branch', async () => {
+  /** The events of the chain's requests, which must each wait for the answer of the one before. */
+  const ofChain = (events: string[], chain: string[]) =>
+    events.filter((event) => chain.includes(event.replace(/^\w+ /, '')));
+  const serial = (chain: string[]) => chain.flatMap((name) => [`sent ${name}`, `answered ${name}`]);
+
+  it('fetches everything on a first start, each request of the chain after the answer before it', async () => {
     const { context, page } = await openPage(browser);
-    const requests = recordShopRequests(page);
+    const events = await recordShopExchanges(page, startScreenOwn);
     await goto(page, shop, '#/start');
     expect(await startedWithBranch(page)).toBe(true);
     await loaded(page);
-    expect(requests[0]).toBe('get-settings');
-    expect(new Set(requests)).toEqual(
-      new Set([
-        'get-settings',
-        'get-md5-checksum',
-        'get-all-data',
-        'get-news',
-        'get-offers',
-        'get-stamps',
-        'check-time-both',
-      ]),
-    );
+    const chain = ['get-settings', 'get-md5-checksum', 'get-all-data', 'check-time-both'];
+    expect(ofChain(events, chain)).toEqual(serial(chain));
+    // The side documents follow their checksum's answer.
+    for (const side of ['get-news', 'get-offers', 'get-stamps']) {
+      expect(events.indexOf(`sent ${side}`), side).toBeGreaterThan(
+        events.indexOf('answered get-md5-checksum'),
+      );
+    }
+    const sent = events.filter((event) => event.startsWith('sent ')).map((event) => event.slice(5));
+    expect(new Set(sent)).toEqual(new Set([...chain, 'get-news', 'get-offers', 'get-stamps']));
     await context.close();
   });
 
-  it('asks only for settings, checksum and opening state when nothing changed since the last start', async () => {
+  it.each([
+    ['nothing changed', undefined, ['get-settings', 'get-md5-checksum', 'check-time-both']],
+    ['the menu changed', 'menu', ['get-settings', 'get-md5-checksum', 'get-all-data', 'check-time-both']],
+  ])('on a later start where %s, asks the chain one request after another', async (_name, bump, chain) => {
     const { context, page } = await openPage(browser);
     await goto(page, shop, '#/start');
     expect(await startedWithBranch(page)).toBe(true);
     await loaded(page);
 
-    const requests = recordShopRequests(page);
+    if (bump) await shop.control('bump', { document: bump });
+    const events = await recordShopExchanges(page, startScreenOwn);
     await page.reload();
     expect(await startedWithBranch(page)).toBe(true);
     await loaded(page);
-    expect(requests.sort()).toEqual(['check-time-both', 'get-md5-checksum', 'get-settings']);
+    expect(ofChain(events, chain)).toEqual(serial(chain));
+    if (!bump) expect(events).toEqual(serial(chain));
     await context.close();
   });
 
@@ -127,32 +137,173 @@ describe('start-up', () => {
     await context.close();
   });
 
-  it('checks again after the page was in the background and warns when the menu changed meanwhile', async () => {
+  it('checks again quietly after a minute away, keeps the basket, and warns when the menu changed meanwhile', async () => {
+    await shop.control('clock', { now: openClock });
+    const { context, page } = await openPage(browser, { testHook: true });
+    await goto(page, shop, '#/start');
+    expect(await startedWithBranch(page)).toBe(true);
+    await loaded(page);
+    await testHookReady(page);
+    await page.evaluate(() =>
+      window
+        .__shopTest!.service('Cart')
+        .addProductToCart(
+          { id: 1, name: 'Pizza Margherita', category_ids: [1], calculatedProductPrice: 7.5 },
+          '1|Klein|7.5',
+        ),
+    );
+    const basketCount = () => page.evaluate(() => window.__shopTest!.state().basket.productsCount);
+    expect(await basketCount()).toBe(1);
+    await watchCovering(page);
+    const requests = recordShopRequests(page);
+
+    // A look at another tab is no pause of the app.
+    await setVisibility(page, 'hidden');
+    await setVisibility(page, 'visible');
+    await page.waitForTimeout(500);
+    expect(requests).toEqual([]);
+
+    await awayFor(page, 2 * 60_000);
+    await expect.poll(() => requests.length).toBe(3);
+    expect(requests).toEqual(['check-time-both', 'get-md5-checksum', 'get-offers']);
+    await page.waitForLoadState('networkidle');
+    expect(await covered(page)).toBe(false);
+    expect(await basketCount()).toBe(1);
+    expect(await page.locator('.shop-dialog.warningMessage').count()).toBe(0);
+
+    await shop.control('bump', { document: 'menu' });
+    await awayFor(page, 2 * 60_000);
+    const warning = page.locator('.shop-dialog.warningMessage', { hasText: 'Angebot verändert.' });
+    expect(await shows(warning, 10_000)).toBe(true);
+    expect(requests.slice(3)).toEqual(['check-time-both', 'get-md5-checksum', 'get-all-data', 'get-offers']);
+    await expect.poll(basketCount).toBe(0);
+    await context.close();
+  });
+
+  it("shows a returning customer the opening state of the customer's own branch", async () => {
+    // Wednesday 15:00: the Köln branch has its break, the Bonn branch is open for self-collection.
+    await shop.control('clock', { now: '2026-12-23T15:00:00+01:00' });
+    const { context, page } = await openPage(browser, { settings: { firstStart: false }, testHook: true });
+    await goto(page, shop, '#/start');
+    await loaded(page);
+    await page.evaluate(() => {
+      const person = JSON.parse(localStorage.getItem('userData') ?? '{}');
+      Object.assign(person, { branch_id: 12, zip: '53111', city: 'Bonn-Zentrum', selfCollect: false });
+      localStorage.setItem('userData', JSON.stringify(person));
+    });
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/check-time-both'))
+        asked.push(new URL(request.url()).searchParams.get('branch_id')!);
+    });
+    await page.reload();
+    expect(await shows(page.locator('.frame__branch', { hasText: 'Da Marco am Hafen' }), 10_000)).toBe(true);
+    const state = page.locator('.opening-state');
+    expect(await shows(state)).toBe(true);
+    expect(await state.innerText()).toContain('Nur Selbstabholer');
+    expect(asked).toEqual(['12']);
+    expect(await basketEnabled(page)).toBe(true);
+    await context.close();
+  });
+
+  it.each([
+    ['an empty record', '{}'],
+    ['a branch list without branches', '{"branches":[]}'],
+  ])('fetches the shop data again when the stored data is %s', async (_name, stored) => {
+    const { context, page } = await openPage(browser);
+    await goto(page, shop, '#/start');
+    await loaded(page);
+    await page.evaluate((text) => localStorage.setItem('serverData', text), stored);
+    const requests = recordShopRequests(page);
+    await page.reload();
+    expect(await startedWithBranch(page)).toBe(true);
+    expect(requests).toContain('get-all-data');
+    await context.close();
+  });
+
+  it('fetches the shop data again at the next start when the full store could not keep it', async () => {
+    const { context, page } = await openPage(browser);
+    await goto(page, shop, '#/start');
+    await loaded(page);
+    // Room for the person record and the checksums, not for the shop data.
+    await page.evaluate(() => ['serverData', 'checksum'].forEach((key) => localStorage.removeItem(key)));
+    await fillStorage(page, 20_000);
+    await page.reload();
+    expect(await startedWithBranch(page)).toBe(true);
+    await loaded(page);
+    expect(
+      await page.evaluate(() => [localStorage.getItem('serverData'), localStorage.getItem('checksum')]),
+    ).toEqual([null, null]);
+
+    const requests = recordShopRequests(page);
+    await page.reload();
+    expect(await startedWithBranch(page)).toBe(true);
+    await loaded(page);
+    expect(requests).toContain('get-all-data');
+    expect(await page.locator('.frame__branch', { hasText: 'Bitte Zweigstelle auswählen' }).count()).toBe(0);
+    await context.close();
+  });
+
+  it('asks nothing and warns at once with the stored data when the browser says it is offline', async () => {
     const { context, page } = await openPage(browser);
     await goto(page, shop, '#/start');
     expect(await startedWithBranch(page)).toBe(true);
     await loaded(page);
-    const setVisibility = (state: 'hidden' | 'visible') =>
-      page.evaluate((value) => {
-        Object.defineProperty(document, 'visibilityState', { value, configurable: true });
-        document.dispatchEvent(new Event('visibilitychange'));
-      }, state);
-
+    await context.addInitScript(() =>
+      Object.defineProperty(Navigator.prototype, 'onLine', { get: () => false }),
+    );
     const requests = recordShopRequests(page);
-    await setVisibility('hidden');
-    await setVisibility('visible');
-    await expect.poll(() => requests.length).toBe(3);
-    expect(requests).toEqual(['check-time-both', 'get-md5-checksum', 'get-offers']);
-    expect(await page.locator('.shop-dialog').count()).toBe(0);
-
-    await shop.control('bump', { document: 'menu' });
-    await setVisibility('hidden');
-    await setVisibility('visible');
-    const warning = page.locator('.shop-dialog.warningMessage', { hasText: 'Angebot verändert.' });
-    expect(await shows(warning, 10_000)).toBe(true);
-    expect(requests.slice(3)).toEqual(['check-time-both', 'get-md5-checksum', 'get-all-data', 'get-offers']);
+    await page.reload();
+    const warning = page.locator('.shop-dialog.warningMessage');
+    expect(await shows(warning.getByText('Probleme beim Herunterladen der Daten.'), 5000)).toBe(true);
+    expect(await startedWithBranch(page)).toBe(true);
+    expect(requests.filter((path) => path !== 'get-servertime')).toEqual([]);
     await context.close();
   });
+
+  it('shows a returning customer the branch from the store before the server has answered anything', async () => {
+    const { context, page } = await openPage(browser, { settings: { firstStart: false } });
+    await goto(page, shop, '#/start');
+    expect(await startedWithBranch(page)).toBe(true);
+    await loaded(page);
+    for (const endpoint of ['get-settings', 'get-md5-checksum', 'check-time-both'])
+      await shop.control('fail', { endpoint, mode: 'hang' });
+    await page.reload();
+    expect(await shows(page.locator('.frame__branch', { hasText: branchName }))).toBe(true);
+    expect(await page.locator('.frame__bar').innerText()).toContain(branchName);
+    // The start screen shows its loading area; no order choice before the opening check answered.
+    expect(await page.locator('.start-screen .start-skeleton').isVisible()).toBe(true);
+    expect(await page.locator('.choice-box--delivery').count()).toBe(0);
+    await context.close();
+  });
+
+  it('shows the frame and the start screen’s loading area on a first start while the shop data is held back', async () => {
+    await shop.control('fail', { endpoint: 'get-all-data', mode: 'hang' });
+    const { context, page } = await openPage(browser);
+    await goto(page, shop, '#/start');
+    const cart = page.locator('.frame .footer-bar', { hasText: 'Warenkorb' });
+    expect(await shows(cart)).toBe(true);
+    expect(await page.locator('.start-screen .start-skeleton').isVisible()).toBe(true);
+    // Nothing of what the page drew before the app ran covers it any more.
+    await page.locator('#loading-screen').waitFor({ state: 'detached' });
+    await page.screenshot({ path: '/tmp/startup-loading-area.png' });
+    await context.close();
+  });
+
+  it.each([
+    ['app edition', {}],
+    ['browser edition', { browserVersion: true }],
+  ])(
+    'before the app runs, the %s shows the loading screen and nothing that looks like the frame',
+    async (_name, settings) => {
+      const { context, page } = await openPage(browser, { settings });
+      await context.route(/assets\/index-[^/]*\.js$/, (route) => route.abort());
+      await page.goto(new URL('index.html#/start', shop.baseUrl).toString());
+      expect(await page.locator('#loading-screen').isVisible()).toBe(true);
+      expect(await page.getByText('Warenkorb').count()).toBe(0);
+      await context.close();
+    },
+  );
 
   it('shows the maintenance card with the title and reason of the server', async () => {
     await shop.control('maintenance', {

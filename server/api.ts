@@ -1,5 +1,5 @@
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import { failureFor } from './control';
+import { failureFor, holdRequest } from './control';
 import { refused } from './errors';
 import { hoursRoutes } from './routes/hours';
 import { orderRoutes } from './routes/orders';
@@ -45,7 +45,12 @@ export async function registerApi(app: FastifyInstance, deps: RouteDeps): Promis
       api.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {
         if (control.failures.size === 0) return;
         const path = request.url.slice(prefix.length).split('?')[0];
-        const mode = failureFor(control, path);
+        const failure = failureFor(control, path);
+        const mode = failure?.mode;
+        if (mode === 'hang') {
+          await holdRequest(control, failure!.endpoint);
+          return;
+        }
         if (mode === 'error') {
           return reply.code(500).send({ success: false, error: 'Der Server ist gerade gestört.' });
         }

@@ -588,6 +588,34 @@ describe('failures on request of the control interface', () => {
     }
   });
 
+  it('holds a hanging request without an answer until the failure is switched off', async () => {
+    await control('fail', { endpoint: 'get-md5-checksum', mode: 'hang' });
+    let answered = false;
+    const held = get('/get-md5-checksum').then((response) => {
+      answered = true;
+      return response;
+    });
+    expect((await get('/get-settings')).statusCode).toBe(200);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(answered).toBe(false);
+    await control('fail', { endpoint: 'get-md5-checksum', mode: null });
+    expect((await held).statusCode).toBe(200);
+  });
+
+  it('lets held requests go when it closes', async () => {
+    const server = await buildServer({ dbPath: ':memory:', control: true, distDir: '/nonexistent' });
+    await server.controlInterface!.inject({
+      method: 'POST',
+      url: '/__control/fail',
+      payload: { endpoint: 'get-news', mode: 'hang' },
+    });
+    const held = server.inject({ method: 'GET', url: `${api}/get-news` });
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    await server.close();
+    // Closing did not wait for ever; the held request was answered on its way out.
+    expect((await held).statusCode).toBe(200);
+  });
+
   it('refuses unknown control commands and bad values', async () => {
     for (const [command, body] of [
       ['clock', { now: 'gestern' }],

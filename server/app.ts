@@ -1,12 +1,12 @@
 import Fastify, { type FastifyInstance } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import { existsSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { registerApi } from './api';
-import { registerCompression } from './compress';
+import { cachePolicy, registerCompression, registerSettingsScript } from './compress';
 import { loadConfig, type ShopServerConfig } from './config';
-import { buildControlInterface, createControlState, type ControlState } from './control';
+import { buildControlInterface, createControlState, releaseHeld, type ControlState } from './control';
 import { openDatabase } from './db';
 import { answerErrorsAsJson, errorOptions } from './errors';
 import { registerRateLimit, registerSecurityHeaders } from './security';
@@ -69,6 +69,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   app.decorate('shop', { store, control, config });
   const controlInterface = options.control ? await buildControlInterface(control, store) : null;
   app.decorate('controlInterface', controlInterface);
+  // Held requests would keep the server from closing.
+  app.addHook('preClose', async () => releaseHeld(control));
   app.addHook('onClose', async () => {
     await controlInterface?.close();
     db.close();
@@ -97,12 +99,16 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await registerApi(app, { config, store, control, clientLimit });
 
   if (existsSync(distDir)) {
+    registerSettingsScript(app, join(distDir, 'settings', 'shop.js'));
     // The build writes .br and .gz copies of its text assets; they are sent to clients that accept them.
     await app.register(fastifyStatic, {
       root: distDir,
       prefix: '/',
       index: ['index.html'],
       preCompressed: true,
+      cacheControl: false,
+      setHeaders: (response, path) =>
+        response.setHeader('cache-control', cachePolicy(relative(distDir, path))),
     });
   }
   return app;

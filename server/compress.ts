@@ -1,4 +1,5 @@
 import type { FastifyInstance } from 'fastify';
+import { readFileSync, statSync } from 'node:fs';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
 /** Answers shorter than this go out as they are: compressing them saves less than it costs. */
@@ -26,5 +27,56 @@ export function registerCompression(app: FastifyInstance): void {
       return gzipSync(payload, { level: 6 });
     }
     return payload;
+  });
+}
+
+/**
+ * How long browsers keep the app's files: the hashed assets never change under their name; the
+ * page and everything else are asked again (a 304 when unchanged). The settings script is asked
+ * again too, but a browser may start with the copy it has while it asks: the page waits for that
+ * script before it shows anything, and a swapped script takes effect from the next visit on.
+ */
+export function cachePolicy(fileInDist: string): string {
+  const file = fileInDist.replace(/\\/g, '/');
+  if (file.startsWith('assets/')) return 'public, max-age=31536000, immutable';
+  if (file === 'settings/shop.js') return 'max-age=0, stale-while-revalidate=604800';
+  return 'no-cache';
+}
+
+/**
+ * The shop's settings script, which a shop swaps after the build and so has no compressed copy
+ * beside it: compressed here for clients that accept it, again whenever the file changes, and
+ * answered 304 while the browser's copy is current.
+ */
+export function registerSettingsScript(app: FastifyInstance, file: string): void {
+  let cached: { version: string; etag: string; plain: Buffer; br: Buffer; gzip: Buffer } | null = null;
+  app.get('/settings/shop.js', async (request, reply) => {
+    let version: string;
+    try {
+      const stat = statSync(file);
+      version = `${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}`;
+    } catch {
+      return reply.callNotFound();
+    }
+    if (cached?.version !== version) {
+      const plain = readFileSync(file);
+      cached = {
+        version,
+        etag: `W/"${version}"`,
+        plain,
+        br: brotliCompressSync(plain, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+        gzip: gzipSync(plain, { level: 9 }),
+      };
+    }
+    reply
+      .header('content-type', 'text/javascript; charset=utf-8')
+      .header('cache-control', cachePolicy('settings/shop.js'))
+      .header('etag', cached.etag)
+      .header('vary', 'accept-encoding');
+    if (request.headers['if-none-match'] === cached.etag) return reply.code(304).send();
+    const accepted = String(request.headers['accept-encoding'] ?? '');
+    if (/\bbr\b/.test(accepted)) return reply.header('content-encoding', 'br').send(cached.br);
+    if (/\bgzip\b/.test(accepted)) return reply.header('content-encoding', 'gzip').send(cached.gzip);
+    return reply.send(cached.plain);
   });
 }

@@ -6,11 +6,13 @@
  *   clock        {now: "2026-12-23T12:00:00+01:00" | <unix seconds> | null}
  *                sets the server clock (it stands still until set again); null: real time.
  *   reset        {} fresh sample data, real clock, no failures, no settings override.
- *   fail         {endpoint: "get-md5-checksum", mode: "error" | "no-answer" | "malformed" | null}
+ *   fail         {endpoint: "get-md5-checksum", mode: "error" | "no-answer" | "malformed" | "hang" | null}
  *                error: HTTP 500 JSON; no-answer: the connection is closed without an answer;
- *                malformed: 200 with a body that is not JSON; null: normal again. The endpoint is
- *                the path after the token: "get-settings", "place-the-order", "payment/init",
- *                "payment/status", "redeem-stamp", ...
+ *                malformed: 200 with a body that is not JSON; hang: the request is held, the
+ *                connection open, without an answer until the failure is switched off (mode null
+ *                or reset; it is then answered as usual) or the server closes; null: normal
+ *                again. The endpoint is the path after the token: "get-settings",
+ *                "place-the-order", "payment/init", "payment/status", "redeem-stamp", ...
  *   maintenance  {on: boolean, title?: string, reason?: string, picture?: string}
  *   bump         {document: "menu" | "news" | "offers" | "stamps"} changes it, so its checksum changes.
  *   settings     {...fields of get-settings data} laid over the sample's answer; {}: the sample's.
@@ -23,29 +25,58 @@ import { answerErrorsAsJson, errorOptions, refused } from './errors';
 import type { DocumentName } from './sample';
 import type { ShopStore } from './store';
 
-export type FailMode = 'error' | 'no-answer' | 'malformed';
+export type FailMode = 'error' | 'no-answer' | 'malformed' | 'hang';
+
+const failModes: readonly FailMode[] = ['error', 'no-answer', 'malformed', 'hang'];
 
 export interface ControlState {
   /** Fixed clock in Unix milliseconds; null: real time. */
   clock: number | null;
   failures: Map<string, FailMode>;
+  /** Requests held by "hang", by the endpoint name whose failure holds them: each lets its request go on. */
+  held: Map<string, Set<() => void>>;
   settings: Record<string, unknown>;
 }
 
 export function createControlState(): ControlState {
-  return { clock: null, failures: new Map(), settings: {} };
+  return { clock: null, failures: new Map(), held: new Map(), settings: {} };
+}
+
+/** Resolves once the failure of that endpoint is switched off, or the server closes. */
+export function holdRequest(state: ControlState, endpoint: string): Promise<void> {
+  return new Promise((resolve) => {
+    const waiting = state.held.get(endpoint) ?? new Set();
+    waiting.add(resolve);
+    state.held.set(endpoint, waiting);
+  });
+}
+
+/** Lets the held requests of one endpoint (or of all) go on. */
+export function releaseHeld(state: ControlState, endpoint?: string): void {
+  for (const [name, waiting] of state.held) {
+    if (endpoint !== undefined && name !== endpoint) continue;
+    for (const release of waiting) release();
+    state.held.delete(name);
+  }
 }
 
 export function nowOf(state: ControlState): number {
   return state.clock ?? Date.now();
 }
 
-/** The endpoint name a failure is set for: "payment/status/abc" matches "payment/status" and "payment". */
-export function failureFor(state: ControlState, pathAfterToken: string): FailMode | undefined {
+/**
+ * The failure set for a path and the endpoint name it is set for: "payment/status/abc" matches
+ * "payment/status" and "payment".
+ */
+export function failureFor(
+  state: ControlState,
+  pathAfterToken: string,
+): { endpoint: string; mode: FailMode } | undefined {
   const segments = pathAfterToken.split('/').filter(Boolean);
   for (let length = segments.length; length > 0; length--) {
-    const mode = state.failures.get(segments.slice(0, length).join('/'));
-    if (mode) return mode;
+    const endpoint = segments.slice(0, length).join('/');
+    const mode = state.failures.get(endpoint);
+    if (mode) return { endpoint, mode };
   }
   return undefined;
 }
@@ -125,6 +156,7 @@ export async function buildControlInterface(state: ControlState, store: ShopStor
   app.post('/__control/reset', async () => {
     state.clock = null;
     state.failures.clear();
+    releaseHeld(state);
     state.settings = {};
     store.reset(Date.now());
     return { ok: true };
@@ -134,9 +166,11 @@ export async function buildControlInterface(state: ControlState, store: ShopStor
     const { endpoint, mode } = request.body as { endpoint?: unknown; mode?: unknown };
     if (typeof endpoint !== 'string' || endpoint.trim() === '') throw bad('endpoint must be a path name');
     const name = endpoint.replace(/^\/+|\/+$/g, '');
-    if (mode === null || mode === undefined) state.failures.delete(name);
-    else if (mode === 'error' || mode === 'no-answer' || mode === 'malformed') state.failures.set(name, mode);
-    else throw bad('mode must be "error", "no-answer", "malformed" or null');
+    if (mode === null || mode === undefined) {
+      state.failures.delete(name);
+      releaseHeld(state, name);
+    } else if (failModes.includes(mode as FailMode)) state.failures.set(name, mode as FailMode);
+    else throw bad('mode must be "error", "no-answer", "malformed", "hang" or null');
     return { ok: true };
   });
 

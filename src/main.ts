@@ -1,6 +1,7 @@
 import { createApp, inject, shallowRef } from 'vue';
 import { createPinia } from 'pinia';
 import App from './App.vue';
+import { loadDialogHost } from './screens/Message/dialogHostLoader';
 import './theme.css';
 import { customPageEntries, readSettings, MissingSettingError } from './settings';
 import { createScreenRouter, registerCustomPages } from './router';
@@ -50,10 +51,11 @@ import {
 } from './services/device';
 import { createStartup } from './services/startup';
 import { nextTask } from './platform/tasks';
+import { takeStartRequest } from './platform/startRequests';
 import { isNativePlatform } from './platform/nativeBridge';
+import type { StampServices } from './services/inject';
 import type { UpdateOffer } from './services/appUpdate/types';
 import type { CheckoutDeps, CheckoutService } from './services/checkout';
-import type { StampServices } from './services/inject';
 
 /** A module loaded on first use; a failed load (no connection) is tried again at the next use. */
 function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
@@ -78,7 +80,8 @@ function showStartFailure(text: string): void {
 
 /**
  * The start hands the main thread back to the page between its larger steps, so none of them holds
- * it for long on a slow phone.
+ * it for long on a slow phone. What the start's first requests need is built first, and they
+ * leave before the screens and the services only the screens use are built.
  */
 async function start(): Promise<void> {
   const settings = readSettings();
@@ -86,13 +89,6 @@ async function start(): Promise<void> {
   void settings.api_url;
   void settings.customerToken;
   void settings.appVersion;
-  await nextTask();
-
-  // Every screen but the start waits for the part of the app only later screens use.
-  const laterScreens = () => Promise.all([texts.complete(), loadStampServices()]);
-  const router = createScreenRouter(undefined, laterScreens);
-  if (settings.customPages) registerCustomPages(router, customPageEntries(settings), laterScreens);
-  await nextTask();
 
   const pinia = createPinia();
   const shop = useShopState(pinia);
@@ -102,7 +98,6 @@ async function start(): Promise<void> {
   const start = useStartState(pinia);
   const { translations, options } = shopTranslations(settings);
   const texts = createTexts(translations, options);
-  await nextTask();
 
   const busy = createBusyIndicator();
   const Utility = createUtility({
@@ -118,15 +113,25 @@ async function start(): Promise<void> {
     texts,
     schedule: (ms, run) => void window.setTimeout(run, ms),
   });
-  await nextTask();
   const store = await openKeyValueStore();
   const device = createDeviceFacilities();
   const page = createPageEffects();
-  await nextTask();
+
+  // Built after the first requests left; the start uses them only once the settings have come.
+  const later: {
+    Navigation?: ReturnType<typeof createNavigation>;
+    Cart?: ReturnType<typeof createCart>;
+    screens?: ReturnType<typeof createScreenMap>;
+  } = {};
+  const built = <T>(service: T | undefined): T => {
+    if (service === undefined) throw new Error('The start used a service before it was built.');
+    return service;
+  };
 
   // The data modules, each built on its own and handed to those that use it.
   const now = () => new Date();
-  const http = createHttpClient({ timeoutMs: settings.requestTimeoutMs });
+  // The page's starter may have sent the first request already; its answer is taken over.
+  const http = createHttpClient({ timeoutMs: settings.requestTimeoutMs, handedOver: takeStartRequest });
   const LocalStore = createStoreModule({ store, now, settings });
   const BasketStorage = createBasketStorageModule(LocalStore);
   const Branches = createBranchesModule({
@@ -137,6 +142,81 @@ async function start(): Promise<void> {
     settings,
     store: LocalStore,
   });
+  const Sync = createSyncModule({
+    shop,
+    person: personState,
+    http,
+    now,
+    settings,
+    texts,
+    message: Message,
+    store: LocalStore,
+    branches: Branches,
+    basket: BasketStorage,
+    page,
+    yieldToPage: nextTask,
+    openNews: () => built(later.Navigation).goToPage('app.news'),
+  });
+  const UserData = createPersonModule({
+    state: personState,
+    store: LocalStore,
+    basket: BasketStorage,
+    sync: Sync,
+  });
+  const Network = createNetwork(device);
+  const Badge = createBadge();
+
+  const startup = createStartup({
+    settings,
+    shop,
+    personState,
+    screen,
+    start,
+    store,
+    userData: UserData,
+    sync: Sync,
+    branches: Branches,
+    times: { checkAllTimes: (done) => built(later.Navigation).checkAllTimes(done) },
+    requests: http,
+    utility: Utility,
+    message: Message,
+    texts,
+    startLanguage: (setLanguage) =>
+      applyStartLanguage(
+        texts,
+        { userAgent: navigator.userAgent, preferredLanguage: device.preferredLanguage },
+        setLanguage,
+      ),
+    network: Network,
+    badge: Badge,
+    cart: () => built(later.Cart),
+    buildMenus: () => built(later.Navigation).buildMenus(),
+    device,
+    page,
+    screens: {
+      goToStart: () => built(later.screens).goToStart(),
+      reloadCurrent: () => built(later.screens).reloadCurrent(),
+    },
+    now,
+    yieldToPage: nextTask,
+  });
+  // On a device the plugins and the first connection state are in before the platform start.
+  await device.whenReady();
+  // The language is known before the person record is created, which keeps it.
+  await startup.platformStart();
+  startup.createController();
+  // The dialogs' code is asked for before the start's requests can fail and need a warning.
+  void loadDialogHost().catch(() => undefined);
+  // The start's first requests leave now; the screens are built while they are under way.
+  startup.begin();
+  await nextTask();
+
+  // Every screen but the start waits for the part of the app only later screens use.
+  const laterScreens = () => Promise.all([texts.complete(), loadStampServices()]);
+  const router = createScreenRouter(undefined, laterScreens);
+  if (settings.customPages) registerCustomPages(router, customPageEntries(settings), laterScreens);
+  await nextTask();
+
   const Catalogue = createCatalogueModule({
     branches: Branches,
     isSelfCollect: () => personState.person?.selfCollect === true,
@@ -145,35 +225,40 @@ async function start(): Promise<void> {
   // which waits for it, or with the start screen's set-up. Its services are provided once they are
   // built, which is after the start's own code has run.
   let stampServices: StampServices | null = null;
+  // The start may ask for them (a basket emptied early) before the app they are provided to exists.
+  let appCreated!: () => void;
+  const whenAppCreated = new Promise<void>((resolve) => (appCreated = resolve));
   const loadStampServices = onFirstUse(() =>
-    Promise.all([import('./services/dataStorage/stampCard'), import('./services/stamps')]).then(
-      ([{ createStampCardModule }, { createStamps }]) => {
-        const StampCard = createStampCardModule({
-          store: LocalStore,
-          http,
-          settings,
-          now,
-          texts,
-          message: Message,
-          // A browser tells no phone model; the voucher request then carries the fixed "none" texts.
-          deviceInfo: async () => {
-            if (!device.isNative()) return null;
-            const details = await device.details();
-            return {
-              devicename: details.model,
-              deviceversion: details.osVersion,
-              platform: details.platform,
-              cordova: details.webViewVersion,
-              uuid: details.uuid,
-            };
-          },
-        });
-        const Stamps = createStamps({ stampCard: StampCard, startupStampCode: settings.startupStampCode });
-        provide('StampCard', StampCard);
-        provide('Stamps', Stamps);
-        return (stampServices ??= { Stamps, StampCard });
-      },
-    ),
+    Promise.all([
+      import('./services/dataStorage/stampCard'),
+      import('./services/stamps'),
+      whenAppCreated,
+    ]).then(([{ createStampCardModule }, { createStamps }]) => {
+      const StampCard = createStampCardModule({
+        store: LocalStore,
+        http,
+        settings,
+        now,
+        texts,
+        message: Message,
+        // A browser tells no phone model; the voucher request then carries the fixed "none" texts.
+        deviceInfo: async () => {
+          if (!device.isNative()) return null;
+          const details = await device.details();
+          return {
+            devicename: details.model,
+            deviceversion: details.osVersion,
+            platform: details.platform,
+            cordova: details.webViewVersion,
+            uuid: details.uuid,
+          };
+        },
+      });
+      const Stamps = createStamps({ stampCard: StampCard, startupStampCode: settings.startupStampCode });
+      provide('StampCard', StampCard);
+      provide('Stamps', Stamps);
+      return (stampServices ??= { Stamps, StampCard });
+    }),
   );
   // Rewards are redeemed on screens that have the stamp card, so it is there when their stamps go back.
   const stampsBack = {
@@ -189,30 +274,7 @@ async function start(): Promise<void> {
       return loadStampServices().then(({ Stamps }) => Stamps.takeStampsOffAgain(removed));
     },
   };
-  const Sync = createSyncModule({
-    shop,
-    person: personState,
-    http,
-    now,
-    settings,
-    texts,
-    message: Message,
-    store: LocalStore,
-    branches: Branches,
-    basket: BasketStorage,
-    page,
-    yieldToPage: nextTask,
-    openNews: () => Navigation.goToPage('app.news'),
-  });
-  const UserData = createPersonModule({
-    state: personState,
-    store: LocalStore,
-    basket: BasketStorage,
-    sync: Sync,
-  });
-
   const isMobile = () => Utility.isMobile();
-  const Badge = createBadge();
   const NavigationLauncher = createNavigationLauncher({
     device,
     isMobile,
@@ -264,8 +326,8 @@ async function start(): Promise<void> {
     device: { dial, share: (text, url) => device.share(text, url) },
     badge: Badge,
   });
-  const Network = createNetwork(device);
   onHardwareBack(Navigation.handleBackKey);
+  Object.assign(later, { Navigation, Cart, screens });
   // The send flow stays out of the start's code: the checkout screen loads it.
   let checkout: Promise<CheckoutService> | undefined;
   const loadCheckout = () =>
@@ -315,6 +377,7 @@ async function start(): Promise<void> {
   // Each service under its own key: a screen injects the services it uses and no others.
   const provide = <N extends ServiceName>(name: N, service: ServiceTypes[N]) =>
     void app.provide(serviceKey(name), service);
+  appCreated();
   provide('settings', settings);
   provide('busyShown', busy.shown);
   const updateOffer = shallowRef<UpdateOffer | null>(null);
@@ -364,7 +427,6 @@ async function start(): Promise<void> {
       ),
     ),
   );
-  await nextTask();
 
   if (window.__shopTestHook === true) {
     // Only the browser tests ask for it; it is fetched apart from the app's own code.
@@ -373,46 +435,14 @@ async function start(): Promise<void> {
     );
   }
 
-  const startup = createStartup({
-    settings,
-    shop,
-    personState,
-    screen,
-    start,
-    store,
-    userData: UserData,
-    sync: Sync,
-    branches: Branches,
-    times: Navigation,
-    utility: Utility,
-    message: Message,
-    texts,
-    startLanguage: (setLanguage) =>
-      applyStartLanguage(
-        texts,
-        { userAgent: navigator.userAgent, preferredLanguage: device.preferredLanguage },
-        setLanguage,
-      ),
-    network: Network,
-    badge: Badge,
-    cart: () => Cart,
-    buildMenus: () => Navigation.buildMenus(),
-    device,
-    page,
-    screens,
-    now,
-    yieldToPage: nextTask,
-  });
-  // On a device the plugins and the first connection state are in before the platform start.
-  await device.whenReady();
-  // The language is known before the person record is created, which keeps it.
-  await startup.platformStart();
-  startup.createController();
   // The first screen is resolved before the mount, so mounting does not also navigate.
   await router.isReady();
   await nextTask();
   app.mount('#app');
-  await nextTask();
+  // In a browser the frame and the start screen's loading area show from here on (the mount built
+  // them whole: the first screen was resolved before it); on a device the page's loading screen
+  // stands in for the splash screen until loading is over.
+  if (!device.isNative()) page.removeLoadingScreen();
   await startup.ready();
   // The sub-header was filled before the shop data was there; show the branch the start made current.
   Navigation.getBranchDataForSubHeader();

@@ -79,3 +79,29 @@ export function encodeFormBody(data: unknown): string {
   );
   return pairs.join('&').replace(/%20/g, '+');
 }
+
+const isRecordValue = (value: unknown): value is Record<string, unknown> =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * Shop data the app can run on: a record whose branch list holds at least one branch record.
+ * Anything else (a foreign text, `{}`, a list, a branch list that is empty or holds no records)
+ * counts as no shop data, so it is fetched again instead of leaving the customer without a
+ * branch. Entries of the list that are no records are left out.
+ */
+export function usableShopData<T extends { branches: unknown[] }>(value: unknown): T | null {
+  if (!isRecordValue(value) || !Array.isArray(value.branches)) return null;
+  const branches = value.branches.filter(isRecordValue);
+  if (branches.length === 0) return null;
+  return (branches.length === value.branches.length ? value : { ...value, branches }) as T;
+}
+
+/**
+ * A stored app version: only a plain number (as text, or as a JSON text holding one) counts;
+ * anything else reads as none, without being parsed into a structure.
+ */
+export function storedVersion(text: string | null): number | null {
+  if (text === null) return null;
+  const match = /^\s*"?(\d+(?:\.\d+)?)"?\s*$/.exec(text.length > 64 ? '' : text);
+  return match ? Number(match[1]) : null;
+}

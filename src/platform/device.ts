@@ -35,7 +35,10 @@ export interface NavigationRequest {
 export interface DeviceFacilities {
   isNative(): boolean;
   platform(): DevicePlatform;
-  /** The last known connection type ("none" offline); null when the facility is missing. */
+  /**
+   * The last known connection type ("none" offline); null when the facility is missing. A browser
+   * reports only "none", when it knows it is offline.
+   */
   connectionType(): string | null;
   /**
    * Resolves once the first connection state is known and the device's plugins are in, so a start
@@ -105,7 +108,7 @@ export function createDeviceFacilities(
   return {
     isNative: () => native,
     platform: () => platform,
-    connectionType: () => connection,
+    connectionType: () => (native ? connection : win.navigator.onLine === false ? 'none' : null),
     whenReady: () => ready,
     async details() {
       const { Device } = await devicePlugins();

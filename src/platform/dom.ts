@@ -6,6 +6,8 @@ export interface PageEffects {
   showOpeningFlags(): void;
   /** Fades out the page's loading screen (0: removes it without a fade). */
   fadeOutLoadingScreen(durationMs: number): void;
+  /** Removes the page's loading screen before the next paint: what lies beneath is complete. */
+  removeLoadingScreen(): void;
 }
 
 export function createPageEffects(doc: Document = document): PageEffects {
@@ -31,6 +33,9 @@ export function createPageEffects(doc: Document = document): PageEffects {
       screen.style.transition = `opacity ${durationMs}ms`;
       screen.style.opacity = '0';
       setTimeout(() => screen.remove(), durationMs);
+    },
+    removeLoadingScreen() {
+      doc.getElementById('loading-screen')?.remove();
     },
   };
 }

@@ -91,4 +91,88 @@ describe('HTTP client', () => {
     expect(await answer).toEqual({ ok: false, failure: { reason: 'timeout', afterMs: 5000 } });
     vi.useRealTimers();
   });
+
+  it.each([
+    ['its own time-out when no limit is set', null, 5000],
+    ['the time left until the limit when that is shorter', 2000, 2000],
+    ['its own time-out when the limit lies further ahead', 9000, 5000],
+  ])('gives up after %s', async (_name, limit, afterMs) => {
+    vi.useFakeTimers({ now: 0 });
+    const { http } = clientAnswering(
+      (_url, init) =>
+        new Promise((_resolve, reject) =>
+          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        ),
+      5000,
+    );
+    http.limitTo(limit);
+    const answer = http.get('api/t/get-settings');
+    await vi.advanceTimersByTimeAsync(afterMs);
+    expect(await answer).toEqual({ ok: false, failure: { reason: 'timeout', afterMs } });
+    vi.useRealTimers();
+  });
+
+  it('sends nothing once the limit has passed, and again after it is cleared', async () => {
+    vi.useFakeTimers({ now: 10_000 });
+    const { http, fetch } = clientAnswering(async () => new Response('{}'));
+    http.limitTo(9_000);
+    expect(await http.get('api/t/get-md5-checksum')).toEqual({
+      ok: false,
+      failure: { reason: 'timeout', afterMs: 0 },
+    });
+    expect(fetch).not.toHaveBeenCalled();
+    http.limitTo(null);
+    expect((await http.get('api/t/get-md5-checksum')).ok).toBe(true);
+    vi.useRealTimers();
+  });
+
+  it('gives up after a request’s own shorter time-out', async () => {
+    vi.useFakeTimers({ now: 0 });
+    const { http } = clientAnswering(
+      (_url, init) =>
+        new Promise((_resolve, reject) =>
+          init.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
+        ),
+      5000,
+    );
+    const answer = http.get('api/t/get-settings', undefined, { timeoutMs: 1500 });
+    await vi.advanceTimersByTimeAsync(1500);
+    expect(await answer).toEqual({ ok: false, failure: { reason: 'timeout', afterMs: 1500 } });
+    vi.useRealTimers();
+  });
+
+  it('answers a GET the page sent before the app from that request, once', async () => {
+    const early = new Map([
+      ['api/t/get-settings', Promise.resolve(new Response('{"data":{"hasStamps":1}}'))],
+    ]);
+    const fetch = vi.fn(async () => new Response('{"data":{}}'));
+    const http = createHttpClient({
+      timeoutMs: 1000,
+      fetch: fetch as never,
+      log: () => undefined,
+      handedOver: (url) => {
+        const request = early.get(url);
+        early.delete(url);
+        return request;
+      },
+    });
+    expect(await http.get('api/t/get-settings')).toEqual({ ok: true, answer: { data: { hasStamps: 1 } } });
+    expect(fetch).not.toHaveBeenCalled();
+    // A second ask, or one with a query, goes to the network.
+    expect(await http.get('api/t/get-settings')).toEqual({ ok: true, answer: { data: {} } });
+    expect(fetch).toHaveBeenCalledTimes(1);
+  });
+
+  it('names the time-out when the request the page sent gets no answer in time', async () => {
+    vi.useFakeTimers({ now: 0 });
+    const http = createHttpClient({
+      timeoutMs: 2000,
+      log: () => undefined,
+      handedOver: () => new Promise<Response>(() => undefined),
+    });
+    const answer = http.get('api/t/get-settings');
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(await answer).toEqual({ ok: false, failure: { reason: 'timeout', afterMs: 2000 } });
+    vi.useRealTimers();
+  });
 });

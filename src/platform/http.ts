@@ -15,15 +15,45 @@ export type HttpFailure =
 
 export type HttpResult<T> = { ok: true; answer: T } | { ok: false; failure: HttpFailure };
 
+/** A request's own time-out, shorter than the client's (a request tried again, say). */
+export interface RequestOptions {
+  timeoutMs?: number;
+}
+
 export interface HttpClient {
-  get<T>(url: string, query?: Query): Promise<HttpResult<T>>;
-  post<T>(url: string, body?: unknown, query?: Query): Promise<HttpResult<T>>;
+  get<T>(url: string, query?: Query, options?: RequestOptions): Promise<HttpResult<T>>;
+  post<T>(url: string, body?: unknown, query?: Query, options?: RequestOptions): Promise<HttpResult<T>>;
+}
+
+/**
+ * A moment by which every request sent from now on gives up, whatever its own time-out: a start
+ * that gives all its requests together one deadline sets it, and clears it (null) when it is done.
+ */
+export interface RequestLimit {
+  limitTo(until: number | null): void;
 }
 
 export interface HttpOptions {
   timeoutMs: number;
   fetch?: typeof globalThis.fetch;
   log?: (text: string, detail?: unknown) => void;
+  /** The clock of the limit, ms since 1970. */
+  now?: () => number;
+  /**
+   * A GET that the page sent before the app ran, for this address (without query), if there is
+   * one; it is answered from that request, once.
+   */
+  handedOver?: (url: string) => Promise<Response> | undefined;
+}
+
+/** Settles like `promise`, or fails once `signal` aborts, whichever comes first. */
+function untilAborted<T>(promise: Promise<T>, signal: AbortSignal): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const abort = () => reject(new DOMException('The request was given up.', 'AbortError'));
+    if (signal.aborted) return abort();
+    signal.addEventListener('abort', abort, { once: true });
+    promise.then(resolve, reject);
+  });
 }
 
 export const answered = <T>(answer: T): HttpResult<T> => ({ ok: true, answer });
@@ -67,39 +97,46 @@ function statusFailure(status: number, text: string): HttpFailure {
   }
 }
 
-export function createHttpClient(options: HttpOptions): HttpClient {
+export function createHttpClient(options: HttpOptions): HttpClient & RequestLimit {
   const doFetch = options.fetch ?? globalThis.fetch.bind(globalThis);
   const log = options.log ?? ((text, detail) => console.warn(text, detail));
+  const now = options.now ?? Date.now;
+  let until: number | null = null;
 
   async function send<T>(
     method: 'GET' | 'POST',
     endpoint: string,
     query: Query | undefined,
     init: RequestInit,
+    own: RequestOptions = {},
   ): Promise<HttpResult<T>> {
-    const controller = new AbortController();
-    let timedOut = false;
-    const timer = setTimeout(() => {
-      timedOut = true;
-      controller.abort();
-    }, options.timeoutMs);
     const fail = (failure: HttpFailure, detail?: unknown): HttpResult<T> => {
       // The endpoint without its query: the log names what was asked, not the customer's values.
       log(`${method} ${endpoint} ${describeFailure(failure)}`, detail);
       return failed(failure);
     };
+    const allowed = Math.min(options.timeoutMs, own.timeoutMs ?? Infinity);
+    const timeoutMs = until === null ? allowed : Math.min(allowed, until - now());
+    if (timeoutMs <= 0) return fail({ reason: 'timeout', afterMs: 0 });
+    const controller = new AbortController();
+    let timedOut = false;
+    const timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, timeoutMs);
     try {
       let text: string;
       let response: Response;
       try {
-        response = await doFetch(withQuery(endpoint, query), { ...init, method, signal: controller.signal });
-        text = await response.text();
+        const address = withQuery(endpoint, query);
+        const sent = method === 'GET' && !address.includes('?') ? options.handedOver?.(address) : undefined;
+        response = await (sent
+          ? untilAborted(sent, controller.signal)
+          : doFetch(address, { ...init, method, signal: controller.signal }));
+        text = await untilAborted(response.text(), controller.signal);
         if (!response.ok) return fail(statusFailure(response.status, text));
       } catch (error) {
-        return fail(
-          timedOut ? { reason: 'timeout', afterMs: options.timeoutMs } : { reason: 'network' },
-          error,
-        );
+        return fail(timedOut ? { reason: 'timeout', afterMs: timeoutMs } : { reason: 'network' }, error);
       }
       try {
         return answered(JSON.parse(text) as T);
@@ -112,14 +149,17 @@ export function createHttpClient(options: HttpOptions): HttpClient {
   }
 
   return {
-    get: (url, query) => send('GET', url, query, { headers: { Accept: 'application/json' } }),
-    post(url, body, query) {
+    limitTo(moment) {
+      until = moment;
+    },
+    get: (url, query, own) => send('GET', url, query, { headers: { Accept: 'application/json' } }, own),
+    post(url, body, query, own) {
       const init: RequestInit = { headers: { Accept: 'application/json' } };
       if (body !== undefined) {
         init.headers = { Accept: 'application/json', 'Content-Type': 'application/json;charset=utf-8' };
         init.body = JSON.stringify(body);
       }
-      return send('POST', url, query, init);
+      return send('POST', url, query, init, own);
     },
   };
 }

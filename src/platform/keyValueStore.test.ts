@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createLocalStorageStore } from './keyValueStore';
 
-function fakeStorage(refuse: boolean): Storage {
+/** A storage that refuses everything, or only values longer than `quota` characters (a full store). */
+function fakeStorage(refuse: boolean, quota = Infinity): Storage {
   const items = new Map<string, string>();
   return {
     get length() {
@@ -10,7 +11,7 @@ function fakeStorage(refuse: boolean): Storage {
     key: (i) => [...items.keys()][i] ?? null,
     getItem: (k) => items.get(k) ?? null,
     setItem: (k, v) => {
-      if (refuse) throw new DOMException('QuotaExceededError');
+      if (refuse || v.length > quota) throw new DOMException('QuotaExceededError');
       items.set(k, v);
     },
     removeItem: (k) => void items.delete(k),
@@ -33,5 +34,16 @@ describe('browser store', () => {
     store.setItem('a', '1');
     expect(store.getItem('a')).toBe('1');
     expect(store.persistent).toBe(false);
+  });
+
+  it.each([
+    ['a value that fits', 'ok', true, 'ok'],
+    ['a value the full store refuses', 'x'.repeat(50), false, 'old'],
+  ])('reports whether %s was written and keeps the old value otherwise', (_name, value, written, kept) => {
+    const storage = fakeStorage(false, 20);
+    const store = createLocalStorageStore(storage);
+    store.setItem('serverData', 'old');
+    expect(store.setItem('serverData', value)).toBe(written);
+    expect(store.getItem('serverData')).toBe(kept);
   });
 });

@@ -6,7 +6,11 @@ import { devicePlugins, isNativePlatform } from './nativeBridge';
  */
 export interface KeyValueStore {
   getItem(key: string): string | null;
-  setItem(key: string, value: string): void;
+  /**
+   * false when the value could not be written (the store is full or refuses it); the key then
+   * holds what it held before.
+   */
+  setItem(key: string, value: string): boolean;
   removeItem(key: string): void;
   clear(): void;
   keys(): string[];
@@ -19,7 +23,10 @@ export function createMemoryStore(initial: Record<string, string> = {}, persiste
   return {
     persistent,
     getItem: (key) => items.get(key) ?? null,
-    setItem: (key, value) => void items.set(key, value),
+    setItem(key, value) {
+      items.set(key, value);
+      return true;
+    },
     removeItem: (key) => void items.delete(key),
     clear: () => items.clear(),
     keys: () => [...items.keys()],
@@ -44,9 +51,11 @@ export function createLocalStorageStore(
     setItem(key, value) {
       try {
         storage.setItem(key, value);
+        return true;
       } catch (error) {
-        // A full store loses this write only; the app keeps running on what it holds in memory.
+        // A full store loses this write only; the caller decides what must not be written after it.
         console.warn('Could not write to the store', key, error);
+        return false;
       }
     },
     removeItem: (key) => storage.removeItem(key),
@@ -67,9 +76,11 @@ async function createPreferencesStore(): Promise<KeyValueStore> {
   const report = (error: unknown) => console.warn('Could not write the preferences', error);
   return {
     ...memory,
+    // The device writes in the background; what this run reads is the copy in memory, which holds.
     setItem(key, value) {
       memory.setItem(key, value);
       Preferences.set({ key, value }).catch(report);
+      return true;
     },
     removeItem(key) {
       memory.removeItem(key);

@@ -1,68 +1,62 @@
-// Inlined into index.html by the build: starts the app once the loading screen is painted.
+// Inlined into the page's head by the build, after the settings script. The entry, its chunks
+// and the stylesheets are preloaded by the head beside the settings script. The page paints its
+// loading screen at once; once the settings script has run (it is deferred), this sends the app's
+// first request and starts the app once the stylesheets (applied without holding back a paint)
+// are in and the page has painted.
 (function () {
   var me = document.getElementById('app-start');
-  var list = function (name) {
-    return (me.getAttribute(name) || '').split(' ').filter(Boolean);
-  };
-  var add = function (tag, props) {
-    var element = document.createElement(tag);
-    for (var key in props) element[key] = props[key];
-    element.crossOrigin = '';
-    document.head.appendChild(element);
-    return element;
-  };
+  var styles = (me.getAttribute('data-styles') || '').split(' ').filter(Boolean);
   var started = false;
-  var start = function () {
+  var run = function () {
     if (started) return;
     started = true;
-    var entry = me.getAttribute('data-entry');
-    var styles = list('data-styles');
-    var pending = styles.length;
-    var run = function () {
-      add('script', { type: 'module', src: entry });
-    };
-    // The entry and its chunks download beside the stylesheets and run once those are in.
-    add('link', { rel: 'modulepreload', href: entry });
-    list('data-preloads').forEach(function (href) {
-      add('link', { rel: 'modulepreload', href: href });
-    });
-    if (pending === 0) return run();
-    styles.forEach(function (href) {
-      var done = function () {
-        pending -= 1;
-        if (pending === 0) run();
-      };
-      add('link', { rel: 'stylesheet', href: href, onload: done, onerror: done });
-    });
+    var entry = document.createElement('script');
+    entry.type = 'module';
+    entry.crossOrigin = '';
+    entry.src = me.getAttribute('data-entry');
+    document.head.appendChild(entry);
   };
-  // After the settings script (deferred scripts have run by DOMContentLoaded) and once the loading
-  // screen has been painted: the browser reports that paint, and nothing the app fetches competes
-  // with it. Without paint reports, after the next frame; a hidden page gets no frames and no
-  // paints, so a timer starts it there.
-  var painted = function () {
-    return performance.getEntriesByType('paint').some(function (entry) {
-      return entry.name === 'first-contentful-paint';
+  // The stylesheets and the settings script; then the app, once the page has painted (an entry
+  // from the cache would otherwise run first). A hidden page paints nothing: the timer.
+  var pending = styles.length + 1;
+  var ready = function () {
+    pending -= 1;
+    if (pending !== 0) return;
+    requestAnimationFrame(function () {
+      setTimeout(run, 0);
     });
+    setTimeout(run, 100);
   };
-  var afterPaint = function () {
-    var reported =
-      window.PerformanceObserver && (PerformanceObserver.supportedEntryTypes || []).indexOf('paint') >= 0;
-    if (reported && painted()) {
-      setTimeout(start, 0);
-    } else if (reported) {
-      var observer = new PerformanceObserver(function () {
-        if (!painted()) return;
-        observer.disconnect();
-        setTimeout(start, 0);
-      });
-      observer.observe({ type: 'paint' });
-    } else {
-      requestAnimationFrame(function () {
-        setTimeout(start, 0);
-      });
+  styles.forEach(function (href) {
+    var link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.crossOrigin = '';
+    link.href = href;
+    link.onload = ready;
+    link.onerror = ready;
+    document.head.appendChild(link);
+  });
+
+  var settled = function () {
+    var shop = window.shopSettings || {};
+    // The settings request needs nothing but the shop's address; the app takes over its answer.
+    try {
+      if (
+        navigator.onLine !== false &&
+        typeof shop.api_url === 'string' &&
+        typeof shop.customerToken === 'string'
+      ) {
+        var url = shop.api_url + shop.customerToken + '/get-settings';
+        var sent = fetch(url, { headers: { Accept: 'application/json' } });
+        // A failure is the app's to handle when it takes the answer; it is not reported twice.
+        sent.catch(function () {});
+        window.__startRequests = {};
+        window.__startRequests[url] = sent;
+      }
+    } finally {
+      ready();
     }
-    setTimeout(start, 200);
   };
-  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', afterPaint);
-  else afterPaint();
+  if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', settled);
+  else settled();
 })();

@@ -27,6 +27,8 @@ export const useShopState = defineStore('shop', () => {
   const maintenanceTitle = ref('');
   const maintenanceDescription = ref('');
   const maintenancePicture = ref<string | null>(null);
+  /** Counts the deals stored in this run; screens that sorted the deals sort them again. */
+  const offersReceived = ref(0);
 
   return {
     templateSettings,
@@ -42,6 +44,7 @@ export const useShopState = defineStore('shop', () => {
     maintenanceTitle,
     maintenanceDescription,
     maintenancePicture,
+    offersReceived,
   };
 });
 

@@ -273,6 +273,35 @@ describe('start screen choices', () => {
   });
 
   it.each([
+    [
+      'after a self-collect choice there: the postal code is asked for',
+      { zip: '50667', city: 'Köln', mbw: 0, selfCollect: true },
+      ['app.destination'],
+      null,
+    ],
+    [
+      'after a postal code of its areas: the menu, with that area’s terms',
+      { zip: '50667', city: 'Köln-Altstadt-Nord', mbw: 0, selfCollect: false },
+      ['app.start.foodlistCategory', { order_type: 'delivery' }],
+      { mbw: 12, terms: [1.5, 30] },
+    ],
+  ] as const)('delivery with a branch chosen in this run, %s', async (_n, record, target, expected) => {
+    const { choices, shop, person, basket, navigation, saved, flush } = setUp(open);
+    shop.templateSettings!.alreadyPicked = true;
+    Object.assign(person(), record);
+    const choosing = choices.delivery();
+    await flush();
+    await choosing;
+    expect(navigation.goToPage).toHaveBeenLastCalledWith(...target);
+    if (!expected) {
+      expect(navigation.setDeliveryMode).not.toHaveBeenCalled();
+      return;
+    }
+    expect(saved.at(-1)).toMatchObject({ selfCollect: false, mbw: expected.mbw });
+    expect([basket.deliverycosts, basket.deliverycostsThreshold]).toEqual(expected.terms);
+  });
+
+  it.each([
     ['delivery', () => setUp({ isOpenDelivery: false, isOpenSelfcollect: true }), 'delivery'],
     ['self-collection', () => setUp({ isOpenDelivery: true, isOpenSelfcollect: false }), 'takeAway'],
   ] as const)('ignores a tap on closed %s', (_name, make, operation) => {
@@ -300,6 +329,15 @@ describe('start screen choices', () => {
     expect(start.discountObject).toEqual({ discount: 10, discount_all: 5 });
     expect(start.noMethodSelected).toBe(false);
     expect(navigation.goToPage).toHaveBeenLastCalledWith('app.start');
+  });
+});
+
+describe('browser edition branch choice', () => {
+  it('stores the branch with the postal code, so the next start restores this branch', async () => {
+    const { choices, saved, flush } = setUp(open);
+    choices.selectBranchOnStart(branches[1]);
+    await flush();
+    expect(saved.at(-1)).toMatchObject({ selfCollect: true, zip: '53111', branch_id: 12 });
   });
 });
 

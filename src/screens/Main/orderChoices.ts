@@ -197,6 +197,15 @@ export function createOrderChoices(deps: ChoiceDeps) {
     return found[0];
   }
 
+  /** The delivery area of the current branch that is exactly the person's postal code and place. */
+  async function deliveryArea(): Promise<PlzEntry | undefined> {
+    const current = person();
+    const found = await deps.plz.searchPlzName(current.zip, current.city, current.branch_id);
+    return found.find(
+      (entry) => String(entry.city_code) === String(current.zip) && entry.city_name === current.city,
+    );
+  }
+
   function applySavedEntry(entry: PlzEntry): void {
     branches.setBranch(entry.branch);
     setTerms(entry);
@@ -222,17 +231,26 @@ export function createOrderChoices(deps: ChoiceDeps) {
       }
     },
 
-    /** Start screen, default layout. */
-    delivery(): void {
+    /**
+     * Start screen, default layout. A branch chosen earlier in this run skips the postal code
+     * only while the person's address is one of that branch's delivery areas: a self-collect
+     * choice leaves the branch's own postal code, minimum order and terms in the record, which
+     * were never checked as a delivery address.
+     */
+    async delivery(): Promise<void> {
       if (!screen.times?.isOpenDelivery) return;
-      if (settings()?.alreadyPicked) {
-        person().selfCollect = false;
-        savePerson();
-        navigation.setDeliveryMode();
-        category('delivery');
+      const entry = settings()?.alreadyPicked ? await deliveryArea() : undefined;
+      if (!entry) {
+        navigation.goToPage('app.destination');
         return;
       }
-      navigation.goToPage('app.destination');
+      applySavedEntry(entry);
+      const current = person();
+      current.mbw = entry.mbw;
+      current.selfCollect = false;
+      savePerson();
+      navigation.setDeliveryMode();
+      category('delivery');
     },
 
     takeAway(): void {
@@ -267,6 +285,8 @@ export function createOrderChoices(deps: ChoiceDeps) {
       current.zip = branch.city_code ?? '';
       current.city = branch.city ?? '';
       current.mbw = branch.mbw;
+      // The next start makes this branch current again, not the one of an older choice.
+      current.branch_id = branch.id;
       current.selfCollect = true;
       savePerson();
       setTerms(branch);

@@ -99,6 +99,20 @@ describe('opening hours', () => {
     expect(data.branches.getOpeningsData('opening')).toBe(first);
   });
 
+  it('moves to the next day after midnight', () => {
+    const hours = mondayFirst();
+    hours[5] = day(6, '10:00:00', '23:00:00');
+    // Saturday 19 December 2026, late evening; then Sunday just after midnight.
+    let now = new Date(2026, 11, 19, 23, 50);
+    const { data } = worldWith([{ id: 1, openingHours: hours, deliveryHours: [] }], () => now);
+    data.branches.initializeOpeningTimes();
+    expect(data.branches.getOpeningsData().todaysIndex).toBe(6);
+    now = new Date(2026, 11, 20, 0, 10);
+    const after = data.branches.getOpeningsData();
+    expect(after.todaysIndex).toBe(0);
+    expect(after.openings_today).toMatchObject({ day: 0, closeDayBefore: '23:00' });
+  });
+
   it('pairs opening and delivery entries by day', () => {
     const { data } = worldWith([{ id: 1, openingHours: mondayFirst(), deliveryHours: mondayFirst() }]);
     data.branches.initializeOpeningTimes();

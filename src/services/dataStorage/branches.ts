@@ -112,6 +112,8 @@ export function createBranchesModule(deps: BranchesDeps): BranchOperations {
   let openingsCache: {
     branchIndex: number;
     list: 'openingHours' | 'deliveryHours';
+    /** The local day it was computed on: after midnight "today" is another entry. */
+    day: string;
     data: OpeningsData;
   } | null = null;
   const log = deps.log ?? ((text: string) => console.warn(text));
@@ -160,12 +162,15 @@ export function createBranchesModule(deps: BranchesDeps): BranchOperations {
     if (!branch) return empty;
     let list: 'openingHours' | 'deliveryHours' = kind === 'delivery' ? 'deliveryHours' : 'openingHours';
     if (isEmptyList(branch[list])) list = 'deliveryHours';
-    if (openingsCache && openingsCache.branchIndex === branchIndex && openingsCache.list === list) {
-      return openingsCache.data;
+    const now = deps.now();
+    const day = `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
+    const cached = openingsCache;
+    if (cached && cached.branchIndex === branchIndex && cached.list === list && cached.day === day) {
+      return cached.data;
     }
     const entries = Array.isArray(branch[list]) ? branch[list] : [];
-    const data = buildOpeningsData(entries, deps.now().getDay());
-    openingsCache = { branchIndex, list, data };
+    const data = buildOpeningsData(entries, now.getDay());
+    openingsCache = { branchIndex, list, day, data };
     return data;
   }
 

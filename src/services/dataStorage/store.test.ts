@@ -46,7 +46,9 @@ describe('store wrapper', () => {
   });
 
   it('takes the analytics id from the shop data, or the tracking id in the browser edition', () => {
-    const stored = { serverData: JSON.stringify({ analytics_key: 'UA-1', sani: 'sani-1', branches: [] }) };
+    const stored = {
+      serverData: JSON.stringify({ analytics_key: 'UA-1', sani: 'sani-1', branches: [{ id: 1 }] }),
+    };
     expect(createTestWorld({ stored }).data.store.getAnalyticsID()).toBe('UA-1');
     expect(createTestWorld({ stored, settings: { browserVersion: true } }).data.store.getAnalyticsID()).toBe(
       'web-tracking',

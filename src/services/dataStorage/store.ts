@@ -1,5 +1,6 @@
 import type { ShopData } from '@contract/api';
 import { fromStoredText, toStoredText } from '@/core/storeValues';
+import { usableShopData } from '@/core/sync';
 import { uniqueIdFromTime } from '@/core/uniqueId';
 import type { KeyValueStore } from '@/platform/keyValueStore';
 import type { ShopSettings } from '@/settings';
@@ -33,11 +34,17 @@ export type StoreKey = (typeof storeKeys)[keyof typeof storeKeys];
 
 /** The stamp settings and rewards are read through the stamp card module, which owns their format. */
 export interface StoreOperations {
-  saveData(key: string, value: unknown): void;
+  /** false when the store could not take the value; the key then keeps what it held. */
+  saveData(key: string, value: unknown): boolean;
   getData(key: string): unknown;
   removeItem(key: string): void;
   removeAll(): void;
   getServerData(): ShopData | null;
+  /**
+   * Stores fresh shop data; false when the store could not take it. Either way this run goes on
+   * with the fresh data, until other shop data is stored.
+   */
+  saveServerData(data: ShopData): boolean;
   getSettings(): ShopData['settings'] | null;
   getChecksum(): unknown;
   getNewsChecksum(): unknown;
@@ -54,10 +61,6 @@ export interface StoreOperations {
   getAnalyticsID(): string | undefined;
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 export interface StoreDeps {
   store: KeyValueStore;
   now: () => Date;
@@ -71,10 +74,14 @@ export function createStoreModule(deps: StoreDeps): StoreOperations {
   const getData = (key: string) => fromStoredText(store.getItem(key));
   const saveData = (key: string, value: unknown) => store.setItem(key, toStoredText(value));
 
-  /** Shop data that is not a record (foreign or broken text) counts as no shop data. */
+  // The shop data is read by many accessors; it is parsed again only when its text changed.
+  let parsed: { text: string | null; data: ShopData | null } = { text: null, data: null };
+
+  /** Stored shop data without a branch to run on (foreign, broken, empty) counts as none. */
   function getServerData(): ShopData | null {
-    const data = getData(storeKeys.serverData);
-    return isRecord(data) ? (data as unknown as ShopData) : null;
+    const text = store.getItem(storeKeys.serverData);
+    if (text !== parsed.text) parsed = { text, data: usableShopData<ShopData>(fromStoredText(text)) };
+    return parsed.data;
   }
 
   return {
@@ -83,6 +90,11 @@ export function createStoreModule(deps: StoreDeps): StoreOperations {
     removeItem: (key) => store.removeItem(key),
     removeAll: () => store.clear(),
     getServerData,
+    saveServerData(data) {
+      const written = saveData(storeKeys.serverData, data);
+      parsed = { text: store.getItem(storeKeys.serverData), data };
+      return written;
+    },
     getSettings: () => getServerData()?.settings ?? null,
     getChecksum: () => getData(storeKeys.checksum),
     getNewsChecksum: () => getData(storeKeys.checksumNews),

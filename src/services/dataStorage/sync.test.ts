@@ -1,6 +1,6 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ChecksumAnswer } from '@contract/api';
-import { createTestWorld, settle, type Answers } from './testing';
+import { createTestWorld, hang, refusingStore, settle, type Answers } from './testing';
 
 const checksumAnswer = (over: Partial<ChecksumAnswer> = {}): ChecksumAnswer => ({
   checksum: 'data-1',
@@ -45,6 +45,10 @@ const upToDate = {
   checksumStamps: '"stamps-1"',
   serverData: JSON.stringify({ branches: [branch] }),
 };
+
+afterEach(() => {
+  vi.useRealTimers();
+});
 
 describe('checksum protocol', () => {
   it('fetches shop data, news, deals and stamps on a first start and stores them', async () => {
@@ -103,7 +107,7 @@ describe('checksum protocol', () => {
   it('reports false once when the checksum request fails, and keeps the stored data', async () => {
     const { data, paths, state } = createTestWorld({
       answers: serverAnswers({ '/get-md5-checksum': null }),
-      stored: { serverData: upToDate.serverData },
+      stored: { serverData: upToDate.serverData, checksum: upToDate.checksum },
     });
     const calls: boolean[] = [];
     const result = await data.sync.checkForUpdate((success) => calls.push(success));
@@ -112,6 +116,25 @@ describe('checksum protocol', () => {
     expect(paths()).toEqual(['/get-md5-checksum']);
     expect(state.shop.checkingForUpdate).toBe(false);
     expect(data.branches.getBranches()).toEqual([branch]);
+  });
+
+  it.each([
+    ['no shop data is stored', {}, ['/get-md5-checksum', '/get-all-data']],
+    ['the stored data is current', upToDate, ['/get-md5-checksum']],
+  ])('asks for the shop data only after the checksum has answered, when %s', async (_n, stored, chain) => {
+    const { data, events } = createTestWorld({ answers: serverAnswers(), stored });
+    await data.sync.checkForUpdate();
+    const ofChain = events.filter((event) => /get-md5-checksum|get-all-data/.test(event));
+    expect(ofChain).toEqual(chain.flatMap((path) => [`sent ${path}`, `over ${path}`]));
+  });
+
+  it('fetches no shop data when the checksum never answers on a first start', async () => {
+    vi.useFakeTimers();
+    const { data, paths } = createTestWorld({ answers: serverAnswers({ '/get-md5-checksum': hang }) });
+    const checking = data.sync.checkForUpdate();
+    await vi.advanceTimersByTimeAsync(15_000);
+    expect((await checking)?.success).toBe(false);
+    expect(paths()).toEqual(['/get-md5-checksum']);
   });
 
   it('does not start a second update check while one runs', async () => {
@@ -200,6 +223,70 @@ describe('checksum protocol', () => {
   it('treats a checksum answer that is not a record as no answer', async () => {
     const { data } = createTestWorld({ answers: serverAnswers({ '/get-md5-checksum': 'oops' }) });
     expect(await data.sync.getChecksumFromServer()).toEqual({ checksum: null, answer: null });
+  });
+});
+
+describe('what the store holds', () => {
+  it('stores no checksum whose data the store refused, and fetches the data again at the next start', async () => {
+    const store = refusingStore(['serverData', 'pushData', 'offersData', 'stampData']);
+    const first = createTestWorld({ answers: serverAnswers(), store });
+    expect((await first.data.sync.checkForUpdate())?.success).toBe(true);
+    await settle();
+    // This run goes on with what it fetched.
+    expect(first.data.branches.getBranches()).toEqual([branch]);
+    expect(first.data.store.getServerData()?.branches).toEqual([branch]);
+    for (const key of ['checksum', 'checksumNews', 'checksumOffers', 'checksumStamps']) {
+      expect(store.getItem(key)).toBeNull();
+    }
+    const next = createTestWorld({ answers: serverAnswers(), store });
+    await next.data.sync.checkForUpdate();
+    await settle();
+    expect(next.paths()).toEqual(
+      expect.arrayContaining(['/get-all-data', '/get-news', '/get-offers', '/get-stamps']),
+    );
+  });
+
+  it.each([
+    ['an empty record', '{}'],
+    ['a list', '[]'],
+    ['an empty branch list', '{"branches":[]}'],
+    ['a branch list without records', '{"branches":[null, 3, "x"]}'],
+    ['a text', '"garbage"'],
+    ['text that is not JSON', '{"branches": ['],
+  ])(
+    'fetches the shop data again when the stored data is %s, whatever checksum is stored',
+    async (_n, text) => {
+      const { data, paths } = createTestWorld({
+        answers: serverAnswers(),
+        stored: { ...upToDate, serverData: text },
+      });
+      expect(data.store.getServerData()).toBeNull();
+      expect(data.branches.getBranches()).toBeNull();
+      await data.sync.checkForUpdate();
+      expect(paths()).toContain('/get-all-data');
+      expect(data.branches.getBranches()).toEqual([branch]);
+    },
+  );
+
+  it.each([
+    ['without branches', { d: { branches: [] }, checksum: 'data-1' }],
+    ['that is no record', { d: 'oops', checksum: 'data-1' }],
+  ])('keeps the older data and checksum when the fetched data comes %s', async (_n, answer) => {
+    const { data, store } = createTestWorld({
+      answers: serverAnswers({ '/get-all-data': answer }),
+      stored: { ...upToDate, checksum: '"data-0"' },
+    });
+    await data.sync.checkForUpdate();
+    expect(store.getItem('checksum')).toBe('"data-0"');
+    expect(data.store.getServerData()?.branches).toEqual([branch]);
+  });
+
+  it('does not count data the store lost as a change of the offer', async () => {
+    const store = refusingStore(['serverData']);
+    const world = createTestWorld({ answers: serverAnswers(), store });
+    await world.data.sync.checkForUpdate();
+    expect(await world.data.sync.checkForChange()).toBe(false);
+    expect(world.paths().filter((path) => path === '/get-all-data')).toHaveLength(1);
   });
 });
 

@@ -7,19 +7,20 @@ import {
   type OffersAnswer,
   type ServerTimeAnswer,
   type SettingsAnswer,
+  type ShopData,
   type StampsAnswer,
 } from '@contract/api';
-import type { BranchRecord } from '@contract/branches';
 import { answerOf } from '@/platform/http';
 import {
   encodeFormBody,
   isMaintenanceSwitch,
   newsRecords,
   settingsRecord,
+  usableShopData,
   type SettingsRecord,
 } from '@/core/sync';
 import { serverClockOffset } from '@/core/serverClock';
-import type { HttpClient } from '@/platform/http';
+import type { HttpClient, RequestOptions } from '@/platform/http';
 import type { PageEffects } from '@/platform/dom';
 import type { ShopSettings } from '@/settings';
 import type { Texts } from '@/i18n/texts';
@@ -54,7 +55,10 @@ export interface SyncOperations {
   /** Resolves false, without calling `done`, when the server did not answer. */
   getOffersDataFromServer(done?: () => void): Promise<boolean>;
   /** Resolves null, without calling `done`, when the server did not answer. */
-  getSettingsFromServer(done?: (settings: SettingsRecord) => void): Promise<SettingsRecord | null>;
+  getSettingsFromServer(
+    done?: (settings: SettingsRecord) => void,
+    options?: RequestOptions,
+  ): Promise<SettingsRecord | null>;
   getStampsFromServer(): Promise<boolean>;
   updateUnixTime(): Promise<void>;
   getUnixTime(): number;
@@ -69,7 +73,10 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 const filledText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 export interface SyncDeps {
-  /** Written: the server time, the update flag, the maintenance fields (and `showTime` with them). */
+  /**
+   * Written: the server time, the update flag, the maintenance fields (and `showTime` with them),
+   * the count of deals received.
+   */
   shop: ShopState;
   /** Read: the language sent with the requests. */
   person: PersonState;
@@ -77,7 +84,7 @@ export interface SyncDeps {
   settings: ShopSettings;
   texts: Pick<Texts, 'translate'>;
   message: Pick<MessageService, 'showMessage'>;
-  store: Pick<StoreOperations, 'getData' | 'saveData'>;
+  store: Pick<StoreOperations, 'getData' | 'saveData' | 'getServerData' | 'saveServerData'>;
   branches: Pick<BranchOperations, 'getBranch' | 'replaceBranches'>;
   basket: Pick<BasketStorageOperations, 'clearBasket'>;
   page?: Pick<PageEffects, 'setNoFooter'>;
@@ -97,6 +104,17 @@ export function createSyncModule(deps: SyncDeps): SyncOperations {
   const url = (name: EndpointName) => endpointUrl(settings.api_url, settings.customerToken, name);
   const appversion = settings.appVersion;
   let serverOffsetMs: number | null = null;
+  /**
+   * The checksum of the shop data this run works with: the stored one while stored shop data is
+   * usable, then that of each full data fetch (also when the store could not keep the data). A
+   * changed checksum is judged against it, so data the store lost is fetched again without
+   * counting as a change of the shop's offer.
+   */
+  let checksumInUse: { value: unknown } | null = null;
+  const currentChecksum = (): unknown => {
+    checksumInUse ??= { value: store.getServerData() ? store.getData(storeKeys.checksum) : null };
+    return checksumInUse.value;
+  };
 
   function noteServerTime(seconds: number): void {
     shop.unixtime = seconds;
@@ -169,11 +187,16 @@ export function createSyncModule(deps: SyncDeps): SyncOperations {
     const answer = answerOf(
       await http.get<AllDataAnswer>(url('getDataUrl'), { language: deps.person.language, appversion }),
     );
-    if (isRecord(answer) && isRecord(answer.d)) {
+    // Data without a branch to run on is no answer: the older data stays.
+    const data = isRecord(answer) ? usableShopData<ShopData>(answer.d) : null;
+    if (isRecord(answer) && data) {
       await yieldToPage();
-      store.saveData(storeKeys.serverData, answer.d);
-      store.saveData(storeKeys.checksum, answer.checksum);
-      if (Array.isArray(answer.d.branches)) branches.replaceBranches(answer.d.branches as BranchRecord[]);
+      // The checksum goes in only after its data: a checksum without its data would skip every
+      // later fetch.
+      if (store.saveServerData(data)) store.saveData(storeKeys.checksum, answer.checksum);
+      else log('The shop data could not be stored; it is fetched again at the next start');
+      checksumInUse = { value: answer.checksum };
+      branches.replaceBranches(data.branches);
     }
     done?.();
   }
@@ -186,7 +209,7 @@ export function createSyncModule(deps: SyncDeps): SyncOperations {
     const answer = answerOf(await http.get<NewsAnswer>(url('getNewsUrl'), { appversion }));
     if (!isRecord(answer) || !Array.isArray(answer.news)) return false;
     const news = newsRecords(answer.news);
-    store.saveData(storeKeys.pushData, news);
+    const stored = store.saveData(storeKeys.pushData, news);
     const isNew = answer.checksum_news !== store.getData(storeKeys.checksumNews);
     if (news.length > 0 && isNew && shop.templateSettings?.firstStart !== true) {
       const texts = await lookUp(['PUSH.TITLE', 'PUSH.DESCRIPTION', 'PUSH.OPEN']);
@@ -194,7 +217,7 @@ export function createSyncModule(deps: SyncDeps): SyncOperations {
       const toNews = openNews ? { label: texts['PUSH.OPEN'], press: () => openNews() } : undefined;
       deps.message.showMessage(texts['PUSH.TITLE'], texts['PUSH.DESCRIPTION'], undefined, undefined, toNews);
     }
-    store.saveData(storeKeys.checksumNews, answer.checksum_news);
+    if (stored) store.saveData(storeKeys.checksumNews, answer.checksum_news);
     done?.();
     return true;
   }
@@ -202,9 +225,12 @@ export function createSyncModule(deps: SyncDeps): SyncOperations {
   async function getOffersDataFromServer(done?: () => void): Promise<boolean> {
     const answer = answerOf(await http.get<OffersAnswer>(url('getOffersUrl'), { appversion }));
     if (!isRecord(answer)) return false;
-    store.saveData(storeKeys.offersData, answer.offers);
-    store.saveData(storeKeys.discountsData, answer.discounts);
-    store.saveData(storeKeys.checksumOffers, answer.checksum);
+    const stored = [
+      store.saveData(storeKeys.offersData, answer.offers),
+      store.saveData(storeKeys.discountsData, answer.discounts),
+    ].every(Boolean);
+    if (stored) store.saveData(storeKeys.checksumOffers, answer.checksum);
+    shop.offersReceived += 1;
     done?.();
     return true;
   }
@@ -218,9 +244,10 @@ export function createSyncModule(deps: SyncDeps): SyncOperations {
     );
     if (!isRecord(answer)) return false;
     // The rewards come with the stamp settings; the reward list reads them from their own key.
-    if (isRecord(answer.rewards)) store.saveData(storeKeys.rewardsData, answer.rewards);
-    store.saveData(storeKeys.stampData, answer.stamps);
-    store.saveData(storeKeys.checksumStamps, answer.checksum);
+    const rewardsStored = !isRecord(answer.rewards) || store.saveData(storeKeys.rewardsData, answer.rewards);
+    if (store.saveData(storeKeys.stampData, answer.stamps) && rewardsStored) {
+      store.saveData(storeKeys.checksumStamps, answer.checksum);
+    }
     return true;
   }
 
@@ -231,7 +258,8 @@ export function createSyncModule(deps: SyncDeps): SyncOperations {
       let result: ChecksumResult;
       try {
         result = await getChecksumFromServer();
-        if (result.checksum !== null && result.checksum !== store.getData(storeKeys.checksum)) {
+        // Without shop data in use any checksum differs from none, so the data is fetched.
+        if (result.checksum !== null && result.checksum !== currentChecksum()) {
           // The stored basket refers to products of the old data.
           deps.basket.clearBasket();
           await updateData();
@@ -250,7 +278,7 @@ export function createSyncModule(deps: SyncDeps): SyncOperations {
     async checkForChange(done) {
       const { checksum } = await getChecksumFromServer();
       let changed = false;
-      if (checksum !== null && checksum !== undefined && checksum !== store.getData(storeKeys.checksum)) {
+      if (checksum !== null && checksum !== undefined && checksum !== currentChecksum()) {
         await updateData();
         changed = true;
       }
@@ -261,8 +289,8 @@ export function createSyncModule(deps: SyncDeps): SyncOperations {
     updateData,
     getNewsFromServer,
     getOffersDataFromServer,
-    async getSettingsFromServer(done) {
-      const answer = answerOf(await http.get<SettingsAnswer>(url('getAllSettings')));
+    async getSettingsFromServer(done, options) {
+      const answer = answerOf(await http.get<SettingsAnswer>(url('getAllSettings'), undefined, options));
       if (!isRecord(answer) || !isRecord(answer.data)) return null;
       const record = settingsRecord(answer.data);
       done?.(record);

@@ -1,6 +1,6 @@
 import { createPinia, setActivePinia } from 'pinia';
 import { createMemoryStore, type KeyValueStore } from '@/platform/keyValueStore';
-import { answered, failed, type HttpClient, type Query } from '@/platform/http';
+import { answered, failed, type HttpClient, type Query, type RequestLimit } from '@/platform/http';
 import { readSettings, type ShopSettings } from '@/settings';
 import { useBasketState, type BasketState } from '@/state/basket';
 import { usePersonState, type PersonState } from '@/state/person';
@@ -35,13 +35,23 @@ export interface RecordedRequest {
 /** Answers by endpoint path ("/get-md5-checksum"); a function may vary them, null is no answer. */
 export type Answers = Record<string, unknown | ((query: Query) => unknown)>;
 
-export function fakeHttp(answers: Answers) {
+/** An answer that never comes: the request ends only when its time-out (or the limit) is over. */
+export const hang = Symbol('no answer ever');
+
+export function fakeHttp(answers: Answers, timeoutMs = 15_000) {
   const requests: RecordedRequest[] = [];
-  const answer = (method: 'GET' | 'POST', url: string, query: Query = {}) => {
-    const path = url.replace(/^api\/token/, '').split('?')[0];
-    requests.push({ method, path, query });
+  /** "sent /path" and "over /path" (answered or failed), in the order they happened. */
+  const events: string[] = [];
+  let until: number | null = null;
+  const reply = (path: string, query: Query) => {
     const entry = answers[path];
     const value = typeof entry === 'function' ? (entry as (q: Query) => unknown)(query) : entry;
+    if (value === hang) {
+      const afterMs = Math.max(0, Math.min(timeoutMs, until === null ? Infinity : until - Date.now()));
+      return new Promise((resolve) =>
+        setTimeout(() => resolve(failed({ reason: 'timeout', afterMs })), afterMs),
+      );
+    }
     // A fresh copy each time, as a real answer would be; no answer comes as a failed connection.
     return Promise.resolve(
       value === undefined || value === null
@@ -49,11 +59,23 @@ export function fakeHttp(answers: Answers) {
         : answered(structuredClone(value)),
     );
   };
-  const http: HttpClient = {
+  const answer = (method: 'GET' | 'POST', url: string, query: Query = {}) => {
+    const path = url.replace(/^api\/token/, '').split('?')[0];
+    requests.push({ method, path, query });
+    events.push(`sent ${path}`);
+    return reply(path, query).then((result) => {
+      events.push(`over ${path}`);
+      return result;
+    });
+  };
+  const http: HttpClient & RequestLimit = {
     get: (url, query) => answer('GET', url, query) as never,
     post: (url, _body, query) => answer('POST', url, query) as never,
+    limitTo(moment) {
+      until = moment;
+    },
   };
-  return { http, requests, paths: () => requests.map((r) => r.path) };
+  return { http, requests, events, paths: () => requests.map((r) => r.path) };
 }
 
 export const testSettings: Partial<ShopSettings> = {
@@ -119,9 +141,13 @@ export interface States {
 
 export interface TestWorld {
   data: DataModules;
+  /** The scripted server's time limit, as the start sets it. */
+  requestLimit: RequestLimit;
   state: States;
   store: KeyValueStore;
   requests: RecordedRequest[];
+  /** When each request was sent and when it was over, in order: "sent /path", "over /path". */
+  events: string[];
   paths: () => string[];
   messages: { title: string; body: string; type?: string; action?: MessageAction }[];
   settings: ShopSettings;
@@ -135,6 +161,8 @@ export function createTestWorld(
     stored?: Record<string, string>;
     settings?: Partial<ShopSettings>;
     now?: () => Date;
+    /** The store to run on instead of a fresh one holding `stored` (e.g. one that refuses writes). */
+    store?: KeyValueStore;
     openNews?: () => void;
   } = {},
 ): TestWorld {
@@ -148,8 +176,8 @@ export function createTestWorld(
   };
   const settings = readSettings({ ...testSettings, ...options.settings });
   state.shop.templateSettings = createTemplateSettings(settings);
-  const store = createMemoryStore(options.stored);
-  const { http, requests, paths } = fakeHttp(options.answers ?? {});
+  const store = options.store ?? createMemoryStore(options.stored);
+  const { http, requests, events, paths } = fakeHttp(options.answers ?? {}, settings.requestTimeoutMs);
   const messages: TestWorld['messages'] = [];
   const noFooter: boolean[] = [];
   const now = options.now ?? (() => new Date(2026, 11, 23, 14, 5, 7, 42));
@@ -204,8 +232,17 @@ export function createTestWorld(
       log,
     }),
   };
-  return { data, state, store, requests, paths, messages, settings, noFooter };
+  return { data, requestLimit: http, state, store, requests, events, paths, messages, settings, noFooter };
 }
 
 /** Lets fire-and-forget requests (news, deals, stamps) finish. */
 export const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
+
+/** A store in memory that refuses to write the given keys, as a full browser store would. */
+export function refusingStore(
+  refused: readonly string[],
+  stored: Record<string, string> = {},
+): KeyValueStore {
+  const store = createMemoryStore(stored, true);
+  return { ...store, setItem: (key, value) => !refused.includes(key) && store.setItem(key, value) };
+}

@@ -40,7 +40,8 @@ describe('Badge', () => {
 
 describe('Network', () => {
   it.each([
-    ['a desktop browser without network', false, null, -1, true],
+    ['a browser that knows nothing of its connection', false, null, -1, true],
+    ['a browser that says it is offline', false, 'none', false, false],
     ['a device on wifi', true, 'wifi', 'wifi', true],
     ['a device without connection', true, 'none', false, false],
     ['a device without the network facility', true, null, -1, false],

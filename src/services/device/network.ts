@@ -1,6 +1,6 @@
 import type { DeviceFacilities } from '@/platform/device';
 
-/** Connectivity. In a plain browser the app always counts as connected. */
+/** Connectivity. A plain browser counts as connected unless it says it is offline. */
 export function createNetwork(device: Pick<DeviceFacilities, 'isNative' | 'connectionType'>) {
   function networkCheck(): string | false | -1 {
     const type = device.connectionType();
@@ -10,7 +10,7 @@ export function createNetwork(device: Pick<DeviceFacilities, 'isNative' | 'conne
   return {
     networkCheck,
     isConnected(): boolean {
-      if (!device.isNative()) return true;
+      if (!device.isNative()) return device.connectionType() !== 'none';
       const state = networkCheck();
       return state !== -1 && state !== false;
     },

@@ -21,7 +21,8 @@ export type { GoToPage, ScreenChange, ScreenMap } from './port';
 export interface NavigationBranches {
   getBranch(): FrameBranch | false | undefined | null;
   getBranches(): readonly FrameBranch[] | null;
-  isOpen(mode: 'all', done: (answer: unknown) => void): void;
+  /** Settles once the request is over, answered or not. */
+  isOpen(mode: 'all', done: (answer: unknown) => void): unknown;
   getAllOpenData(done: (data: CombinedHours, todaysIndex: number) => void): void;
   setBranchphone(tel: string): void;
 }

@@ -14,7 +14,8 @@ export interface TimesDeps {
   /** Written: `times`, `isOpen`, `allOpenData`, `currentDayNr`, `openingsToday`. Read: `isAPreorder`. */
   screen: ScreenState;
   branches: {
-    isOpen(mode: 'all', done: (answer: unknown) => void): void;
+    /** Settles once the request is over, answered or not. */
+    isOpen(mode: 'all', done: (answer: unknown) => void): unknown;
     getAllOpenData(done: (data: CombinedHours, todaysIndex: number) => void): void;
   };
   cart: { enableCart(): void; disableCart(): void };
@@ -25,9 +26,17 @@ export interface TimesDeps {
 export function createTimes(deps: TimesDeps) {
   const { screen, cart } = deps;
 
-  /** `failed` hears of a request that gave no usable answer; `done` is then not called. */
-  function checkAllTimes(done?: (times: TimesRecord) => void, failed?: () => void): void {
-    deps.branches.isOpen('all', (answer) => {
+  /**
+   * The completion gets the fresh record and is not called without an answer (`failed` hears of
+   * that); the result settles either way, with the record or null, for callers that must not wait
+   * forever.
+   */
+  function checkAllTimes(
+    done?: (times: TimesRecord) => void,
+    failed?: () => void,
+  ): Promise<TimesRecord | null> {
+    let fresh: TimesRecord | null = null;
+    const asked = deps.branches.isOpen('all', (answer) => {
       // No answer (or an unusable one): keep the last record and the basket as they are.
       if (!isOpenStateAnswer(answer)) {
         failed?.();
@@ -43,8 +52,13 @@ export function createTimes(deps: TimesDeps) {
         screen.openingsToday = data?.openings?.[todaysIndex] ?? null;
       });
       screen.times = times;
+      fresh = times;
       done?.(times);
     });
+    return Promise.resolve(asked).then(
+      () => fresh,
+      () => fresh,
+    );
   }
 
   function extraInformationFunction(): void {

@@ -1,5 +1,6 @@
 import { watch } from 'vue';
 import type { KeyValueStore } from '@/platform/keyValueStore';
+import type { RequestLimit } from '@/platform/http';
 import type { DeviceFacilities } from '@/platform/device';
 import type { PageEffects } from '@/platform/dom';
 import type { OrderTypes, ShopSettings } from '@/settings';
@@ -17,6 +18,7 @@ import type { BranchOperations } from '@/services/dataStorage/branches';
 import type { ScreenMap } from '@/services/navigation/port';
 import type { SettingsRecord } from '@/core/sync';
 import type { TimesRecord } from '@/core/times';
+import { afterPause } from '@/core/resume';
 import type { Badge } from '@/services/device/badge';
 import type { Network } from '@/services/device/network';
 import { migrateStore } from './migration';
@@ -47,8 +49,13 @@ export interface StartupDeps {
     | 'getNewsFromServer'
   >;
   branches: Pick<BranchOperations, 'initializeOpeningTimes' | 'applyStartBranch'>;
-  /** The navigation's opening check; its completion is not called without an answer. */
-  times: { checkAllTimes(done?: (times: TimesRecord) => void): void };
+  /**
+   * The navigation's opening check; its completion is not called without an answer, its result
+   * settles either way (null without an answer).
+   */
+  times: { checkAllTimes(done?: (times: TimesRecord) => void): Promise<TimesRecord | null> };
+  /** The deadline every request of the start shares. */
+  requests: RequestLimit;
   utility: Pick<Utility, 'showLoader' | 'hideLoader' | 'isMobile'>;
   message: Pick<MessageService, 'showMessage' | 'closeModalForSingleItem'>;
   texts: Pick<Texts, 'translate'>;
@@ -63,8 +70,15 @@ export interface StartupDeps {
   page: Pick<PageEffects, 'showOpeningFlags' | 'fadeOutLoadingScreen'>;
   screens: Pick<ScreenMap, 'goToStart' | 'reloadCurrent'>;
   now: () => Date;
-  /** Waits before each further try of the settings request. */
-  settingsRetryDelaysMs?: readonly number[];
+  /**
+   * How long the start may take, whatever one request does: by then the customer has the start
+   * screen, or the no-connection warning with the stored data. Default: one request's time-out.
+   */
+  startDeadlineMs?: number;
+  /** The time-out of a request tried again. Default: a fifth of the deadline. */
+  retryTimeoutMs?: number;
+  /** Waits before each further try of a failed request of the start. */
+  retryPausesMs?: readonly number[];
   log?: (text: string, detail?: unknown) => void;
   /**
    * Hands the main thread back to the page between the larger steps of the ready sequence (a
@@ -73,7 +87,6 @@ export interface StartupDeps {
   yieldToPage?: () => Promise<void>;
 }
 
-const pauseLimitMs = 30 * 60 * 1000;
 const openingFlagTickMs = 1500;
 
 /** A server order mode outside 0 to 4 is no mode the screens know; the configured one stays. */
@@ -81,14 +94,23 @@ function knownOrderTypes(value: number): OrderTypes | undefined {
   return Number.isInteger(value) && value >= 0 && value <= 4 ? (value as OrderTypes) : undefined;
 }
 
-const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, ms));
+const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, Math.max(0, ms)));
 
 /** The start of the app: store migration, state set-up, ready sequence, pause and resume. */
 export function createStartup(deps: StartupDeps) {
-  const { settings, shop, personState, screen, store, utility, message, texts } = deps;
+  // The collaborators the start needs only once the settings have come are read when used, so
+  // the composition root may hand them in after the first requests left.
+  const { settings, shop, personState, screen, store, texts } = deps;
   const log = deps.log ?? ((text: string, detail?: unknown) => console.warn(text, detail));
-  const retryDelays = deps.settingsRetryDelaysMs ?? [1000, 2000, 4000];
+  const deadlineMs = deps.startDeadlineMs ?? settings.requestTimeoutMs;
+  const retryTimeoutMs = deps.retryTimeoutMs ?? Math.max(1000, Math.round(deadlineMs / 5));
+  const retryPauses = deps.retryPausesMs ?? [500, 1000, 2000];
+  const clock = () => deps.now().getTime();
+  const inBrowser = () => deps.device.platform() === 'web';
   let resuming = false;
+  let warned = false;
+  /** What the start could not get; a resume fetches it before anything else. */
+  const missing = { settings: false, update: false, times: false };
 
   async function lookUp(keys: string[]): Promise<Record<string, string>> {
     try {
@@ -101,7 +123,14 @@ export function createStartup(deps: StartupDeps) {
 
   async function warn(titleKey: string, bodyKey: string): Promise<void> {
     const found = await lookUp([titleKey, bodyKey]);
-    message.showMessage(found[titleKey], found[bodyKey], 'warning');
+    deps.message.showMessage(found[titleKey], found[bodyKey], 'warning');
+  }
+
+  /** The start warns of a failed connection once, however many of its requests failed. */
+  function warnNoConnection(): void {
+    if (warned) return;
+    warned = true;
+    void warn('ERROR_MESSAGES.NO_CONNECTION.TITLE', 'ERROR_MESSAGES.NO_CONNECTION.DESCRIPTION');
   }
 
   /** Once, when the platform reports ready. */
@@ -155,14 +184,25 @@ export function createStartup(deps: StartupDeps) {
     // The stored "firstStart" is written once the app has run before (or kept its customer).
     const firstStart = settings.firstStart && store.getItem('firstStart') !== 'false';
     shop.templateSettings = createTemplateSettings(settings, firstStart);
+    // A returning customer sees the branch of the last visit from the first frame on; the start
+    // sets it again once it knows the shop data is current.
+    deps.branches.applyStartBranch(personState.person?.branch_id);
   }
 
-  async function fetchSettings(): Promise<SettingsRecord | null> {
-    for (let attempt = 0; ; attempt++) {
-      const record = await deps.sync.getSettingsFromServer();
-      if (record) return record;
-      if (attempt >= retryDelays.length) return null;
-      await wait(retryDelays[attempt]);
+  /**
+   * The server settings, tried until they come or `until` has passed: the first try may take half
+   * of what is left, each further one, after a short pause, only a short time-out, so one
+   * connection that hangs cannot use up the start. No tries while the device says it is offline.
+   */
+  async function fetchSettings(until: number): Promise<SettingsRecord | null> {
+    for (let tries = 0; ; tries++) {
+      const left = until - clock();
+      if (left <= 0 || !deps.network.isConnected()) return null;
+      const timeoutMs = tries === 0 ? Math.max(left / 2, Math.min(left, retryTimeoutMs)) : retryTimeoutMs;
+      const record = await deps.sync.getSettingsFromServer(undefined, { timeoutMs });
+      if (record !== null) return record;
+      if (tries >= retryPauses.length) return null;
+      await wait(Math.min(retryPauses[tries], until - clock()));
     }
   }
 
@@ -191,20 +231,22 @@ export function createStartup(deps: StartupDeps) {
       showCall: record.showCall,
       showShare: record.showShare,
       showOpenings: record.showOpenings,
-      showTime: record.showTime,
+      // The checksum may have answered first: maintenance keeps the opening times hidden.
+      showTime: shop.maintenanceOn ? false : record.showTime,
     });
   }
 
   function endLoading(): void {
     deps.device.hideSplash();
-    // In the app edition the page's loading screen stands in for the splash screen.
-    if (!settings.browserVersion) deps.page.fadeOutLoadingScreen(0);
-    utility.hideLoader();
+    // On a device the page's loading screen stands in for the splash screen; a browser shows the
+    // start screen's own loading area from the mount on.
+    if (!inBrowser() && !settings.browserVersion) deps.page.fadeOutLoadingScreen(0);
+    deps.utility.hideLoader();
     screen.loading = false;
   }
 
   async function buildMenus(): Promise<void> {
-    if (utility.isMobile()) {
+    if (deps.utility.isMobile()) {
       try {
         const language = await deps.device.preferredLanguage();
         personState.language = language.slice(0, 2).toLowerCase();
@@ -213,6 +255,29 @@ export function createStartup(deps: StartupDeps) {
       }
     }
     await deps.buildMenus();
+  }
+
+  /** The start's first requests, under way; sent by `begin`. */
+  let begun: { until: number; settings: Promise<SettingsRecord | null>; updated: Promise<boolean> } | null =
+    null;
+
+  /**
+   * Sends the start's first request, the settings (the page's starter may have sent it already),
+   * and once they have answered the update check, so the checksum does not wait for the screens
+   * to be built and mounted. Needs the language and the person's branch, so it runs after the
+   * platform start and the controller creation; the rest of the start (`ready`) takes up the
+   * answers.
+   */
+  function begin(): void {
+    if (begun) return;
+    const until = clock() + deadlineMs;
+    // Every request of the start gives up by its deadline.
+    deps.requests.limitTo(until);
+    // The settings' tries leave the update check half of the deadline: without the settings the
+    // start still fetches the shop data, so a first start can show its branches.
+    const settingsAsked = fetchSettings(clock() + deadlineMs / 2);
+    const updated = settingsAsked.then(() => updateCheck());
+    begun = { until, settings: settingsAsked, updated };
   }
 
   /** Runs once the platform is ready; resolves when loading is over (splash delay included). */
@@ -224,17 +289,67 @@ export function createStartup(deps: StartupDeps) {
       log('The start did not finish', error);
       screen.finishedLoading = true;
       if (screen.loading) endLoading();
+    } finally {
+      deps.requests.limitTo(null);
     }
   }
 
   const yieldToPage = deps.yieldToPage ?? (() => Promise.resolve());
 
+  /** The update check of the start; true when the shop data is current. */
+  async function updateCheck(): Promise<boolean> {
+    if (!deps.network.isConnected()) return false;
+    try {
+      const result = await deps.sync.checkForUpdate();
+      return result?.success === true;
+    } catch (error) {
+      log('The update check failed', error);
+      return false;
+    }
+  }
+
+  /** A browser edition on a device fades its page's loading screen out as the start ends. */
+  function fadeOutBrowserEdition(delayMs: number): void {
+    if (settings.browserVersion && !inBrowser())
+      void wait(delayMs).then(() => deps.page.fadeOutLoadingScreen(1500));
+  }
+
+  function failStart(): void {
+    warnNoConnection();
+    deps.cart().disableCart();
+    endLoading();
+    fadeOutBrowserEdition(0);
+  }
+
+  /**
+   * The opening state of the current branch, asked within the start's deadline (or one short
+   * try when the deadline is over). Without it no order choice can be made: the customer is told
+   * once, and the basket stays off until a resume gets an answer.
+   */
+  async function openingCheck(until: number): Promise<void> {
+    const end = Math.max(until, clock() + retryTimeoutMs);
+    for (let tries = 0; clock() < end && deps.network.isConnected(); tries++) {
+      deps.requests.limitTo(end);
+      const times = await deps.times.checkAllTimes();
+      deps.requests.limitTo(null);
+      if (times !== null) return;
+      if (tries >= retryPauses.length) break;
+      await wait(Math.min(retryPauses[tries], end - clock()));
+    }
+    missing.times = true;
+    warnNoConnection();
+    deps.cart().disableCart();
+  }
+
   async function readySequence(): Promise<void> {
-    const record = await fetchSettings();
+    begin();
+    const { until, settings: settingsAsked, updated: updateAsked } = begun!;
+    const record = await settingsAsked;
+    missing.settings = record === null;
     applySettings(record);
     await yieldToPage();
 
-    utility.showLoader();
+    deps.utility.showLoader();
     buildMenus().catch((error) => log('The menus could not be built', error));
     deps.cart().emptyCart();
     deps.userData.resetAgb();
@@ -242,95 +357,113 @@ export function createStartup(deps: StartupDeps) {
     void lookUp(['BACKBUTTON']).then((found) => (screen.backButtonLabel = found.BACKBUTTON));
     await yieldToPage();
 
-    let success = false;
-    if (record && deps.network.isConnected()) {
-      try {
-        const result = await deps.sync.checkForUpdate();
-        success = result?.success === true;
-      } catch (error) {
-        log('The update check failed', error);
-      }
-    }
-    if (!success) void warn('ERROR_MESSAGES.NO_CONNECTION.TITLE', 'ERROR_MESSAGES.NO_CONNECTION.DESCRIPTION');
+    const updated = await updateAsked;
+    deps.requests.limitTo(null);
+    missing.update = !updated;
 
     await yieldToPage();
-    deps.branches.initializeOpeningTimes();
-    screen.finishedLoading = true;
-    await yieldToPage();
-
-    let loadingOver: Promise<void> = Promise.resolve();
-    if (success) {
-      deps.times.checkAllTimes();
-      if (store.getItem('pushData') === null) void deps.sync.getNewsFromServer();
-      if (utility.isMobile()) {
-        const delay = deps.device.platform() === 'ios' ? 500 : 2000;
-        loadingOver = wait(delay).then(endLoading);
-      } else {
-        endLoading();
-      }
-      if (settings.browserVersion) void wait(500).then(() => deps.page.fadeOutLoadingScreen(1500));
-    } else {
-      deps.cart().disableCart();
-      endLoading();
-      if (settings.browserVersion) deps.page.fadeOutLoadingScreen(1500);
-    }
-
     screen.initBadge = deps.badge.initBadge;
     screen.getBadge = deps.badge.getBadge;
     screen.setBadge = deps.badge.setBadge;
+    // The person's branch is current before its hours and its opening state are asked for, so the
+    // times, the sub-header and the basket switch are the customer's branch's.
     deps.branches.applyStartBranch(personState.person?.branch_id);
+    deps.branches.initializeOpeningTimes();
+    // Without the switches, current shop data or any branch there is nothing to order from.
+    const usable = record !== null && updated && shop.branches.length > 0;
+    // The opening check leaves before the start screen sets itself up for the data, which takes
+    // a while on a slow phone; its answer is what the order choice waits for.
+    if (usable) void openingCheck(until);
+    screen.finishedLoading = true;
+    await yieldToPage();
+
+    if (!usable) {
+      failStart();
+      return;
+    }
+    if (store.getItem('pushData') === null) void deps.sync.getNewsFromServer();
+    let loadingOver: Promise<void> = Promise.resolve();
+    // The splash screen's delay is a device's: a browser has none to wait for.
+    if (deps.utility.isMobile() && !inBrowser()) {
+      const delay = deps.device.platform() === 'ios' ? 500 : 2000;
+      loadingOver = wait(delay).then(endLoading);
+    } else {
+      endLoading();
+    }
+    fadeOutBrowserEdition(500);
     await loadingOver;
   }
 
   function onPause(): void {
     store.setItem('paused', deps.now().toISOString());
-    message.closeModalForSingleItem();
+    // A browser hides the page at every switch to another tab; what the customer had open stays.
+    if (!inBrowser()) deps.message.closeModalForSingleItem();
   }
 
-  /** The times record of a fresh opening check; null when the check got no answer in time. */
-  function freshTimes(): Promise<unknown> {
-    return new Promise((resolve) => {
-      // A failed check never calls back; the chain must not wait for it forever.
-      const timer = setTimeout(() => resolve(null), settings.requestTimeoutMs + 1000);
-      deps.times.checkAllTimes((times) => {
-        clearTimeout(timer);
-        resolve(times);
-      });
-    });
+  /** Gets what the start could not; true once nothing is missing any more. */
+  async function recover(): Promise<boolean> {
+    if (missing.settings) {
+      const record = await deps.sync.getSettingsFromServer();
+      if (!record) return false;
+      applySettings(record);
+      missing.settings = false;
+      await buildMenus().catch((error) => log('The menus could not be built', error));
+    }
+    if (missing.update) {
+      const result = await deps.sync.checkForUpdate();
+      if (result?.success !== true) return false;
+      missing.update = false;
+      deps.branches.applyStartBranch(personState.person?.branch_id);
+      deps.branches.initializeOpeningTimes();
+      if (store.getItem('pushData') === null) void deps.sync.getNewsFromServer();
+    }
+    // The opening check enables the basket again when the branch is open.
+    if ((await deps.times.checkAllTimes()) === null) return false;
+    missing.times = false;
+    return true;
   }
 
   async function onResume(): Promise<void> {
     // A resume while the start is still loading is covered by the start itself.
     if (resuming || !screen.finishedLoading) return;
+    const decision = afterPause(Date.parse(store.getItem('paused') ?? ''), clock(), inBrowser());
+    if (!decision.resume) return;
     resuming = true;
+    // In a browser the check runs without covering the page: the customer may be filling the basket.
+    const covered = !inBrowser();
     try {
-      const paused = Date.parse(store.getItem('paused') ?? '');
-      if (Number.isFinite(paused) && deps.now().getTime() - paused > pauseLimitMs && shop.templateSettings) {
-        shop.templateSettings.alreadyPicked = false;
+      if (decision.forgetPick && shop.templateSettings) shop.templateSettings.alreadyPicked = false;
+      if (covered) {
+        screen.loading = true;
+        deps.utility.showLoader();
       }
-      screen.loading = true;
-      utility.showLoader();
-      if ((await freshTimes()) === null) return;
+      if (missing.settings || missing.update || missing.times) {
+        await recover();
+        return;
+      }
+      if ((await deps.times.checkAllTimes()) === null) return;
       const changed = await deps.sync.checkForChange();
       await deps.sync.getOffersDataFromServer();
       if (changed) {
         await warn('ERROR_MESSAGES.CHANGED_CARD.TITLE', 'ERROR_MESSAGES.CHANGED_CARD.DESCRIPTION');
         deps.cart().emptyCart();
-        screen.loading = false;
-        utility.hideLoader();
+        if (covered) {
+          screen.loading = false;
+          deps.utility.hideLoader();
+        }
         screen.screenReloads += 1;
         deps.screens.reloadCurrent();
       }
     } finally {
-      if (screen.loading) {
+      if (covered && screen.loading) {
         screen.loading = false;
-        utility.hideLoader();
+        deps.utility.hideLoader();
       }
       resuming = false;
     }
   }
 
-  return { platformStart, createController, ready, onPause, onResume };
+  return { platformStart, createController, begin, ready, onPause, onResume };
 }
 
 export type Startup = ReturnType<typeof createStartup>;

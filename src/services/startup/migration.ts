@@ -1,5 +1,6 @@
 import type { KeyValueStore } from '@/platform/keyValueStore';
 import { fromStoredText } from '@/core/storeValues';
+import { storedVersion } from '@/core/sync';
 
 export interface MigrationResult {
   upgraded: boolean;
@@ -7,27 +8,28 @@ export interface MigrationResult {
   person: Record<string, unknown> | null;
 }
 
-/** A stored version that is no number (foreign or broken) counts as an older one. */
+/** A stored version that is no plain number (foreign or broken) counts as an older one. */
 function isOlder(stored: string | null, appVersion: number): boolean {
-  if (stored === null) return true;
-  const version = Number(fromStoredText(stored));
-  return !Number.isFinite(version) || version < appVersion;
+  const version = storedVersion(stored);
+  return version === null || version < appVersion;
 }
 
 /**
- * On an upgrade only the collected stamps and the person record survive; they are written back as
- * they were stored, whatever their text.
+ * On an upgrade only the collected stamps, the rewards redeemed with stamps taken off the card, and
+ * the person record survive; they are written back as they were stored, whatever their text. The
+ * redeemed rewards stay with the card they were taken from: the start's emptying of the basket
+ * gives their stamps back.
  */
 export function migrateStore(store: KeyValueStore, appVersion: number): MigrationResult {
   if (!isOlder(store.getItem('appVersion'), appVersion)) {
     store.setItem('firstStart', 'false');
     return { upgraded: false, person: null };
   }
-  const stamps = store.getItem('collectedStampData');
+  const kept = ['collectedStampData', 'redeemedRewards'].map((key) => [key, store.getItem(key)] as const);
   const personText = store.getItem('userData');
   store.clear();
   store.setItem('appVersion', String(appVersion));
-  if (stamps !== null) store.setItem('collectedStampData', stamps);
+  for (const [key, text] of kept) if (text !== null) store.setItem(key, text);
   let person: Record<string, unknown> | null = null;
   if (personText !== null) {
     store.setItem('firstStart', 'false');

@@ -1,9 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { nextTick } from 'vue';
+import { nextTick, watch } from 'vue';
 import { createMemoryStore } from '@/platform/keyValueStore';
 import { createUtility } from '@/services/utility';
 import { createBadge } from '@/services/device/badge';
-import { createTestWorld, type Answers } from '@/services/dataStorage/testing';
+import { createTestWorld, hang, type Answers } from '@/services/dataStorage/testing';
+import { buildTimesRecord, type TimesRecord } from '@/core/times';
 import type { ShopSettings } from '@/settings';
 import { migrateStore } from './migration';
 import { createStartup } from './index';
@@ -15,12 +16,14 @@ describe('version migration', () => {
     expect(Object.fromEntries(store.keys().map((k) => [k, store.getItem(k)]))).toEqual({ appVersion: '100' });
   });
 
-  it('keeps only the stamps and the person record, unchanged, on an upgrade', () => {
+  it('keeps only the stamps, the redeemed rewards and the person record, unchanged, on an upgrade', () => {
     const stamps = '[{"code":"A1","time":1}]';
+    const redeemed = '[{"reward":{"id":3},"removedStamps":[1,2]}]';
     const person = '{"zip":"10115","city":"Berlin","default":false}';
     const store = createMemoryStore({
       appVersion: '99',
       collectedStampData: stamps,
+      redeemedRewards: redeemed,
       userData: person,
       serverData: '{"branches":[]}',
       checksum: '"x"',
@@ -33,6 +36,7 @@ describe('version migration', () => {
       appVersion: '100',
       collectedStampData: stamps,
       firstStart: 'false',
+      redeemedRewards: redeemed,
       userData: person,
     });
   });
@@ -41,6 +45,10 @@ describe('version migration', () => {
     ['the same version', '100', false],
     ['a newer stored version', '101', false],
     ['a stored version that is no number', 'abc', true],
+    ['the version as a JSON text', '"100"', false],
+    ['a list nested 20,000 deep', '['.repeat(20_000) + '100' + ']'.repeat(20_000), true],
+    ['a record holding the version', '{"appVersion":100}', true],
+    ['a very long number', '1'.repeat(100_000), true],
   ])('with %s', (_name, stored, upgraded) => {
     const store = createMemoryStore({ appVersion: stored, checksum: '"x"' });
     expect(migrateStore(store, 100).upgraded).toBe(upgraded);
@@ -79,6 +87,10 @@ const online = (over: Answers = {}): Answers => ({
   '/get-news': { news: [], checksum_news: 'n1' },
   '/get-offers': { offers: {}, discounts: {}, checksum: 'o1' },
   '/get-stamps': { stamps: {}, checksum: 's1' },
+  '/check-time-both': {
+    selfcollect: { closed: false, secondsUntilOpening: 0 },
+    delivery: { closed: false, secondsUntilOpening: 0 },
+  },
   ...over,
 });
 
@@ -91,7 +103,6 @@ function startupWorld(
     platform?: 'ios' | 'android' | 'web';
     connected?: boolean;
     now?: () => Date;
-    timesAnswer?: boolean;
     keyboard?: boolean;
   } = {},
 ) {
@@ -109,8 +120,13 @@ function startupWorld(
   });
   const cart = { emptyCart: vi.fn(), disableCart: vi.fn() };
   const messages: { title: string; body: string; type?: string }[] = [];
-  const checkAllTimes = vi.fn((done?: (times: never) => void) => {
-    if (options.timesAnswer !== false) done?.({} as never);
+  // The opening check of the current branch, asked of the scripted server as the frame asks it.
+  const checkAllTimes = vi.fn(async (done?: (times: TimesRecord) => void) => {
+    const answer = await world.data.branches.isOpen('all');
+    if (!answer || typeof answer !== 'object' || !('delivery' in answer)) return null;
+    const times = buildTimesRecord(answer as never);
+    done?.(times);
+    return times;
   });
   const keyboardHides: (() => void)[] = [];
   const device = {
@@ -130,6 +146,7 @@ function startupWorld(
   };
   const screens = { goToStart: vi.fn(), reloadCurrent: vi.fn() };
   const buildMenus = vi.fn();
+  const closeModal = vi.fn();
   const startup = createStartup({
     settings: world.settings,
     shop: world.state.shop,
@@ -141,10 +158,11 @@ function startupWorld(
     sync: world.data.sync,
     branches: world.data.branches,
     times: { checkAllTimes },
+    requests: world.requestLimit,
     utility,
     message: {
       showMessage: (title, body, type) => void messages.push({ title, body, type }),
-      closeModalForSingleItem: vi.fn(),
+      closeModalForSingleItem: closeModal,
     },
     texts: {
       translate: async (keys) => Object.fromEntries(keys.map((k) => [k, k])),
@@ -158,7 +176,6 @@ function startupWorld(
     page: { showOpeningFlags: vi.fn(), fadeOutLoadingScreen: vi.fn() },
     screens,
     now: options.now ?? (() => new Date('2026-12-23T12:00:00Z')),
-    settingsRetryDelaysMs: [0, 0, 0],
     log: () => undefined,
   });
   const hideKeyboard = () => keyboardHides.forEach((listener) => listener());
@@ -174,6 +191,7 @@ function startupWorld(
     buildMenus,
     utility,
     hideKeyboard,
+    closeModal,
   };
 }
 
@@ -286,6 +304,9 @@ describe('ready sequence', () => {
     });
     expect(w.state.screen).toMatchObject({ finishedLoading: true, loading: false });
     expect(w.state.shop).toMatchObject({ branchName: 'Nord', branchImage: 'img/nord.jpg' });
+    // The opening check asks for the person's branch, not the first one.
+    await vi.waitFor(() => expect(w.paths()).toContain('/check-time-both'));
+    expect(w.requests.find((r) => r.path === '/check-time-both')?.query.branch_id).toBe(2);
     expect(w.state.shop.branches).toHaveLength(2);
     expect(w.cart.emptyCart).toHaveBeenCalledTimes(1);
     expect(w.cart.disableCart).not.toHaveBeenCalled();
@@ -314,25 +335,10 @@ describe('ready sequence', () => {
     ]);
     expect(w.cart.disableCart).toHaveBeenCalledTimes(1);
     expect(w.paths()).not.toContain('/get-news');
-    expect(w.checkAllTimes).not.toHaveBeenCalled();
+    expect(w.paths()).not.toContain('/check-time-both');
     expect(w.device.hideSplash).toHaveBeenCalled();
     expect(w.state.screen.loading).toBe(false);
     expect(w.state.screen.finishedLoading).toBe(true);
-  });
-
-  it('gives up on the settings after a few tries and goes on with the stored data', async () => {
-    const w = startupWorld({
-      answers: online({ '/get-settings': null }),
-      stored: { appVersion: '100', serverData: JSON.stringify({ branches }) },
-    });
-    w.startup.createController();
-    await w.startup.ready();
-    expect(w.paths()).toEqual(['/get-settings', '/get-settings', '/get-settings', '/get-settings']);
-    expect(w.messages).toHaveLength(1);
-    expect(w.cart.disableCart).toHaveBeenCalled();
-    expect(w.state.shop.templateSettings?.orderTypes).toBe(0);
-    expect(w.state.screen.loading).toBe(false);
-    expect(w.state.shop.branchName).toBe('Mitte');
   });
 
   it.each([
@@ -375,6 +381,146 @@ describe('ready sequence', () => {
   });
 });
 
+describe('one deadline for the start', () => {
+  const deadline = 15_000;
+  const usedUp = deadline + 3_000;
+  /** What the stored data of an earlier start holds, with a menu that changed since. */
+  const earlier = {
+    appVersion: '100',
+    userData: '{"branch_id":2}',
+    serverData: JSON.stringify({ branches }),
+    checksum: '"c0"',
+    checksumNews: '"n1"',
+    checksumOffers: '"o1"',
+    checksumStamps: '"s1"',
+    pushData: '[]',
+  };
+
+  it.each([
+    ['get-settings answers with an error', '/get-settings', null],
+    ['get-settings never answers', '/get-settings', hang],
+    ['get-md5-checksum never answers', '/get-md5-checksum', hang],
+    ['check-time-both never answers', '/check-time-both', hang],
+    ['check-time-both answers with an error', '/check-time-both', null],
+  ])('when %s: one warning, the stored branch and no basket once it is over', async (_n, path, answer) => {
+    vi.useFakeTimers();
+    const w = startupWorld({ stored: earlier, answers: online({ [path]: answer }) });
+    w.startup.createController();
+    void w.startup.ready();
+    await vi.advanceTimersByTimeAsync(usedUp);
+    expect(w.state.screen).toMatchObject({ loading: false, finishedLoading: true });
+    expect(w.messages).toEqual([expect.objectContaining({ title: 'ERROR_MESSAGES.NO_CONNECTION.TITLE' })]);
+    expect(w.cart.disableCart).toHaveBeenCalled();
+    expect(w.state.shop.branchName).toBe('Nord');
+    expect(w.store.getItem('serverData')).toBe(earlier.serverData);
+  });
+
+  it('counts shop data that never comes as the stored data, without a warning', async () => {
+    vi.useFakeTimers();
+    const w = startupWorld({ stored: earlier, answers: online({ '/get-all-data': hang }) });
+    w.startup.createController();
+    void w.startup.ready();
+    await vi.advanceTimersByTimeAsync(usedUp);
+    expect(w.state.screen.loading).toBe(false);
+    expect(w.messages).toEqual([]);
+    expect(w.cart.disableCart).not.toHaveBeenCalled();
+    expect(w.store.getItem('checksum')).toBe('"c0"');
+  });
+
+  it('warns on a first start whose shop data never comes: there is no branch to order from', async () => {
+    vi.useFakeTimers();
+    const w = startupWorld({ answers: online({ '/get-all-data': hang }) });
+    w.startup.createController();
+    void w.startup.ready();
+    await vi.advanceTimersByTimeAsync(usedUp);
+    expect(w.state.screen.loading).toBe(false);
+    expect(w.messages).toHaveLength(1);
+    expect(w.cart.disableCart).toHaveBeenCalled();
+  });
+
+  it('tries a failing settings request again with short pauses and short time-outs, within the deadline', async () => {
+    vi.useFakeTimers();
+    let tries = 0;
+    const w = startupWorld({
+      answers: online({ '/get-settings': () => (++tries < 3 ? hang : online()['/get-settings']) }),
+    });
+    w.startup.createController();
+    void w.startup.ready();
+    await vi.advanceTimersByTimeAsync(deadline);
+    expect(tries).toBe(3);
+    expect(w.state.screen.loading).toBe(false);
+    expect(w.messages).toEqual([]);
+    expect(w.state.shop.templateSettings?.hasStamps).toBe(true);
+  });
+
+  const chainOf = {
+    changed: ['/get-settings', '/get-md5-checksum', '/get-all-data', '/check-time-both'],
+    current: ['/get-settings', '/get-md5-checksum', '/check-time-both'],
+  };
+  it.each([
+    ['a first start', {}, chainOf.changed],
+    ['a returning customer whose menu changed', earlier, chainOf.changed],
+    ['a returning customer whose menu is current', { ...earlier, checksum: '"c1"' }, chainOf.current],
+  ])(
+    'on %s sends each request of the chain only once the one before it is over',
+    async (_n, stored, chain) => {
+      const w = startupWorld({
+        stored: { ...stored, pushData: '[]' },
+        answers: online({ '/get-news': null }),
+      });
+      w.startup.createController();
+      await w.startup.ready();
+      await vi.waitFor(() => expect(w.events).toContain('over /check-time-both'));
+      expect(w.events.filter((event) => chain.includes(event.replace(/^\w+ /, '')))).toEqual(
+        chain.flatMap((path) => [`sent ${path}`, `over ${path}`]),
+      );
+      // The side documents follow their checksum.
+      const checksumOver = w.events.indexOf('over /get-md5-checksum');
+      for (const side of ['/get-news', '/get-offers', '/get-stamps']) {
+        const sent = w.events.indexOf(`sent ${side}`);
+        if (sent >= 0) expect(sent, side).toBeGreaterThan(checksumOver);
+      }
+    },
+  );
+
+  it('sends the opening check before the start screen sets itself up for the shop data', async () => {
+    const w = startupWorld({ stored: { ...earlier, checksum: '"c1"', pushData: '[]' } });
+    let askedBeforeSetUp: boolean | undefined;
+    watch(
+      () => w.state.screen.finishedLoading,
+      (done) => {
+        if (done) askedBeforeSetUp ??= w.paths().includes('/check-time-both');
+      },
+      { flush: 'sync' },
+    );
+    w.startup.createController();
+    await w.startup.ready();
+    expect(askedBeforeSetUp).toBe(true);
+  });
+
+  it('asks nothing else while the settings have not answered', async () => {
+    vi.useFakeTimers();
+    const w = startupWorld({
+      stored: earlier,
+      answers: online({ '/get-settings': hang }),
+      now: () => new Date(),
+    });
+    w.startup.createController();
+    w.startup.begin();
+    await vi.advanceTimersByTimeAsync(3_000);
+    expect(w.paths()).toEqual(['/get-settings']);
+  });
+
+  it('asks nothing and warns at once when the device says it is offline', async () => {
+    const w = startupWorld({ stored: earlier, connected: false });
+    w.startup.createController();
+    await w.startup.ready();
+    expect(w.paths()).toEqual([]);
+    expect(w.messages).toHaveLength(1);
+    expect(w.state.shop.branchName).toBe('Nord');
+  });
+});
+
 describe('pause and resume', () => {
   async function resumedAfter(minutes: number, answers?: Answers) {
     let now = new Date('2026-12-23T12:00:00Z');
@@ -399,8 +545,7 @@ describe('pause and resume', () => {
 
   it('checks times, checksum and deals in that order and shows nothing when nothing changed', async () => {
     const w = await resumedAfter(5);
-    expect(w.checkAllTimes).toHaveBeenCalledTimes(2);
-    expect(w.paths()).toEqual(['/get-md5-checksum', '/get-offers']);
+    expect(w.paths()).toEqual(['/check-time-both', '/get-md5-checksum', '/get-offers']);
     expect(w.messages).toEqual([]);
     expect(w.screens.reloadCurrent).not.toHaveBeenCalled();
     expect(w.state.screen.loading).toBe(false);
@@ -437,22 +582,80 @@ describe('pause and resume', () => {
 
   it('ends the chain with the busy indicator hidden when the opening check gets no answer', async () => {
     vi.useFakeTimers();
-    const w = startupWorld({ timesAnswer: false });
+    let times: unknown = online()['/check-time-both'];
+    const w = startupWorld({ answers: online({ '/check-time-both': () => times }), platform: 'android' });
     w.startup.createController();
     await w.startup.ready();
     w.requests.length = 0;
+    times = hang;
     const resumed = w.startup.onResume();
     expect(w.utility.isLoaderShown()).toBe(true);
-    await vi.advanceTimersByTimeAsync(w.settings.requestTimeoutMs + 1000);
+    await vi.advanceTimersByTimeAsync(w.settings.requestTimeoutMs);
     await resumed;
-    expect(w.paths()).toEqual([]);
+    expect(w.paths()).toEqual(['/check-time-both']);
     expect(w.utility.isLoaderShown()).toBe(false);
     expect(w.state.screen.loading).toBe(false);
   });
 
-  it('stores the moment of the pause and closes the single-item popup', () => {
-    const w = startupWorld();
+  it('gets what a failed start could not once the server answers again', async () => {
+    vi.useFakeTimers();
+    let down = true;
+    const answers = online();
+    const w = startupWorld({
+      answers: Object.fromEntries(
+        Object.entries(answers).map(([path, answer]) => [path, () => (down ? null : answer)]),
+      ),
+      platform: 'android',
+    });
+    w.startup.createController();
+    void w.startup.ready();
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(w.messages).toHaveLength(1);
+    expect(w.state.shop.branches).toEqual([]);
+
+    down = false;
+    w.requests.length = 0;
+    await w.startup.onResume();
+    const chain = ['/get-settings', '/get-md5-checksum', '/get-all-data', '/check-time-both'];
+    expect(w.paths().filter((path) => chain.includes(path))).toEqual(chain);
+    expect(w.state.shop.branches).toHaveLength(2);
+    expect(w.state.shop.templateSettings?.hasStamps).toBe(true);
+    expect(w.buildMenus).toHaveBeenCalledTimes(2);
+    // Nothing changed for the customer, who had no data: no warning about a changed offer.
+    expect(w.messages).toHaveLength(1);
+
+    // Once recovered, a resume is the usual one again.
+    w.requests.length = 0;
+    await w.startup.onResume();
+    expect(w.paths()).toEqual(['/check-time-both', '/get-md5-checksum', '/get-offers']);
+  });
+
+  it.each([
+    ['after half a minute does nothing', 30_000, []],
+    ['after a minute checks quietly', 60_000, ['/check-time-both', '/get-md5-checksum', '/get-offers']],
+  ])('a browser tab shown again %s', async (_n, awayMs, requested) => {
+    let now = new Date('2026-12-23T12:00:00Z');
+    const w = startupWorld({ now: () => now, platform: 'web' });
+    w.startup.createController();
+    await w.startup.ready();
+    w.startup.onPause();
+    now = new Date(now.getTime() + awayMs);
+    w.requests.length = 0;
+    const resumed = w.startup.onResume();
+    // The page stays as it is while the check runs: no busy indicator, no loading area.
+    expect(w.utility.isLoaderShown()).toBe(false);
+    expect(w.state.screen.loading).toBe(false);
+    await resumed;
+    expect(w.paths()).toEqual(requested);
+  });
+
+  it.each([
+    ['a device closes the single-item popup', 'android', 1],
+    ['a browser tab leaves it open for the customer to come back to', 'web', 0],
+  ] as const)('stores the moment of the pause; %s', (_n, platform, closed) => {
+    const w = startupWorld({ platform });
     w.startup.onPause();
     expect(w.store.getItem('paused')).toBe('2026-12-23T12:00:00.000Z');
+    expect(w.closeModal).toHaveBeenCalledTimes(closed);
   });
 });

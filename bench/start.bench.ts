@@ -1,0 +1,394 @@
+/**
+ * What a customer waits for on a slow phone: Chromium with the network and CPU of a mid-range
+ * phone on a slow mobile connection (CDP: 562.5 ms round trip, 1.47 Mbps down, 675 Kbps up, CPU
+ * slowed down four times), against the demo server serving the built app. Median of five runs,
+ * each a first visit (fresh profile) and then a repeat visit: the same profile opens the page
+ * again in a new tab once the service worker the first visit registered is active, as a
+ * customer's next visit finds it (the worker's own requests are throttled alike).
+ *
+ *   frame         the app has mounted its frame and no loading screen covers it: the app's own
+ *                 footer button "Warenkorb" is shown in the state its rules give (on the start
+ *                 screen it stays disabled until an order type is chosen);
+ *   order choice  the customer can start an order: the app's postal-code field of a first
+ *                 start, or its enabled "Liefern lassen" box, with nothing covering it.
+ *
+ * Beside each figure the floor that the requests it waits for set under that throttling: each
+ * request of its serial chain costs one round trip plus its bytes at the throttled rate (nothing
+ * when the browser's cache or the service worker answered it).
+ *
+ *   npm run bench            (builds dist/ first; BENCH_NO_BUILD=1 reuses an existing one)
+ *   BENCH_RUNS=1 tsx bench/start.bench.ts
+ */
+import { spawnSync } from 'node:child_process';
+import { existsSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
+import { buildServer } from '../server/app';
+
+const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
+const dist = join(root, 'dist');
+const runs = Number(process.env.BENCH_RUNS ?? 5);
+
+/** Lighthouse's mobile figures for throttling through the browser (1.6 Mbps and 750 Kbps, × 0.9). */
+export const throttling = {
+  latencyMs: 562.5,
+  downloadBitsPerSecond: 1474.56 * 1024,
+  uploadBitsPerSecond: 675 * 1024,
+  cpuSlowdown: 4,
+} as const;
+
+const targets = {
+  first: { frame: 1800, choice: 3000 },
+  repeat: { frame: 800, choice: 2000 },
+} as const;
+
+// Wednesday noon: both services of the first branch are open, so the delivery box can be used.
+const openClock = Date.parse('2026-12-23T12:00:00+01:00');
+
+function ensureBuild(): void {
+  if (process.env.BENCH_NO_BUILD && existsSync(join(dist, 'index.html'))) return;
+  const vite = join(root, 'node_modules', '.bin', 'vite');
+  const built = spawnSync(vite, ['build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
+  if (built.status !== 0) throw new Error('The app could not be built.');
+}
+
+function median(values: number[]): number {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+/**
+ * Records, in the page, when each figure's condition first holds (checked at every frame, in
+ * milliseconds since the navigation started). A text, so the page gets it as written.
+ */
+const watchFigures = `(() => {
+  const seen = {};
+  window.__startFigures = seen;
+  // The browser's largest paint, as Lighthouse reads it.
+  new PerformanceObserver((list) => {
+    for (const entry of list.getEntries()) {
+      const element = entry.element;
+      // Named with the nearest element around it that has an id, so the loading screen's logo and
+      // a picture of the app read apart.
+      const around = element && !element.id && element.parentElement ? element.parentElement.closest('[id]') : null;
+      const name = element
+        ? element.tagName.toLowerCase() + (element.id ? '#' + element.id : '') +
+          (element.className && typeof element.className === 'string' ? '.' + element.className.split(' ')[0] : '') +
+          (around ? ' in #' + around.id : '') +
+          (entry.url ? (entry.url.startsWith('data:') ? ' (inline picture)' : ' ' + entry.url.split('/').pop()) : ' "' + (element.textContent || '').trim().slice(0, 30) + '"')
+        : '?';
+      seen.lcp = entry.startTime;
+      seen.lcpElement = name;
+    }
+  }).observe({ type: 'largest-contentful-paint', buffered: true });
+  const visible = (element) => {
+    if (!(element instanceof HTMLElement)) return false;
+    const box = element.getBoundingClientRect();
+    return box.width > 0 && box.height > 0 && getComputedStyle(element).visibility !== 'hidden';
+  };
+  const loadingScreen = () => visible(document.getElementById('loading-screen'));
+  // Nothing lies over the element's middle: a tap there reaches it.
+  const reachable = (element) => {
+    const box = element.getBoundingClientRect();
+    const hit = document.elementFromPoint(box.left + box.width / 2, box.top + box.height / 2);
+    return !!hit && (hit === element || element.contains(hit));
+  };
+  // The app's own cart button, rendered with its state: Vue binds aria-disabled to the rule.
+  const appCart = () =>
+    [...document.querySelectorAll('#app .frame .footer-bar__cart')].find(
+      (button) => /Warenkorb/.test(button.textContent || '') && button.hasAttribute('aria-disabled'),
+    );
+  const check = () => {
+    const now = performance.now();
+    if (seen.frame === undefined && !loadingScreen() && visible(appCart())) seen.frame = now;
+    if (seen.choice === undefined && !loadingScreen()) {
+      const field = document.querySelector('#app .plz-block input');
+      const box = [...document.querySelectorAll('#app .choice-box--delivery')].find(
+        (element) => element.getAttribute('aria-disabled') !== 'true',
+      );
+      if ((visible(field) && !field.disabled && reachable(field)) || (visible(box) && reachable(box)))
+        seen.choice = now;
+    }
+    if (seen.frame === undefined || seen.choice === undefined) requestAnimationFrame(check);
+  };
+  requestAnimationFrame(check);
+})();`;
+
+interface Exchange {
+  url: string;
+  /** Since the navigation started, ms. */
+  start: number;
+  end: number;
+  bytes: number;
+  /** Answered by the browser's cache or the service worker: no cost on the network. */
+  fromCache: boolean;
+}
+
+/** The page's requests as the network saw them, with their sizes on the wire. */
+function recordExchanges(cdp: CDPSession): { list: Exchange[]; reset(): void } {
+  const list: Exchange[] = [];
+  const open = new Map<string, Exchange>();
+  let origin = 0;
+  cdp.on('Network.requestWillBeSent', (event) => {
+    if (event.type === 'Document') origin = event.timestamp * 1000;
+    const exchange = {
+      url: event.request.url,
+      start: event.timestamp * 1000 - origin,
+      end: NaN,
+      bytes: 0,
+      fromCache: false,
+    };
+    open.set(event.requestId, exchange);
+    list.push(exchange);
+  });
+  cdp.on('Network.requestServedFromCache', (event) => {
+    const exchange = open.get(event.requestId);
+    if (exchange) exchange.fromCache = true;
+  });
+  cdp.on('Network.responseReceived', (event) => {
+    const exchange = open.get(event.requestId);
+    if (exchange && (event.response.fromServiceWorker || event.response.fromDiskCache))
+      exchange.fromCache = true;
+  });
+  cdp.on('Network.loadingFinished', (event) => {
+    const exchange = open.get(event.requestId);
+    if (!exchange) return;
+    exchange.end = event.timestamp * 1000 - origin;
+    exchange.bytes = event.encodedDataLength;
+  });
+  return { list, reset: () => void list.splice(0) };
+}
+
+/** The round trip and transfer time one request costs under the throttling. */
+export function requestCostMs(bytes: number): number {
+  return throttling.latencyMs + (bytes * 8 * 1000) / throttling.downloadBitsPerSecond;
+}
+
+/**
+ * The requests each figure waits for, by the end of their address: each list is one serial chain
+ * (a request that needs the one before it); a figure waits for the longest of its chains. The app
+ * runs once the settings script and its entry are in. The page's starter sends the settings
+ * request once the settings script has run; the checksum leaves once the settings have answered
+ * and the app runs, the shop data (when it changed) once the checksum has answered, the opening
+ * check after that. A first start's postal-code field does not wait for the opening check.
+ */
+const chains = {
+  frame: [
+    ['index.html', 'settings/shop.js'],
+    ['index.html', 'assets/index-'],
+  ],
+  firstChoice: [
+    ['index.html', 'settings/shop.js', 'get-settings', 'get-md5-checksum', 'get-all-data'],
+    ['index.html', 'assets/index-', 'get-md5-checksum', 'get-all-data'],
+  ],
+  repeatChoice: [
+    ['index.html', 'settings/shop.js', 'get-settings', 'get-md5-checksum', 'get-all-data', 'check-time-both'],
+    ['index.html', 'assets/index-', 'get-md5-checksum', 'get-all-data', 'check-time-both'],
+  ],
+} as const;
+
+/**
+ * The floor the chains set: each request costs a round trip and its bytes at the throttled rate
+ * (nothing for a cache hit, nothing for a request this visit did not send), as this visit sent
+ * it; the longest chain counts.
+ */
+export function chainFloorMs(
+  chainList: readonly (readonly string[])[],
+  exchanges: readonly Exchange[],
+): number {
+  const cost = (step: string) => {
+    const found = exchanges.find(
+      (exchange) => exchange.url.split('?')[0].includes(step) && !/\.css/.test(exchange.url),
+    );
+    return !found || found.fromCache ? 0 : requestCostMs(found.bytes);
+  };
+  return Math.max(...chainList.map((chain) => chain.reduce((sum, step) => sum + cost(step), 0)));
+}
+
+interface Visit extends PageFigures {
+  frameFloor: number;
+  choiceFloor: number;
+  exchanges: Exchange[];
+}
+
+const networkConditions = {
+  offline: false,
+  latency: throttling.latencyMs,
+  downloadThroughput: throttling.downloadBitsPerSecond / 8,
+  uploadThroughput: throttling.uploadBitsPerSecond / 8,
+};
+
+async function throttle(page: Page): Promise<ReturnType<typeof recordExchanges>> {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Network.enable');
+  const exchanges = recordExchanges(cdp);
+  await cdp.send('Network.emulateNetworkConditions', networkConditions);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling.cpuSlowdown });
+  return exchanges;
+}
+
+/**
+ * The service worker fetches on its own (the settings script, pictures): the page's throttling
+ * does not reach it, so each worker of the browser gets the same conditions, now and whenever
+ * one is started again.
+ */
+async function throttleWorkers(browser: Browser): Promise<() => Promise<void>> {
+  const cdp = await browser.newBrowserCDPSession();
+  const throttled = new Set<string>();
+  let id = 0;
+  const tell = (sessionId: string, method: string, params: object) =>
+    cdp.send('Target.sendMessageToTarget', {
+      sessionId,
+      message: JSON.stringify({ id: ++id, method, params }),
+    });
+  const attach = async (targetId: string) => {
+    if (throttled.has(targetId)) return;
+    throttled.add(targetId);
+    const { sessionId } = await cdp.send('Target.attachToTarget', { targetId, flatten: false });
+    await tell(sessionId, 'Network.enable', {});
+    await tell(sessionId, 'Network.emulateNetworkConditions', networkConditions);
+  };
+  cdp.on('Target.targetCreated', (event) => {
+    if (event.targetInfo.type === 'service_worker')
+      void attach(event.targetInfo.targetId).catch(() => undefined);
+  });
+  await cdp.send('Target.setDiscoverTargets', { discover: true });
+  return async () => {
+    const { targetInfos } = await cdp.send('Target.getTargets');
+    for (const target of targetInfos) if (target.type === 'service_worker') await attach(target.targetId);
+  };
+}
+
+interface PageFigures {
+  frame: number;
+  choice: number;
+  lcp: number;
+  lcpElement: string;
+}
+
+async function figuresOf(page: Page): Promise<PageFigures> {
+  type Seen = { __startFigures?: Partial<PageFigures> };
+  // Plain functions without inner ones: the page runs them as they are written.
+  await page.waitForFunction(
+    () => {
+      const seen = (window as Seen).__startFigures;
+      return !!seen && seen.frame !== undefined && seen.choice !== undefined;
+    },
+    undefined,
+    { timeout: 60_000, polling: 250 },
+  );
+  // The largest paint is final once the order choice can be used.
+  return page.evaluate(() => (window as Seen).__startFigures as PageFigures);
+}
+
+async function visit(page: Page, url: string): Promise<{ figures: PageFigures; exchanges: Exchange[] }> {
+  const exchanges = await throttle(page);
+  await page.goto(url);
+  const figures = await figuresOf(page);
+  await page.waitForLoadState('networkidle');
+  return { figures, exchanges: [...exchanges.list] };
+}
+
+async function oneRun(
+  browser: Browser,
+  url: string,
+  throttleKnownWorkers: () => Promise<void>,
+): Promise<{ first: Visit; repeat: Visit }> {
+  const context = await browser.newContext({
+    viewport: { width: 412, height: 823 },
+    locale: 'de-DE',
+    timezoneId: 'Europe/Berlin',
+    serviceWorkers: 'allow',
+  });
+  try {
+    await context.addInitScript({ content: watchFigures });
+    const firstPage = await context.newPage();
+    const first = await visit(firstPage, url);
+    // The customer comes back once the worker the first visit registered is active.
+    await firstPage.evaluate(() => navigator.serviceWorker?.ready);
+    await throttleKnownWorkers();
+    await firstPage.close();
+    const repeat = await visit(await context.newPage(), url);
+    return {
+      first: {
+        ...first.figures,
+        frameFloor: chainFloorMs(chains.frame, first.exchanges),
+        choiceFloor: chainFloorMs(chains.firstChoice, first.exchanges),
+        exchanges: first.exchanges,
+      },
+      repeat: {
+        ...repeat.figures,
+        frameFloor: chainFloorMs(chains.frame, repeat.exchanges),
+        choiceFloor: chainFloorMs(chains.repeatChoice, repeat.exchanges),
+        exchanges: repeat.exchanges,
+      },
+    };
+  } finally {
+    await context.close();
+  }
+}
+
+const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
+const mark = (ok: boolean) => (ok ? 'ok  ' : 'OVER');
+
+/** The shop requests and the page's own files of one visit, when each ended. */
+function timeline(exchanges: readonly Exchange[]): string {
+  return exchanges
+    .filter((exchange) => /\/api\/|index\.html|settings\/shop\.js|assets\/index-/.test(exchange.url))
+    .map((exchange) => {
+      const name = exchange.url.split('?')[0].replace(/^.*\/(api\/[^/]+\/)?/, '');
+      const cached = exchange.fromCache ? ' cache' : '';
+      return `${name} ${(exchange.start / 1000).toFixed(2)}–${(exchange.end / 1000).toFixed(2)} (${Math.round(exchange.bytes / 1024)} KB)${cached}`;
+    })
+    .join(', ');
+}
+
+async function main(): Promise<void> {
+  ensureBuild();
+  const app = await buildServer({ distDir: dist, dbPath: ':memory:' });
+  app.shop.control.clock = openClock;
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  if (!address || typeof address === 'string') throw new Error('The demo server did not report its port.');
+  const url = `http://127.0.0.1:${address.port}/index.html#/start`;
+  const browser = await chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
+    headless: true,
+    args: ['--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking'],
+  });
+  try {
+    const throttleKnownWorkers = await throttleWorkers(browser);
+    const results: { first: Visit; repeat: Visit }[] = [];
+    for (let run = 0; run < runs; run++) {
+      app.shop.store.reset(openClock);
+      results.push(await oneRun(browser, url, throttleKnownWorkers));
+    }
+    console.log(
+      `throttled: ${throttling.latencyMs} ms round trip, ${throttling.downloadBitsPerSecond / 1024} Kbps, CPU ×${throttling.cpuSlowdown}; median of ${runs}`,
+    );
+    for (const visit of ['first', 'repeat'] as const) {
+      const of = (pick: (v: Visit) => number) => median(results.map((result) => pick(result[visit])));
+      const frame = of((v) => v.frame);
+      const choice = of((v) => v.choice);
+      const target = targets[visit];
+      console.log(
+        `${visit.padEnd(6)} visit  frame ${seconds(frame)} ${mark(frame <= target.frame)} target ≤ ${seconds(target.frame)} (floor ${seconds(of((v) => v.frameFloor))})` +
+          `   order choice ${seconds(choice)} ${mark(choice <= target.choice)} target ≤ ${seconds(target.choice)} (floor ${seconds(of((v) => v.choiceFloor))})`,
+      );
+      console.log(
+        `               runs: frame ${results.map((r) => seconds(r[visit].frame)).join(', ')}; order choice ${results.map((r) => seconds(r[visit].choice)).join(', ')}`,
+      );
+      console.log(
+        `               largest paint ${seconds(of((v) => v.lcp))}: ${results[results.length - 1][visit].lcpElement}`,
+      );
+      console.log(`               last run: ${timeline(results[results.length - 1][visit].exchanges)}`);
+    }
+  } finally {
+    await browser.close();
+    await app.close();
+  }
+}
+
+if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) await main();

@@ -1,0 +1,188 @@
+import { writeFileSync } from 'node:fs';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import type { Browser, Page } from 'playwright-core';
+import { launchBrowser, openPage, shows, startShop, testHookReady, type Shop } from './helpers';
+import { faultRows, faults, type Fault, type FaultRow, type Visit } from './faultMatrix';
+import { awayFor, storeAfterFirstStart } from './startHelpers';
+
+/*
+ * The fault suite: every request of the table in faultMatrix.ts fails in every way the control
+ * interface can make it fail, on a first start and on a later one. Whatever fails, the customer
+ * is left, by the start's deadline, with a usable start screen or one clear warning, never two
+ * warnings, no error in the page, and nothing of the stored data lost.
+ *
+ * The shop's request time-out is set short here (the start's deadline follows it), so a request
+ * that never answers costs seconds, not a quarter of a minute. Each case has a server of its own,
+ * so cases run side by side.
+ */
+
+const requestTimeoutMs = 3000;
+// Beyond the deadline: the short last try of the opening check and a slow machine.
+const slackMs = 3000;
+const openClock = '2026-12-23T12:00:00+01:00';
+const warningTitle = 'Probleme beim Herunterladen der Daten.';
+/** What a customer's store holds after a start; none of it may be lost by a failing start. */
+const keptKeys = [
+  'userData',
+  'serverData',
+  'checksum',
+  'pushData',
+  'checksumNews',
+  'offersData',
+  'discountsData',
+  'checksumOffers',
+  'stampData',
+  'checksumStamps',
+  'collectedStampData',
+];
+
+let browser: Browser;
+/** The store of a customer after a first start. */
+let stored: Record<string, string>;
+const seen: { endpoint: string; fault: Fault; visit: Visit; shows: string }[] = [];
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  stored = await storeAfterFirstStart(browser, openClock);
+});
+
+afterAll(async () => {
+  await browser?.close();
+  if (seen.length === 0) return;
+  const visits = (row: FaultRow) => Object.keys(row.outcome) as Visit[];
+  const lines = ['| endpoint | fault | start | what the customer sees |', '|---|---|---|---|'];
+  for (const row of faultRows)
+    for (const fault of faults)
+      for (const visit of visits(row)) {
+        const found = seen.find((s) => s.endpoint === row.endpoint && s.fault === fault && s.visit === visit);
+        if (found) lines.push(`| ${row.endpoint} | ${fault} | ${visit} | ${found.shows} |`);
+      }
+  writeFileSync('/tmp/fault-suite.md', lines.join('\n') + '\n');
+});
+
+/** What the start screen shows, in the customer's words. */
+async function describeScreen(page: Page, visit: Visit): Promise<string> {
+  const warnings = await page.locator('.shop-dialog.warningMessage').count();
+  const branch = (await page.locator('.frame__branch').first().innerText()).trim();
+  const field = await page.locator('.plz-block input').isVisible();
+  const boxes = await page.locator('.choice-box:not(.main-tile)').count();
+  const choice =
+    visit === 'first' ? (field ? 'postal-code field' : 'no postal-code field') : `${boxes} order boxes`;
+  return `${warnings === 1 ? 'one warning; ' : warnings > 1 ? `${warnings} warnings; ` : ''}${choice}; "${branch}"`;
+}
+
+const cases = faultRows.flatMap((row) =>
+  faults.flatMap((fault) =>
+    (Object.entries(row.outcome) as [Visit, 'usable' | 'warning'][]).map(
+      ([visit, outcome]) => [row.endpoint, fault, visit, outcome, row] as const,
+    ),
+  ),
+);
+
+describe.concurrent('a failing request at start', () => {
+  it.each(cases)('%s, %s, %s start: %s', async (endpoint, fault, visit, outcome, row) => {
+    const shop: Shop = await startShop();
+    const { context, page } = await openPage(browser, { settings: { requestTimeoutMs }, testHook: true });
+    try {
+      await shop.control('clock', { now: openClock });
+      if (visit === 'second') {
+        if (row.bump) await shop.control('bump', { document: row.bump });
+        await context.addInitScript((entries) => {
+          if (sessionStorage.getItem('seeded')) return;
+          sessionStorage.setItem('seeded', '1');
+          for (const [key, value] of Object.entries(entries)) localStorage.setItem(key, value);
+        }, stored);
+      }
+      await shop.control('fail', { endpoint, mode: fault });
+      const errors: string[] = [];
+      page.on('pageerror', (error) => errors.push(error.message));
+      await page.goto(new URL('index.html#/start', shop.baseUrl).toString());
+      // The start's deadline runs from the moment the app is there.
+      await page.locator('.frame').waitFor({ state: 'attached' });
+      const started = Date.now();
+      await row.reach?.(page);
+      // Whatever the failure, the start is over by its deadline.
+      await page.waitForTimeout(Math.max(0, requestTimeoutMs + slackMs - (Date.now() - started)));
+
+      expect(await page.locator('#loading-screen, .start-skeleton, .busy-indicator').count()).toBe(0);
+      seen.push({ endpoint, fault, visit, shows: await describeScreen(page, visit) });
+      const warnings = page.locator('.shop-dialog.warningMessage');
+      if (row.check) await row.check(page, visit, fault);
+      else if (outcome === 'usable') {
+        expect(await warnings.count()).toBe(0);
+        const choice =
+          visit === 'first' ? page.locator('.plz-block input') : page.locator('.choice-box--delivery');
+        expect(await choice.isEnabled()).toBe(true);
+      } else {
+        expect(await warnings.count()).toBe(1);
+        expect(await warnings.innerText()).toContain(warningTitle);
+        await testHookReady(page);
+        expect(await page.evaluate(() => window.__shopTest!.service('Cart').isEnabled())).toBe(false);
+        // Once confirmed, no second warning waits behind it.
+        await warnings.getByRole('button', { name: 'OK' }).click();
+        await warnings.waitFor({ state: 'detached' });
+        expect(await page.evaluate(() => window.__shopTest!.state().screen.popup)).toMatchObject({
+          currentPopup: null,
+          queue: [],
+        });
+      }
+      expect(errors).toEqual([]);
+      if (visit === 'second') {
+        const after = await page.evaluate(
+          (keys) => Object.fromEntries(keys.map((key) => [key, localStorage.getItem(key)])),
+          keptKeys,
+        );
+        expect(after).toEqual(Object.fromEntries(keptKeys.map((key) => [key, stored[key] ?? null])));
+      }
+    } finally {
+      await context.close();
+      await shop.close();
+    }
+  });
+});
+
+describe('a server that goes away during a start', () => {
+  it('leaves one warning, and a resume once it is back brings the order choice', async () => {
+    let shop = await startShop();
+    const port = Number(new URL(shop.baseUrl).port);
+    const { context, page } = await openPage(browser, {
+      settings: { requestTimeoutMs, firstStart: false },
+      testHook: true,
+    });
+    try {
+      await shop.control('clock', { now: openClock });
+      await shop.control('fail', { endpoint: 'get-md5-checksum', mode: 'hang' });
+      // The start is waiting for the checksum, and the dialogs' code (and the test hook) are in,
+      // when the server goes.
+      const checksumAsked = page.waitForRequest(/get-md5-checksum/);
+      const codeIn = [/DialogHost-[^/]*\.js$/, /testHook-[^/]*\.js$/].map((file) =>
+        page.waitForResponse(file),
+      );
+      await page.goto(new URL('index.html#/start', shop.baseUrl).toString());
+      await Promise.all([checksumAsked, ...codeIn]);
+      await shop.kill();
+
+      const warning = page.locator('.shop-dialog.warningMessage');
+      expect(await shows(warning.getByText(warningTitle), requestTimeoutMs + slackMs)).toBe(true);
+      await warning.getByRole('button', { name: 'OK' }).click();
+      await warning.waitFor({ state: 'detached' });
+      expect(await page.locator('.choice-box:not(.main-tile)').count()).toBe(0);
+      shop = await startShop({ port });
+      await shop.control('clock', { now: openClock });
+      await awayFor(page, 2 * 60_000);
+      const delivery = page.locator('.choice-box--delivery');
+      expect(await shows(delivery, 10_000)).toBe(true);
+      expect(await page.locator('.frame__branch').first().innerText()).toContain('Da Marco Köln');
+      await expect.poll(() => page.evaluate(() => window.__shopTest!.service('Cart').isEnabled())).toBe(true);
+      expect(await warning.count()).toBe(0);
+      // The news came with the data, and this customer has not seen them yet.
+      const news = page.getByRole('dialog').filter({ hasText: 'Neue Nachricht' });
+      if (await shows(news, 1500)) await news.getByRole('button', { name: 'OK' }).click();
+      await delivery.click();
+      await page.waitForURL(/#\/selectDestination$/);
+    } finally {
+      await context.close();
+      await shop.close();
+    }
+  });
+});
