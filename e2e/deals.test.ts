@@ -210,7 +210,7 @@ describe('a reward', () => {
       .locator('.reward-card', { hasText: 'Getränk für 1 €' })
       .getByRole('button', { name: 'Einlösen Belohnung' })
       .click();
-    await page.getByRole('heading', { name: 'Getränk für 1 €' }).waitFor();
+    await page.getByRole('heading', { name: 'Getränk für 1 €', level: 1 }).waitFor();
     await page.getByRole('checkbox', { name: /^Cola\b/ }).check();
     await page.getByRole('button', { name: 'Auswahl bestätigen' }).click();
     await page.waitForURL(/#\/cart$/);
@@ -250,7 +250,8 @@ describe('a reward', () => {
       .locator('.reward-card', { hasText: 'Getränk für 1 €' })
       .getByRole('button', { name: 'Einlösen Belohnung' })
       .click();
-    await page.getByRole('heading', { name: 'Getränk für 1 €' }).waitFor();
+    // the basket's reward card carries the same name in a heading of its own, until the screen changes
+    await page.getByRole('heading', { name: 'Getränk für 1 €', level: 1 }).waitFor();
     expect(await page.getByText('Take: 1').count()).toBe(1);
     const confirm = page.getByRole('button', { name: 'Auswahl bestätigen' });
     expect(await confirm.isDisabled()).toBe(true);
