@@ -3,7 +3,7 @@ import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { amountCheckNumbers, makeC12v8 } from '@contract/checkNumbers';
 import { withShopAndBrowser, type Shop } from './helpers';
 import { cartCard, openCart, openCategory, openMenuForDelivery } from './menuHelpers';
-import { goto, shows } from './helpers';
+import { goto } from './helpers';
 import {
   addStraight,
   changeAnswer,
@@ -210,7 +210,7 @@ describe('a reward', () => {
       .locator('.reward-card', { hasText: 'Getränk für 1 €' })
       .getByRole('button', { name: 'Einlösen Belohnung' })
       .click();
-    await page.getByRole('heading', { name: 'Getränk für 1 €' }).waitFor();
+    await page.getByRole('heading', { name: 'Getränk für 1 €', level: 1 }).waitFor();
     await page.getByRole('checkbox', { name: /^Cola\b/ }).check();
     await page.getByRole('button', { name: 'Auswahl bestätigen' }).click();
     await page.waitForURL(/#\/cart$/);
@@ -250,11 +250,11 @@ describe('a reward', () => {
       .locator('.reward-card', { hasText: 'Getränk für 1 €' })
       .getByRole('button', { name: 'Einlösen Belohnung' })
       .click();
-    // The basket's own reward card carries the same heading: the reward screen is there once its
-    // address is.
+    // The basket's own reward card carries the same name in a heading of its own, until the screen
+    // changes: the reward screen is there once its address and its own heading are.
     await page.waitForURL(/#\/app\/reward\/add\//);
-    await page.getByRole('heading', { name: 'Getränk für 1 €' }).waitFor();
-    expect(await shows(page.getByText('Take: 1'))).toBe(true);
+    await page.getByRole('heading', { name: 'Getränk für 1 €', level: 1 }).waitFor();
+    expect(await page.getByText('Take: 1').count()).toBe(1);
     const confirm = page.getByRole('button', { name: 'Auswahl bestätigen' });
     expect(await confirm.isDisabled()).toBe(true);
     await page.getByRole('checkbox', { name: /^Cola\b/ }).check();

@@ -56,3 +56,27 @@ describe('screen map', () => {
     await off.context.close();
   });
 });
+
+describe('changing screens', () => {
+  it('hides the screen left at once, takes it out of the page later, and shows a kept screen again when it comes back', async () => {
+    const { context, page } = await openPage(browser);
+    // a step that cannot be done fails with its locator, not with the test's time-out
+    page.setDefaultTimeout(8000);
+    await goto(page, shop, '#/app/reserve');
+    const send = page.getByRole('button', { name: 'Reservierung absenden' });
+    await send.waitFor();
+    await page.evaluate(() => (location.hash = '#/cart'));
+    await page.getByRole('heading', { name: 'Warenkorb', level: 1 }).waitFor();
+    expect(await send.isVisible()).toBe(false);
+    await expect.poll(() => page.locator('.frame__content > *').count()).toBe(1);
+
+    await page.goBack();
+    await send.waitFor();
+    await expect.poll(() => page.locator('.frame__content > *').count()).toBe(1);
+    expect(await page.locator('.frame__content [aria-hidden="true"], .frame__content [inert]').count()).toBe(
+      0,
+    );
+    await send.click({ trial: true });
+    await context.close();
+  });
+});

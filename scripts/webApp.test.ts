@@ -4,7 +4,16 @@ import { dirname, join } from 'node:path';
 import { afterAll, describe, expect, it } from 'vitest';
 import { getManifest } from 'workbox-build';
 import { workerCaches } from '../src/platform/serviceWorker';
-import { appPagePath, cacheNames, settingsScriptPath, webManifest, workerOptions } from './webApp';
+import { drawPng, pictureShape, pngSize } from './appArt';
+import {
+  appPagePath,
+  cacheNames,
+  pageIcon,
+  settingsScriptPath,
+  webManifest,
+  withPageIcon,
+  workerOptions,
+} from './webApp';
 
 const build = mkdtempSync(join(tmpdir(), 'shop-web-app-build-'));
 afterAll(() => rmSync(build, { recursive: true, force: true }));
@@ -93,5 +102,29 @@ describe('manifest', () => {
       '512x512 any',
       '512x512 maskable',
     ]);
+  });
+});
+
+describe('page icon', () => {
+  // The svg link as index.html has it before and after the logo plugin inlined it.
+  it.each([
+    ['as written', '<link rel="icon" type="image/svg+xml" href="img/favicon.svg" data-inline />'],
+    ['inlined', '<link rel="icon" type="image/svg+xml" href="data:image/svg+xml;base64,PHN2Zz4=" />'],
+  ])('is one PNG in the shop colour, drawn into the page, for the link %s', (_form, link) => {
+    const page = `<head><title>Bestellen</title>${link}<link rel="apple-touch-icon" href="x.png" /></head>`;
+    const html = withPageIcon(page, { themeColor: '#123456', backgroundColor: '#fefefe' });
+    const icons = [
+      ...html.matchAll(/<link rel="icon" type="image\/png" href="data:image\/png;base64,([^"]+)" \/>/g),
+    ];
+    expect(icons).toHaveLength(1);
+    expect(html).not.toContain('svg');
+    expect(html).toContain('<title>Bestellen</title>');
+    expect(html).toContain('<link rel="apple-touch-icon" href="x.png" />');
+    const png = Buffer.from(icons[0][1], 'base64');
+    expect(pngSize(png)).toEqual({ width: pageIcon.size, height: pageIcon.size });
+    const art = { themeColor: '#123456', backgroundColor: '#fefefe' };
+    const { picture, size } = pageIcon;
+    const drawn = drawPng(size, size, pictureShape(picture, art, size, size));
+    expect(png.equals(drawn)).toBe(true);
   });
 });

@@ -21,6 +21,24 @@ export const webIcons: { file: string; picture: Picture; size: number; purpose: 
   { file: 'icons/icon-maskable-512.png', picture: 'iconMaskable', size: 512, purpose: 'maskable' },
 ];
 
+/**
+ * The page icon as the built page carries it: a small PNG. Chromium decodes the page icon again
+ * after every change of the address within the page, on the page's own thread, and an SVG costs it
+ * a document of its own each time (some 3 ms, four times that on a slow phone) right after each
+ * screen change; a PNG costs next to nothing.
+ */
+export const pageIcon = { picture: 'iconRound' as Picture, size: 48 };
+
+/** The page with its icon link (whatever form it had) pointing at the PNG page icon, inline. */
+export function withPageIcon(html: string, art: Art): string {
+  const { picture, size } = pageIcon;
+  const icon = drawPng(size, size, pictureShape(picture, art, size, size)).toString('base64');
+  return html.replace(
+    /<link rel="icon"[^>]*>/,
+    `<link rel="icon" type="image/png" href="data:image/png;base64,${icon}" />`,
+  );
+}
+
 /** The home-screen icon iOS takes (it rounds the corners itself, so the square is filled). */
 export const touchIcon = { file: 'icons/apple-touch-icon.png', picture: 'icon' as Picture, size: 180 };
 
@@ -119,7 +137,7 @@ function webIconsPlugin(config: AppConfig): Plugin {
       }
     },
     transformIndexHtml(html) {
-      return html
+      return withPageIcon(html, config)
         .replace(/(<meta name="theme-color" content=")[^"]*(")/, `$1${config.themeColor}$2`)
         .replace('</head>', `  <link rel="apple-touch-icon" href="${touchIcon.file}" />\n  </head>`);
     },

@@ -1,0 +1,25 @@
+/**
+ * Runs `run` after the next frame has been painted, once the page has nothing more urgent to do:
+ * taps and the tasks already waiting go first. Where the browser has no idle callbacks (Safari),
+ * it runs in a timer task after that frame. Returns a function that cancels the run.
+ */
+export function afterPaintWhenIdle(run: () => void): () => void {
+  let cancelled = false;
+  let frame = 0;
+  let idle = 0;
+  let timer = 0;
+  const go = () => {
+    if (!cancelled) run();
+  };
+  frame = requestAnimationFrame(() => {
+    // a frame that is late should not hold the rest back for long
+    if (typeof requestIdleCallback === 'function') idle = requestIdleCallback(go, { timeout: 200 });
+    else timer = window.setTimeout(go, 0);
+  });
+  return () => {
+    cancelled = true;
+    cancelAnimationFrame(frame);
+    if (idle && typeof cancelIdleCallback === 'function') cancelIdleCallback(idle);
+    window.clearTimeout(timer);
+  };
+}
