@@ -49,7 +49,10 @@ const branches = [
   },
 ];
 
-function setUp(times: OpenState, options: { branchList?: typeof branches; answers?: boolean } = {}) {
+function setUp(
+  times: OpenState,
+  options: { branchList?: typeof branches; answers?: boolean | 'fails' } = {},
+) {
   const list = options.branchList ?? branches;
   const timers: (() => void)[] = [];
   const later = (_ms: number, run: () => void) => void timers.push(run);
@@ -84,8 +87,9 @@ function setUp(times: OpenState, options: { branchList?: typeof branches; answer
   screen.times = times as never;
   const navigation = {
     setDeliveryMode: vi.fn(),
-    checkAllTimes: vi.fn((done?: (t: OpenState) => void) => {
-      if (options.answers !== false) done?.(times);
+    checkAllTimes: vi.fn((done?: (t: OpenState) => void, failed?: () => void) => {
+      if (options.answers === 'fails') failed?.();
+      else if (options.answers !== false) done?.(times);
     }),
     goToPage: vi.fn(),
   };
@@ -112,6 +116,7 @@ function setUp(times: OpenState, options: { branchList?: typeof branches; answer
     },
   };
   const plz = createPlz({ getBranches: () => list, later });
+  const noAnswer = vi.fn();
   const choices = createOrderChoices({
     shop,
     personState,
@@ -124,9 +129,11 @@ function setUp(times: OpenState, options: { branchList?: typeof branches; answer
     plz,
     navigation,
     later,
+    noAnswer,
   });
   return {
     choices,
+    noAnswer,
     shop,
     person: () => personState.person!,
     screen,
@@ -244,14 +251,24 @@ describe('destination choice', () => {
     expect(navigation.goToPage).not.toHaveBeenCalled();
   });
 
-  it('takes the loader away when the opening check gets no answer', async () => {
-    const { choices, utility, navigation, flush } = setUp(open, { answers: false });
-    choices.plzSubmit(entryFor('50667'));
-    await flush();
-    expect(utility.showLoader).toHaveBeenCalledTimes(1);
-    expect(utility.hideLoader).toHaveBeenCalledTimes(1);
-    expect(navigation.goToPage).not.toHaveBeenCalled();
-  });
+  it.each([
+    // the request failed: the loader goes at once, not when the wait is up, and the customer is told
+    ['fails', 1, 1],
+    // neither answer nor failure: the wait takes the loader away
+    [false, 0, 0],
+  ] as const)(
+    'takes the loader away when the opening check %s, telling the customer %i times',
+    async (answers, hiddenAtOnce, told) => {
+      const { choices, utility, navigation, noAnswer, flush } = setUp(open, { answers });
+      choices.plzSubmit(entryFor('50667'));
+      expect(utility.hideLoader).toHaveBeenCalledTimes(hiddenAtOnce);
+      await flush();
+      expect(utility.showLoader).toHaveBeenCalledTimes(1);
+      expect(utility.hideLoader).toHaveBeenCalledTimes(1);
+      expect(noAnswer).toHaveBeenCalledTimes(told);
+      expect(navigation.goToPage).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe('start screen choices', () => {

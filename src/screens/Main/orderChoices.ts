@@ -61,9 +61,11 @@ export interface ChoiceDeps {
   navigation: {
     goToPage: GoToPage;
     setDeliveryMode(): void;
-    /** The completion is not called when the server gives no answer. */
-    checkAllTimes(done?: (times: OpenState) => void): void;
+    /** `failed` instead of `done` when the server gives no usable answer. */
+    checkAllTimes(done?: (times: OpenState) => void, failed?: () => void): void;
   };
+  /** Tells the customer that the opening state could not be fetched, so the choice did not go on. */
+  noAnswer?(): void;
   later(ms: number, run: () => void): void;
   /** How long to wait for the opening state before the loader is taken away without an answer. */
   answerTimeoutMs?: number;
@@ -103,8 +105,8 @@ export function createOrderChoices(deps: ChoiceDeps) {
     navigation.goToPage('app.start.foodlistCategory', { order_type: kind });
 
   /**
-   * Shows the loader until the opening state is fresh. When the server does not answer, the
-   * completion never comes and the customer stays where they are; the loader is then taken away
+   * Shows the loader until the opening state is fresh. When the request fails the customer stays
+   * where they are and is told; should neither answer nor failure come, the loader is taken away
    * after the request's time is up, so nobody is left in front of a spinner.
    */
   function withFreshTimes(then: (times: OpenState) => void): void {
@@ -117,9 +119,14 @@ export function createOrderChoices(deps: ChoiceDeps) {
       return true;
     };
     deps.later(deps.answerTimeoutMs ?? defaultAnswerTimeoutMs, settle);
-    navigation.checkAllTimes((times) => {
-      if (settle()) then(times);
-    });
+    navigation.checkAllTimes(
+      (times) => {
+        if (settle()) then(times);
+      },
+      () => {
+        if (settle()) deps.noAnswer?.();
+      },
+    );
   }
 
   function refreshDiscount(): DiscountFigures | null {

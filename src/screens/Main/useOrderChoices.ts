@@ -2,6 +2,7 @@ import { inject, provide, type InjectionKey } from 'vue';
 import {
   useBranches,
   useCart,
+  useMessage,
   useNavigation,
   usePlz,
   useSettings,
@@ -29,6 +30,8 @@ export function useStartServices() {
   const branches = useBranches();
   const userData = useUserData();
   const plz = usePlz();
+  const message = useMessage();
+  const { t } = useTexts();
   const choices: OrderChoices = createOrderChoices({
     shop,
     personState,
@@ -43,8 +46,13 @@ export function useStartServices() {
     later,
     // A little longer than the request itself may take.
     answerTimeoutMs: (Number(useSettings().requestTimeoutMs) || 15_000) + 1000,
+    noAnswer: () =>
+      message.showMessage(
+        t('ERROR_MESSAGES.NO_CONNECTION.TITLE'),
+        t('ERROR_MESSAGES.NO_CONNECTION.DESCRIPTION'),
+        'warning',
+      ),
   });
-  const { t } = useTexts();
   return { shop, personState, basket, screen, start, navigation, branches, userData, plz, choices, t };
 }
 
