@@ -1,11 +1,18 @@
+import { ref } from 'vue';
+
 let loading: Promise<typeof import('./DialogHost.vue')> | null = null;
 
+/** True once the dialog host's code has been asked for; the frame renders the host from then on. */
+export const dialogHostWanted = ref(false);
+
 /**
- * The dialog host's code, which is not part of the start's own: fetched once, as early as the
- * start can ask for it (a warning about a lost connection needs it most when the connection is
- * gone); a failed fetch is tried again at the next call.
+ * The dialog host's code, which is not part of the start's own: fetched once, when the first
+ * dialog is shown or once the start is over, whichever comes first. Not earlier: on a slow first
+ * visit its six files would take the browser's connections to the shop's server while the start's
+ * requests wait for one. A failed fetch is tried again at the next call.
  */
 export function loadDialogHost(): Promise<typeof import('./DialogHost.vue')> {
+  dialogHostWanted.value = true;
   loading ??= import('./DialogHost.vue').catch((error: unknown) => {
     loading = null;
     throw error;
