@@ -205,8 +205,13 @@ async function start(): Promise<void> {
   // The language is known before the person record is created, which keeps it.
   await startup.platformStart();
   startup.createController();
-  // The start's first requests leave now; the screens are built while they are under way.
-  startup.begin();
+  // The start's first requests leave now; the screens are built while they are under way. The
+  // dialogs' code follows the checksum request, before any request of the start can fail and need
+  // a warning, without taking the connections the settings and the checksum need.
+  void startup
+    .begin()
+    .then(loadDialogHost)
+    .catch(() => undefined);
   await nextTask();
 
   // Every screen but the start waits for the part of the app only later screens use.
@@ -442,8 +447,6 @@ async function start(): Promise<void> {
   // stands in for the splash screen until loading is over.
   if (!device.isNative()) page.removeLoadingScreen();
   await startup.ready();
-  // The dialogs' code comes now unless a dialog brought it already.
-  void loadDialogHost().catch(() => undefined);
   // The sub-header was filled before the shop data was there; show the branch the start made current.
   Navigation.getBranchDataForSubHeader();
   // Fetched now, so the first tap on another screen does not wait for it; a failure is tried again then.

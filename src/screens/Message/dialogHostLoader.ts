@@ -6,10 +6,11 @@ let loading: Promise<typeof import('./DialogHost.vue')> | null = null;
 export const dialogHostWanted = ref(false);
 
 /**
- * The dialog host's code, which is not part of the start's own: fetched once, when the first
- * dialog is shown or once the start is over, whichever comes first. Not earlier: on a slow first
- * visit its six files would take the browser's connections to the shop's server while the start's
- * requests wait for one. A failed fetch is tried again at the next call.
+ * The dialog host's code, which is not part of the start's own: fetched once, when the start has
+ * asked for its checksum or when the first dialog is shown, whichever comes first. Not earlier:
+ * on a slow first visit its six files would take the browser's connections to the shop's server
+ * while the settings or the checksum request waits for one. A failed fetch is tried again at the
+ * next call.
  */
 export function loadDialogHost(): Promise<typeof import('./DialogHost.vue')> {
   dialogHostWanted.value = true;

@@ -258,26 +258,38 @@ export function createStartup(deps: StartupDeps) {
   }
 
   /** The start's first requests, under way; sent by `begin`. */
-  let begun: { until: number; settings: Promise<SettingsRecord | null>; updated: Promise<boolean> } | null =
-    null;
+  let begun: {
+    until: number;
+    settings: Promise<SettingsRecord | null>;
+    updated: Promise<boolean>;
+    checksumAsked: Promise<void>;
+  } | null = null;
 
   /**
    * Sends the start's first request, the settings (the page's starter may have sent it already),
    * and once they have answered the update check, so the checksum does not wait for the screens
    * to be built and mounted. Needs the language and the person's branch, so it runs after the
    * platform start and the controller creation; the rest of the start (`ready`) takes up the
-   * answers.
+   * answers. Resolves once the settings are over and the checksum has been asked for (or was not
+   * to be asked), so what else the page fetches can follow without holding up either.
    */
-  function begin(): void {
-    if (begun) return;
-    const until = clock() + deadlineMs;
-    // Every request of the start gives up by its deadline.
-    deps.requests.limitTo(until);
-    // The settings' tries leave the update check half of the deadline: without the settings the
-    // start still fetches the shop data, so a first start can show its branches.
-    const settingsAsked = fetchSettings(clock() + deadlineMs / 2);
-    const updated = settingsAsked.then(() => updateCheck());
-    begun = { until, settings: settingsAsked, updated };
+  function begin(): Promise<void> {
+    if (!begun) {
+      const until = clock() + deadlineMs;
+      // Every request of the start gives up by its deadline.
+      deps.requests.limitTo(until);
+      // The settings' tries leave the update check half of the deadline: without the settings the
+      // start still fetches the shop data, so a first start can show its branches.
+      const settingsAsked = fetchSettings(clock() + deadlineMs / 2);
+      const updated = settingsAsked.then(() => updateCheck());
+      // Registered after the update check, so it runs once that has sent its request.
+      const checksumAsked = settingsAsked.then(
+        () => undefined,
+        () => undefined,
+      );
+      begun = { until, settings: settingsAsked, updated, checksumAsked };
+    }
+    return begun.checksumAsked;
   }
 
   /** Runs once the platform is ready; resolves when loading is over (splash delay included). */
@@ -342,7 +354,7 @@ export function createStartup(deps: StartupDeps) {
   }
 
   async function readySequence(): Promise<void> {
-    begin();
+    void begin();
     const { until, settings: settingsAsked, updated: updateAsked } = begun!;
     const record = await settingsAsked;
     missing.settings = record === null;

@@ -511,6 +511,20 @@ describe('one deadline for the start', () => {
     expect(w.paths()).toEqual(['/get-settings']);
   });
 
+  it.each([
+    ['answered', online()],
+    ['failed', online({ '/get-settings': null })],
+  ])('hands over once the settings have %s and the checksum has been asked for', async (_name, answers) => {
+    vi.useFakeTimers();
+    const w = startupWorld({ stored: earlier, answers, now: () => new Date() });
+    w.startup.createController();
+    let sentThen: string[] = [];
+    void w.startup.begin().then(() => (sentThen = w.events.filter((event) => event.startsWith('sent'))));
+    await vi.advanceTimersByTimeAsync(20_000);
+    expect(sentThen.at(-1)).toBe('sent /get-md5-checksum');
+    expect(sentThen.filter((event) => event === 'sent /get-md5-checksum')).toHaveLength(1);
+  });
+
   it('asks nothing and warns at once when the device says it is offline', async () => {
     const w = startupWorld({ stored: earlier, connected: false });
     w.startup.createController();
