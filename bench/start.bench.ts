@@ -167,44 +167,58 @@ export function requestCostMs(bytes: number): number {
 }
 
 /**
- * The requests each figure waits for, by the end of their address: each list is one serial chain
- * (a request that needs the one before it); a figure waits for the longest of its chains. The app
- * runs once the settings script and its entry are in. The page's starter sends the settings
- * request once the settings script has run; the checksum leaves once the settings have answered
- * and the app runs, the shop data (when it changed) once the checksum has answered, the opening
- * check after that. A first start's postal-code field does not wait for the opening check.
+ * What each request of the start may wait for, by the end of its address: the app runs once the
+ * settings script and its entry are in. The page's starter sends the settings request once the
+ * shop's address is known (from the server's copy of the settings in the page, else from the
+ * settings script), on a first start also the checksum once the settings have answered and the
+ * shop data once the checksum has; otherwise the app sends them, each after the answer before it.
+ * The opening check follows the shop data, or the checksum when the data is current.
  */
-const chains = {
-  frame: [
-    ['index.html', 'settings/shop.js'],
-    ['index.html', 'assets/index-'],
-  ],
-  firstChoice: [
-    ['index.html', 'settings/shop.js', 'get-settings', 'get-md5-checksum', 'get-all-data'],
-    ['index.html', 'assets/index-', 'get-md5-checksum', 'get-all-data'],
-  ],
-  repeatChoice: [
-    ['index.html', 'settings/shop.js', 'get-settings', 'get-md5-checksum', 'get-all-data', 'check-time-both'],
-    ['index.html', 'assets/index-', 'get-md5-checksum', 'get-all-data', 'check-time-both'],
-  ],
+const waitsFor: Record<string, readonly string[]> = {
+  'settings/shop.js': ['index.html'],
+  'assets/index-': ['index.html'],
+  'get-settings': ['index.html', 'settings/shop.js'],
+  'get-md5-checksum': ['get-settings', 'settings/shop.js', 'assets/index-'],
+  'get-all-data': ['get-md5-checksum', 'settings/shop.js', 'assets/index-'],
+  'check-time-both': ['get-all-data', 'get-md5-checksum', 'settings/shop.js', 'assets/index-'],
+};
+
+/** The requests each figure waits for: the frame for the app, the order choice also for its data. */
+const figureWaitsFor = {
+  frame: ['settings/shop.js', 'assets/index-'],
+  firstChoice: ['get-all-data', 'settings/shop.js', 'assets/index-'],
+  repeatChoice: ['check-time-both', 'settings/shop.js', 'assets/index-'],
 } as const;
 
 /**
- * The floor the chains set: each request costs a round trip and its bytes at the throttled rate
- * (nothing for a cache hit, nothing for a request this visit did not send), as this visit sent
- * it; the longest chain counts.
+ * The floor the request order of this visit sets: each request costs a round trip and its bytes
+ * at the throttled rate (nothing for a cache hit), after the longest chain of those requests it
+ * waited for, that is of those it may wait for that ended before it was sent (the page always). A
+ * request this visit did not send adds nothing.
  */
-export function chainFloorMs(
-  chainList: readonly (readonly string[])[],
-  exchanges: readonly Exchange[],
-): number {
-  const cost = (step: string) => {
-    const found = exchanges.find(
-      (exchange) => exchange.url.split('?')[0].includes(step) && !/\.css/.test(exchange.url),
-    );
-    return !found || found.fromCache ? 0 : requestCostMs(found.bytes);
+export function chainFloorMs(waitedFor: readonly string[], exchanges: readonly Exchange[]): number {
+  const find = (step: string) =>
+    exchanges.find((exchange) => exchange.url.split('?')[0].includes(step) && !/\.css/.test(exchange.url));
+  const floors = new Map<string, number>();
+  const floorOf = (step: string): number => {
+    const known = floors.get(step);
+    if (known !== undefined) return known;
+    const found = find(step);
+    let floor = 0;
+    if (found) {
+      // The page counts whole: what it names is asked once its head is in, which the page's own
+      // cost stands for. A millisecond's slack: the browser stamps an answer and the request it
+      // lets leave apart.
+      const before = (waitsFor[step] ?? []).filter((other) => {
+        const earlier = find(other);
+        return earlier !== undefined && (other === 'index.html' || earlier.end <= found.start + 1);
+      });
+      floor = Math.max(0, ...before.map(floorOf)) + (found.fromCache ? 0 : requestCostMs(found.bytes));
+    }
+    floors.set(step, floor);
+    return floor;
   };
-  return Math.max(...chainList.map((chain) => chain.reduce((sum, step) => sum + cost(step), 0)));
+  return Math.max(...waitedFor.map(floorOf));
 }
 
 interface Visit extends PageFigures {
@@ -314,14 +328,14 @@ async function oneRun(
     return {
       first: {
         ...first.figures,
-        frameFloor: chainFloorMs(chains.frame, first.exchanges),
-        choiceFloor: chainFloorMs(chains.firstChoice, first.exchanges),
+        frameFloor: chainFloorMs(figureWaitsFor.frame, first.exchanges),
+        choiceFloor: chainFloorMs(figureWaitsFor.firstChoice, first.exchanges),
         exchanges: first.exchanges,
       },
       repeat: {
         ...repeat.figures,
-        frameFloor: chainFloorMs(chains.frame, repeat.exchanges),
-        choiceFloor: chainFloorMs(chains.repeatChoice, repeat.exchanges),
+        frameFloor: chainFloorMs(figureWaitsFor.frame, repeat.exchanges),
+        choiceFloor: chainFloorMs(figureWaitsFor.repeatChoice, repeat.exchanges),
         exchanges: repeat.exchanges,
       },
     };

@@ -159,7 +159,10 @@ describe('a server that goes away during a start', () => {
         page.waitForResponse(file),
       );
       await page.goto(new URL('index.html#/start', shop.baseUrl).toString());
-      await Promise.all([checksumAsked, ...codeIn]);
+      const [, dialogCode] = await Promise.all([checksumAsked, ...codeIn]);
+      // The dialogs' code is in with all it imports once the page can import it.
+      // (A text: the test runner would rewrite an import in a function.)
+      await page.evaluate(`import(${JSON.stringify(dialogCode.url())}).then(() => undefined)`);
       await shop.kill();
 
       const warning = page.locator('.shop-dialog.warningMessage');

@@ -53,24 +53,40 @@ describe('start-up', () => {
     events.filter((event) => chain.includes(event.replace(/^\w+ /, '')));
   const serial = (chain: string[]) => chain.flatMap((name) => [`sent ${name}`, `answered ${name}`]);
 
-  it('fetches everything on a first start, each request of the chain after the answer before it', async () => {
-    const { context, page } = await openPage(browser);
-    const events = await recordShopExchanges(page, startScreenOwn);
-    await goto(page, shop, '#/start');
-    expect(await startedWithBranch(page)).toBe(true);
-    await loaded(page);
-    const chain = ['get-settings', 'get-md5-checksum', 'get-all-data', 'check-time-both'];
-    expect(ofChain(events, chain)).toEqual(serial(chain));
-    // The side documents follow their checksum's answer.
-    for (const side of ['get-news', 'get-offers', 'get-stamps']) {
-      expect(events.indexOf(`sent ${side}`), side).toBeGreaterThan(
-        events.indexOf('answered get-md5-checksum'),
-      );
-    }
-    const sent = events.filter((event) => event.startsWith('sent ')).map((event) => event.slice(5));
-    expect(new Set(sent)).toEqual(new Set([...chain, 'get-news', 'get-offers', 'get-stamps']));
-    await context.close();
-  });
+  const androidPhone =
+    'Mozilla/5.0 (Linux; Android 14; Pixel 8) AppleWebKit/537.36 (KHTML, like Gecko) Chrome/130.0 Mobile Safari/537.36';
+
+  it.each([
+    ['a desktop browser', {}, 'de'],
+    ['a French phone', { locale: 'fr-FR', userAgent: androidPhone }, 'fr'],
+  ])(
+    'fetches everything on a first start in %s, each request once and after the answer before it',
+    async (_case, browserOptions, lang) => {
+      const { context, page } = await openPage(browser, browserOptions);
+      const events = await recordShopExchanges(page, startScreenOwn);
+      // The page's starter sends the first requests before the app runs; the app takes them over.
+      const asked: string[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/api/')) asked.push(request.url());
+      });
+      await goto(page, shop, '#/start');
+      expect(await startedWithBranch(page)).toBe(true);
+      await loaded(page);
+      const chain = ['get-settings', 'get-md5-checksum', 'get-all-data', 'check-time-both'];
+      expect(ofChain(events, chain)).toEqual(serial(chain));
+      // The side documents follow their checksum's answer.
+      for (const side of ['get-news', 'get-offers', 'get-stamps']) {
+        expect(events.indexOf(`sent ${side}`), side).toBeGreaterThan(
+          events.indexOf('answered get-md5-checksum'),
+        );
+      }
+      const sent = events.filter((event) => event.startsWith('sent ')).map((event) => event.slice(5));
+      expect(new Set(sent)).toEqual(new Set([...chain, 'get-news', 'get-offers', 'get-stamps']));
+      expect(asked).toHaveLength(new Set(asked).size);
+      expect(asked.find((url) => url.includes('get-md5-checksum'))).toContain(`lang=${lang}`);
+      await context.close();
+    },
+  );
 
   it.each([
     ['nothing changed', undefined, ['get-settings', 'get-md5-checksum', 'check-time-both']],

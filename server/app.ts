@@ -10,6 +10,7 @@ import { buildControlInterface, createControlState, releaseHeld, type ControlSta
 import { openDatabase } from './db';
 import { answerErrorsAsJson, errorOptions } from './errors';
 import { registerRateLimit, registerSecurityHeaders } from './security';
+import { registerAppPage, servedAppPage } from './appPage';
 import { createStore, type ShopStore } from './store';
 import { serveLargeMenu } from './sample/largeMenu';
 
@@ -77,7 +78,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   // before any route, so each route is seen by them
-  await registerSecurityHeaders(app, join(distDir, 'index.html'));
+  const appPage = servedAppPage(join(distDir, 'index.html'), join(distDir, 'settings', 'shop.js'));
+  await registerSecurityHeaders(app, () => appPage()?.sources ?? { scripts: [], styles: [] });
   const clientLimit = await registerRateLimit(app, options.rateLimitPerMinute ?? config.rateLimitPerMinute);
 
   // check-time-both is a POST without a body, which some clients still label as JSON
@@ -100,6 +102,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   if (existsSync(distDir)) {
     registerSettingsScript(app, join(distDir, 'settings', 'shop.js'));
+    registerAppPage(app, appPage);
     // The build writes .br and .gz copies of its text assets; they are sent to clients that accept them.
     await app.register(fastifyStatic, {
       root: distDir,

@@ -1,5 +1,4 @@
 import { createHash } from 'node:crypto';
-import { readFileSync, statSync } from 'node:fs';
 import helmet, { type FastifyHelmetOptions } from '@fastify/helmet';
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
@@ -30,30 +29,6 @@ export function inlineSources(html: string): InlineSources {
     hashSource(content),
   );
   return { scripts: [...new Set(scripts)], styles: [...new Set(styles)] };
-}
-
-/**
- * The inline sources of the served page file, read again whenever the file changes, so a new build
- * (or another starter script) is allowed without a restart. No file: none.
- */
-export function servedPageSources(file: string): () => InlineSources {
-  const none: InlineSources = { scripts: [], styles: [] };
-  let seen = '';
-  let sources = none;
-  return () => {
-    let version: string;
-    try {
-      const stat = statSync(file);
-      version = `${stat.mtimeMs}:${stat.size}`;
-    } catch {
-      return none;
-    }
-    if (version !== seen) {
-      sources = inlineSources(readFileSync(file, 'utf8'));
-      seen = version;
-    }
-    return sources;
-  };
 }
 
 /** Headers every answer carries; the Content-Security-Policy is the app page's. */
@@ -107,8 +82,12 @@ export function pageHeaderOptions(css: string): FastifyHelmetOptions {
   };
 }
 
-export async function registerSecurityHeaders(app: FastifyInstance, appPageFile: string): Promise<void> {
-  await app.register(helmet, headerOptions(servedPageSources(appPageFile)));
+/** `appPage` gives the inline sources of the app page as it is served now. */
+export async function registerSecurityHeaders(
+  app: FastifyInstance,
+  appPage: () => InlineSources,
+): Promise<void> {
+  await app.register(helmet, headerOptions(appPage));
 }
 
 /** An origin's text as browsers send it, for comparison. */

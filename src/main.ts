@@ -52,6 +52,7 @@ import {
 import { createStartup } from './services/startup';
 import { nextTask } from './platform/tasks';
 import { takeStartRequest } from './platform/startRequests';
+import { afterPaintWhenIdle } from './platform/idle';
 import { isNativePlatform } from './platform/nativeBridge';
 import type { StampServices } from './services/inject';
 import type { UpdateOffer } from './services/appUpdate/types';
@@ -205,11 +206,14 @@ async function start(): Promise<void> {
   // The language is known before the person record is created, which keeps it.
   await startup.platformStart();
   startup.createController();
-  // The start's first requests leave now; the screens are built while they are under way. The
-  // dialogs' code follows the checksum request, before any request of the start can fail and need
-  // a warning, without taking the connections the settings and the checksum need.
+  // The start's first requests leave now (or are taken over from the page's starter); the screens
+  // are built while they are under way. The dialogs' code follows once the checksum has been asked
+  // for and the page has painted and gone idle: on a first visit the shop data request has left by
+  // then and holds its connection, and the code is in long before a request of the start can time
+  // out and need a warning.
   void startup
     .begin()
+    .then(() => new Promise<void>((resolve) => afterPaintWhenIdle(resolve)))
     .then(loadDialogHost)
     .catch(() => undefined);
   await nextTask();

@@ -144,6 +144,7 @@ describe('HTTP client', () => {
   it('answers a GET the page sent before the app from that request, once', async () => {
     const early = new Map([
       ['api/t/get-settings', Promise.resolve(new Response('{"data":{"hasStamps":1}}'))],
+      ['api/t/get-md5-checksum?appversion=100&lang=de', Promise.resolve(new Response('{"checksum":"a"}'))],
     ]);
     const fetch = vi.fn(async () => new Response('{"data":{}}'));
     const http = createHttpClient({
@@ -158,9 +159,19 @@ describe('HTTP client', () => {
     });
     expect(await http.get('api/t/get-settings')).toEqual({ ok: true, answer: { data: { hasStamps: 1 } } });
     expect(fetch).not.toHaveBeenCalled();
-    // A second ask, or one with a query, goes to the network.
+    // The address with its query is what must agree.
+    expect(await http.get('api/t/get-md5-checksum', { appversion: 100, lang: 'de' })).toEqual({
+      ok: true,
+      answer: { checksum: 'a' },
+    });
+    expect(fetch).not.toHaveBeenCalled();
+    // A second ask, or one with another query, goes to the network.
     expect(await http.get('api/t/get-settings')).toEqual({ ok: true, answer: { data: {} } });
-    expect(fetch).toHaveBeenCalledTimes(1);
+    expect(await http.get('api/t/get-md5-checksum', { appversion: 100, lang: 'fr' })).toEqual({
+      ok: true,
+      answer: { data: {} },
+    });
+    expect(fetch).toHaveBeenCalledTimes(2);
   });
 
   it('names the time-out when the request the page sent gets no answer in time', async () => {

@@ -40,7 +40,7 @@ export interface HttpOptions {
   /** The clock of the limit, ms since 1970. */
   now?: () => number;
   /**
-   * A GET that the page sent before the app ran, for this address (without query), if there is
+   * A GET that the page sent before the app ran, for this address (query included), if there is
    * one; it is answered from that request, once.
    */
   handedOver?: (url: string) => Promise<Response> | undefined;
@@ -129,7 +129,7 @@ export function createHttpClient(options: HttpOptions): HttpClient & RequestLimi
       let response: Response;
       try {
         const address = withQuery(endpoint, query);
-        const sent = method === 'GET' && !address.includes('?') ? options.handedOver?.(address) : undefined;
+        const sent = method === 'GET' ? options.handedOver?.(address) : undefined;
         response = await (sent
           ? untilAborted(sent, controller.signal)
           : doFetch(address, { ...init, method, signal: controller.signal }));

@@ -1,8 +1,14 @@
 // Inlined into the page's head by the build, after the settings script. The entry, its chunks
 // and the stylesheets are preloaded by the head beside the settings script. The page paints its
-// loading screen at once; once the settings script has run (it is deferred), this sends the app's
-// first request and starts the app once the stylesheets (applied without holding back a paint)
-// are in and the page has painted.
+// loading screen at once; this sends the app's first request as soon as the shop's address is
+// known (from a copy of the settings the server may put into the page, else once the settings
+// script has run) and starts the app once the stylesheets (applied without holding back a paint)
+// and the settings script are in and the page has painted.
+//
+// On a first start in a browser nothing of the shop is stored yet, so the next requests of the
+// start are known before the app runs: once the settings have answered, the checksum, and once
+// that has answered, the shop data, each with the query the app gives it. The app takes each
+// answer over by its address; where its address differs, it asks the network itself.
 (function () {
   var me = document.getElementById('app-start');
   var styles = (me.getAttribute('data-styles') || '').split(' ').filter(Boolean);
@@ -37,22 +43,113 @@
     document.head.appendChild(link);
   });
 
-  var settled = function () {
-    var shop = window.shopSettings || {};
-    // The settings request needs nothing but the shop's address; the app takes over its answer.
+  var requests = (window.__startRequests = window.__startRequests || {});
+  var isRecord = function (value) {
+    return typeof value === 'object' && value !== null && !Array.isArray(value);
+  };
+  // Sent once; the app gets a copy of the answer, the body read here is this script's own.
+  var ask = function (url) {
+    var sent = fetch(url, { headers: { Accept: 'application/json' } });
+    requests[url] = sent.then(function (response) {
+      return response.clone();
+    });
+    // A failure is the app's to handle when it takes the answer; it is not reported twice.
+    requests[url].catch(function () {});
+    return sent
+      .then(function (response) {
+        return response.ok ? response.json() : null;
+      })
+      .catch(function () {
+        return null;
+      });
+  };
+  // As the app writes a query: in this order, absent values left out.
+  var withQuery = function (url, pairs) {
+    var params = new URLSearchParams();
+    pairs.forEach(function (pair) {
+      if (pair[1] !== undefined && pair[1] !== null) params.append(pair[0], String(pair[1]));
+    });
+    var text = params.toString();
+    return text ? url + '?' + text : url;
+  };
+  // The language of the run as the app chooses it in a browser: a phone's or tablet's own
+  // language, else German; none when the browser names none.
+  var language = function () {
+    if (!/iPhone|iPod|iPad|Android|BlackBerry|IEMobile/.test(navigator.userAgent)) return 'de';
+    var code = String(navigator.language || '')
+      .split('-')[0]
+      .toLowerCase()
+      .trim()
+      .slice(0, 2);
+    return code === '' ? undefined : code;
+  };
+  // A first start in a browser: no shop data stored (which leaves the checksum without a branch)
+  // and no device plugins that choose the language.
+  var firstStartInBrowser = function () {
+    // The marks a device container puts on the window before the page loads.
+    var custom = window.CapacitorCustomPlatform;
+    var webkit = window.webkit;
+    if (
+      (custom && custom.name) ||
+      window.androidBridge ||
+      (webkit && webkit.messageHandlers && webkit.messageHandlers.bridge)
+    )
+      return false;
     try {
-      if (
-        navigator.onLine !== false &&
-        typeof shop.api_url === 'string' &&
-        typeof shop.customerToken === 'string'
-      ) {
-        var url = shop.api_url + shop.customerToken + '/get-settings';
-        var sent = fetch(url, { headers: { Accept: 'application/json' } });
-        // A failure is the app's to handle when it takes the answer; it is not reported twice.
-        sent.catch(function () {});
-        window.__startRequests = {};
-        window.__startRequests[url] = sent;
-      }
+      return window.localStorage.getItem('serverData') === null;
+    } catch {
+      return false;
+    }
+  };
+
+  var sendStart = function () {
+    var shop = window.shopSettings || {};
+    if (
+      navigator.onLine === false ||
+      typeof shop.api_url !== 'string' ||
+      typeof shop.customerToken !== 'string'
+    )
+      return;
+    var base = shop.api_url + shop.customerToken;
+    var settingsUrl = base + '/get-settings';
+    if (Object.prototype.hasOwnProperty.call(requests, settingsUrl)) return;
+    var settings = ask(settingsUrl);
+    if (!firstStartInBrowser()) return;
+    var lang = language();
+    var version = shop.appVersion;
+    settings
+      .then(function (answer) {
+        // The app sends the checksum after settings it can use; it retries others first.
+        if (!isRecord(answer) || !isRecord(answer.data)) return null;
+        return ask(
+          withQuery(base + '/get-md5-checksum', [
+            ['appversion', version],
+            ['lang', lang],
+          ]),
+        );
+      })
+      .then(function (answer) {
+        // Without stored data any checksum the answer names differs: the app fetches the data.
+        if (!isRecord(answer) || answer.checksum === undefined || answer.checksum === null) return;
+        ask(
+          withQuery(base + '/get-all-data', [
+            ['language', lang],
+            ['appversion', version],
+          ]),
+        );
+      });
+  };
+
+  // The server's copy of the settings, if it put one into the page, names the address already;
+  // the settings script itself may name another, which is then asked once it has run.
+  try {
+    sendStart();
+  } catch {
+    // The settings script's own values follow.
+  }
+  var settled = function () {
+    try {
+      sendStart();
     } finally {
       ready();
     }

@@ -7,10 +7,10 @@ export const dialogHostWanted = ref(false);
 
 /**
  * The dialog host's code, which is not part of the start's own: fetched once, when the start has
- * asked for its checksum or when the first dialog is shown, whichever comes first. Not earlier:
- * on a slow first visit its six files would take the browser's connections to the shop's server
- * while the settings or the checksum request waits for one. A failed fetch is tried again at the
- * next call.
+ * asked for its checksum and the page has then painted and gone idle, or when the first dialog is
+ * shown, whichever comes first. Not earlier: on a slow first visit its six files would take the
+ * browser's connections to the shop's server while a request of the start waits for one. A failed
+ * fetch is tried again at the next call.
  */
 export function loadDialogHost(): Promise<typeof import('./DialogHost.vue')> {
   dialogHostWanted.value = true;

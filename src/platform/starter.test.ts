@@ -1,0 +1,130 @@
+// @vitest-environment jsdom
+import { readFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { endpointUrl } from '@contract/api';
+import { chooseLanguage } from '@/i18n';
+import { createDeviceFacilities } from './device';
+import { withQuery } from './http';
+import { takeStartRequest } from './startRequests';
+
+const starter = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'starter.js'), 'utf8');
+const shop = { api_url: 'api/', customerToken: 't', appVersion: 100 };
+const desktop = 'Mozilla/5.0 (X11; Linux x86_64) Chrome/156.0';
+const android = 'Mozilla/5.0 (Linux; Android 14; Pixel 8) Mobile Chrome/156.0';
+
+type Answers = Record<string, () => Response>;
+const json =
+  (body: unknown, status = 200) =>
+  () =>
+    new Response(JSON.stringify(body), { status });
+const settingsAnswer = json({ data: { hasStamps: 1 } });
+const checksumAnswer = json({ checksum: 'c1', checksum_news: 'n1' });
+const dataAnswer = json({ checksum: 'c1', d: { branches: [] } });
+
+function useBrowser(browser: { userAgent: string; language: string }): void {
+  Object.defineProperty(window.navigator, 'userAgent', { value: browser.userAgent, configurable: true });
+  Object.defineProperty(window.navigator, 'language', { value: browser.language, configurable: true });
+}
+
+/** Runs the page's starter as the page does, with these answers; resolves the addresses it asked. */
+async function runStarter(answers: Answers) {
+  const asked: string[] = [];
+  vi.stubGlobal(
+    'fetch',
+    vi.fn(async (url: string) => {
+      asked.push(url);
+      const answer = answers[url.replace(/^api\/t/, '')];
+      if (!answer) throw new TypeError('Failed to fetch');
+      return answer();
+    }),
+  );
+  new Function(starter)();
+  // Each answer is read before the next request leaves.
+  for (let turn = 0; turn < 10; turn++) await new Promise((resolve) => setTimeout(resolve, 0));
+  return asked;
+}
+
+/** The address the app gives a request, with the query it writes for it. */
+const appAddress = (name: Parameters<typeof endpointUrl>[2], query: Record<string, unknown>) =>
+  withQuery(endpointUrl(shop.api_url, shop.customerToken, name), query as never);
+
+beforeEach(() => {
+  document.head.innerHTML = '<script id="app-start" data-entry="assets/index.js" data-styles=""></script>';
+  (window as unknown as { shopSettings: unknown }).shopSettings = { ...shop };
+  delete window.__startRequests;
+  localStorage.clear();
+  useBrowser({ userAgent: desktop, language: 'de-DE' });
+});
+afterEach(() => vi.unstubAllGlobals());
+
+describe('the page starter', () => {
+  const all: Answers = {
+    '/get-settings': settingsAnswer,
+    '/get-md5-checksum?appversion=100&lang=de': checksumAnswer,
+    '/get-all-data?language=de&appversion=100': dataAnswer,
+  };
+
+  it.each([
+    ['a desktop browser', { userAgent: desktop, language: 'fr-FR' }],
+    ['a phone in French', { userAgent: android, language: 'fr-FR' }],
+    ['a phone in upper case', { userAgent: android, language: 'EN-gb' }],
+    ['a phone that names no language', { userAgent: android, language: '' }],
+  ])('on a first start in %s asks what the app asks next, with its addresses', async (_case, browser) => {
+    useBrowser(browser);
+    const lang = await chooseLanguage({
+      userAgent: browser.userAgent,
+      preferredLanguage: createDeviceFacilities(window, browser.userAgent).preferredLanguage,
+    });
+    const checksum = appAddress('getChecksumUrl', { appversion: 100, lang, branch_id: undefined });
+    const data = appAddress('getDataUrl', { language: lang, appversion: 100 });
+    const answers: Answers = {
+      '/get-settings': settingsAnswer,
+      [checksum.slice('api/t'.length)]: checksumAnswer,
+      [data.slice('api/t'.length)]: dataAnswer,
+    };
+    const asked = await runStarter(answers);
+    expect(asked).toEqual(['api/t/get-settings', checksum, data]);
+    // The app reads each whole answer, though the starter has read it too.
+    const taken = await takeStartRequest(data);
+    expect(await taken?.json()).toEqual({ checksum: 'c1', d: { branches: [] } });
+    expect(takeStartRequest(data)).toBeUndefined();
+  });
+
+  it.each([
+    ['the settings fail', { ...all, '/get-settings': json({ error: 'down' }, 503) }, 1],
+    ['the settings are unusable', { ...all, '/get-settings': json({ data: [] }) }, 1],
+    ['the settings get no answer', { ...all, '/get-settings': undefined as never }, 1],
+    ['the checksum fails', { ...all, '/get-md5-checksum?appversion=100&lang=de': json({}, 500) }, 2],
+    ['the checksum names none', { ...all, '/get-md5-checksum?appversion=100&lang=de': json({ x: 1 }) }, 2],
+    [
+      'the checksum is no JSON',
+      { ...all, '/get-md5-checksum?appversion=100&lang=de': () => new Response('<html>') },
+      2,
+    ],
+  ])('stops where the app would not go on: %s', async (_case, answers, count) => {
+    const asked = await runStarter(answers);
+    expect(asked).toHaveLength(count);
+    // What it sent is handed over, failures included.
+    for (const url of asked) expect(takeStartRequest(url)).toBeDefined();
+  });
+
+  it.each([
+    ['shop data is stored', () => localStorage.setItem('serverData', '{}')],
+    [
+      'it runs in the Android container',
+      () => ((window as never as Record<string, unknown>).androidBridge = {}),
+    ],
+    ['the settings name no address', () => ((window as never as Record<string, unknown>).shopSettings = {})],
+  ])('asks no more than the settings when %s', async (_case, arrange) => {
+    arrange();
+    const asked = await runStarter(all);
+    delete (window as never as Record<string, unknown>).androidBridge;
+    expect(asked).toEqual(
+      (window as never as { shopSettings: { api_url?: string } }).shopSettings.api_url
+        ? ['api/t/get-settings']
+        : [],
+    );
+  });
+});
