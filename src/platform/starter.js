@@ -5,10 +5,11 @@
 // script has run) and starts the app once the stylesheets (applied without holding back a paint)
 // and the settings script are in and the page has painted.
 //
-// On a first start in a browser nothing of the shop is stored yet, so the next requests of the
-// start are known before the app runs: once the settings have answered, the checksum, and once
-// that has answered, the shop data, each with the query the app gives it. The app takes each
-// answer over by its address; where its address differs, it asks the network itself.
+// In a browser the next requests of the start are known before the app runs, as far as the store
+// tells: once the settings have answered, the checksum (on a first start one without a branch, on
+// a later one the address the last start asked), and once that has answered, the shop data when
+// the checksum differs from the kept data's. The app takes each answer over by its address; where
+// its address differs, it asks the network itself.
 (function () {
   var me = document.getElementById('app-start');
   var styles = (me.getAttribute('data-styles') || '').split(' ').filter(Boolean);
@@ -83,23 +84,50 @@
       .slice(0, 2);
     return code === '' ? undefined : code;
   };
-  // A first start in a browser: no shop data stored (which leaves the checksum without a branch)
-  // and no device plugins that choose the language.
-  var firstStartInBrowser = function () {
-    // The marks a device container puts on the window before the page loads.
+  // What the app stored under a key (as JSON), or null.
+  var stored = function (key) {
+    try {
+      var text = window.localStorage.getItem(key);
+      return text === null ? null : JSON.parse(text);
+    } catch {
+      return null;
+    }
+  };
+  // The marks a device container puts on the window before the page loads: there the device's
+  // plugins choose the language, which this script cannot know.
+  var inContainer = function () {
     var custom = window.CapacitorCustomPlatform;
     var webkit = window.webkit;
-    if (
+    return !!(
       (custom && custom.name) ||
       window.androidBridge ||
       (webkit && webkit.messageHandlers && webkit.messageHandlers.bridge)
-    )
-      return false;
+    );
+  };
+  // The checksum request the app sends next, as far as the store tells: on a first start (no
+  // shop data stored) one without a branch; on a later one the address the last start asked,
+  // unless the app's version has changed since (the start then clears the store). With the
+  // checksum the shop data already kept, if any.
+  var nextChecksum = function (base, version, lang) {
+    var address = base + '/get-md5-checksum';
     try {
-      return window.localStorage.getItem('serverData') === null;
+      if (window.localStorage.getItem('serverData') === null)
+        return {
+          url: withQuery(address, [
+            ['appversion', version],
+            ['lang', lang],
+          ]),
+          kept: null,
+        };
     } catch {
-      return false;
+      return null;
     }
+    var last = stored('checksumAddress');
+    if (typeof last !== 'string' || last.indexOf(address + '?') !== 0) return null;
+    var asked = new URLSearchParams(last.slice(address.length + 1));
+    if (asked.get('appversion') !== String(version) || String(stored('appVersion')) !== String(version))
+      return null;
+    return { url: last, kept: stored('checksum') };
   };
 
   var sendStart = function () {
@@ -114,23 +142,22 @@
     var settingsUrl = base + '/get-settings';
     if (Object.prototype.hasOwnProperty.call(requests, settingsUrl)) return;
     var settings = ask(settingsUrl);
-    if (!firstStartInBrowser()) return;
+    if (inContainer()) return;
     var lang = language();
     var version = shop.appVersion;
+    var checksum = nextChecksum(base, version, lang);
+    if (!checksum) return;
     settings
       .then(function (answer) {
         // The app sends the checksum after settings it can use; it retries others first.
         if (!isRecord(answer) || !isRecord(answer.data)) return null;
-        return ask(
-          withQuery(base + '/get-md5-checksum', [
-            ['appversion', version],
-            ['lang', lang],
-          ]),
-        );
+        return ask(checksum.url);
       })
       .then(function (answer) {
-        // Without stored data any checksum the answer names differs: the app fetches the data.
+        // The app fetches the shop data when the answer names a checksum other than the kept
+        // data's (any, without kept data).
         if (!isRecord(answer) || answer.checksum === undefined || answer.checksum === null) return;
+        if (checksum.kept !== null && answer.checksum === checksum.kept) return;
         ask(
           withQuery(base + '/get-all-data', [
             ['language', lang],

@@ -127,4 +127,53 @@ describe('the page starter', () => {
         : [],
     );
   });
+
+  describe('on a later start', () => {
+    const lastAsked = 'api/t/get-md5-checksum?appversion=100&lang=de&branch_id=11';
+    const later = (over: Record<string, string> = {}) => {
+      const keys = {
+        appVersion: '100',
+        serverData: '{"branches":[{"id":11}]}',
+        checksum: '"c1"',
+        checksumAddress: JSON.stringify(lastAsked),
+        ...over,
+      };
+      for (const [key, text] of Object.entries(keys)) localStorage.setItem(key, text);
+    };
+    const answers = (checksum: string): Answers => ({
+      '/get-settings': settingsAnswer,
+      [lastAsked.slice('api/t'.length)]: json({ checksum }),
+      '/get-all-data?language=de&appversion=100': dataAnswer,
+    });
+
+    it.each([
+      ['the kept data is current', 'c1', ['api/t/get-settings', lastAsked]],
+      [
+        'the data changed',
+        'c2',
+        ['api/t/get-settings', lastAsked, 'api/t/get-all-data?language=de&appversion=100'],
+      ],
+    ])('asks the checksum the last start asked; when %s, what follows', async (_case, checksum, asked) => {
+      later();
+      expect(await runStarter(answers(checksum))).toEqual(asked);
+    });
+
+    it.each([
+      ['no address was kept', { checksumAddress: 'null' }],
+      ['the app has been updated since', { appVersion: '99' }],
+      [
+        'the kept address is of another version',
+        { checksumAddress: JSON.stringify(lastAsked.replace('=100', '=99')) },
+      ],
+      ['the kept address is another request', { checksumAddress: JSON.stringify('api/t/get-all-data?x=1') }],
+      [
+        'the kept address is elsewhere',
+        { checksumAddress: JSON.stringify('https://elsewhere.example/get-md5-checksum?appversion=100') },
+      ],
+      ['the kept address is unreadable', { checksumAddress: '{' }],
+    ])('asks no more than the settings when %s', async (_case, over) => {
+      later(over);
+      expect(await runStarter(answers('c2'))).toEqual(['api/t/get-settings']);
+    });
+  });
 });

@@ -9,6 +9,8 @@ import type { ShopSettings } from '@/settings';
 export const storeKeys = {
   serverData: 'serverData',
   checksum: 'checksum',
+  /** The checksum request's address as last asked; the page's starter asks it again at the next start. */
+  checksumAddress: 'checksumAddress',
   checksumNews: 'checksumNews',
   checksumOffers: 'checksumOffers',
   checksumStamps: 'checksumStamps',

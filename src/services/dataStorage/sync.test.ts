@@ -1,3 +1,4 @@
+import { withQuery } from '@/platform/http';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ChecksumAnswer } from '@contract/api';
 import { createTestWorld, hang, refusingStore, settle, type Answers } from './testing';
@@ -86,6 +87,22 @@ describe('checksum protocol', () => {
     expect(result).toEqual({ success: true, answer: expect.objectContaining({ checksum: 'data-1' }) });
     expect(paths()).toEqual(['/get-md5-checksum']);
     expect(store.getItem('basketData')).toBe(basket);
+  });
+
+  it('keeps the address the checksum request has for the current branch, for the next start', async () => {
+    const other = { ...branch, id: 12 };
+    const { data, requests, store } = createTestWorld({
+      answers: serverAnswers(),
+      stored: { ...upToDate, serverData: JSON.stringify({ branches: [branch, other] }) },
+    });
+    data.branches.setBranch(12);
+    data.sync.rememberChecksumAddress();
+    await data.sync.checkForUpdate();
+    const [asked] = requests;
+    expect(asked.query).toMatchObject({ branch_id: 12 });
+    expect(JSON.parse(store.getItem('checksumAddress')!)).toBe(
+      withQuery('api/token/get-md5-checksum', asked.query),
+    );
   });
 
   it('empties the stored basket before the changed data is stored', async () => {

@@ -10,7 +10,7 @@ import {
   type ShopData,
   type StampsAnswer,
 } from '@contract/api';
-import { answerOf } from '@/platform/http';
+import { answerOf, withQuery } from '@/platform/http';
 import {
   encodeFormBody,
   isMaintenanceSwitch,
@@ -49,6 +49,12 @@ export interface SyncOperations {
   getChecksumFromServer(
     done?: (checksum: string | null, answer: ChecksumAnswer | null) => void,
   ): Promise<ChecksumResult>;
+  /**
+   * Keeps the address the checksum request has now (language and current branch), which the page
+   * asks at the next start before the app runs; the app takes that answer over where its own
+   * address is still the same.
+   */
+  rememberChecksumAddress(): void;
   updateData(done?: () => void): Promise<void>;
   /** Resolves false, without calling `done`, when the server did not answer. */
   getNewsFromServer(done?: () => void): Promise<boolean>;
@@ -157,17 +163,20 @@ export function createSyncModule(deps: SyncDeps): SyncOperations {
     }
   }
 
+  /** The checksum request's query: the app, the language and the current branch. */
+  function checksumQuery() {
+    const branch = branches.getBranch();
+    return {
+      appversion,
+      lang: deps.person.language,
+      branch_id: branch && branch.id !== undefined && branch.id !== null ? branch.id : undefined,
+    };
+  }
+
   async function getChecksumFromServer(
     done?: (checksum: string | null, answer: ChecksumAnswer | null) => void,
   ): Promise<ChecksumResult> {
-    const branch = branches.getBranch();
-    const answer = answerOf(
-      await http.get<unknown>(url('getChecksumUrl'), {
-        appversion,
-        lang: deps.person.language,
-        branch_id: branch && branch.id !== undefined && branch.id !== null ? branch.id : undefined,
-      }),
-    );
+    const answer = answerOf(await http.get<unknown>(url('getChecksumUrl'), checksumQuery()));
     if (!isRecord(answer)) {
       done?.(null, null);
       return { checksum: null, answer: null };
@@ -286,6 +295,9 @@ export function createSyncModule(deps: SyncDeps): SyncOperations {
       return changed;
     },
     getChecksumFromServer,
+    rememberChecksumAddress() {
+      store.saveData(storeKeys.checksumAddress, withQuery(url('getChecksumUrl'), checksumQuery()));
+    },
     updateData,
     getNewsFromServer,
     getOffersDataFromServer,

@@ -47,6 +47,7 @@ export interface StartupDeps {
     | 'checkForChange'
     | 'getOffersDataFromServer'
     | 'getNewsFromServer'
+    | 'rememberChecksumAddress'
   >;
   branches: Pick<BranchOperations, 'initializeOpeningTimes' | 'applyStartBranch'>;
   /**
@@ -386,6 +387,8 @@ export function createStartup(deps: StartupDeps) {
     // The opening check leaves before the start screen sets itself up for the data, which takes
     // a while on a slow phone; its answer is what the order choice waits for.
     if (usable) void openingCheck(until);
+    // With the branch current, the next start may ask its checksum before the app runs.
+    if (usable) deps.sync.rememberChecksumAddress();
     screen.finishedLoading = true;
     await yieldToPage();
 
@@ -408,6 +411,8 @@ export function createStartup(deps: StartupDeps) {
 
   function onPause(): void {
     store.setItem('paused', deps.now().toISOString());
+    // The customer may have chosen another branch since the start; a page closed now takes it along.
+    if (screen.finishedLoading) deps.sync.rememberChecksumAddress();
     // A browser hides the page at every switch to another tab; what the customer had open stays.
     if (!inBrowser()) deps.message.closeModalForSingleItem();
   }

@@ -663,6 +663,30 @@ describe('pause and resume', () => {
     expect(w.paths()).toEqual(requested);
   });
 
+  it('keeps the checksum address of the current branch for the next start, again at a pause', async () => {
+    const w = startupWorld();
+    const address = () => JSON.parse(w.store.getItem('checksumAddress') ?? 'null') as string | null;
+    w.startup.onPause();
+    // Before the start is over there is no branch to go by.
+    expect(address()).toBeNull();
+    w.startup.createController();
+    await w.startup.ready();
+    const [first, second] = w.data.branches.getBranches()!;
+    expect(address()).toMatch(
+      new RegExp(`^api/token/get-md5-checksum\\?appversion=100.*&branch_id=${first.id}$`),
+    );
+    w.data.branches.setBranch(second.id);
+    w.startup.onPause();
+    expect(address()).toMatch(new RegExp(`&branch_id=${second.id}$`));
+  });
+
+  it('keeps no checksum address after a start without the shop data', async () => {
+    const w = startupWorld({ answers: online({ '/get-all-data': null }) });
+    w.startup.createController();
+    await w.startup.ready();
+    expect(w.store.getItem('checksumAddress')).toBeNull();
+  });
+
   it.each([
     ['a device closes the single-item popup', 'android', 1],
     ['a browser tab leaves it open for the customer to come back to', 'web', 0],
