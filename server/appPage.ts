@@ -1,8 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync, statSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
-import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
-import { cachePolicy } from './compress';
+import { cachePolicy, keptText, sendKept, type KeptText } from './compress';
 import { inlineSources, type InlineSources } from './security';
 
 /*
@@ -21,9 +20,7 @@ const unsafeInScript = /<\/script|<!--/i;
 
 export interface ServedPage {
   html: string;
-  etag: string;
-  br: Buffer;
-  gzip: Buffer;
+  kept: KeptText;
   sources: InlineSources;
 }
 
@@ -59,13 +56,8 @@ export function servedAppPage(pageFile: string, settingsFile: string): () => Ser
         readFileSync(pageFile, 'utf8'),
         settings === null ? null : readFileSync(settingsFile, 'utf8'),
       );
-      served = {
-        html,
-        etag: `W/"${createHash('sha256').update(html).digest('base64url').slice(0, 22)}"`,
-        br: brotliCompressSync(html, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
-        gzip: gzipSync(html, { level: 9 }),
-        sources: inlineSources(html),
-      };
+      const etag = `W/"${createHash('sha256').update(html).digest('base64url').slice(0, 22)}"`;
+      served = { html, kept: keptText(html, etag), sources: inlineSources(html) };
       seen = version;
     }
     return served;
@@ -78,16 +70,10 @@ export function registerAppPage(app: FastifyInstance, current: () => ServedPage 
     app.get(path, async (request, reply) => {
       const page = current();
       if (!page) return reply.callNotFound();
-      reply
-        .header('content-type', 'text/html; charset=utf-8')
-        .header('cache-control', cachePolicy('index.html'))
-        .header('etag', page.etag)
-        .header('vary', 'accept-encoding');
-      if (request.headers['if-none-match'] === page.etag) return reply.code(304).send();
-      const accepted = String(request.headers['accept-encoding'] ?? '');
-      if (/\bbr\b/.test(accepted)) return reply.header('content-encoding', 'br').send(page.br);
-      if (/\bgzip\b/.test(accepted)) return reply.header('content-encoding', 'gzip').send(page.gzip);
-      return reply.send(page.html);
+      return sendKept(request, reply, page.kept, {
+        type: 'text/html; charset=utf-8',
+        cacheControl: cachePolicy('index.html'),
+      });
     });
   }
 }

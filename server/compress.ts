@@ -1,4 +1,4 @@
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { readFileSync, statSync } from 'node:fs';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 
@@ -43,13 +43,49 @@ export function cachePolicy(fileInDist: string): string {
   return 'no-cache';
 }
 
+/** A text kept ready to send: as it is and compressed, with the tag a browser's copy is checked by. */
+export interface KeptText {
+  etag: string;
+  plain: Buffer | string;
+  br: Buffer;
+  gzip: Buffer;
+}
+
+export function keptText(content: Buffer | string, etag: string): KeptText {
+  return {
+    etag,
+    plain: content,
+    br: brotliCompressSync(content, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
+    gzip: gzipSync(content, { level: 9 }),
+  };
+}
+
+/** Sends a kept text: 304 while the browser's copy is current, else compressed as the client accepts. */
+export function sendKept(
+  request: FastifyRequest,
+  reply: FastifyReply,
+  kept: KeptText,
+  headers: { type: string; cacheControl: string },
+): FastifyReply {
+  reply
+    .header('content-type', headers.type)
+    .header('cache-control', headers.cacheControl)
+    .header('etag', kept.etag)
+    .header('vary', 'accept-encoding');
+  if (request.headers['if-none-match'] === kept.etag) return reply.code(304).send();
+  const accepted = String(request.headers['accept-encoding'] ?? '');
+  if (/\bbr\b/.test(accepted)) return reply.header('content-encoding', 'br').send(kept.br);
+  if (/\bgzip\b/.test(accepted)) return reply.header('content-encoding', 'gzip').send(kept.gzip);
+  return reply.send(kept.plain);
+}
+
 /**
  * The shop's settings script, which a shop swaps after the build and so has no compressed copy
  * beside it: compressed here for clients that accept it, again whenever the file changes, and
  * answered 304 while the browser's copy is current.
  */
 export function registerSettingsScript(app: FastifyInstance, file: string): void {
-  let cached: { version: string; etag: string; plain: Buffer; br: Buffer; gzip: Buffer } | null = null;
+  let cached: { version: string; kept: KeptText } | null = null;
   app.get('/settings/shop.js', async (request, reply) => {
     let version: string;
     try {
@@ -58,25 +94,11 @@ export function registerSettingsScript(app: FastifyInstance, file: string): void
     } catch {
       return reply.callNotFound();
     }
-    if (cached?.version !== version) {
-      const plain = readFileSync(file);
-      cached = {
-        version,
-        etag: `W/"${version}"`,
-        plain,
-        br: brotliCompressSync(plain, { params: { [constants.BROTLI_PARAM_QUALITY]: 11 } }),
-        gzip: gzipSync(plain, { level: 9 }),
-      };
-    }
-    reply
-      .header('content-type', 'text/javascript; charset=utf-8')
-      .header('cache-control', cachePolicy('settings/shop.js'))
-      .header('etag', cached.etag)
-      .header('vary', 'accept-encoding');
-    if (request.headers['if-none-match'] === cached.etag) return reply.code(304).send();
-    const accepted = String(request.headers['accept-encoding'] ?? '');
-    if (/\bbr\b/.test(accepted)) return reply.header('content-encoding', 'br').send(cached.br);
-    if (/\bgzip\b/.test(accepted)) return reply.header('content-encoding', 'gzip').send(cached.gzip);
-    return reply.send(cached.plain);
+    if (cached?.version !== version)
+      cached = { version, kept: keptText(readFileSync(file), `W/"${version}"`) };
+    return sendKept(request, reply, cached.kept, {
+      type: 'text/javascript; charset=utf-8',
+      cacheControl: cachePolicy('settings/shop.js'),
+    });
   });
 }
