@@ -7,7 +7,7 @@
 //
 // In a browser the next requests of the start are known before the app runs, as far as the store
 // tells: once the settings have answered, the checksum (on a first start one without a branch, on
-// a later one the address the last start asked), and once that has answered, the shop data when
+// a later one the address the app kept for it), and once that has answered, the shop data when
 // the checksum differs from the kept data's. The app takes each answer over by its address; where
 // its address differs, it asks the network itself.
 (function () {
@@ -48,14 +48,18 @@
   var isRecord = function (value) {
     return typeof value === 'object' && value !== null && !Array.isArray(value);
   };
-  // Sent once; the app gets a copy of the answer, the body read here is this script's own.
-  var ask = function (url) {
+  // Sent once and handed to the app. Where the next request depends on the answer, the app gets a
+  // copy and the body read here is this script's own; the shop data is left to the app to read.
+  var ask = function (url, read) {
     var sent = fetch(url, { headers: { Accept: 'application/json' } });
-    requests[url] = sent.then(function (response) {
-      return response.clone();
-    });
+    requests[url] = read
+      ? sent.then(function (response) {
+          return response.clone();
+        })
+      : sent;
     // A failure is the app's to handle when it takes the answer; it is not reported twice.
     requests[url].catch(function () {});
+    if (!read) return;
     return sent
       .then(function (response) {
         return response.ok ? response.json() : null;
@@ -105,9 +109,10 @@
     );
   };
   // The checksum request the app sends next, as far as the store tells: on a first start (no
-  // shop data stored) one without a branch; on a later one the address the last start asked,
-  // unless the app's version has changed since (the start then clears the store). With the
-  // checksum the shop data already kept, if any.
+  // shop data stored) one without a branch; on a later one the address the app kept at the end of
+  // the last start and at each pause (the customer's language and branch then), unless the app's
+  // version has changed since (the start then clears the store). With the checksum of the shop
+  // data kept, if any.
   var nextChecksum = function (base, version, lang) {
     var address = base + '/get-md5-checksum';
     try {
@@ -141,7 +146,7 @@
     var base = shop.api_url + shop.customerToken;
     var settingsUrl = base + '/get-settings';
     if (Object.prototype.hasOwnProperty.call(requests, settingsUrl)) return;
-    var settings = ask(settingsUrl);
+    var settings = ask(settingsUrl, true);
     if (inContainer()) return;
     var lang = language();
     var version = shop.appVersion;
@@ -151,7 +156,7 @@
       .then(function (answer) {
         // The app sends the checksum after settings it can use; it retries others first.
         if (!isRecord(answer) || !isRecord(answer.data)) return null;
-        return ask(checksum.url);
+        return ask(checksum.url, true);
       })
       .then(function (answer) {
         // The app fetches the shop data when the answer names a checksum other than the kept
@@ -163,6 +168,7 @@
             ['language', lang],
             ['appversion', version],
           ]),
+          false,
         );
       });
   };

@@ -79,15 +79,20 @@ describe('the page starter', () => {
     });
     const checksum = appAddress('getChecksumUrl', { appversion: 100, lang, branch_id: undefined });
     const data = appAddress('getDataUrl', { language: lang, appversion: 100 });
+    const shopData = dataAnswer();
     const answers: Answers = {
       '/get-settings': settingsAnswer,
       [checksum.slice('api/t'.length)]: checksumAnswer,
-      [data.slice('api/t'.length)]: dataAnswer,
+      [data.slice('api/t'.length)]: () => shopData,
     };
     const asked = await runStarter(answers);
     expect(asked).toEqual(['api/t/get-settings', checksum, data]);
-    // The app reads each whole answer, though the starter has read it too.
+    // The app reads each whole answer, also those the starter has read; the shop data, which can
+    // be large, only the app reads.
+    expect(await (await takeStartRequest(checksum))?.json()).toEqual({ checksum: 'c1', checksum_news: 'n1' });
     const taken = await takeStartRequest(data);
+    expect(taken).toBe(shopData);
+    expect(shopData.bodyUsed).toBe(false);
     expect(await taken?.json()).toEqual({ checksum: 'c1', d: { branches: [] } });
     expect(takeStartRequest(data)).toBeUndefined();
   });
