@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { goto, openPage, shows, testHookReady, withShopAndBrowser, type Shop } from './helpers';
+import { dismissNewsNotice } from './menuHelpers';
 import {
   awayFor,
   covered,
@@ -104,6 +105,34 @@ describe('start-up', () => {
     await loaded(page);
     expect(ofChain(events, chain)).toEqual(serial(chain));
     if (!bump) expect(events).toEqual(serial(chain));
+    await context.close();
+  });
+
+  it('asks the checksum once on the start after the customer chose another branch, for that branch', async () => {
+    await shop.control('clock', { now: openClock });
+    const { context, page } = await openPage(browser, { settings: { firstStart: false } });
+    await goto(page, shop, '#/start');
+    await loaded(page);
+    await dismissNewsNotice(page);
+    await page.getByRole('button', { name: 'Selbstabholung' }).click();
+    await page.waitForURL(/#\/selectShop$/);
+    const rows = page.locator('.shop-row');
+    await rows.nth(1).waitFor();
+    const chosen = (await rows.nth(1).innerText()).split('\n')[0];
+    await rows.nth(1).click();
+    await page.waitForURL((url) => !url.hash.endsWith('/selectShop'));
+
+    // The page's starter asks before the app runs; the app takes that answer over.
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/get-md5-checksum')) asked.push(request.url());
+    });
+    await page.reload();
+    expect(await shows(page.locator('.frame__branch', { hasText: chosen }), 10_000)).toBe(true);
+    await loaded(page);
+    expect(asked).toHaveLength(1);
+    const branchId = await page.evaluate(() => JSON.parse(localStorage.getItem('userData')!).branch_id);
+    expect(new URL(asked[0]).searchParams.get('branch_id')).toBe(String(branchId));
     await context.close();
   });
 
