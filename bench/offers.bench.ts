@@ -6,31 +6,13 @@
  *
  *   npm run bench            (builds dist/ first; BENCH_NO_BUILD=1 reuses an existing one)
  */
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
 import { chromium, type Page } from 'playwright-core';
 import { buildServer } from '../server/app';
+import { dist, ensureBuild, median } from './builtApp';
 
-const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
-const dist = join(root, 'dist');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const targetMs = 50;
 const slowdown = 4;
-
-function ensureBuild(): void {
-  if (process.env.BENCH_NO_BUILD && existsSync(join(dist, 'index.html'))) return;
-  const vite = join(root, 'node_modules', '.bin', 'vite');
-  const built = spawnSync(vite, ['build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
-  if (built.status !== 0) throw new Error('The app could not be built.');
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 

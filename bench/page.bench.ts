@@ -6,36 +6,20 @@
  *   npm run bench            (builds dist/ first; BENCH_NO_BUILD=1 reuses an existing one)
  *   BENCH_RUNS=3 tsx bench/page.bench.ts
  */
-import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 import { buildServer } from '../server/app';
+import { dist, ensureBuild, median } from './builtApp';
 import { kb, startBudget, startBundle } from '../scripts/startBundle';
 
-const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
-const dist = join(root, 'dist');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 
 const targets = { lcpMs: 1200, tbtMs: 50, cls: 0.02 };
 
 // Always a fresh build: figures of a stale dist/ would describe code that is gone.
-function ensureBuild(): void {
-  if (process.env.BENCH_NO_BUILD && existsSync(join(dist, 'index.html'))) return;
-  const vite = join(root, 'node_modules', '.bin', 'vite');
-  const built = spawnSync(vite, ['build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
-  if (built.status !== 0) throw new Error('The app could not be built.');
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
-
 /** A copy of dist/ whose settings script switches the browser edition on. */
 function browserEditionDist(): string {
   const dir = mkdtempSync(join(tmpdir(), 'shop-bench-'));

@@ -6,17 +6,13 @@
  *   npm run bench            (builds dist/ first; BENCH_NO_BUILD=1 reuses an existing one)
  *   BENCH_SCREENS=start,cart tsx bench/quality.bench.ts
  */
-import { spawnSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
-import { fileURLToPath } from 'node:url';
+import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 import { buildServer } from '../server/app';
-
-const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
-const dist = join(root, 'dist');
+import { dist, ensureBuild } from './builtApp';
 
 /** The screens measured, by name and address; a screen still in the making shows its placeholder. */
 export const qualityScreens = [
@@ -27,13 +23,6 @@ export const qualityScreens = [
 ] as const;
 
 const categories = ['accessibility', 'best-practices', 'seo'] as const;
-
-function ensureBuild(): void {
-  if (process.env.BENCH_NO_BUILD && existsSync(join(dist, 'index.html'))) return;
-  const vite = join(root, 'node_modules', '.bin', 'vite');
-  const built = spawnSync(vite, ['build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
-  if (built.status !== 0) throw new Error('The app could not be built.');
-}
 
 /** A copy of dist/ whose settings script switches the browser edition on. */
 function browserEditionDist(): string {

@@ -19,15 +19,11 @@
  *   npm run bench            (builds dist/ first; BENCH_NO_BUILD=1 reuses an existing one)
  *   BENCH_RUNS=1 tsx bench/start.bench.ts
  */
-import { spawnSync } from 'node:child_process';
-import { existsSync } from 'node:fs';
-import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { buildServer } from '../server/app';
+import { dist, ensureBuild, median } from './builtApp';
 
-const root = resolve(fileURLToPath(new URL('..', import.meta.url)));
-const dist = join(root, 'dist');
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 
 /** Lighthouse's mobile figures for throttling through the browser (1.6 Mbps and 750 Kbps, × 0.9). */
@@ -45,19 +41,6 @@ const targets = {
 
 // Wednesday noon: both services of the first branch are open, so the delivery box can be used.
 const openClock = Date.parse('2026-12-23T12:00:00+01:00');
-
-function ensureBuild(): void {
-  if (process.env.BENCH_NO_BUILD && existsSync(join(dist, 'index.html'))) return;
-  const vite = join(root, 'node_modules', '.bin', 'vite');
-  const built = spawnSync(vite, ['build', '--logLevel', 'warn'], { cwd: root, stdio: 'inherit' });
-  if (built.status !== 0) throw new Error('The app could not be built.');
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
-}
 
 /**
  * Records, in the page, when each figure's condition first holds (checked at every frame, in
