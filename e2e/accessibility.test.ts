@@ -99,6 +99,14 @@ describe('every screen passes axe (WCAG 2.2 AA, impact serious or critical)', ()
     await expectNoSeriousAxeViolations(page);
   });
 
+  it('start screen, browser edition, while only self-collection is open', async () => {
+    // Wednesday 11:15: the first branch is open, its delivery starts at 11:30.
+    await shop.control('clock', { now: '2026-12-23T11:15:00+01:00' });
+    const page = await open('#/start', { settings: { browserVersion: true } });
+    expect(await shows(page.getByText('Nur Selbstabholer').first(), 10_000)).toBe(true);
+    await expectNoSeriousAxeViolations(page);
+  });
+
   it.each([
     ['narrow phone', { width: 360, height: 740 }],
     ['desktop', { width: 1280, height: 800 }],
