@@ -106,7 +106,8 @@ function precompress(): Plugin {
 /**
  * Nothing waits for anything else before it is asked for: the entry, its chunks and the
  * stylesheets are preloaded from the head, beside the settings script. The page's starter,
- * inlined right after the settings script, draws the picture the settings call for once they
+ * inlined right after the settings script and ahead of the preloads (an entry the service worker
+ * has answered is compiled when the parser reaches its link, before any script after it), draws the picture the settings call for once they
  * have run, sends the app's first request, applies the stylesheets without holding back a paint
  * and starts the entry once they and the page are in, so the app never lays out unstyled.
  */
@@ -133,10 +134,10 @@ function startWithoutWaterfall(): Plugin {
           .replace(preloadTag, '')
           .replace(settingsTag, (_all, space: string, tag: string) =>
             [
-              ...styles.map((href) => `<link rel="preload" as="style" crossorigin href="${href}">`),
-              ...[entry, ...preloads].map((href) => `<link rel="modulepreload" crossorigin href="${href}">`),
               tag,
               `<script id="app-start" ${attributes}>${starter.trim()}</script>`,
+              ...styles.map((href) => `<link rel="preload" as="style" crossorigin href="${href}">`),
+              ...[entry, ...preloads].map((href) => `<link rel="modulepreload" crossorigin href="${href}">`),
             ]
               .map((line) => space + line)
               .join(''),

@@ -1,9 +1,10 @@
-// Inlined into the page's head by the build, after the settings script. The entry, its chunks
-// and the stylesheets are preloaded by the head beside the settings script. The page paints its
-// loading screen at once; this sends the app's first request as soon as the shop's address is
-// known (from a copy of the settings the server may put into the page, else once the settings
-// script has run) and starts the app once the stylesheets (applied without holding back a paint)
-// and the settings script are in and the page has painted.
+// Inlined into the page's head by the build, after the settings script and ahead of the preloads
+// of the entry, its chunks and the stylesheets: an entry the service worker has answered already
+// is compiled when the parser reaches its link, and the first request would wait for that. The
+// page paints its loading screen at once; this sends the app's first request as soon as the
+// shop's address is known (from a copy of the settings the server may put into the page, else
+// once the settings script has run) and starts the app once the stylesheets (applied without
+// holding back a paint) and the settings script are in and the page has painted.
 //
 // In a browser the next requests of the start are known before the app runs, as far as the store
 // tells: once the settings have answered, the checksum (on a first start one without a branch, on
@@ -34,15 +35,6 @@
     });
     setTimeout(run, 100);
   };
-  styles.forEach(function (href) {
-    var link = document.createElement('link');
-    link.rel = 'stylesheet';
-    link.crossOrigin = '';
-    link.href = href;
-    link.onload = ready;
-    link.onerror = ready;
-    document.head.appendChild(link);
-  });
 
   var requests = (window.__startRequests = window.__startRequests || {});
   var isRecord = function (value) {
@@ -180,6 +172,17 @@
   } catch {
     // The settings script's own values follow.
   }
+  // Applied after the first request has left: a stylesheet the browser has in memory already is
+  // parsed on the spot.
+  styles.forEach(function (href) {
+    var link = document.createElement('link');
+    link.rel = 'stylesheet';
+    link.crossOrigin = '';
+    link.href = href;
+    link.onload = ready;
+    link.onerror = ready;
+    document.head.appendChild(link);
+  });
   var settled = function () {
     try {
       sendStart();
