@@ -1,4 +1,4 @@
-import { defineConfig, type Plugin } from 'vite';
+import { defineConfig, minifySync, type Plugin } from 'vite';
 import vue from '@vitejs/plugin-vue';
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
@@ -116,7 +116,12 @@ function startWithoutWaterfall(): Plugin {
   const styleTag = /\s*<link rel="stylesheet" crossorigin href="([^"]+)">/g;
   const preloadTag = /\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g;
   const settingsTag = /(\s*)(<script src="settings\/shop\.js"[^>]*><\/script>)/;
-  const starter = readFileSync(fileURLToPath(new URL('./src/platform/starter.js', import.meta.url)), 'utf8');
+  // Minified: on a slow line the preloads after it arrive the sooner.
+  const starterFile = fileURLToPath(new URL('./src/platform/starter.js', import.meta.url));
+  const minified = minifySync(starterFile, readFileSync(starterFile, 'utf8'));
+  if (minified.errors.length > 0)
+    throw new Error(`The page's starter could not be minified: ${minified.errors[0].message}`);
+  const starter = minified.code;
   return {
     name: 'start-without-waterfall',
     apply: 'build',
