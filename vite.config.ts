@@ -5,6 +5,7 @@ import { join } from 'node:path';
 import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { webAppPlugins, type AppConfig } from './scripts/webApp.ts';
+import { compileEntryEagerly } from './scripts/eagerEntry.ts';
 
 const settingsScript = fileURLToPath(new URL('./src/settings/shop.js', import.meta.url));
 
@@ -171,6 +172,7 @@ export default defineConfig({
     inlineLoadingLogo(),
     vantIconFont(),
     startWithoutWaterfall(),
+    compileEntryEagerly(),
     precompress(),
     ...webAppPlugins(appConfig, pageDescription),
   ],
