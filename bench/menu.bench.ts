@@ -145,6 +145,8 @@ const FIRST_SCREEN_ROWS = 20;
  * screen are painted; and until all 200 rows are in the page (they follow in later tasks).
  */
 async function openCategory(page: Page, input: CDPSession): Promise<{ ms: number; allRowsMs: number }> {
+  // The list of the run before may still be leaving the page: its rows would count at once.
+  await page.locator('.product-row').first().waitFor({ state: 'detached' });
   await page.evaluate(() => {
     (window as unknown as { __benchAll: Promise<number> }).__benchAll = window.__bench!.painted(
       '.product-row',
