@@ -1,5 +1,10 @@
 import { describe, expect, it } from 'vitest';
-import { registerServiceWorker, type WorkerContainer, type WorkerLike } from './serviceWorker';
+import {
+  keepFirstLoadCopies,
+  registerServiceWorker,
+  type WorkerContainer,
+  type WorkerLike,
+} from './serviceWorker';
 
 class FakeWorker extends EventTarget implements WorkerLike {
   state = 'installing';
@@ -109,5 +114,63 @@ describe('service worker updates', () => {
     expect(
       await registerServiceWorker('sw.js', { onUpdate: () => undefined, reload: () => undefined }, undefined),
     ).toBeNull();
+  });
+});
+
+describe('keepFirstLoadCopies', () => {
+  /** A window whose first load showed `pictures`; `missing` are gone from the server. */
+  function firstLoadWith(pictures: string[], missing: string[] = []) {
+    const kept: string[] = [];
+    const log: string[] = [];
+    const win = {
+      location: { origin: 'https://shop.example' },
+      document: { baseURI: 'https://shop.example/app/' },
+      performance: {
+        getEntriesByType: () => [
+          ...pictures.map((name) => ({ name, initiatorType: 'img' })),
+          { name: 'https://shop.example/app/assets/index.js', initiatorType: 'script' },
+          { name: 'data:image/png;base64,AAAA', initiatorType: 'img' },
+        ],
+      },
+      fetch: async (url: string) => {
+        log.push(`fetch ${url}`);
+        if (missing.includes(url)) throw new TypeError('Failed to fetch');
+        return { ok: true, type: 'basic' };
+      },
+      caches: {
+        open: async (name: string) => ({
+          put: async (url: string) => void kept.push(`${name} ${url}`),
+        }),
+      },
+    } as unknown as Window;
+    const pause = async () => void log.push('pause');
+    return { win, kept, log, pause };
+  }
+
+  it('copies the settings script and each picture once, one at a time after a pause each', async () => {
+    const picture = 'https://shop.example/app/pictures/1.png';
+    const { win, kept, log, pause } = firstLoadWith([picture, picture]);
+    await keepFirstLoadCopies('settings/shop.js', win, pause);
+    expect(kept).toEqual([
+      'shop-settings https://shop.example/app/settings/shop.js',
+      `shop-pictures ${picture}`,
+    ]);
+    expect(log).toEqual([
+      'pause',
+      'fetch https://shop.example/app/settings/shop.js',
+      'pause',
+      `fetch ${picture}`,
+    ]);
+  });
+
+  it('goes on with the others when one cannot be fetched', async () => {
+    const gone = 'https://shop.example/app/pictures/gone.png';
+    const there = 'https://shop.example/app/pictures/there.jpg';
+    const { win, kept, pause } = firstLoadWith([gone, there], [gone]);
+    await keepFirstLoadCopies('settings/shop.js', win, pause);
+    expect(kept).toEqual([
+      'shop-settings https://shop.example/app/settings/shop.js',
+      `shop-pictures ${there}`,
+    ]);
   });
 });

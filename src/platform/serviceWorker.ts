@@ -1,3 +1,5 @@
+import { afterPaintWhenIdle } from './idle';
+
 /**
  * The page's service worker: registered after the start, a newer build found by the browser is
  * offered once it is installed, and taken only when the customer asks for it.
@@ -134,13 +136,22 @@ export const workerCaches = { settings: 'shop-settings', pictures: 'shop-picture
 
 const pictureAddress = /\.(png|jpe?g|gif|webp|avif|svg)([?#]|$)/i;
 
+/** Resolves once the page has painted and has nothing more urgent to do. */
+const whenIdle = () => new Promise<void>((resolve) => afterPaintWhenIdle(resolve));
+
 /**
  * The page's first load ran before any worker: its settings script and the pictures it showed
  * went past it. Copies of them go into the worker's caches, so the next visit without a connection
- * finds them as if the worker had fetched them.
+ * finds them as if the worker had fetched them. The worker becomes active while the customer may
+ * be tapping through the menu: the copies are made one after the other, each when the page is idle.
  */
-export async function keepFirstLoadCopies(settingsUrl: string, win: Window = window): Promise<void> {
+export async function keepFirstLoadCopies(
+  settingsUrl: string,
+  win: Window = window,
+  pause: () => Promise<void> = whenIdle,
+): Promise<void> {
   if (!('caches' in win)) return;
+  await pause();
   const pictures = win.performance
     .getEntriesByType('resource')
     .filter((entry) => {
@@ -159,14 +170,20 @@ export async function keepFirstLoadCopies(settingsUrl: string, win: Window = win
       await (await win.caches.open(cacheName)).put(url, response);
   };
   const settings = new URL(settingsUrl, win.document.baseURI).href;
-  await Promise.allSettled([
-    keep(workerCaches.settings, settings, 'same-origin'),
-    ...[...new Set(pictures)].map((url) =>
-      keep(
-        workerCaches.pictures,
-        url,
-        new URL(url).origin === win.location.origin ? 'same-origin' : 'no-cors',
-      ),
+  const copies: Array<() => Promise<void>> = [
+    () => keep(workerCaches.settings, settings, 'same-origin'),
+    ...[...new Set(pictures)].map(
+      (url) => () =>
+        keep(
+          workerCaches.pictures,
+          url,
+          new URL(url).origin === win.location.origin ? 'same-origin' : 'no-cors',
+        ),
     ),
-  ]);
+  ];
+  for (const [at, copy] of copies.entries()) {
+    if (at > 0) await pause();
+    // One that fails (gone from the server, no connection) leaves the others to be made.
+    await copy().catch(() => undefined);
+  }
 }
