@@ -295,7 +295,11 @@ async function main(): Promise<void> {
       if (eventTiming !== null) countingEventTiming.push(eventTiming);
     }
 
-    const mark = (value: number, target: number) => (value <= target ? 'ok  ' : 'OVER');
+    // A missed target is printed and fails the run, as every benchmark's does.
+    const mark = (value: number, target: number) => {
+      if (value > target) process.exitCode = 1;
+      return value <= target ? 'ok  ' : 'OVER';
+    };
     const list = (values: number[]) => values.map((value) => Math.round(value)).join(', ');
     const eventTiming = (values: number[]) =>
       values.length ? `Event Timing ${list(values)} ms` : 'Event Timing: every click under 16 ms';

@@ -86,7 +86,11 @@ async function serve(distDir: string): Promise<{ url: string; close: () => Promi
   return { url: `http://127.0.0.1:${address.port}/index.html#/start`, close: () => app.close() };
 }
 
-const mark = (ok: boolean) => (ok ? 'ok  ' : 'OVER');
+/** A missed target is printed and fails the run, as every benchmark's does. */
+const mark = (ok: boolean) => {
+  if (!ok) process.exitCode = 1;
+  return ok ? 'ok  ' : 'OVER';
+};
 
 async function main(): Promise<void> {
   ensureBuild();

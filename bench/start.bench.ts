@@ -328,7 +328,11 @@ async function oneRun(
 }
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
-const mark = (ok: boolean) => (ok ? 'ok  ' : 'OVER');
+/** A missed target is printed and fails the run, as every benchmark's does. */
+const mark = (ok: boolean) => {
+  if (!ok) process.exitCode = 1;
+  return ok ? 'ok  ' : 'OVER';
+};
 
 /** The shop requests and the page's own files of one visit, when each ended. */
 function timeline(exchanges: readonly Exchange[]): string {

@@ -9,7 +9,6 @@ export const eagerCompileHint = '//# allFunctionsCalledOnLoad\n';
  * each function on the main thread at its first call. Other browsers read a comment.
  */
 export function compileEntryEagerly(): Plugin {
-  const hint = eagerCompileHint;
   return {
     name: 'compile-entry-eagerly',
     apply: 'build',
@@ -19,8 +18,8 @@ export function compileEntryEagerly(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !chunk.isEntry || chunk.code.startsWith(hint)) continue;
-          chunk.code = hint + chunk.code;
+          if (chunk.type !== 'chunk' || !chunk.isEntry || chunk.code.startsWith(eagerCompileHint)) continue;
+          chunk.code = eagerCompileHint + chunk.code;
           // The source map (written beside it by now) moves down by the line added.
           const map = bundle[`${chunk.fileName}.map`];
           if (map?.type === 'asset' && typeof map.source === 'string') {
