@@ -22,3 +22,9 @@ export function median(values: number[]): number {
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
+
+/** A figure's verdict as printed beside it; a missed target also fails the run. */
+export function mark(ok: boolean): string {
+  if (!ok) process.exitCode = 1;
+  return ok ? 'ok  ' : 'OVER';
+}

@@ -17,7 +17,7 @@
  */
 import { chromium, type CDPSession, type Locator, type Page } from 'playwright-core';
 import { buildServer } from '../server/app';
-import { dist, ensureBuild, median } from './builtApp';
+import { dist, ensureBuild, mark, median } from './builtApp';
 import { kb, startBudget, startBundle } from '../scripts/startBundle';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -295,18 +295,13 @@ async function main(): Promise<void> {
       if (eventTiming !== null) countingEventTiming.push(eventTiming);
     }
 
-    // A missed target is printed and fails the run, as every benchmark's does.
-    const mark = (value: number, target: number) => {
-      if (value > target) process.exitCode = 1;
-      return value <= target ? 'ok  ' : 'OVER';
-    };
     const list = (values: number[]) => values.map((value) => Math.round(value)).join(', ');
     const eventTiming = (values: number[]) =>
       values.length ? `Event Timing ${list(values)} ms` : 'Event Timing: every click under 16 ms';
     const figure = (label: string, values: number[], target: number, extra = '') => {
       const value = median(values);
       console.log(
-        `${label.padEnd(34)} ${Math.round(value).toString().padStart(4)} ms ${mark(value, target)} target ≤ ${target} ms` +
+        `${label.padEnd(34)} ${Math.round(value).toString().padStart(4)} ms ${mark(value <= target)} target ≤ ${target} ms` +
           `  (median of ${runs} at ${slowdown}× CPU slowdown; runs ${list(values)} ms${extra ? `; ${extra}` : ''})`,
       );
     };

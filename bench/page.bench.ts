@@ -12,7 +12,7 @@ import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 import { buildServer } from '../server/app';
-import { dist, ensureBuild, median } from './builtApp';
+import { dist, ensureBuild, mark, median } from './builtApp';
 import { kb, startBudget, startBundle } from '../scripts/startBundle';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -85,12 +85,6 @@ async function serve(distDir: string): Promise<{ url: string; close: () => Promi
   if (!address || typeof address === 'string') throw new Error('The demo server did not report its port.');
   return { url: `http://127.0.0.1:${address.port}/index.html#/start`, close: () => app.close() };
 }
-
-/** A missed target is printed and fails the run, as every benchmark's does. */
-const mark = (ok: boolean) => {
-  if (!ok) process.exitCode = 1;
-  return ok ? 'ok  ' : 'OVER';
-};
 
 async function main(): Promise<void> {
   ensureBuild();

@@ -22,7 +22,7 @@
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { buildServer } from '../server/app';
-import { dist, ensureBuild, median } from './builtApp';
+import { dist, ensureBuild, mark, median } from './builtApp';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 
@@ -328,11 +328,6 @@ async function oneRun(
 }
 
 const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
-/** A missed target is printed and fails the run, as every benchmark's does. */
-const mark = (ok: boolean) => {
-  if (!ok) process.exitCode = 1;
-  return ok ? 'ok  ' : 'OVER';
-};
 
 /** The shop requests and the page's own files of one visit, when each ended. */
 function timeline(exchanges: readonly Exchange[]): string {
