@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import {
   keepFirstLoadCopies,
   registerServiceWorker,
@@ -161,6 +161,27 @@ describe('keepFirstLoadCopies', () => {
       'pause',
       `fetch ${picture}`,
     ]);
+  });
+
+  it('makes the copies in a page in the background too, which paints nothing', async () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('window', globalThis);
+    vi.stubGlobal('requestAnimationFrame', () => 1);
+    vi.stubGlobal('cancelAnimationFrame', () => undefined);
+    try {
+      const picture = 'https://shop.example/app/pictures/1.png';
+      const { win, kept } = firstLoadWith([picture]);
+      const copying = keepFirstLoadCopies('settings/shop.js', win);
+      await vi.advanceTimersByTimeAsync(2000);
+      await copying;
+      expect(kept).toEqual([
+        'shop-settings https://shop.example/app/settings/shop.js',
+        `shop-pictures ${picture}`,
+      ]);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
   });
 
   it('goes on with the others when one cannot be fetched', async () => {

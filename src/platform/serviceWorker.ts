@@ -136,8 +136,21 @@ export const workerCaches = { settings: 'shop-settings', pictures: 'shop-picture
 
 const pictureAddress = /\.(png|jpe?g|gif|webp|avif|svg)([?#]|$)/i;
 
-/** Resolves once the page has painted and has nothing more urgent to do. */
-const whenIdle = () => new Promise<void>((resolve) => afterPaintWhenIdle(resolve));
+/**
+ * Resolves once the page has painted and has nothing more urgent to do, or after a second at the
+ * latest: a page in the background paints nothing, and no tap waits there.
+ */
+const whenIdle = () =>
+  new Promise<void>((resolve) => {
+    const cancel = afterPaintWhenIdle(() => {
+      window.clearTimeout(timer);
+      resolve();
+    });
+    const timer = window.setTimeout(() => {
+      cancel();
+      resolve();
+    }, 1000);
+  });
 
 /**
  * The page's first load ran before any worker: its settings script and the pictures it showed
