@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
-import { readFileSync, statSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
-import { cachePolicy, keptText, sendKept, type KeptText } from './compress';
+import { cachePolicy, fileVersion, keptText, sendKept, type KeptText } from './compress';
 import { inlineSources, type InlineSources } from './security';
 
 /*
@@ -33,23 +33,14 @@ export function pageWithSettings(page: string, settingsScript: string | null): s
   );
 }
 
-function versionOf(file: string): string | null {
-  try {
-    const stat = statSync(file);
-    return `${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}`;
-  } catch {
-    return null;
-  }
-}
-
 /** The served page, built again whenever the page or the settings script changes; null without a page. */
 export function servedAppPage(pageFile: string, settingsFile: string): () => ServedPage | null {
   let seen = '';
   let served: ServedPage | null = null;
   return () => {
-    const page = versionOf(pageFile);
+    const page = fileVersion(pageFile);
     if (page === null) return null;
-    const settings = versionOf(settingsFile);
+    const settings = fileVersion(settingsFile);
     const version = `${page}/${settings}`;
     if (version !== seen) {
       const html = pageWithSettings(

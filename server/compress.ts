@@ -43,6 +43,16 @@ export function cachePolicy(fileInDist: string): string {
   return 'no-cache';
 }
 
+/** A file's size and change time, which change whenever the file does; null without the file. */
+export function fileVersion(file: string): string | null {
+  try {
+    const stat = statSync(file);
+    return `${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}`;
+  } catch {
+    return null;
+  }
+}
+
 /** A text kept ready to send: as it is and compressed, with the tag a browser's copy is checked by. */
 export interface KeptText {
   etag: string;
@@ -87,13 +97,8 @@ export function sendKept(
 export function registerSettingsScript(app: FastifyInstance, file: string): void {
   let cached: { version: string; kept: KeptText } | null = null;
   app.get('/settings/shop.js', async (request, reply) => {
-    let version: string;
-    try {
-      const stat = statSync(file);
-      version = `${stat.size.toString(16)}-${Math.floor(stat.mtimeMs).toString(16)}`;
-    } catch {
-      return reply.callNotFound();
-    }
+    const version = fileVersion(file);
+    if (version === null) return reply.callNotFound();
     if (cached?.version !== version)
       cached = { version, kept: keptText(readFileSync(file), `W/"${version}"`) };
     return sendKept(request, reply, cached.kept, {
