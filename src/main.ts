@@ -52,7 +52,7 @@ import {
 import { createStartup } from './services/startup';
 import { nextTask } from './platform/tasks';
 import { takeStartRequest } from './platform/startRequests';
-import { afterPaintWhenIdle } from './platform/idle';
+import { paintedAndIdle } from './platform/idle';
 import { isNativePlatform } from './platform/nativeBridge';
 import type { StampServices } from './services/inject';
 import type { UpdateOffer } from './services/appUpdate/types';
@@ -213,7 +213,7 @@ async function start(): Promise<void> {
   // out and need a warning.
   void startup
     .begin()
-    .then(() => new Promise<void>((resolve) => afterPaintWhenIdle(resolve)))
+    .then(() => paintedAndIdle())
     .then(loadDialogHost)
     .catch(() => undefined);
   await nextTask();

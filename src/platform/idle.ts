@@ -23,3 +23,22 @@ export function afterPaintWhenIdle(run: () => void): () => void {
     window.clearTimeout(timer);
   };
 }
+
+/**
+ * Resolves once the next frame has been painted and the page is idle, or after `atMostMs` when
+ * given: a page in the background paints nothing.
+ */
+export function paintedAndIdle(atMostMs?: number): Promise<void> {
+  return new Promise((resolve) => {
+    let timer = 0;
+    const cancel = afterPaintWhenIdle(() => {
+      window.clearTimeout(timer);
+      resolve();
+    });
+    if (atMostMs !== undefined)
+      timer = window.setTimeout(() => {
+        cancel();
+        resolve();
+      }, atMostMs);
+  });
+}

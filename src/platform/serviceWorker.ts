@@ -1,4 +1,4 @@
-import { afterPaintWhenIdle } from './idle';
+import { paintedAndIdle } from './idle';
 
 /**
  * The page's service worker: registered after the start, a newer build found by the browser is
@@ -136,21 +136,8 @@ export const workerCaches = { settings: 'shop-settings', pictures: 'shop-picture
 
 const pictureAddress = /\.(png|jpe?g|gif|webp|avif|svg)([?#]|$)/i;
 
-/**
- * Resolves once the page has painted and has nothing more urgent to do, or after a second at the
- * latest: a page in the background paints nothing, and no tap waits there.
- */
-const whenIdle = () =>
-  new Promise<void>((resolve) => {
-    const cancel = afterPaintWhenIdle(() => {
-      window.clearTimeout(timer);
-      resolve();
-    });
-    const timer = window.setTimeout(() => {
-      cancel();
-      resolve();
-    }, 1000);
-  });
+/** Idle time, a second at most: a page in the background paints nothing, and no tap waits there. */
+const whenIdle = () => paintedAndIdle(1000);
 
 /**
  * The page's first load ran before any worker: its settings script and the pictures it showed
