@@ -43,8 +43,8 @@ const targets = {
 const openClock = Date.parse('2026-12-23T12:00:00+01:00');
 
 /**
- * Records, in the page, when each figure's condition first holds (checked at every frame, in
- * milliseconds since the navigation started). A text, so the page gets it as written.
+ * Records, in the page, when each figure's condition first holds (checked in each frame that
+ * paints a change, in milliseconds since the navigation started). A text, so the page gets it as written.
  */
 const watchFigures = `(() => {
   const seen = {};
@@ -94,9 +94,28 @@ const watchFigures = `(() => {
       if ((visible(field) && !field.disabled && reachable(field)) || (visible(box) && reachable(box)))
         seen.choice = now;
     }
-    if (seen.frame === undefined || seen.choice === undefined) requestAnimationFrame(check);
+    if (seen.frame !== undefined && seen.choice !== undefined) {
+      changes.disconnect();
+      clearInterval(fallback);
+    }
   };
-  requestAnimationFrame(check);
+  // Checked in the frame that paints a change of the page, not at every frame: a callback waiting
+  // for each frame would make the browser run one on the main thread at every display refresh,
+  // which takes time from the start it measures. A change without one to the elements (a
+  // transition ending) is caught by the slow timer.
+  let scheduled = false;
+  const soon = () => {
+    if (scheduled) return;
+    scheduled = true;
+    requestAnimationFrame(() => {
+      scheduled = false;
+      check();
+    });
+  };
+  const changes = new MutationObserver(soon);
+  changes.observe(document, { subtree: true, childList: true, attributes: true, characterData: true });
+  const fallback = setInterval(soon, 250);
+  soon();
 })();`;
 
 interface Exchange {
