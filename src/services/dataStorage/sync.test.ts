@@ -224,6 +224,20 @@ describe('checksum protocol', () => {
     expect(opened).toEqual(['news']);
   });
 
+  it('sends one news request when the news are asked for again while it is under way', async () => {
+    const { data, paths } = createTestWorld({ answers: serverAnswers() });
+    const done: string[] = [];
+    const asked = [
+      data.sync.getNewsFromServer(() => void done.push('first')),
+      data.sync.getNewsFromServer(() => void done.push('second')),
+    ];
+    expect(await Promise.all(asked)).toEqual([true, true]);
+    expect(done.sort()).toEqual(['first', 'second']);
+    // Once it is over, the next ask is a request of its own.
+    await data.sync.getNewsFromServer();
+    expect(paths().filter((path) => path === '/get-news')).toHaveLength(2);
+  });
+
   it('leaves news and deals as they were when the server does not answer', async () => {
     const { data } = createTestWorld({
       answers: serverAnswers({ '/get-news': null, '/get-offers': null }),

@@ -210,11 +210,19 @@ export function createSyncModule(deps: SyncDeps): SyncOperations {
     done?.();
   }
 
+  // The start asks for the news when the checksum names new ones and again when none are stored
+  // yet; the second ask, while the first is under way, waits for it instead of sending another.
+  let newsUnderWay: Promise<boolean> | null = null;
+
   async function getNewsFromServer(done?: () => void): Promise<boolean> {
-    if (settings.browserVersion) {
-      done?.();
-      return true;
-    }
+    const asked = (newsUnderWay ??= fetchNews().finally(() => (newsUnderWay = null)));
+    const received = await asked;
+    if (received) done?.();
+    return received;
+  }
+
+  async function fetchNews(): Promise<boolean> {
+    if (settings.browserVersion) return true;
     const answer = answerOf(await http.get<NewsAnswer>(url('getNewsUrl'), { appversion }));
     if (!isRecord(answer) || !Array.isArray(answer.news)) return false;
     const news = newsRecords(answer.news);
@@ -227,7 +235,6 @@ export function createSyncModule(deps: SyncDeps): SyncOperations {
       deps.message.showMessage(texts['PUSH.TITLE'], texts['PUSH.DESCRIPTION'], undefined, undefined, toNews);
     }
     if (stored) store.saveData(storeKeys.checksumNews, answer.checksum_news);
-    done?.();
     return true;
   }
 
