@@ -52,7 +52,7 @@ import {
 import { createStartup } from './services/startup';
 import { nextTask } from './platform/tasks';
 import { takeStartRequest } from './platform/startRequests';
-import { paintedAndIdle } from './platform/idle';
+import { painted, paintedAndIdle } from './platform/idle';
 import { isNativePlatform } from './platform/nativeBridge';
 import type { StampServices } from './services/inject';
 import type { UpdateOffer } from './services/appUpdate/types';
@@ -206,16 +206,21 @@ async function start(): Promise<void> {
   // The language is known before the person record is created, which keeps it.
   await startup.platformStart();
   startup.createController();
-  // The start's first requests leave now (or are taken over from the page's starter); the screens
-  // are built while they are under way. The dialogs' code follows once the checksum has been asked
-  // for and the page has painted and gone idle: on a first visit the shop data request has left by
-  // then and holds its connection, and the code is in long before a request of the start can time
-  // out and need a warning.
-  void startup
-    .begin()
-    .then(() => paintedAndIdle())
-    .then(loadDialogHost)
-    .catch(() => undefined);
+  // The dialogs' code follows once the checksum has been asked for and the page has painted and
+  // gone idle: on a first visit the shop data request has left by then and holds its connection,
+  // and the code is in long before a request of the start can time out and need a warning.
+  const begin = () =>
+    void startup
+      .begin()
+      .then(() => paintedAndIdle())
+      .then(loadDialogHost)
+      .catch(() => undefined);
+  // On a device the start's first requests leave now and the screens are built while they are
+  // under way. In a browser the page's starter has sent those it could tell (the settings always,
+  // the checksum and the shop data as far as the store tells); the app takes up their answers and
+  // sends the rest once its frame has painted, so that work does not hold the frame back.
+  const inBrowser = !device.isNative();
+  if (!inBrowser) begin();
   await nextTask();
 
   // Every screen but the start waits for the part of the app only later screens use.
@@ -449,7 +454,13 @@ async function start(): Promise<void> {
   // In a browser the frame and the start screen's loading area show from here on (the mount built
   // them whole: the first screen was resolved before it); on a device the page's loading screen
   // stands in for the splash screen until loading is over.
-  if (!device.isNative()) page.removeLoadingScreen();
+  if (inBrowser) {
+    page.removeLoadingScreen();
+    // The frame renders a task after the mount.
+    await nextTask();
+    await painted(100);
+    begin();
+  }
   await startup.ready();
   // The sub-header was filled before the shop data was there; show the branch the start made current.
   Navigation.getBranchDataForSubHeader();

@@ -42,3 +42,19 @@ export function paintedAndIdle(atMostMs?: number): Promise<void> {
       }, atMostMs);
   });
 }
+
+/**
+ * Resolves in a task after the next frame has been painted, or after `atMostMs`: a page in the
+ * background paints nothing.
+ */
+export function painted(atMostMs: number): Promise<void> {
+  return new Promise((resolve) => {
+    const timer = window.setTimeout(resolve, atMostMs);
+    requestAnimationFrame(() =>
+      window.setTimeout(() => {
+        window.clearTimeout(timer);
+        resolve();
+      }, 0),
+    );
+  });
+}
