@@ -50,6 +50,15 @@ describe('news', () => {
     expect(await page.locator('.news-item__text li').count()).toBe(2);
   });
 
+  it('lists the news once they come, on the news screen opened before they did', async () => {
+    await shop.control('fail', { endpoint: 'get-news', mode: 'hang' });
+    page = await openInfoPage(browser, shop, '#/app/news');
+    expect(await shows(page.getByRole('heading', { name: 'Keine Nachrichten' }))).toBe(true);
+    await shop.control('fail', { endpoint: 'get-news', mode: null });
+    await page.locator('.news-item').first().waitFor();
+    expect(await page.locator('.news-item').count()).toBe(3);
+  });
+
   it('says there are no news when none were ever fetched', async () => {
     page = await openInfoPage(browser, shop, '#/app/news', { settings: { browserVersion: true } });
     expect(await shows(page.getByRole('heading', { name: 'Keine Nachrichten' }))).toBe(true);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext } from 'playwright-core';
-import { withShopAndBrowser, type Shop } from './helpers';
+import { shows, withShopAndBrowser, type Shop } from './helpers';
 import { noticeText, openShopPage, stampCount, typeStampCode, visit } from './dealsHelpers';
 
 let browser: Browser;
@@ -40,6 +40,18 @@ describe('collecting stamps', () => {
       JSON.parse(localStorage.getItem('collectedStampData') ?? 'null'),
     );
     expect(stored.stamps).toHaveLength(2);
+  });
+
+  it('shows the card once the stamp settings come, on a screen opened before they did', async () => {
+    await shop.control('fail', { endpoint: 'get-stamps', mode: 'hang' });
+    const opened = await openShopPage(browser, shop);
+    context = opened.context;
+    const page = opened.page;
+    await visit(page, shop, '#/app/stamp');
+    expect(await shows(page.getByText('Das Bonussystem ist zur Zeit nicht verfügbar.'))).toBe(true);
+    await shop.control('fail', { endpoint: 'get-stamps', mode: null });
+    expect(await stampCount(page).innerText()).toBe('0');
+    expect(await page.getByText('Das Bonussystem ist zur Zeit nicht verfügbar.').count()).toBe(0);
   });
 
   it.each([

@@ -29,6 +29,9 @@ export const useShopState = defineStore('shop', () => {
   const maintenancePicture = ref<string | null>(null);
   /** Counts the deals stored in this run; screens that sorted the deals sort them again. */
   const offersReceived = ref(0);
+  /** Counts the news and the stamp settings stored in this run, for screens opened before they came. */
+  const newsReceived = ref(0);
+  const stampsReceived = ref(0);
 
   return {
     templateSettings,
@@ -45,6 +48,8 @@ export const useShopState = defineStore('shop', () => {
     maintenanceDescription,
     maintenancePicture,
     offersReceived,
+    newsReceived,
+    stampsReceived,
   };
 });
 

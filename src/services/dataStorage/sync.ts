@@ -235,6 +235,7 @@ export function createSyncModule(deps: SyncDeps): SyncOperations {
       deps.message.showMessage(texts['PUSH.TITLE'], texts['PUSH.DESCRIPTION'], undefined, undefined, toNews);
     }
     if (stored) store.saveData(storeKeys.checksumNews, answer.checksum_news);
+    shop.newsReceived += 1;
     return true;
   }
 
@@ -264,6 +265,7 @@ export function createSyncModule(deps: SyncDeps): SyncOperations {
     if (store.saveData(storeKeys.stampData, answer.stamps) && rewardsStored) {
       store.saveData(storeKeys.checksumStamps, answer.checksum);
     }
+    shop.stampsReceived += 1;
     return true;
   }
 
