@@ -1,5 +1,5 @@
 import { createHash } from 'node:crypto';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { FastifyInstance, InjectOptions } from 'fastify';
@@ -32,6 +32,12 @@ let app: FastifyInstance;
 beforeAll(async () => {
   dist = mkdtempSync(join(tmpdir(), 'shop-dist-'));
   writeFileSync(join(dist, 'index.html'), appPage(starter));
+  for (const dir of ['assets', 'settings', 'img', 'fonts']) mkdirSync(join(dist, dir));
+  writeFileSync(join(dist, 'fonts', 'icons.woff2'), 'wOF2');
+  writeFileSync(join(dist, 'assets', 'index-abc.js'), 'export {};');
+  writeFileSync(join(dist, 'assets', 'index-abc.css'), 'body{}');
+  writeFileSync(join(dist, 'sw.js'), 'self.skipWaiting();');
+  writeFileSync(join(dist, 'img', 'logo.svg'), '<svg xmlns="http://www.w3.org/2000/svg"/>');
   app = await buildServer({ dbPath: ':memory:', distDir: dist, control: true, rateLimitPerMinute: 0 });
   await openShop(app);
 });
@@ -80,6 +86,41 @@ describe('security headers', () => {
     expect(csp['frame-ancestors']).toEqual(["'none'"]);
     // plugins are blocked on every page
     expect(csp['object-src'] ?? csp['default-src']).toEqual(["'none'"]);
+  });
+
+  it.each([
+    ['a script of the build', '/assets/index-abc.js', false],
+    ['a style sheet of the build', '/assets/index-abc.css', false],
+    ['the icon font', '/fonts/icons.woff2', false],
+    ['the service worker', '/sw.js', true],
+    ['a picture that could be opened as a page', '/img/logo.svg', true],
+  ])(
+    '%s carries nosniff and the resource policy; the page policy only where it can apply',
+    async (_name, url, withPolicy) => {
+      const { statusCode, headers } = await app.inject({ method: 'GET', url });
+      expect(statusCode).toBe(200);
+      expect(headers).toMatchObject({
+        'x-content-type-options': 'nosniff',
+        'cross-origin-resource-policy': 'cross-origin',
+        'referrer-policy': 'no-referrer',
+      });
+      expect('content-security-policy' in headers).toBe(withPolicy);
+      expect('x-frame-options' in headers).toBe(withPolicy);
+    },
+  );
+
+  it('the settings script goes without the page policy too', async () => {
+    // Only here: with a settings script the served page carries a copy of it.
+    const script = join(dist, 'settings', 'shop.js');
+    writeFileSync(script, 'window.shopSettings = {};');
+    try {
+      const { statusCode, headers } = await app.inject({ method: 'GET', url: '/settings/shop.js' });
+      expect(statusCode).toBe(200);
+      expect(headers['x-content-type-options']).toBe('nosniff');
+      expect('content-security-policy' in headers).toBe(false);
+    } finally {
+      rmSync(script);
+    }
   });
 
   it('the app page may run its inline starter and style block, and no other inline script', async () => {

@@ -82,12 +82,36 @@ export function pageHeaderOptions(css: string): FastifyHelmetOptions {
   };
 }
 
+/**
+ * Headers only a document (or a worker) reads. The page's scripts, style sheets and fonts are
+ * never shown as a page (nosniff keeps a browser from taking them for one), so they go without:
+ * about 700 bytes less per file, on a slow line before the app can start. nosniff, the resource
+ * policy and the referrer policy (a style sheet's own requests follow it) stay on every answer.
+ */
+const documentOnlyHeaders = [
+  'content-security-policy',
+  'cross-origin-opener-policy',
+  'origin-agent-cluster',
+  'x-frame-options',
+  'x-xss-protection',
+  'x-download-options',
+  'x-dns-prefetch-control',
+] as const;
+
+/** The page's own scripts, style sheets and fonts; the service worker keeps its policy. */
+const pageResource = /^\/(assets\/[^/]+\.(js|css)|fonts\/[^/]+\.woff2?|settings\/shop\.js)$/;
+
 /** `appPage` gives the inline sources of the app page as it is served now. */
 export async function registerSecurityHeaders(
   app: FastifyInstance,
   appPage: () => InlineSources,
 ): Promise<void> {
   await app.register(helmet, headerOptions(appPage));
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (pageResource.test(request.url.split('?')[0]))
+      for (const name of documentOnlyHeaders) reply.removeHeader(name);
+    return payload;
+  });
 }
 
 /** An origin's text as browsers send it, for comparison. */
