@@ -179,7 +179,8 @@ export function shopTranslations(settings: ModuleSettings): {
   options: TextsOptions;
 } {
   return {
-    translations: buildTranslations(settings, [germanTable()]),
+    // buildTranslations copies the tables it is given.
+    translations: buildTranslations(settings, [de]),
     options: {
       async loadTable(language, position) {
         const table = await loadOwnTable(language);
