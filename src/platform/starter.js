@@ -8,8 +8,8 @@
 //
 // In a browser the next requests of the start are known before the app runs, as far as the store
 // tells: once the settings have answered, the checksum (on a first start one without a branch, on
-// a later one the address the app kept for it), and once that has answered, the shop data when
-// the checksum differs from the kept data's. The app takes each answer over by its address; where
+// a later one the address the app kept for it), and once that has answered, the side documents
+// and the shop data whose checksums differ from the kept ones. The app takes each answer over by its address; where
 // its address differs, it asks the network itself.
 (function () {
   var me = document.getElementById('app-start');
@@ -79,6 +79,20 @@
       .trim()
       .slice(0, 2);
     return code === '' ? undefined : code;
+  };
+  // A kept value as the app reads it: JSON, else the text itself; null when there is none.
+  var keptValue = function (key) {
+    try {
+      var text = window.localStorage.getItem(key);
+      if (text === null) return null;
+      try {
+        return JSON.parse(text);
+      } catch {
+        return text;
+      }
+    } catch {
+      return null;
+    }
   };
   // What the app stored under a key (as JSON), or null.
   var stored = function (key) {
@@ -151,9 +165,28 @@
         return ask(checksum.url, true);
       })
       .then(function (answer) {
+        if (!isRecord(answer)) return;
+        // The app starts the fetch of each side document whose checksum in the answer differs
+        // from the kept one (the news not in the browser edition), before the shop data's.
+        var differs = function (field, key) {
+          return answer[field] !== keptValue(key);
+        };
+        var versionOnly = [['appversion', version]];
+        if (!shop.browserVersion && differs('checksum_news', 'checksumNews'))
+          ask(withQuery(base + '/get-news', versionOnly), false);
+        if (differs('checksum_offers', 'checksumOffers'))
+          ask(withQuery(base + '/get-offers', versionOnly), false);
+        if (differs('checksum_stamps', 'checksumStamps'))
+          ask(
+            withQuery(base + '/get-stamps', [
+              ['language', lang],
+              ['appversion', version],
+            ]),
+            false,
+          );
         // The app fetches the shop data when the answer names a checksum other than the kept
         // data's (any, without kept data).
-        if (!isRecord(answer) || answer.checksum === undefined || answer.checksum === null) return;
+        if (answer.checksum === undefined || answer.checksum === null) return;
         if (checksum.kept !== null && answer.checksum === checksum.kept) return;
         ask(
           withQuery(base + '/get-all-data', [

@@ -79,14 +79,21 @@ describe('the page starter', () => {
     });
     const checksum = appAddress('getChecksumUrl', { appversion: 100, lang, branch_id: undefined });
     const data = appAddress('getDataUrl', { language: lang, appversion: 100 });
+    const sideDocuments = [
+      appAddress('getNewsUrl', { appversion: 100 }),
+      appAddress('getOffersUrl', { appversion: 100 }),
+      appAddress('getStampDataUrl', { language: lang, appversion: 100 }),
+    ];
     const shopData = dataAnswer();
     const answers: Answers = {
       '/get-settings': settingsAnswer,
       [checksum.slice('api/t'.length)]: checksumAnswer,
       [data.slice('api/t'.length)]: () => shopData,
+      ...Object.fromEntries(sideDocuments.map((url) => [url.slice('api/t'.length), json({ checksum: 'x' })])),
     };
     const asked = await runStarter(answers);
-    expect(asked).toEqual(['api/t/get-settings', checksum, data]);
+    expect(asked).toEqual(['api/t/get-settings', checksum, ...sideDocuments, data]);
+    for (const url of sideDocuments) expect(takeStartRequest(url)).toBeDefined();
     // The app reads each whole answer, also those the starter has read; the shop data, which can
     // be large, only the app reads.
     expect(await (await takeStartRequest(checksum))?.json()).toEqual({ checksum: 'c1', checksum_news: 'n1' });
@@ -102,7 +109,8 @@ describe('the page starter', () => {
     ['the settings are unusable', { ...all, '/get-settings': json({ data: [] }) }, 1],
     ['the settings get no answer', { ...all, '/get-settings': undefined as never }, 1],
     ['the checksum fails', { ...all, '/get-md5-checksum?appversion=100&lang=de': json({}, 500) }, 2],
-    ['the checksum names none', { ...all, '/get-md5-checksum?appversion=100&lang=de': json({ x: 1 }) }, 2],
+    // The app still fetches the side documents of an answer without the data's checksum.
+    ['the checksum names none', { ...all, '/get-md5-checksum?appversion=100&lang=de': json({ x: 1 }) }, 5],
     [
       'the checksum is no JSON',
       { ...all, '/get-md5-checksum?appversion=100&lang=de': () => new Response('<html>') },
@@ -140,27 +148,54 @@ describe('the page starter', () => {
         appVersion: '100',
         serverData: '{"branches":[{"id":11}]}',
         checksum: '"c1"',
+        checksumNews: '"n1"',
+        checksumOffers: '"o1"',
+        checksumStamps: '"s1"',
         checksumAddress: JSON.stringify(lastAsked),
         ...over,
       };
       for (const [key, text] of Object.entries(keys)) localStorage.setItem(key, text);
     };
-    const answers = (checksum: string): Answers => ({
+    const answers = (checksum: string, side = { news: 'n1', offers: 'o1', stamps: 's1' }): Answers => ({
       '/get-settings': settingsAnswer,
-      [lastAsked.slice('api/t'.length)]: json({ checksum }),
+      [lastAsked.slice('api/t'.length)]: json({
+        checksum,
+        checksum_news: side.news,
+        checksum_offers: side.offers,
+        checksum_stamps: side.stamps,
+      }),
       '/get-all-data?language=de&appversion=100': dataAnswer,
     });
 
     it.each([
-      ['the kept data is current', 'c1', ['api/t/get-settings', lastAsked]],
+      ['the kept data is current', answers('c1'), ['api/t/get-settings', lastAsked]],
       [
         'the data changed',
-        'c2',
+        answers('c2'),
         ['api/t/get-settings', lastAsked, 'api/t/get-all-data?language=de&appversion=100'],
       ],
-    ])('asks the checksum the last start asked; when %s, what follows', async (_case, checksum, asked) => {
+      [
+        'the deals and the stamp card changed',
+        answers('c1', { news: 'n1', offers: 'o2', stamps: 's2' }),
+        [
+          'api/t/get-settings',
+          lastAsked,
+          'api/t/get-offers?appversion=100',
+          'api/t/get-stamps?language=de&appversion=100',
+        ],
+      ],
+    ])('asks the checksum the last start asked; when %s, what follows', async (_case, given, asked) => {
       later();
-      expect(await runStarter(answers(checksum))).toEqual(asked);
+      expect(await runStarter(given)).toEqual(asked);
+    });
+
+    it('leaves the news to the app in the browser edition, which fetches none', async () => {
+      later();
+      (window as unknown as { shopSettings: object }).shopSettings = { ...shop, browserVersion: true };
+      expect(await runStarter(answers('c1', { news: 'n2', offers: 'o1', stamps: 's1' }))).toEqual([
+        'api/t/get-settings',
+        lastAsked,
+      ]);
     });
 
     it.each([
