@@ -39,6 +39,20 @@ async function menu(options: Parameters<typeof openMenuForDelivery>[2] = {}): Pr
   return visit.page;
 }
 
+describe('the deals list opened straight from its address', () => {
+  it('lists the deals once they come, when they come after loading', async () => {
+    await shop.control('fail', { endpoint: 'get-offers', mode: 'hang' });
+    const opened = await openShopPage(browser, shop);
+    context = opened.context;
+    const page = opened.page;
+    await visit(page, shop, '#/app/offers/list/delivery');
+    await page.getByText('Zur Zeit gibt es keine Angebote.').waitFor();
+    await shop.control('fail', { endpoint: 'get-offers', mode: null });
+    await page.locator('.offer-row', { hasText: 'Gratis-Dessert' }).waitFor();
+    expect(await page.getByText('Zur Zeit gibt es keine Angebote.').count()).toBe(0);
+  });
+});
+
 describe('a combo deal', () => {
   it('is put together from its groups and reaches the basket and the order at its price', async () => {
     const page = await menu();
