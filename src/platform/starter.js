@@ -9,8 +9,8 @@
 // In a browser the next requests of the start are known before the app runs, as far as the store
 // tells: once the settings have answered, the checksum (on a first start one without a branch, on
 // a later one the address the app kept for it), and once that has answered, the side documents
-// and the shop data whose checksums differ from the kept ones. The app takes each answer over by its address; where
-// its address differs, it asks the network itself.
+// and the shop data whose checksums differ from the kept ones. The app takes each answer over by
+// its address; where its address differs, it asks the network itself.
 (function () {
   var me = document.getElementById('app-start');
   var styles = (me.getAttribute('data-styles') || '').split(' ').filter(Boolean);
@@ -80,27 +80,20 @@
       .slice(0, 2);
     return code === '' ? undefined : code;
   };
-  // A kept value as the app reads it: JSON, else the text itself; null when there is none.
-  var keptValue = function (key) {
+  // What the app stored under a key, read as the app reads it: JSON, else the text itself; null
+  // when there is none.
+  var stored = function (key) {
+    var text;
     try {
-      var text = window.localStorage.getItem(key);
-      if (text === null) return null;
-      try {
-        return JSON.parse(text);
-      } catch {
-        return text;
-      }
+      text = window.localStorage.getItem(key);
     } catch {
       return null;
     }
-  };
-  // What the app stored under a key (as JSON), or null.
-  var stored = function (key) {
+    if (text === null) return null;
     try {
-      var text = window.localStorage.getItem(key);
-      return text === null ? null : JSON.parse(text);
+      return JSON.parse(text);
     } catch {
-      return null;
+      return text;
     }
   };
   // The marks a device container puts on the window before the page loads: there the device's
@@ -169,7 +162,7 @@
         // The app starts the fetch of each side document whose checksum in the answer differs
         // from the kept one (the news not in the browser edition), before the shop data's.
         var differs = function (field, key) {
-          return answer[field] !== keptValue(key);
+          return answer[field] !== stored(key);
         };
         var versionOnly = [['appversion', version]];
         if (!shop.browserVersion && differs('checksum_news', 'checksumNews'))
