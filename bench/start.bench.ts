@@ -236,13 +236,15 @@ const networkConditions = {
   uploadThroughput: throttling.uploadBitsPerSecond / 8,
 };
 
-async function throttle(page: Page): Promise<ReturnType<typeof recordExchanges>> {
+async function throttle(
+  page: Page,
+): Promise<{ cdp: CDPSession; exchanges: ReturnType<typeof recordExchanges> }> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send('Network.enable');
   const exchanges = recordExchanges(cdp);
   await cdp.send('Network.emulateNetworkConditions', networkConditions);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling.cpuSlowdown });
-  return exchanges;
+  return { cdp, exchanges };
 }
 
 /**
@@ -284,25 +286,34 @@ interface PageFigures {
   lcpElement: string;
 }
 
-async function figuresOf(page: Page): Promise<PageFigures> {
-  type Seen = { __startFigures?: Partial<PageFigures> };
-  // Plain functions without inner ones: the page runs them as they are written.
-  await page.waitForFunction(
-    () => {
-      const seen = (window as Seen).__startFigures;
-      return !!seen && seen.frame !== undefined && seen.choice !== undefined;
-    },
-    undefined,
-    { timeout: 60_000, polling: 250 },
-  );
-  // The largest paint is final once the order choice can be used.
-  return page.evaluate(() => (window as Seen).__startFigures as PageFigures);
+/**
+ * Reads the figures through the browser's own protocol, a few times a second. The test library's
+ * waiting helpers would first load its own script into the page: about a tenth of a second of
+ * main thread at CPU ×4, landing in the middle of the start being measured, which no customer's
+ * browser runs.
+ */
+async function figuresOf(cdp: CDPSession): Promise<PageFigures> {
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    const seen = await cdp
+      .send('Runtime.evaluate', {
+        expression: 'JSON.stringify(window.__startFigures ?? null)',
+        returnByValue: true,
+      })
+      .then(({ result }) => JSON.parse(String(result.value ?? 'null')) as Partial<PageFigures> | null)
+      // the page between two documents
+      .catch(() => null);
+    // The largest paint is final once the order choice can be used.
+    if (seen && seen.frame !== undefined && seen.choice !== undefined) return seen as PageFigures;
+    if (Date.now() > deadline) throw new Error('The start screen did not become usable within a minute.');
+    await new Promise((resolve) => setTimeout(resolve, 250));
+  }
 }
 
 async function visit(page: Page, url: string): Promise<{ figures: PageFigures; exchanges: Exchange[] }> {
-  const exchanges = await throttle(page);
+  const { cdp, exchanges } = await throttle(page);
   await page.goto(url);
-  const figures = await figuresOf(page);
+  const figures = await figuresOf(cdp);
   await page.waitForLoadState('networkidle');
   return { figures, exchanges: [...exchanges.list] };
 }
