@@ -6,6 +6,7 @@ import { brotliCompressSync, gzipSync } from 'node:zlib';
 import { fileURLToPath } from 'node:url';
 import { webAppPlugins, type AppConfig } from './scripts/webApp.ts';
 import { compileEntryEagerly } from './scripts/eagerEntry.ts';
+import { styleForPage } from './scripts/pageStyles.ts';
 
 const settingsScript = fileURLToPath(new URL('./src/settings/shop.js', import.meta.url));
 
@@ -105,19 +106,20 @@ function precompress(): Plugin {
 }
 
 /**
- * Nothing waits for anything else before it is asked for: the entry, its chunks and the
- * stylesheets are preloaded from the head, beside the settings script. The page's starter,
- * inlined right after the settings script and ahead of the preloads (an entry the service worker
- * has answered is compiled when the parser reaches its link, before any script after it), draws the picture the settings call for once they
- * have run, sends the app's first request, applies the stylesheets without holding back a paint
- * and starts the entry once they and the page are in, so the app never lays out unstyled.
+ * Nothing waits for anything else before it is asked for. The entry and its chunks are preloaded
+ * first in the head, so their requests leave with the page's first bytes; the rest of the page
+ * (the settings script, the page's starter, the start's stylesheets, the loading screen) arrives
+ * while those requests are on their way, on a line that would otherwise wait for their answers.
+ * That is why the start's stylesheets travel inside the page: as files of their own they would
+ * share the line with the entry. The starter sends the app's first request and starts the entry
+ * once the page is in.
  */
 function startWithoutWaterfall(): Plugin {
   const entryTag = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/;
   const styleTag = /\s*<link rel="stylesheet" crossorigin href="([^"]+)">/g;
   const preloadTag = /\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g;
   const settingsTag = /(\s*)(<script src="settings\/shop\.js"[^>]*><\/script>)/;
-  // Minified: on a slow line the preloads after it arrive the sooner.
+  // Minified: on a slow line the page arrives the sooner.
   const starterFile = fileURLToPath(new URL('./src/platform/starter.js', import.meta.url));
   const minified = minifySync(starterFile, readFileSync(starterFile, 'utf8'));
   if (minified.errors.length > 0)
@@ -128,26 +130,36 @@ function startWithoutWaterfall(): Plugin {
     apply: 'build',
     transformIndexHtml: {
       order: 'post',
-      handler(html) {
+      handler(html, context) {
         const entry = entryTag.exec(html)?.[1];
         if (!entry) return html;
-        const styles = [...html.matchAll(styleTag)].map((match) => match[1]);
+        const styles = [...html.matchAll(styleTag)].map((match) => {
+          const file = match[1].replace(/^\.\//, '');
+          const asset = context.bundle?.[file];
+          if (asset?.type !== 'asset') throw new Error(`The start's stylesheet ${file} is not in the build.`);
+          return styleForPage(String(asset.source), file);
+        });
         const preloads = [...html.matchAll(preloadTag)].map((match) => match[1]);
-        const attributes = [`data-entry="${entry}"`, `data-styles="${styles.join(' ')}"`].join(' ');
-        return html
-          .replace(entryTag, '')
-          .replace(styleTag, '')
-          .replace(preloadTag, '')
-          .replace(settingsTag, (_all, space: string, tag: string) =>
-            [
-              tag,
-              `<script id="app-start" ${attributes}>${starter.trim()}</script>`,
-              ...styles.map((href) => `<link rel="preload" as="style" crossorigin href="${href}">`),
-              ...[entry, ...preloads].map((href) => `<link rel="modulepreload" crossorigin href="${href}">`),
-            ]
-              .map((line) => space + line)
-              .join(''),
-          );
+        return (
+          html
+            .replace(entryTag, '')
+            .replace(styleTag, '')
+            .replace(preloadTag, '')
+            .replace(settingsTag, (_all, space: string, tag: string) =>
+              [
+                ...[entry, ...preloads].map(
+                  (href) => `<link rel="modulepreload" crossorigin href="${href}">`,
+                ),
+                tag,
+                `<script id="app-start" data-entry="${entry}">${starter.trim()}</script>`,
+              ]
+                .map((line) => space + line)
+                .join(''),
+            )
+            // Last in the head: the app's rules come after the loading screen's, as a stylesheet
+            // applied later would.
+            .replace('</head>', `${styles.map((css) => `<style>${css}</style>`).join('')}</head>`)
+        );
       },
     },
   };

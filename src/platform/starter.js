@@ -1,10 +1,9 @@
-// Inlined into the page's head by the build, after the settings script and ahead of the preloads
-// of the entry, its chunks and the stylesheets: an entry the service worker has answered already
-// is compiled when the parser reaches its link, and the first request would wait for that. The
-// page paints its loading screen at once; this sends the app's first request as soon as the
-// shop's address is known (from a copy of the settings the server may put into the page, else
-// once the settings script has run) and starts the app once the stylesheets (applied without
-// holding back a paint) and the settings script are in and the page has painted.
+// Inlined into the page's head by the build, after the preloads of the entry and its chunks and
+// the settings script (the start's stylesheets travel inside the page). The page paints its
+// loading screen at once; this sends the app's first request as soon as the shop's address is
+// known (from a copy of the settings the server may put into the page, else once the settings
+// script has run) and starts the app once the page and the settings script are in and the page
+// has painted.
 //
 // In a browser the next requests of the start are known before the app runs, as far as the store
 // tells: once the settings have answered, the checksum (on a first start one without a branch, on
@@ -13,7 +12,6 @@
 // its address; where its address differs, it asks the network itself.
 (function () {
   var me = document.getElementById('app-start');
-  var styles = (me.getAttribute('data-styles') || '').split(' ').filter(Boolean);
   var started = false;
   var run = function () {
     if (started) return;
@@ -24,12 +22,9 @@
     entry.src = me.getAttribute('data-entry');
     document.head.appendChild(entry);
   };
-  // The stylesheets and the settings script; then the app, once the page has painted (an entry
+  // Once the page and the settings script are in, the app, after the page has painted (an entry
   // from the cache would otherwise run first). A hidden page paints nothing: the timer.
-  var pending = styles.length + 1;
   var ready = function () {
-    pending -= 1;
-    if (pending !== 0) return;
     requestAnimationFrame(function () {
       setTimeout(run, 0);
     });
@@ -198,17 +193,6 @@
   } catch {
     // The settings script's own values follow.
   }
-  // Applied after the first request has left: a stylesheet the browser has in memory already is
-  // parsed on the spot.
-  styles.forEach(function (href) {
-    var link = document.createElement('link');
-    link.rel = 'stylesheet';
-    link.crossOrigin = '';
-    link.href = href;
-    link.onload = ready;
-    link.onerror = ready;
-    document.head.appendChild(link);
-  });
   var settled = function () {
     try {
       sendStart();

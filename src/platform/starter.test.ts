@@ -51,7 +51,7 @@ const appAddress = (name: Parameters<typeof endpointUrl>[2], query: Record<strin
   withQuery(endpointUrl(shop.api_url, shop.customerToken, name), query as never);
 
 beforeEach(() => {
-  document.head.innerHTML = '<script id="app-start" data-entry="assets/index.js" data-styles=""></script>';
+  document.head.innerHTML = '<script id="app-start" data-entry="assets/index.js"></script>';
   (window as unknown as { shopSettings: unknown }).shopSettings = { ...shop };
   delete window.__startRequests;
   localStorage.clear();
