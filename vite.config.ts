@@ -114,7 +114,7 @@ function precompress(): Plugin {
  * share the line with the entry. The starter sends the app's first request and starts the entry
  * once the page is in.
  */
-function startWithoutWaterfall(): Plugin {
+function startWithoutWaterfall(startContentChunk: string): Plugin {
   const entryTag = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/;
   const styleTag = /\s*<link rel="stylesheet" crossorigin href="([^"]+)">/g;
   const preloadTag = /\s*<link rel="modulepreload" crossorigin href="([^"]+)">/g;
@@ -133,9 +133,22 @@ function startWithoutWaterfall(): Plugin {
       handler(html, context) {
         const entry = entryTag.exec(html)?.[1];
         if (!entry) return html;
-        const styles = [...html.matchAll(styleTag)].map((match) => {
-          const file = match[1].replace(/^\.\//, '');
-          const asset = context.bundle?.[file];
+        const bundle = context.bundle ?? {};
+        // The start screen's content comes in a file of its own, fetched while the shop data is
+        // on its way; its stylesheet travels with the start's, so that file is the only one.
+        const contentStyles = Object.values(bundle).flatMap((chunk) =>
+          chunk.type === 'chunk' && chunk.name === startContentChunk
+            ? [...(chunk.viteMetadata?.importedCss ?? [])]
+            : [],
+        );
+        // The content's rules first: the start's own (the theme's among them) came after them when
+        // they were one stylesheet, and win a tie as before.
+        const styleFiles = [
+          ...contentStyles,
+          ...[...html.matchAll(styleTag)].map((match) => match[1].replace(/^\.\//, '')),
+        ];
+        const styles = styleFiles.map((file) => {
+          const asset = bundle[file];
           if (asset?.type !== 'asset') throw new Error(`The start's stylesheet ${file} is not in the build.`);
           return styleForPage(String(asset.source), file);
         });
@@ -158,7 +171,16 @@ function startWithoutWaterfall(): Plugin {
             )
             // Last in the head: the app's rules come after the loading screen's, as a stylesheet
             // applied later would.
-            .replace('</head>', `${styles.map((css) => `<style>${css}</style>`).join('')}</head>`)
+            .replace(
+              '</head>',
+              [
+                ...styles.map((css) => `<style>${css}</style>`),
+                // The build's loader of a lazy file also loads its stylesheets, unless the page
+                // links them already; a disabled link is never fetched.
+                ...contentStyles.map((file) => `<link rel="stylesheet" href="./${file}" disabled>`),
+                '</head>',
+              ].join(''),
+            )
         );
       },
     },
@@ -183,7 +205,8 @@ export default defineConfig({
     shopSettings(),
     inlineLoadingLogo(),
     vantIconFont(),
-    startWithoutWaterfall(),
+    // the chunk of src/screens/Main/startScreens.ts
+    startWithoutWaterfall('startScreens'),
     compileEntryEagerly(),
     precompress(),
     ...webAppPlugins(appConfig, pageDescription),

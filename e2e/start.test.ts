@@ -284,6 +284,25 @@ describe('other contents', () => {
     expect(await page.locator('.plz-block').count()).toBe(0);
   });
 
+  it('keeps the loading area while the file of its content fails, and shows the order choice once a new try brings it', async () => {
+    await shop.control('clock', { now: clock.open });
+    const opened = await openPage(browser, { settings: { firstStart: false } });
+    context = opened.context;
+    const { page } = opened;
+    // The ask as the start's requests leave and the screen's own first one both fail.
+    let asked = 0;
+    await context.route('**/assets/startScreens-*.js', async (route) => {
+      if (++asked <= 2) return route.abort('connectionfailed');
+      return route.continue();
+    });
+    await goto(page, shop, '#/start');
+    await page.locator('.start-skeleton').waitFor();
+    await dismissNewsNotice(page);
+    expect(asked).toBe(3);
+    expect(await shows(page.getByRole('button', { name: 'Liefern lassen' }))).toBe(true);
+    expect(await page.locator('.start-skeleton').count()).toBe(0);
+  });
+
   it('shows the maintenance card instead of any choice', async () => {
     await shop.control('maintenance', {
       on: true,

@@ -2,6 +2,7 @@ import { createApp, inject, shallowRef } from 'vue';
 import { createPinia } from 'pinia';
 import App from './App.vue';
 import { loadDialogHost } from './screens/Message/dialogHostLoader';
+import { loadStartScreens } from './screens/Main/startScreenContent';
 import './theme.css';
 import { customPageEntries, readSettings, MissingSettingError } from './settings';
 import { createScreenRouter, registerCustomPages } from './router';
@@ -51,22 +52,13 @@ import {
 } from './services/device';
 import { createStartup } from './services/startup';
 import { nextTask } from './platform/tasks';
+import { onFirstUse } from './platform/onFirstUse';
 import { takeStartRequest } from './platform/startRequests';
 import { painted, paintedAndIdle } from './platform/idle';
 import { isNativePlatform } from './platform/nativeBridge';
 import type { StampServices } from './services/inject';
 import type { UpdateOffer } from './services/appUpdate/types';
 import type { CheckoutDeps, CheckoutService } from './services/checkout';
-
-/** A module loaded on first use; a failed load (no connection) is tried again at the next use. */
-function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
-  let loading: Promise<T> | null = null;
-  return () =>
-    (loading ??= load().catch((error: unknown) => {
-      loading = null;
-      throw error;
-    }));
-}
 
 function showStartFailure(text: string): void {
   const root = document.getElementById('app');
@@ -209,12 +201,16 @@ async function start(): Promise<void> {
   // The dialogs' code follows once the checksum has been asked for and the page has painted and
   // gone idle: on a first visit the shop data request has left by then and holds its connection,
   // and the code is in long before a request of the start can time out and need a warning.
-  const begin = () =>
+  const begin = () => {
+    // What the start screen shows once loading is over is not part of the start's own code: asked
+    // for as the start's requests leave, it is in before the shop data is.
+    void loadStartScreens().catch(() => undefined);
     void startup
       .begin()
       .then(() => paintedAndIdle())
       .then(loadDialogHost)
       .catch(() => undefined);
+  };
   // On a device the start's first requests leave now and the screens are built while they are
   // under way. In a browser the page's starter has sent those it could tell (the settings always,
   // the checksum and the shop data as far as the store tells); the app takes up their answers and
@@ -455,9 +451,10 @@ async function start(): Promise<void> {
   // them whole: the first screen was resolved before it); on a device the page's loading screen
   // stands in for the splash screen until loading is over.
   if (inBrowser) {
-    page.removeLoadingScreen();
-    // The frame renders a task after the mount.
+    // The frame renders a task after the mount; the loading screen goes right after, so no paint
+    // falls between them with neither shown.
     await nextTask();
+    page.removeLoadingScreen();
     await painted(100);
     begin();
   }

@@ -335,7 +335,14 @@ function startBundleFiles(entry: string): string[] {
 describe("the start's German texts", () => {
   const start = flatten(deStart);
   const later = flatten(deScreens);
-  const files = startBundleFiles(join(sourceRoot, 'main.ts'));
+  // What the start screen shows once loading is over comes in a file of its own, and shows
+  // before the later screens' texts are there.
+  const files = [
+    ...new Set([
+      ...startBundleFiles(join(sourceRoot, 'main.ts')),
+      ...startBundleFiles(join(sourceRoot, 'screens/Main/MainStart.vue')),
+    ]),
+  ];
 
   it('and those of the later screens share no key', () => {
     expect([...start.keys()].filter((key) => later.has(key))).toEqual([]);
@@ -348,6 +355,7 @@ describe("the start's German texts", () => {
       expect.arrayContaining([
         'App.vue',
         'screens/Main/MainIndex.vue',
+        'screens/Main/templates/MainPlzBlock.vue',
         'screens/Navigation/NavigationSidemenu.vue',
       ]),
     );

@@ -1,6 +1,7 @@
 import type { Component } from 'vue';
 // The start screen is the first screen of every visit and ships with the entry bundle.
 import MainIndex from '@/screens/Main/MainIndex.vue';
+import { loadStartScreens } from '@/screens/Main/startScreenContent';
 
 export interface BreadcrumbName {
   de: string;
@@ -53,7 +54,7 @@ export const screenStates: readonly ScreenState[] = [
     controller: 'SelectShopCtrl',
     cache: false,
     title: 'Filiale wählen',
-    component: screen(() => import('@/screens/Main/MainSelectshop.vue')),
+    component: () => loadStartScreens().then((screens) => screens.MainSelectshop),
   },
   {
     name: 'app.chooseperson',
@@ -72,7 +73,7 @@ export const screenStates: readonly ScreenState[] = [
     cache: false,
     title: 'Lieferadresse',
     titleKey: 'SELECT_DESTINATION.TITLE',
-    component: screen(() => import('@/screens/Main/MainSelectdestination.vue')),
+    component: () => loadStartScreens().then((screens) => screens.MainSelectdestination),
   },
   {
     name: 'app.start.success',

@@ -1,6 +1,7 @@
 import { ref } from 'vue';
+import { onFirstUse } from '@/platform/onFirstUse';
 
-let loading: Promise<typeof import('./DialogHost.vue')> | null = null;
+const loadHost = onFirstUse(() => import('./DialogHost.vue'));
 
 /** True once the dialog host's code has been asked for; the frame renders the host from then on. */
 export const dialogHostWanted = ref(false);
@@ -14,9 +15,5 @@ export const dialogHostWanted = ref(false);
  */
 export function loadDialogHost(): Promise<typeof import('./DialogHost.vue')> {
   dialogHostWanted.value = true;
-  loading ??= import('./DialogHost.vue').catch((error: unknown) => {
-    loading = null;
-    throw error;
-  });
-  return loading;
+  return loadHost();
 }

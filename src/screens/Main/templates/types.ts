@@ -20,3 +20,6 @@ export interface ShownTile {
   icon: string;
   tile: MainNavigationTile;
 }
+
+/** What the start screen shows: its loading area until loading is over, then one of its blocks. */
+export type StartContent = 'loading' | 'maintenance' | 'browser' | 'firstStart' | 'standard';
