@@ -3,6 +3,7 @@ import { createPinia } from 'pinia';
 import App from './App.vue';
 import { loadDialogHost } from './screens/Message/dialogHostLoader';
 import { loadStartScreens } from './screens/Main/startScreenContent';
+import { frameRendered } from './screens/Navigation/frameRendered';
 import './theme.css';
 import { customPageEntries, readSettings, MissingSettingError } from './settings';
 import { createScreenRouter, registerCustomPages } from './router';
@@ -451,9 +452,10 @@ async function start(): Promise<void> {
   // them whole: the first screen was resolved before it); on a device the page's loading screen
   // stands in for the splash screen until loading is over.
   if (inBrowser) {
-    // The frame renders a task after the mount; the loading screen goes right after, so no paint
-    // falls between them with neither shown.
-    await nextTask();
+    // The frame renders a task after the mount; the loading screen goes in that task, so the paint
+    // that first shows the frame is the first without it, and none shows neither. Should the frame
+    // fail to render, the page does not keep its loading screen for ever.
+    await Promise.race([frameRendered, new Promise((resolve) => window.setTimeout(resolve, 3000))]);
     page.removeLoadingScreen();
     await painted(100);
     begin();
