@@ -152,7 +152,15 @@ function startWithoutWaterfall(startContentChunk: string): Plugin {
           if (asset?.type !== 'asset') throw new Error(`The start's stylesheet ${file} is not in the build.`);
           return styleForPage(String(asset.source), file);
         });
-        const preloads = [...html.matchAll(preloadTag)].map((match) => match[1]);
+        // What the content's file imports besides the entry (rules it shares with later screens)
+        // is preloaded with the entry: it is small, and asked for with the content's file it would
+        // take connections the start's shop data waits for.
+        const contentImports = Object.values(bundle).flatMap((chunk) =>
+          chunk.type === 'chunk' && chunk.name === startContentChunk
+            ? chunk.imports.map((file) => `./${file}`).filter((href) => href !== entry)
+            : [],
+        );
+        const preloads = [...[...html.matchAll(preloadTag)].map((match) => match[1]), ...contentImports];
         return (
           html
             .replace(entryTag, '')

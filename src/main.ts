@@ -2,7 +2,7 @@ import { createApp, inject, shallowRef } from 'vue';
 import { createPinia } from 'pinia';
 import App from './App.vue';
 import { loadDialogHost } from './screens/Message/dialogHostLoader';
-import { loadStartScreens } from './screens/Main/startScreenContent';
+import { loadStartScreens, onStartScreensLoaded } from './screens/Main/startScreenContent';
 import { frameRendered } from './screens/Navigation/frameRendered';
 import './theme.css';
 import { customPageEntries, readSettings, MissingSettingError } from './settings';
@@ -21,9 +21,7 @@ import { createTextsPlugin } from './i18n/vue';
 import { createBusyIndicator } from './platform/loader';
 import { openExternal } from './platform/browser';
 import { createNavigation } from './services/navigation';
-import { createCart } from './services/cart';
 import { createPackages } from './services/cart/packages';
-import { createOffers } from './services/offers';
 import { dial } from './platform/phone';
 import { onHardwareBack } from './platform/backKey';
 import { openKeyValueStore } from './platform/keyValueStore';
@@ -34,7 +32,6 @@ import { applyStartLanguage } from './i18n';
 import {
   createBasketStorageModule,
   createBranchesModule,
-  createCatalogueModule,
   createPersonModule,
   createStoreModule,
   createSyncModule,
@@ -52,6 +49,7 @@ import {
   createPushWoosh,
 } from './services/device';
 import { createStartup } from './services/startup';
+import { lateBound } from './services/lateBound';
 import { nextTask } from './platform/tasks';
 import { onFirstUse } from './platform/onFirstUse';
 import { takeStartRequest } from './platform/startRequests';
@@ -60,6 +58,9 @@ import { isNativePlatform } from './platform/nativeBridge';
 import type { StampServices } from './services/inject';
 import type { UpdateOffer } from './services/appUpdate/types';
 import type { CheckoutDeps, CheckoutService } from './services/checkout';
+import type { Cart } from './services/cart';
+import type { Offers } from './services/offers';
+import type { CatalogueOperations } from './services/dataStorage';
 
 function showStartFailure(text: string): void {
   const root = document.getElementById('app');
@@ -111,10 +112,31 @@ async function start(): Promise<void> {
   const device = createDeviceFacilities();
   const page = createPageEffects();
 
+  // The menu's data module, the deals and the basket come with the start screen's content, whose
+  // file the app asks for as the start's requests leave: the start uses them once its settings
+  // have come, and waits for the file there. They stand in from here on and are bound then.
+  const catalogue = lateBound<CatalogueOperations>('Catalogue');
+  const offers = lateBound<Offers>('Offers');
+  const cart = lateBound<Cart>('Cart');
+  const { service: Catalogue } = catalogue;
+  const { service: Offers } = offers;
+  const { service: Cart } = cart;
+  // A failed fetch of that file is tried again, ever less often, until it is in.
+  const orderingReady = async (): Promise<void> => {
+    for (let attempt = 0; ; attempt++) {
+      try {
+        await loadStartScreens();
+        await cart.bound;
+        return;
+      } catch {
+        await new Promise((resolve) => window.setTimeout(resolve, Math.min(30_000, 1000 * 2 ** attempt)));
+      }
+    }
+  };
+
   // Built after the first requests left; the start uses them only once the settings have come.
   const later: {
     Navigation?: ReturnType<typeof createNavigation>;
-    Cart?: ReturnType<typeof createCart>;
     screens?: ReturnType<typeof createScreenMap>;
   } = {};
   const built = <T>(service: T | undefined): T => {
@@ -183,7 +205,8 @@ async function start(): Promise<void> {
       ),
     network: Network,
     badge: Badge,
-    cart: () => built(later.Cart),
+    cart: () => Cart,
+    cartReady: orderingReady,
     buildMenus: () => built(later.Navigation).buildMenus(),
     device,
     page,
@@ -221,15 +244,11 @@ async function start(): Promise<void> {
   await nextTask();
 
   // Every screen but the start waits for the part of the app only later screens use.
-  const laterScreens = () => Promise.all([texts.complete(), loadStampServices()]);
+  const laterScreens = () => Promise.all([texts.complete(), loadStampServices(), orderingReady()]);
   const router = createScreenRouter(undefined, laterScreens);
   if (settings.customPages) registerCustomPages(router, customPageEntries(settings), laterScreens);
   await nextTask();
 
-  const Catalogue = createCatalogueModule({
-    branches: Branches,
-    isSelfCollect: () => personState.person?.selfCollect === true,
-  });
   // The stamp card's code is not part of the start: it comes with the first screen beyond the start,
   // which waits for it, or with the start screen's set-up. Its services are provided once they are
   // built, which is after the start's own code has run.
@@ -292,30 +311,26 @@ async function start(): Promise<void> {
   });
   await nextTask();
   const Order = createOrder(screen);
-  const Offers = createOffers({
-    branches: Branches,
-    store: LocalStore,
-    sync: Sync,
-    selfCollect: () => {
-      const flag = personState.person?.selfCollect;
-      return flag === undefined || flag === null ? undefined : flag === true;
-    },
-    now,
-  });
-  const Cart = createCart({
-    basket,
-    personState,
-    shop,
-    branches: Branches,
-    userData: UserData,
-    catalogue: Catalogue,
-    basketStorage: BasketStorage,
-    order: Order,
-    message: Message,
-    texts,
-    offers: Offers,
-    stamps: stampsBack,
-    packages,
+  onStartScreensLoaded(({ createOrdering }) => {
+    const ordering = createOrdering({
+      basket,
+      personState,
+      shop,
+      branches: Branches,
+      userData: UserData,
+      basketStorage: BasketStorage,
+      order: Order,
+      message: Message,
+      texts,
+      stamps: stampsBack,
+      packages,
+      store: LocalStore,
+      sync: Sync,
+      now,
+    });
+    catalogue.bind(ordering.Catalogue);
+    offers.bind(ordering.Offers);
+    cart.bind(ordering.Cart);
   });
 
   const screens = createScreenMap(router);
@@ -336,7 +351,7 @@ async function start(): Promise<void> {
     badge: Badge,
   });
   onHardwareBack(Navigation.handleBackKey);
-  Object.assign(later, { Navigation, Cart, screens });
+  Object.assign(later, { Navigation, screens });
   // The send flow stays out of the start's code: the checkout screen loads it.
   let checkout: Promise<CheckoutService> | undefined;
   const loadCheckout = () =>

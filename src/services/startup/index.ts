@@ -65,6 +65,11 @@ export interface StartupDeps {
   network: Pick<Network, 'isConnected'>;
   badge: Pick<Badge, 'initBadge' | 'getBadge' | 'setBadge'>;
   cart: () => StartupCart;
+  /**
+   * Settles once the basket's code is in (it may come after the app's own); the start uses the
+   * basket only after that. Without it the basket is there from the start.
+   */
+  cartReady?: () => Promise<unknown>;
   /** Builds the side menu and the start screen's tiles. */
   buildMenus: () => void | Promise<void>;
   device: Pick<DeviceFacilities, 'preferredLanguage' | 'hideSplash' | 'platform' | 'keyboard' | 'lifecycle'>;
@@ -364,6 +369,7 @@ export function createStartup(deps: StartupDeps) {
 
     deps.utility.showLoader();
     buildMenus().catch((error) => log('The menus could not be built', error));
+    await deps.cartReady?.();
     deps.cart().emptyCart();
     deps.userData.resetAgb();
     setInterval(() => deps.page.showOpeningFlags(), openingFlagTickMs);

@@ -104,6 +104,7 @@ function startupWorld(
     connected?: boolean;
     now?: () => Date;
     keyboard?: boolean;
+    cartReady?: () => Promise<unknown>;
   } = {},
 ) {
   const world = createTestWorld({
@@ -171,6 +172,7 @@ function startupWorld(
     network: { isConnected: () => options.connected ?? true },
     badge: createBadge(),
     cart: () => cart,
+    cartReady: options.cartReady,
     buildMenus,
     device,
     page: { showOpeningFlags: vi.fn(), fadeOutLoadingScreen: vi.fn() },
@@ -281,6 +283,27 @@ describe('controller creation', () => {
 });
 
 describe('ready sequence', () => {
+  it("waits for the basket's code before it uses the basket, and ends once it is in", async () => {
+    let codeIn!: () => void;
+    const cartReady = vi.fn(() => new Promise<void>((resolve) => (codeIn = resolve)));
+    const w = startupWorld({ cartReady });
+    w.startup.createController();
+    let over = false;
+    const ready = w.startup.ready().then(() => (over = true));
+    await vi.waitFor(() => expect(cartReady).toHaveBeenCalled());
+    await w.startup.begin();
+    // The shop data is in by now; the start still waits.
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(w.cart.emptyCart).not.toHaveBeenCalled();
+    expect(w.state.screen.finishedLoading).toBe(false);
+    expect(over).toBe(false);
+
+    codeIn();
+    await ready;
+    expect(w.cart.emptyCart).toHaveBeenCalledTimes(1);
+    expect(w.state.screen).toMatchObject({ finishedLoading: true, loading: false });
+  });
+
   it("loads everything on a first start and makes the person's branch current", async () => {
     const w = startupWorld({ stored: { appVersion: '100', userData: '{"branch_id":"2"}' } });
     w.startup.createController();
