@@ -7,6 +7,8 @@ import { fileURLToPath } from 'node:url';
 import { webAppPlugins, type AppConfig } from './scripts/webApp.ts';
 import { compileEntryEagerly } from './scripts/eagerEntry.ts';
 import { styleForPage } from './scripts/pageStyles.ts';
+import { splitIconFont, withIconFaces, type SplitIconFont } from './scripts/iconFont.ts';
+import { startIcons } from './src/display/icons.ts';
 
 const settingsScript = fileURLToPath(new URL('./src/settings/shop.js', import.meta.url));
 
@@ -35,17 +37,42 @@ function shopSettings(): Plugin {
 
 /**
  * Vant's icon stylesheet carries its icon font inline (about 28 KB gzip, in every page's CSS) and
- * names a CDN as fallback. The font is served as a file of its own (public/fonts) instead, fetched
- * only once an icon is shown, and nothing is loaded from the CDN.
+ * names a CDN as fallback. The font goes into files of the build instead, nothing is loaded from
+ * the CDN, and it comes in two faces of the same family split by `unicode-range`: the start's
+ * icons (`startIcons`, about 3 KB) and all the others. The start fetches only the small face, so
+ * it does not share the slow line with the shop data the start screen waits for; any other icon
+ * brings the second face when it is first shown. Both are hashed files under assets/.
  */
 function vantIconFont(): Plugin {
-  const inlineFont = /src:url\(data:font\/woff2[^)]*\) format\("woff2"\),url\([^)]*\) format\("woff"\)/;
+  const devFonts = '/@vant-icon-font/';
+  let serving = false;
+  let split: Promise<SplitIconFont> | undefined;
   return {
     name: 'vant-icon-font',
     enforce: 'pre',
-    transform(code, id) {
+    configResolved(config) {
+      serving = config.command === 'serve';
+    },
+    configureServer(server) {
+      // The font's addresses come from the stylesheet, so the split is there before they are asked.
+      server.middlewares.use(devFonts, (req, res, next) => {
+        const face = req.url === '/start.woff2' ? 'start' : req.url === '/rest.woff2' ? 'rest' : null;
+        if (!face || !split) return next();
+        split.then((faces) => {
+          res.setHeader('Content-Type', 'font/woff2');
+          res.end(faces[face].font);
+        }, next);
+      });
+    },
+    async transform(code, id) {
       if (!id.replace(/\\/g, '/').endsWith('vant/es/icon/index.css')) return null;
-      return { code: code.replace(inlineFont, 'src:url(/fonts/vant-icon.woff2) format("woff2")'), map: null };
+      split ??= splitIconFont(code, startIcons);
+      const faces = await split;
+      const file = (face: 'start' | 'rest') =>
+        serving
+          ? `${devFonts}${face}.woff2`
+          : `__VITE_ASSET__${this.emitFile({ type: 'asset', name: `vant-icon-${face}.woff2`, source: faces[face].font })}__`;
+      return { code: withIconFaces(code, faces, { start: file('start'), rest: file('rest') }), map: null };
     },
   };
 }

@@ -32,8 +32,8 @@ let app: FastifyInstance;
 beforeAll(async () => {
   dist = mkdtempSync(join(tmpdir(), 'shop-dist-'));
   writeFileSync(join(dist, 'index.html'), appPage(starter));
-  for (const dir of ['assets', 'settings', 'img', 'fonts']) mkdirSync(join(dist, dir));
-  writeFileSync(join(dist, 'fonts', 'icons.woff2'), 'wOF2');
+  for (const dir of ['assets', 'settings', 'img']) mkdirSync(join(dist, dir));
+  writeFileSync(join(dist, 'assets', 'vant-icon-start-abc.woff2'), 'wOF2');
   writeFileSync(join(dist, 'assets', 'index-abc.js'), 'export {};');
   writeFileSync(join(dist, 'assets', 'index-abc.css'), 'body{}');
   writeFileSync(join(dist, 'sw.js'), 'self.skipWaiting();');
@@ -91,7 +91,7 @@ describe('security headers', () => {
   it.each([
     ['a script of the build', '/assets/index-abc.js', false],
     ['a style sheet of the build', '/assets/index-abc.css', false],
-    ['the icon font', '/fonts/icons.woff2', false],
+    ['a face of the icon font', '/assets/vant-icon-start-abc.woff2', false],
     ['the service worker', '/sw.js', true],
     ['a picture that could be opened as a page', '/img/logo.svg', true],
   ])(

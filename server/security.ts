@@ -99,7 +99,7 @@ const documentOnlyHeaders = [
 ] as const;
 
 /** The page's own scripts, style sheets and fonts; the service worker keeps its policy. */
-const pageResource = /^\/(assets\/[^/]+\.(js|css)|fonts\/[^/]+\.woff2?|settings\/shop\.js)$/;
+const pageResource = /^\/(assets\/[^/]+\.(js|css|woff2)|settings\/shop\.js)$/;
 
 /** `appPage` gives the inline sources of the app page as it is served now. */
 export async function registerSecurityHeaders(

@@ -29,3 +29,27 @@ export const fallbackIcon = 'apps-o';
 export function iconName(styleClass: string | null | undefined): string {
   return (styleClass && iconNames[styleClass]) || fallbackIcon;
 }
+
+/**
+ * The icons the frame and the start screen (with the screens its choices lead to) can show on a
+ * first visit, in the app and the browser edition: the header's menu and back buttons, the
+ * opening state, the cart button, the order choices, the postal-code search and every icon a
+ * start tile can be given (the table above). The build puts their glyphs into a small face of the
+ * icon font, which the start fetches, and every other glyph into a second face, fetched once a
+ * screen shows one of them: a name missing here costs that request, never a missing icon.
+ */
+export const startIcons: readonly string[] = [
+  'wap-nav',
+  'arrow-left',
+  'clock-o',
+  'shopping-cart-o',
+  'notes-o',
+  'arrow',
+  'close',
+  'warning-o',
+  'location-o',
+  'info-o',
+  'bookmark-o',
+  ...Object.values(iconNames),
+  fallbackIcon,
+];
