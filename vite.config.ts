@@ -161,13 +161,13 @@ function startWithoutWaterfall(startContentChunk: string): Plugin {
         const entry = entryTag.exec(html)?.[1];
         if (!entry) return html;
         const bundle = context.bundle ?? {};
+        const content = Object.values(bundle).find(
+          (chunk) => chunk.type === 'chunk' && chunk.name === startContentChunk,
+        );
+        const contentChunk = content?.type === 'chunk' ? content : undefined;
         // The start screen's content comes in a file of its own, fetched while the shop data is
         // on its way; its stylesheet travels with the start's, so that file is the only one.
-        const contentStyles = Object.values(bundle).flatMap((chunk) =>
-          chunk.type === 'chunk' && chunk.name === startContentChunk
-            ? [...(chunk.viteMetadata?.importedCss ?? [])]
-            : [],
-        );
+        const contentStyles = [...(contentChunk?.viteMetadata?.importedCss ?? [])];
         // The content's rules first: the start's own (the theme's among them) came after them when
         // they were one stylesheet, and win a tie as before.
         const styleFiles = [
@@ -182,11 +182,9 @@ function startWithoutWaterfall(startContentChunk: string): Plugin {
         // What the content's file imports besides the entry (rules it shares with later screens)
         // is preloaded with the entry: it is small, and asked for with the content's file it would
         // take connections the start's shop data waits for.
-        const contentImports = Object.values(bundle).flatMap((chunk) =>
-          chunk.type === 'chunk' && chunk.name === startContentChunk
-            ? chunk.imports.map((file) => `./${file}`).filter((href) => href !== entry)
-            : [],
-        );
+        const contentImports = (contentChunk?.imports ?? [])
+          .map((file) => `./${file}`)
+          .filter((href) => href !== entry);
         const preloads = [...[...html.matchAll(preloadTag)].map((match) => match[1]), ...contentImports];
         return (
           html

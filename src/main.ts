@@ -51,7 +51,7 @@ import {
 import { createStartup } from './services/startup';
 import { lateBound } from './services/lateBound';
 import { nextTask } from './platform/tasks';
-import { onFirstUse } from './platform/onFirstUse';
+import { onFirstUse, retryPauseMs } from './platform/onFirstUse';
 import { takeStartRequest } from './platform/startRequests';
 import { painted, paintedAndIdle } from './platform/idle';
 import { isNativePlatform } from './platform/nativeBridge';
@@ -123,13 +123,13 @@ async function start(): Promise<void> {
   const { service: Cart } = cart;
   // A failed fetch of that file is tried again, ever less often, until it is in.
   const orderingReady = async (): Promise<void> => {
-    for (let attempt = 0; ; attempt++) {
+    for (let failures = 1; ; failures++) {
       try {
         await loadStartScreens();
         await cart.bound;
         return;
       } catch {
-        await new Promise((resolve) => window.setTimeout(resolve, Math.min(30_000, 1000 * 2 ** attempt)));
+        await new Promise((resolve) => window.setTimeout(resolve, retryPauseMs(failures)));
       }
     }
   };

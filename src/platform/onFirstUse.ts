@@ -10,3 +10,8 @@ export function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
       throw error;
     }));
 }
+
+/** The pause before the next try of a failed load: 1, 2, 4 … s after the first, second … failure, at most 30 s. */
+export function retryPauseMs(failures: number): number {
+  return Math.min(30_000, 1000 * 2 ** (failures - 1));
+}

@@ -1,5 +1,5 @@
 import { defineAsyncComponent, type Component } from 'vue';
-import { onFirstUse } from '@/platform/onFirstUse';
+import { onFirstUse, retryPauseMs } from '@/platform/onFirstUse';
 
 type StartScreens = typeof import('./startScreens');
 let loaded: StartScreens | null = null;
@@ -34,7 +34,7 @@ export function startScreenContent(placeholder: Component): Component {
     loadingComponent: placeholder,
     delay: 0,
     onError(_error, retry, _fail, attempts) {
-      window.setTimeout(retry, Math.min(30_000, 1000 * 2 ** (attempts - 1)));
+      window.setTimeout(retry, retryPauseMs(attempts));
     },
   });
 }
