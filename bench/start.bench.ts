@@ -18,6 +18,7 @@
  *
  *   npm run bench            (builds dist/ first; BENCH_NO_BUILD=1 reuses an existing one)
  *   BENCH_RUNS=1 tsx bench/start.bench.ts
+ *   BENCH_ALL=1 ...          (the last run's timeline lists every request, not only the start's)
  */
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
@@ -362,7 +363,11 @@ const seconds = (ms: number) => `${(ms / 1000).toFixed(2)} s`;
 /** The shop requests and the page's own files of one visit, when each ended. */
 function timeline(exchanges: readonly Exchange[]): string {
   return exchanges
-    .filter((exchange) => /\/api\/|index\.html|settings\/shop\.js|assets\/index-/.test(exchange.url))
+    .filter(
+      (exchange) =>
+        (process.env.BENCH_ALL !== undefined && !exchange.url.startsWith('data:')) ||
+        /\/api\/|index\.html|settings\/shop\.js|assets\/index-/.test(exchange.url),
+    )
     .map((exchange) => {
       const name = exchange.url.split('?')[0].replace(/^.*\/(api\/[^/]+\/)?/, '');
       const cached = exchange.fromCache ? ' cache' : '';

@@ -335,6 +335,26 @@ describe('start-up', () => {
     await context.close();
   });
 
+  it("asks for the dialogs' code on a first start only once the shop data request has left", async () => {
+    await shop.control('fail', { endpoint: 'get-md5-checksum', mode: 'hang' });
+    const { context, page } = await openPage(browser);
+    const asked: string[] = [];
+    page.on('request', (request) => {
+      if (request.url().includes('/get-all-data')) asked.push('shop data');
+      else if (/DialogHost-[^/]*\.js$/.test(request.url())) asked.push("dialogs' code");
+    });
+    const checksumAsked = page.waitForRequest(/get-md5-checksum/);
+    await goto(page, shop, '#/start');
+    await checksumAsked;
+    expect(await shows(page.locator('.frame .footer-bar', { hasText: 'Warenkorb' }))).toBe(true);
+    // The page has painted and gone idle long since; the checksum has not answered.
+    await page.waitForTimeout(1000);
+    expect(asked).toEqual([]);
+    await shop.control('fail', { endpoint: 'get-md5-checksum', mode: null });
+    await expect.poll(() => asked).toEqual(['shop data', "dialogs' code"]);
+    await context.close();
+  });
+
   it.each([
     ['app edition', {}],
     ['browser edition', { browserVersion: true }],

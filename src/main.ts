@@ -222,15 +222,16 @@ async function start(): Promise<void> {
   // The language is known before the person record is created, which keeps it.
   await startup.platformStart();
   startup.createController();
-  // The dialogs' code follows once the checksum has been asked for and the page has painted and
-  // gone idle: on a first visit the shop data request has left by then and holds its connection,
-  // and the code is in long before a request of the start can time out and need a warning.
+  // The dialogs' code follows once the start's chain of requests is under way (on a first visit the
+  // shop data request has left by then and holds its connection) and the page has painted and
+  // gone idle; it is in long before a request of the start can time out and need a warning.
   const begin = () => {
     // What the start screen shows once loading is over is not part of the start's own code: asked
     // for as the start's requests leave, it is in before the shop data is.
     void loadStartScreens().catch(() => undefined);
+    void startup.begin();
     void startup
-      .begin()
+      .dataAsked()
       .then(() => paintedAndIdle())
       .then(loadDialogHost)
       .catch(() => undefined);

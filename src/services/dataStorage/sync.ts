@@ -43,8 +43,15 @@ export interface ChecksumResult {
 }
 
 export interface SyncOperations {
-  /** Resolves null, without calling `done`, while another update check runs. */
-  checkForUpdate(done?: (success: boolean, answer?: ChecksumAnswer) => void): Promise<UpdateResult | null>;
+  /**
+   * Resolves null, without calling `done`, while another update check runs. `checked` is called
+   * once the checksum has answered (or failed): the shop data, when it differs, has been asked
+   * for by then.
+   */
+  checkForUpdate(
+    done?: (success: boolean, answer?: ChecksumAnswer) => void,
+    checked?: () => void,
+  ): Promise<UpdateResult | null>;
   checkForChange(done?: (changed: boolean) => void): Promise<boolean>;
   getChecksumFromServer(
     done?: (checksum: string | null, answer: ChecksumAnswer | null) => void,
@@ -270,7 +277,7 @@ export function createSyncModule(deps: SyncDeps): SyncOperations {
   }
 
   return {
-    async checkForUpdate(done) {
+    async checkForUpdate(done, checked) {
       if (shop.checkingForUpdate) return null;
       shop.checkingForUpdate = true;
       let result: ChecksumResult;
@@ -280,7 +287,11 @@ export function createSyncModule(deps: SyncDeps): SyncOperations {
         if (result.checksum !== null && result.checksum !== currentChecksum()) {
           // The stored basket refers to products of the old data.
           deps.basket.clearBasket();
-          await updateData();
+          const updating = updateData();
+          checked?.();
+          await updating;
+        } else {
+          checked?.();
         }
       } finally {
         shop.checkingForUpdate = false;

@@ -269,6 +269,7 @@ export function createStartup(deps: StartupDeps) {
     settings: Promise<SettingsRecord | null>;
     updated: Promise<boolean>;
     checksumAsked: Promise<void>;
+    dataAsked: Promise<void>;
   } | null = null;
 
   /**
@@ -287,15 +288,34 @@ export function createStartup(deps: StartupDeps) {
       // The settings' tries leave the update check half of the deadline: without the settings the
       // start still fetches the shop data, so a first start can show its branches.
       const settingsAsked = fetchSettings(clock() + deadlineMs / 2);
-      const updated = settingsAsked.then(() => updateCheck());
+      let checksumAnswered!: () => void;
+      const checked = new Promise<void>((resolve) => (checksumAnswered = resolve));
+      const updated = settingsAsked.then(() => updateCheck(checksumAnswered));
       // Registered after the update check, so it runs once that has sent its request.
       const checksumAsked = settingsAsked.then(
         () => undefined,
         () => undefined,
       );
-      begun = { until, settings: settingsAsked, updated, checksumAsked };
+      const over = updated.then(
+        () => undefined,
+        () => undefined,
+      );
+      const dataAsked = checksumAsked.then(() => Promise.race([checked, over, wait(deadlineMs / 4)]));
+      begun = { until, settings: settingsAsked, updated, checksumAsked, dataAsked };
     }
     return begun.checksumAsked;
+  }
+
+  /**
+   * Resolves once the start's chain of requests is under way: the checksum has answered, so the
+   * shop data, when it is to be fetched, has been asked for; or the update check is over; or a
+   * quarter of the start's deadline has passed since the checksum was asked for, so what waits
+   * for this is in before the start can end with a warning. Sends the first requests if `begin`
+   * has not.
+   */
+  function dataAsked(): Promise<void> {
+    void begin();
+    return begun!.dataAsked;
   }
 
   /** Runs once the platform is ready; resolves when loading is over (splash delay included). */
@@ -315,10 +335,10 @@ export function createStartup(deps: StartupDeps) {
   const yieldToPage = deps.yieldToPage ?? (() => Promise.resolve());
 
   /** The update check of the start; true when the shop data is current. */
-  async function updateCheck(): Promise<boolean> {
+  async function updateCheck(checked?: () => void): Promise<boolean> {
     if (!deps.network.isConnected()) return false;
     try {
-      const result = await deps.sync.checkForUpdate();
+      const result = await deps.sync.checkForUpdate(undefined, checked);
       return result?.success === true;
     } catch (error) {
       log('The update check failed', error);
@@ -486,7 +506,7 @@ export function createStartup(deps: StartupDeps) {
     }
   }
 
-  return { platformStart, createController, begin, ready, onPause, onResume };
+  return { platformStart, createController, begin, dataAsked, ready, onPause, onResume };
 }
 
 export type Startup = ReturnType<typeof createStartup>;

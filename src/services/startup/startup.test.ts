@@ -548,6 +548,37 @@ describe('one deadline for the start', () => {
     expect(sentThen.filter((event) => event === 'sent /get-md5-checksum')).toHaveLength(1);
   });
 
+  it.each([
+    // The checksum answers: the shop data has left and is still under way.
+    ['once the shop data has been asked for', online({ '/get-all-data': hang }), 0, 'sent /get-all-data'],
+    // The checksum never answers: a quarter of the deadline (15 s) after it was asked for.
+    [
+      'a quarter of the deadline after the checksum was asked for',
+      online({ '/get-md5-checksum': hang }),
+      3_750,
+      'sent /get-md5-checksum',
+    ],
+  ])('tells the chain is under way %s', async (_name, answers, afterMs, lastSent) => {
+    vi.useFakeTimers();
+    const w = startupWorld({ answers, now: () => new Date() });
+    w.startup.createController();
+    let at: number | null = null;
+    let sentThen: string[] = [];
+    const from = Date.now();
+    void w.startup.dataAsked().then(() => {
+      at = Date.now() - from;
+      sentThen = w.events.filter((event) => event.startsWith('sent'));
+    });
+    if (afterMs > 0) {
+      await vi.advanceTimersByTimeAsync(afterMs - 1);
+      expect(at).toBeNull();
+    }
+    await vi.advanceTimersByTimeAsync(afterMs > 0 ? 1 : 0);
+    expect(at).toBe(afterMs);
+    expect(sentThen.at(-1)).toBe(lastSent);
+    expect(w.events).not.toContain('over /get-all-data');
+  });
+
   it('asks nothing and warns at once when the device says it is offline', async () => {
     const w = startupWorld({ stored: earlier, connected: false });
     w.startup.createController();
