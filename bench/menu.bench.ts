@@ -92,6 +92,9 @@ async function timedClick(
   wanted: { count?: number; textNot?: string },
 ): Promise<{ ms: number; eventTiming: number | null }> {
   await target.scrollIntoViewIfNeeded();
+  // A notice over the control (the basket's "Kostenloses Produkt" toast, say) would take the tap:
+  // the tap waits until the control is stable and nothing lies over it (a trial click taps nothing).
+  await target.click({ trial: true });
   const box = await target.boundingBox();
   if (!box) throw new Error('The control to tap is not on the screen.');
   const at = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
