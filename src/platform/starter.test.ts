@@ -2,7 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterAll, afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { endpointUrl } from '@contract/api';
 import { chooseLanguage } from '@/i18n';
 import { createDeviceFacilities } from './device';
@@ -58,6 +58,9 @@ beforeEach(() => {
   useBrowser({ userAgent: desktop, language: 'de-DE' });
 });
 afterEach(() => vi.unstubAllGlobals());
+// The starter's fallback timer (100 ms) starts the app even when no frame paints; the last run's
+// must fire while the test page still exists.
+afterAll(() => new Promise((resolve) => setTimeout(resolve, 150)));
 
 describe('the page starter', () => {
   const all: Answers = {
