@@ -190,7 +190,10 @@ describe('a gift deal', () => {
     await openOffers(page);
     expect(clean(await row.innerText())).toContain('Kostenloses Produkt im Warenkorb');
     await openCart(page);
-    expect(clean(await cartCard(page, 'Gratis-Dessert').innerText())).toContain('Tiramisu');
+    // Cards far from the screen are not rendered until they come near: their text reads as none.
+    const gift = cartCard(page, 'Gratis-Dessert');
+    await gift.scrollIntoViewIfNeeded();
+    await expect.poll(async () => clean(await gift.innerText())).toContain('Tiramisu');
     expect(clean(await page.locator('.summary').innerText())).toContain('Zu zahlen 18,51 €');
 
     // Another panna cotta, then the ice cream goes: the bill is back at the threshold.
