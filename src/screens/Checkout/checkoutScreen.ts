@@ -29,6 +29,7 @@ import {
 import { defaultPersonRecord, type PersonRecord } from '@/core/person';
 import { isOpenStateAnswer, type TimesRecord } from '@/core/times';
 import type { CheckoutForm } from '@/services/checkout';
+import type { PersonOperations } from '@/services/dataStorage/person';
 
 export interface CheckoutBranch {
   id: number | string;
@@ -50,11 +51,13 @@ export interface CheckoutScreenDeps {
   };
   /** The shop settings of the shop data (with the additional fields). */
   getSettings(): { additional_fields?: Record<string, AdditionalField> } | null;
-  userData: { getUserData(): PersonRecord | null; saveUserData(person: PersonRecord): void };
+  userData: Pick<PersonOperations, 'getUserData' | 'update'>;
   cart: { total(): number; getDeliverycosts(): number | undefined; getBillAmount(): number };
   checkAllTimes(done: (times: TimesRecord) => void): void;
-  /** Read: the pre-order fields and the times record. */
-  screen: { isAPreorder: boolean | undefined; preorderType: string | undefined; times: TimesRecord | null };
+  /** Read: the pre-order fields. */
+  preorder: { readonly isAPreorder: boolean | undefined; readonly preorderType: string | undefined };
+  /** Read: the times record. */
+  frame: { readonly times: Readonly<TimesRecord> | null };
   /** Read: the person's self-collect flag and the language. */
   personState: { person: { selfCollect?: unknown } | null; language: string | undefined };
 }
@@ -69,6 +72,23 @@ const preorderTypeOf = (value: unknown): PreorderType | undefined =>
 
 const pad = (value: number) => String(value).padStart(2, '0');
 
+/**
+ * The fields of the person record the form edits (with the terms it accepts): a save of the form
+ * writes these and leaves every other field as the store has it now.
+ */
+const formFields = [
+  'first_name',
+  'last_name',
+  'company',
+  'email',
+  'phone',
+  'street',
+  'street_no',
+  'comment',
+  'foodComment',
+  'agb',
+] as const;
+
 /** HH:MM of the wished time for the time field; "" when it is empty. */
 export const clockTextOf = (time: Date | null): string =>
   time ? `${pad(time.getHours())}:${pad(time.getMinutes())}` : '';
@@ -78,7 +98,7 @@ export const clockTextOf = (time: Date | null): string =>
  * additional fields, the person copy, the amounts, and the wished time with the pre-order check.
  */
 export function createCheckoutScreen(deps: CheckoutScreenDeps) {
-  const { screen } = deps;
+  const { preorder, frame } = deps;
   const now = deps.now();
   const branch = deps.branches.getBranch() || null;
   const branchId = branch ? branch.id : '';
@@ -116,7 +136,7 @@ export function createCheckoutScreen(deps: CheckoutScreenDeps) {
   });
 
   const selfCollect = () => deps.personState.person?.selfCollect === true;
-  const preorderType = () => preorderTypeOf(screen.preorderType);
+  const preorderType = () => preorderTypeOf(preorder.preorderType);
 
   function checkTheSelectedPreorderTime(): void {
     const check = checkPreorderTime({
@@ -136,7 +156,7 @@ export function createCheckoutScreen(deps: CheckoutScreenDeps) {
   }
 
   function getTimeTill(): void {
-    state.timeTill = timeTill({ now: deps.now(), times: screen.times, preorderType: preorderType(), week });
+    state.timeTill = timeTill({ now: deps.now(), times: frame.times, preorderType: preorderType(), week });
   }
 
   /** The time field edits the wished time's hours and minutes; its date stays. Empty clears it. */
@@ -153,7 +173,8 @@ export function createCheckoutScreen(deps: CheckoutScreenDeps) {
 
   function saveUserDataForm(): void {
     state.person.branch_id = state.branchId;
-    deps.userData.saveUserData({ ...state.person });
+    const edited = Object.fromEntries(formFields.map((field) => [field, state.person[field]]));
+    deps.userData.update((stored) => ({ ...stored, ...edited, branch_id: state.branchId }));
   }
 
   function open(): void {
@@ -170,7 +191,7 @@ export function createCheckoutScreen(deps: CheckoutScreenDeps) {
       checkTheSelectedPreorderTime();
     });
     deps.checkAllTimes((times) => {
-      if (orderingClosed(screen.isAPreorder, selfCollect(), times))
+      if (orderingClosed(preorder.isAPreorder, selfCollect(), times))
         state.shouldDisableButtonDueToNotOpen = true;
     });
   }
@@ -222,15 +243,15 @@ export function createCheckoutScreen(deps: CheckoutScreenDeps) {
 
   const view = reactive({
     selfCollect: computed(selfCollect),
-    isAPreorder: computed(() => screen.isAPreorder === true),
+    isAPreorder: computed(() => preorder.isAPreorder === true),
     preorderType: computed(() => preorderType()),
     showStreet: computed(() => showsStreetFields(selfCollect(), state.paymentMethod)),
     showPickupCard: computed(() =>
-      showsPickupTimeCard(selfCollect(), state.displayInputTime, screen.isAPreorder),
+      showsPickupTimeCard(selfCollect(), state.displayInputTime, preorder.isAPreorder),
     ),
     banners: computed(() =>
       preorderBanners({
-        preorderType: screen.preorderType,
+        preorderType: preorder.preorderType,
         preordertimeSelectedOk: state.preordertimeSelectedOk,
         userNeedsToIncludePrepTime: state.userNeedsToIncludePrepTime,
         okselecttimeNow: state.okselecttimeNow,
@@ -238,7 +259,7 @@ export function createCheckoutScreen(deps: CheckoutScreenDeps) {
     ),
     buttonDisabled: computed(() =>
       orderButtonDisabled({
-        isAPreorder: screen.isAPreorder,
+        isAPreorder: preorder.isAPreorder,
         preordertimeSelectedOk: state.preordertimeSelectedOk,
         shouldDisableButtonDueToNotOpen: state.shouldDisableButtonDueToNotOpen,
         paymentMethod: state.paymentMethod,

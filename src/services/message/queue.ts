@@ -1,4 +1,4 @@
-import type { ScreenState } from '@/state/screen';
+import type { MessageStore, PopupState } from '@/state/messages';
 import type { DialogModel, DialogStack } from './dialogs';
 import { callerMarkup } from './markup';
 import { escapeHtml } from '@/display/markup';
@@ -21,9 +21,14 @@ export function messageStyleClass(type: unknown, fourth?: unknown): string {
 }
 
 /** `showMessage` dialogs one at a time: a message that comes while one is shown waits its turn. */
-export function createMessageQueue(deps: { screen: Pick<ScreenState, 'popup'>; dialogs: DialogStack }) {
-  const { screen, dialogs } = deps;
+export function createMessageQueue(deps: { messages: Pick<MessageStore, 'putPopup'>; dialogs: DialogStack }) {
+  const { dialogs } = deps;
   let currentDialog: DialogModel | null = null;
+  let popup: PopupState = { currentPopup: null, queue: [] };
+  const change = (next: Partial<PopupState>) => {
+    popup = { ...popup, ...next };
+    deps.messages.putPopup(popup);
+  };
 
   function showMessage(
     title: string,
@@ -34,11 +39,11 @@ export function createMessageQueue(deps: { screen: Pick<ScreenState, 'popup'>; d
   ): void {
     const message: QueuedMessage = { title, body, type, styleClass: messageStyleClass(type, fourth) };
     if (action) message.action = action;
-    if (screen.popup.currentPopup !== null) {
-      screen.popup.queue.push(message);
+    if (popup.currentPopup !== null) {
+      change({ queue: [...popup.queue, message] });
       return;
     }
-    screen.popup.currentPopup = message;
+    change({ currentPopup: message });
     const dialog = dialogs.show({
       kind: 'message',
       title: String(title ?? ''),
@@ -62,7 +67,7 @@ export function createMessageQueue(deps: { screen: Pick<ScreenState, 'popup'>; d
       // queue would wait for a confirmation that can no longer come.
       onClose: () => {
         if (currentDialog !== dialog) return;
-        screen.popup.currentPopup = null;
+        change({ currentPopup: null });
         currentDialog = null;
       },
     });
@@ -71,10 +76,10 @@ export function createMessageQueue(deps: { screen: Pick<ScreenState, 'popup'>; d
 
   function confirmMessage(dialog: DialogModel): void {
     if (!dialog.open) return;
-    screen.popup.currentPopup = null;
+    const [next, ...waiting] = popup.queue;
+    change({ currentPopup: null, queue: waiting });
     currentDialog = null;
     dialogs.close(dialog);
-    const next = screen.popup.queue.shift();
     if (!next) return;
     dialogs.closeAll();
     showMessage(next.title, next.body, next.type, next.styleClass, next.action);
@@ -83,7 +88,7 @@ export function createMessageQueue(deps: { screen: Pick<ScreenState, 'popup'>; d
   return {
     showMessage,
     closeMessage(): void {
-      screen.popup.currentPopup = null;
+      change({ currentPopup: null });
       if (currentDialog) dialogs.close(currentDialog);
       currentDialog = null;
     },

@@ -1,6 +1,6 @@
 import type { Component } from 'vue';
 import type { Package } from '@/core/basket';
-import type { MessageAction, PopupState, QueuedMessage } from '@/state/screen';
+import type { MessageAction, PopupState, QueuedMessage } from '@/state/messages';
 import type { DialogStack } from './dialogs';
 
 export type { MessageAction, Package, PopupState, QueuedMessage };
