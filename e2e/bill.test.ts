@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { goto, withShopAndBrowser, type Shop } from './helpers';
 import { cartCard, openCart, openCategory, popupOf, tapProduct, waitForAddedNotice } from './menuHelpers';
-import { chooseDelivery, openOffers, openShopPage, pickInGroup } from './dealsHelpers';
+import { chooseDelivery, claimGiftDessert, openOffers, openShopPage, pickInGroup } from './dealsHelpers';
 import { fillForm, orderButton, storedOrders } from './checkoutHelpers';
 
 let browser: Browser;
@@ -46,15 +46,6 @@ async function addCombo(page: Page): Promise<void> {
   await page.waitForURL(/#\/category\/delivery$/);
 }
 
-async function claimGift(page: Page): Promise<void> {
-  const giftCard = page.locator('.gift-card', { hasText: 'Gratis-Dessert' });
-  await giftCard.getByRole('button', { name: 'Wählen Sie ihr kostenloses Produkt aus' }).click();
-  await page.getByRole('heading', { name: 'Gratis-Dessert' }).waitFor();
-  await pickInGroup(page, 'Ihr Dessert', ['Tiramisu']);
-  await page.getByRole('button', { name: 'In den Warenkorb (0,00 €)' }).click();
-  await page.waitForURL(/#\/category\/delivery$/);
-}
-
 describe('the bill of a basket with a configured pizza, a deal and a gift', () => {
   it('shows only the discounts it takes off, in euros, and the shop stores what the screens showed', async () => {
     const opened = await openShopPage(browser, shop);
@@ -65,7 +56,7 @@ describe('the bill of a basket with a configured pizza, a deal and a gift', () =
     await addSalami(page);
     await addCombo(page);
     await openCart(page);
-    await claimGift(page);
+    await claimGiftDessert(page, 'Tiramisu');
     await openCart(page);
 
     // The Salami line costs what the popup said: its 10 % of its own never comes off, so the

@@ -62,6 +62,16 @@ export interface DealItem {
 
 export type BasketItem = ProductItem | DealItem;
 
+/** The configuration lists as a product record carries them (`addProductToCart`, the pricing steps). */
+export interface RecordConfiguration {
+  x?: Id[];
+  xName?: ExtraName[];
+  b?: Id[];
+  bName?: { name: string }[];
+  bm?: IngredientInGroup[];
+  xm?: IngredientInGroup[];
+}
+
 /** A name in a configuration list; basics of the plain sheets carry no price. */
 export interface ConfigurationEntry {
   name: string;

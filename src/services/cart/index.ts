@@ -1,7 +1,7 @@
 import type { AreaRecord } from '@contract/branches';
 import type { BranchDiscounts, CategoryRecord, Id } from '@contract/catalogue';
 import type { OfferRecord, OfferType } from '@contract/offers';
-import type { DeliveryType, IngredientInGroup } from '@contract/api';
+import type { DeliveryType } from '@contract/api';
 import {
   basketTotal,
   billSummary,
@@ -21,9 +21,10 @@ import {
   type ConfiguredProduct,
   type DealItem,
   type ProductItem,
+  type RecordConfiguration,
   type RedeemedReward,
 } from '@/core/basket';
-import { idKey, parseSizeKey, type ExtraName } from '@/core/catalogue';
+import { idKey, parseSizeKey } from '@/core/catalogue';
 import type { GroupSelection } from '@/core/offers';
 import type { Texts } from '@/i18n/texts';
 import type { BasketState } from '@/state/basket';
@@ -99,17 +100,11 @@ export interface DealToAdd {
 }
 
 /** A product record with its configuration written into it, as `addProductToCart` takes it. */
-export interface ProductRecordToAdd {
+export interface ProductRecordToAdd extends RecordConfiguration {
   id: number;
   name: string;
   no?: string;
   category_ids?: Id[];
-  x?: Id[];
-  xName?: ExtraName[];
-  b?: Id[];
-  bName?: { name: string }[];
-  bm?: IngredientInGroup[];
-  xm?: IngredientInGroup[];
   calculatedProductPrice?: number;
   comment?: string;
 }

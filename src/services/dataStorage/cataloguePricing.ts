@@ -1,5 +1,5 @@
 import type { Id } from '@contract/catalogue';
-import type { IngredientInGroup } from '@contract/api';
+import type { RecordConfiguration } from '@/core/basket';
 import {
   extraTableKey,
   idKey,
@@ -7,7 +7,7 @@ import {
   type CatalogueProduct,
   type ExtraPriceTables,
 } from '@/core/catalogue';
-import { priceConfiguration, type ExtraName } from '@/core/productPrice';
+import { priceConfiguration } from '@/core/productPrice';
 
 type SizeKey = string | false | null | undefined;
 
@@ -16,16 +16,10 @@ type SizeKey = string | false | null | undefined;
  * the chosen size key, its prices and the ticked lists. Each step makes a new record; the record
  * `getProduct` handed out, and the shop data behind it, stay as they were.
  */
-export interface WorkingProduct extends CatalogueProduct {
+export interface WorkingProduct extends CatalogueProduct, RecordConfiguration {
   sizePrice?: string;
   productPrice?: number;
   calculatedProductPrice?: number;
-  x?: Id[];
-  xName?: ExtraName[];
-  b?: Id[];
-  bName?: { name: string }[];
-  bm?: IngredientInGroup[];
-  xm?: IngredientInGroup[];
 }
 
 export interface ProductPricingDeps {
