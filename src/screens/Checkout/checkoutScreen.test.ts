@@ -165,10 +165,14 @@ describe('checkout screen at opening', () => {
 
 describe('a pickup order between the end of delivery (22:30) and the last pickup (22:40)', () => {
   // before, the proposal took the delivery answer (Thursday 11:56) and the field kept that date
-  it('proposes the last pickup today and takes a typed time on today’s date', () => {
+  it.each([
+    ['a first order', undefined],
+    ['after a delivery pre-order placed earlier in the visit', 'delivery'],
+  ])('%s: proposes the last pickup today and takes a typed time on today’s date', (_case, preorderType) => {
     const { screen } = open({
       now: wednesday('22:35'),
       selfCollect: true,
+      preorderType,
       isOpen: answer(46500, 0),
       times: times(false, true),
     });
