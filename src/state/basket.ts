@@ -1,6 +1,6 @@
 import { defineStore, type Pinia } from 'pinia';
 import { readonly, ref, shallowReadonly, shallowRef } from 'vue';
-import type { BasketItem, Package, RedeemedReward } from '@/core/basket';
+import type { BasketItem, BillSummary, Package, RedeemedReward } from '@/core/basket';
 import type { StoreView } from './owned';
 
 /** The figures of the bill the Cart computed last. */
@@ -11,6 +11,8 @@ export interface BillFigures {
   /** Absent for a person record without one: such a delivery order never reaches it. */
   mbw: number | undefined;
   checkMBW: boolean;
+  /** The bill's figures in whole cents, as the cart and the checkout show them. */
+  billSummary: BillSummary;
 }
 
 /** The basket's items and figures; screens read them, the Cart writes them. */
@@ -20,6 +22,12 @@ const definition = defineStore('basket', () => {
   const billAmount = ref(0);
   const discount = ref(0);
   const discountAll = ref(0);
+  const billSummary = shallowRef<BillSummary>({
+    total: 0,
+    discounts: [],
+    deliveryCosts: null,
+    billAmount: 0,
+  });
   const mbw = ref<number | undefined>(0);
   const checkMBW = ref(false);
   /** Set when a postal code or branch is chosen (`setDeliveryTerms`) and at the Cart's creation. */
@@ -35,6 +43,7 @@ const definition = defineStore('basket', () => {
     billAmount: readonly(billAmount),
     discount: readonly(discount),
     discountAll: readonly(discountAll),
+    billSummary: shallowReadonly(billSummary),
     mbw: readonly(mbw),
     checkMBW: readonly(checkMBW),
     deliverycosts: readonly(deliverycosts),
@@ -52,6 +61,7 @@ const definition = defineStore('basket', () => {
       discountAll.value = figures.discountAll;
       mbw.value = figures.mbw;
       checkMBW.value = figures.checkMBW;
+      billSummary.value = figures.billSummary;
     },
     putMinimum(value: number | undefined, reached: boolean): void {
       mbw.value = value;

@@ -442,26 +442,21 @@ export function visit(shop: DemoShop, device: Device, options: VisitOptions = {}
     addPlain(id: number, categoryId: number): void {
       const add = quickAdd(product(id, categoryId));
       if (!add) throw new Error(`product ${id} has no size`);
-      cart.addProductToCart(add.product, add.sizeKey);
+      cart.addConfigured(add);
     },
     /** A product configured in the popup: a size and the extras ticked, then "In den Warenkorb". */
     addConfigured(id: number, categoryId: number, sizeId: number, extras: readonly number[] = []): void {
-      const record = product(id, categoryId);
-      Object.assign(record, { b: [], bName: [], x: [], xName: [] });
       const configurator = useConfigurator(catalogue, 'popup');
-      configurator.open(record, localStore.makeUniqueID());
+      configurator.open(product(id, categoryId), localStore.makeUniqueID());
       configurator.chooseSize(sizeId);
       const group = configurator.groups.value.find((entry) => entry.from === 'x');
       for (const extra of extras) {
         if (!group) throw new Error(`product ${id} has no extras`);
         configurator.toggle(group.id, extra);
       }
-      if (!configurator.writeInto(record)) throw new Error(`product ${id} could not be configured`);
-      cart.addProductToCart(record, record.sizePrice ?? '');
-      // The popup closes: nothing of the configuration outlives it.
-      delete record.sizePrice;
-      delete record.productPrice;
-      record.calculatedProductPrice = 0;
+      const result = configurator.result();
+      if (!result) throw new Error(`product ${id} could not be configured`);
+      cart.addConfigured(result);
     },
     /** A deal whose groups the offer screen fills by itself, put into the basket from there. */
     addDeal(offerType: OfferType, offerId: string): void {
