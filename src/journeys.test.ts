@@ -49,6 +49,18 @@ const twoMargheritas = (v: Visit) => {
   v.addConfigured(1, 1, 2);
 };
 
+/** "Liefern lassen", then the postal code on the destination screen. */
+async function deliverTo(v: Visit, code: string): Promise<void> {
+  await v.delivery();
+  await v.pickPostalCode(code);
+}
+
+/** "Selbstabholung", then the branch on the shop selection. */
+async function collectAt(v: Visit, branch: number): Promise<void> {
+  await v.takeAway();
+  await v.pickBranch(branch);
+}
+
 let shop: DemoShop;
 let device: Device;
 beforeEach(async () => {
@@ -67,8 +79,7 @@ async function started(options: VisitOptions = {}) {
 /** A first visit that ends in a pickup order at Köln, as the customer of the fault had one. */
 async function pickupAtKoeln(): Promise<void> {
   const v = await started();
-  await v.takeAway();
-  await v.pickBranch(11);
+  await collectAt(v, 11);
   twoMargheritas(v);
   await v.order();
 }
@@ -80,8 +91,7 @@ const journeys: [string, Journey, Expected][] = [
     'delivery by postal code',
     async (next) => {
       const v = await next();
-      await v.delivery();
-      await v.pickPostalCode('50667');
+      await deliverTo(v, '50667');
       twoMargheritas(v);
       await v.order();
     },
@@ -91,8 +101,7 @@ const journeys: [string, Journey, Expected][] = [
     'delivery by a postal code of another branch',
     async (next) => {
       const v = await next();
-      await v.delivery();
-      await v.pickPostalCode('53111');
+      await deliverTo(v, '53111');
       twoMargheritas(v);
       await v.order();
     },
@@ -106,8 +115,7 @@ const journeys: [string, Journey, Expected][] = [
     `self-collection at branch ${branch}`,
     async (next) => {
       const v = await next();
-      await v.takeAway();
-      await v.pickBranch(branch);
+      await collectAt(v, branch);
       twoMargheritas(v);
       await v.order();
     },
@@ -130,9 +138,8 @@ const journeys: [string, Journey, Expected][] = [
     'a next visit after a delivery: the saved address',
     async (next) => {
       const first = await next();
-      await first.delivery();
-      await first.pickPostalCode('53111');
-      first.addPlain(81, 5);
+      await deliverTo(first, '53111');
+      twoMargheritas(first);
       await first.order();
       const v = await next();
       await v.delivery();
@@ -146,13 +153,11 @@ const journeys: [string, Journey, Expected][] = [
     'a next visit after a delivery: self-collection at another branch',
     async (next) => {
       const first = await next();
-      await first.delivery();
-      await first.pickPostalCode('50667');
-      first.addPlain(81, 5);
+      await deliverTo(first, '50667');
+      twoMargheritas(first);
       await first.order();
       const v = await next();
-      await v.takeAway();
-      await v.pickBranch(13);
+      await collectAt(v, 13);
       twoMargheritas(v);
       await v.order();
     },
@@ -162,8 +167,7 @@ const journeys: [string, Journey, Expected][] = [
     'pickup, then delivery in the same visit',
     async (next) => {
       const v = await next();
-      await v.takeAway();
-      await v.pickBranch(11);
+      await collectAt(v, 11);
       twoMargheritas(v);
       await v.delivery();
       // The branch's own postal code is no delivery address: it is asked for.
@@ -178,11 +182,9 @@ const journeys: [string, Journey, Expected][] = [
     'delivery, then pickup at another branch in the same visit',
     async (next) => {
       const v = await next();
-      await v.delivery();
-      await v.pickPostalCode('50667');
+      await deliverTo(v, '50667');
       twoMargheritas(v);
-      await v.takeAway();
-      await v.pickBranch(12);
+      await collectAt(v, 12);
       twoMargheritas(v);
       await v.order();
     },
@@ -192,8 +194,7 @@ const journeys: [string, Journey, Expected][] = [
     'a resume after 31 minutes forgets the branch picked: self-collection asks for one again',
     async (next) => {
       const v = await next();
-      await v.delivery();
-      await v.pickPostalCode('50667');
+      await deliverTo(v, '50667');
       await v.pauseFor(31);
       await v.takeAway();
       expect(v.screen().name).toBe('app.selectshop');
@@ -207,8 +208,7 @@ const journeys: [string, Journey, Expected][] = [
     'a resume after 31 minutes: delivery asks for the postal code again',
     async (next) => {
       const v = await next();
-      await v.takeAway();
-      await v.pickBranch(11);
+      await collectAt(v, 11);
       await v.pauseFor(31);
       await v.delivery();
       expect(v.screen().name).toBe('app.destination');
@@ -260,24 +260,26 @@ const journeys: [string, Journey, Expected][] = [
     { type: 'selfcollect', branch: '11', total: 16.245, deliveryCosts: 0, lines: [[9.5, 2]] },
   ],
   [
-    'a configured product with extras, delivered: the extras at the delivery price',
+    'a configured product with extras and a plain one, delivered: each at the delivery price',
     async (next) => {
       const v = await next();
-      await v.delivery();
-      await v.pickPostalCode('50667');
+      await deliverTo(v, '50667');
       // A medium Margherita with extra cheese (101): 10.00 + 1.50, then 5 % off both pizzas.
       v.addConfigured(1, 1, 2, [101]);
       v.addConfigured(1, 1, 2);
+      // A small cola goes in with one tap, at 2.50 and no discount.
+      v.addPlain(81, 5);
       await v.order();
     },
     {
       type: 'delivery',
       branch: '11',
-      total: 21.925,
+      total: 24.425,
       deliveryCosts: 1.5,
       lines: [
         [11.5, 1],
         [10, 1],
+        [2.5, 1],
       ],
     },
   ],
@@ -285,11 +287,9 @@ const journeys: [string, Journey, Expected][] = [
     'a deal, delivered and then collected: the deal’s own price for the service',
     async (next) => {
       const v = await next();
-      await v.delivery();
-      await v.pickPostalCode('50667');
+      await deliverTo(v, '50667');
       v.addDeal('fix', '2');
-      await v.takeAway();
-      await v.pickBranch(11);
+      await collectAt(v, 11);
       v.addDeal('fix', '2');
       await v.order();
     },

@@ -12,7 +12,7 @@ import { buildServer } from '../../server/app';
 import { loadConfig } from '../../server/config';
 import type { OrderDetailRow, OrderLineRow } from '../../server/store';
 import { quickAdd } from '@/core/foodlist';
-import { offerCartRequest, offerScreenModel, preselection } from '@/core/offerScreen';
+import { basketDealOf, offerCartRequest, offerScreenModel, preselection } from '@/core/offerScreen';
 import type { OrderKind } from '@/core/startChoice';
 import { createAllTexts } from '@/i18n/testing';
 import { createMemoryStore, type KeyValueStore } from '@/platform/keyValueStore';
@@ -485,23 +485,7 @@ export function visit(shop: DemoShop, device: Device, options: VisitOptions = {}
         printableItems,
         alreadyInCart: false,
       });
-      cart.addOfferItemToCart({
-        offer: request.offer,
-        offerId: request.offerId,
-        price: request.price,
-        uniqueOfferId: request.uniqueOfferId,
-        offerType: request.offerType,
-        extrasTotal: request.additionalCosts,
-        productGroups: request.printableItems,
-        discount: request.discounts ?? 0,
-        discountAll: request.discountall ?? 0,
-        deliveryFixed: request.delPriceFix,
-        pickupFixed: request.pickupPriceFix,
-        displayAlternateValues: request.displayOfferAlternateValues,
-        deliveryAmount: request.deliveryAmount,
-        selfCollectAmount: request.selfCollectAmount,
-        countsTowardsMBW: request.countsTowardsMBW,
-      });
+      cart.addOfferItemToCart(basketDealOf(request));
     },
     /** The checkout screen: the form filled in, cash, and the order button. */
     async order(): Promise<void> {

@@ -31,6 +31,7 @@ import {
 } from '@/core/orderTimes';
 import type { BillSummary } from '@/core/basket';
 import { defaultPersonRecord, type PersonRecord } from '@/core/person';
+import { personMembers } from '@/core/orderPayload';
 import { isOpenStateAnswer, type TimesRecord } from '@/core/times';
 import type { CheckoutForm } from '@/services/checkout';
 import type { PersonOperations } from '@/services/dataStorage/person';
@@ -82,21 +83,11 @@ const preorderTypeOf = (value: unknown): PreorderType | undefined =>
 const pad = (value: number) => String(value).padStart(2, '0');
 
 /**
- * The fields of the person record the form edits (with the terms it accepts): a save of the form
- * writes these and leaves every other field as the store has it now.
+ * The fields of the person record the form edits, with the terms it accepts: a save of the form
+ * writes these and leaves every other field as the store has it now. Postal code and place are
+ * shown, not edited: they are the last choice's.
  */
-const formFields = [
-  'first_name',
-  'last_name',
-  'company',
-  'email',
-  'phone',
-  'street',
-  'street_no',
-  'comment',
-  'foodComment',
-  'agb',
-] as const;
+const formFields = [...personMembers.filter((field) => field !== 'zip' && field !== 'city'), 'agb'] as const;
 
 /** HH:MM of the wished time for the time field; "" when it is empty. */
 export const clockTextOf = (time: Date | null): string =>
