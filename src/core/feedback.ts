@@ -3,7 +3,7 @@
  * record; the kind decides the endpoint.
  */
 import type { EndpointName, FeedbackBody } from '@contract/api';
-import { isValidEmail } from './checkoutForm';
+import { isValidEmail } from './requiredFields';
 import type { DeviceInfo } from './orderPayload';
 
 /** 1 feedback on an order, 0 feedback on the app. */
