@@ -1,3 +1,5 @@
+import { orderTypesRule } from './orderTypes';
+
 /** Position and icon of a row of the menu order tables. */
 export interface OrderRow {
   pos: number;
@@ -213,15 +215,15 @@ export interface VisibilityContext {
 
 /** Whether a side menu entry with this link is shown. */
 export function showSideNav(link: string | null, { maintenanceOn, switches }: VisibilityContext): boolean {
-  // orderTypes is absent until the server settings arrived; compare like numbers do with undefined.
-  const orderTypes = switches.orderTypes;
+  // No mode before the server settings arrived: the menu entry shows, the destination does not.
+  const mode = orderTypesRule(switches.orderTypes);
   switch (link) {
     case 'app.reserve':
       return !maintenanceOn && !!switches.reserveSeat;
     case 'app.destination':
-      return !maintenanceOn && orderTypes !== undefined && orderTypes < 2;
+      return !maintenanceOn && mode?.delivery === true;
     case 'app.start.foodlistCategory':
-      return !maintenanceOn && orderTypes !== 3;
+      return !maintenanceOn && mode?.menu !== false;
     case 'app.gallery':
       return switches.hasModules && switches.modules.gallery;
     case 'app.servicesCategory':
@@ -256,7 +258,7 @@ export function showMenuButton(
   return (
     (!switches.firstStart && branchCount > 1) ||
     branchCount < 2 ||
-    (switches.orderTypes !== undefined && switches.orderTypes > 1)
+    orderTypesRule(switches.orderTypes)?.delivery === false
   );
 }
 
@@ -309,7 +311,7 @@ export function footerKind(context: {
   routeName: string;
 }): FooterKind {
   if (context.browserVersion || context.maintenanceOn || context.showBasket) return 'none';
-  if (context.orderTypes === 3) return 'empty';
+  if (orderTypesRule(context.orderTypes)?.menu === false) return 'empty';
   if (context.routeName === 'app.start.foodlistCategory.cart.checkout') return 'none';
   if (context.routeName === 'app.start.foodlistCategory.cart') return 'cart-screen';
   return 'cart-button';

@@ -80,3 +80,15 @@ export const orderTypesRules = {
 export function orderTypesRule(orderTypes: unknown): OrderTypesRule | null {
   return isOrderTypes(orderTypes) ? orderTypesRules[orderTypes] : null;
 }
+
+/** The start header's opening-times switch as configured, unless the mode always shows it. */
+export const configuredShowTime = (orderTypes: unknown, showTime: boolean): boolean =>
+  orderTypesRule(orderTypes)?.alwaysShowTime === true ? true : showTime;
+
+/** The configured start layout, unless the mode holds it only for a standard shop. */
+export const configuredLayout = <Layout extends string>(
+  orderTypes: unknown,
+  isStandard: boolean,
+  layout: Layout,
+): Layout | 'default' =>
+  orderTypesRule(orderTypes)?.layoutNeedsStandard === true && !isStandard ? 'default' : layout;

@@ -26,6 +26,7 @@ import {
   type OrderStep,
 } from '@/core/orderSend';
 import { preorderTimeStamp, runPickupChecks, type PreorderType, type TodayHours } from '@/core/orderTimes';
+import { orderTypesRule } from '@/core/orderTypes';
 import type { PersonRecord } from '@/core/person';
 import type { TimesRecord } from '@/core/times';
 import type { DeviceFacilities } from '@/platform/device';
@@ -152,7 +153,10 @@ export function createCheckout(deps: CheckoutDeps) {
   const c12v8 = makeC12v8(settings.checkNumbers);
   const url = (name: 'checkoutUrl' | 'onlinePaymentInit') =>
     endpointUrl(settings.api_url, settings.customerToken, name);
-  const stampCardOn = () => deps.shop.templateSettings?.hasStamps === true && settings.orderTypes !== 3;
+  // rewards in the order and stamps for a paid one count only on a card the server checks
+  const stampCardOn = () =>
+    deps.shop.templateSettings?.hasStamps === true &&
+    orderTypesRule(settings.orderTypes)?.stampCheck === 'server';
 
   async function runStep(step: OrderStep): Promise<void> {
     switch (step.type) {
