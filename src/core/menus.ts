@@ -1,4 +1,5 @@
 import { orderTypesRule } from './orderTypes';
+import { isScreen, isScreenName, screenTargetOf, type ScreenTarget } from './screens';
 
 /** Position and icon of a row of the menu order tables. */
 export interface OrderRow {
@@ -78,12 +79,12 @@ export interface SideMenuEntry {
   name: string;
   /** Text key of `name`, kept so the menu can be re-labelled when the language changes. */
   key: string;
-  link: string | null;
+  link: ScreenTarget | null;
   symbol: string;
   func: MenuAction | null;
 }
 
-export type TileAction = { kind: 'state'; state: string } | { kind: 'call' } | { kind: 'share' };
+export type TileAction = { kind: 'state'; state: ScreenTarget } | { kind: 'call' } | { kind: 'share' };
 
 export interface MainNavigationTile {
   position: number;
@@ -133,7 +134,7 @@ export function buildSideMenu(
   const entry = (
     id: number,
     key: string,
-    link: string | null,
+    link: ScreenTarget | null,
     symbol: string,
     func: MenuAction | null = null,
   ): SideMenuEntry => ({ id, name: translate(key), key, link, symbol, func });
@@ -159,7 +160,7 @@ export function buildSideMenu(
     : list;
   for (const page of customPages) {
     const { id, name_translation, link, symbol } = page.sidenav;
-    insertAt(withoutDeviceEntries, id, entry(id, name_translation, link, symbol));
+    insertAt(withoutDeviceEntries, id, entry(id, name_translation, screenTargetOf(link), symbol));
   }
   return withoutDeviceEntries;
 }
@@ -178,7 +179,7 @@ export function buildLayoutNavigation(
   const tiles: MainNavigationTile[] = [];
   const add = (position: number, icon: string, action: TileAction, translation: string): void =>
     insertAt(tiles, position, { position, icon, action, translation });
-  const go = (state: string): TileAction => ({ kind: 'state', state });
+  const go = (state: ScreenTarget): TileAction => ({ kind: 'state', state });
 
   if (switches.hasStamps) add(4, 'flaticon-money183', go('app.stamp'), 'STAMP.TITLE');
   if (switches.hasModules && switches.modules.gallery) {
@@ -200,7 +201,12 @@ export function buildLayoutNavigation(
   }
   for (const page of customPages) {
     if (!page.mainnav.add) continue;
-    add(page.mainnav.position, page.sidenav.symbol, go(page.stateName), page.sidenav.name_translation);
+    add(
+      page.mainnav.position,
+      page.sidenav.symbol,
+      go(screenTargetOf(page.stateName)),
+      page.sidenav.name_translation,
+    );
   }
   return tiles;
 }
@@ -214,9 +220,14 @@ export interface VisibilityContext {
 }
 
 /** Whether a side menu entry with this link is shown. */
-export function showSideNav(link: string | null, { maintenanceOn, switches }: VisibilityContext): boolean {
+export function showSideNav(
+  link: ScreenTarget | null,
+  { maintenanceOn, switches }: VisibilityContext,
+): boolean {
   // No mode before the server settings arrived: the menu entry shows, the destination does not.
   const mode = orderTypesRule(switches.orderTypes);
+  // custom pages and action entries always show
+  if (!isScreenName(link)) return true;
   switch (link) {
     case 'app.reserve':
       return !maintenanceOn && !!switches.reserveSeat;
@@ -274,10 +285,11 @@ export function branchLine(branch: { branchName: string; city: string }): string
 }
 
 export type GoToPageArgs =
-  [boolean, string?, Record<string, string | number>?] | [string?, Record<string, string | number>?];
+  | [boolean, ScreenTarget?, Record<string, string | number>?]
+  | [ScreenTarget?, Record<string, string | number>?];
 
 export interface GoToPageTarget {
-  state: string;
+  state: ScreenTarget;
   params: Record<string, string | number>;
   noBackButton: boolean;
 }
@@ -292,7 +304,9 @@ export function goToPageTarget(args: readonly unknown[], showMenu: boolean): GoT
   const state = flagged ? rest[0] : first;
   const params = (flagged ? rest[1] : rest[0]) ?? {};
   if (typeof state !== 'string' || state === '') return null;
-  const guarded = state === 'app.start.foodlistCategory' && showMenu !== true ? 'app.start' : state;
+  // the callers' types name a screen of the map or a custom page
+  const target = state as ScreenTarget;
+  const guarded = isScreen(target, 'app.start.foodlistCategory') && showMenu !== true ? 'app.start' : target;
   return {
     state: guarded,
     params: typeof params === 'object' ? (params as Record<string, string | number>) : {},
@@ -308,12 +322,12 @@ export function footerKind(context: {
   maintenanceOn: boolean;
   orderTypes?: number;
   showBasket: boolean;
-  routeName: string;
+  routeName: unknown;
 }): FooterKind {
   if (context.browserVersion || context.maintenanceOn || context.showBasket) return 'none';
   if (orderTypesRule(context.orderTypes)?.menu === false) return 'empty';
-  if (context.routeName === 'app.start.foodlistCategory.cart.checkout') return 'none';
-  if (context.routeName === 'app.start.foodlistCategory.cart') return 'cart-screen';
+  if (isScreen(context.routeName, 'app.start.foodlistCategory.cart.checkout')) return 'none';
+  if (isScreen(context.routeName, 'app.start.foodlistCategory.cart')) return 'cart-screen';
   return 'cart-button';
 }
 

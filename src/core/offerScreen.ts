@@ -25,6 +25,7 @@ import {
   type OfferExtrasRoute,
   type OfferInstanceRef,
 } from './offerRoutes';
+import { isScreen } from './screens';
 
 /** A catalogue product as the lists hand it out: its sizes may carry their price. */
 export type DealProduct = Omit<ProductRecord, 'sizes'> & { sizes: (SizeRecord & { price?: number })[] };
@@ -558,7 +559,7 @@ export function addOfferItemArguments(request: OfferCartRequest) {
 export function afterCartRoute(
   previousRouteName: string | null | undefined,
 ): 'app.start.foodlistCategory.cart' | 'app.start.foodlistCategory' {
-  return previousRouteName === 'app.start.foodlistCategory.cart'
+  return isScreen(previousRouteName, 'app.start.foodlistCategory.cart')
     ? 'app.start.foodlistCategory.cart'
     : 'app.start.foodlistCategory';
 }

@@ -28,6 +28,7 @@ import {
 import { preorderTimeStamp, runPickupChecks, type PreorderType, type TodayHours } from '@/core/orderTimes';
 import { orderTypesRule } from '@/core/orderTypes';
 import type { PersonRecord } from '@/core/person';
+import type { ScreenName } from '@/core/screens';
 import type { TimesRecord } from '@/core/times';
 import type { DeviceFacilities } from '@/platform/device';
 import type { HttpClient, HttpFailure } from '@/platform/http';
@@ -102,7 +103,7 @@ export interface CheckoutDeps {
   message: Pick<MessageService, 'showMessage' | 'dialogs'>;
   texts: Pick<Texts, 'translate' | 'instant'>;
   /** Goes to a screen; `noBackButton` leaves the next screen without a way back. */
-  goToPage(noBackButton: boolean, state: string): void;
+  goToPage(noBackButton: boolean, state: ScreenName): void;
   store: {
     getData(key: string): unknown;
     saveData(key: string, value: unknown): void;
