@@ -1,6 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import type { OpenOptions, Shop } from './helpers';
+import { goto, openPage, type OpenOptions, type Shop } from './helpers';
 import {
+  dismissNewsNotice,
   openCategory,
   openMenuForDelivery,
   openClock,
@@ -49,7 +50,35 @@ export async function openCheckout(
 ): Promise<MenuVisit> {
   const now = options.now ?? openClock;
   const visit = await openMenuForDelivery(browser, shop, { ...options, now });
+  await threeTiramisuToCheckout(visit.page, now);
+  return visit;
+}
+
+/**
+ * The same three Tiramisu collected at the Köln branch: the customer taps "Selbstabholung" and
+ * picks the branch, then orders from the menu.
+ */
+export async function openSelfCollectCheckout(
+  browser: Browser,
+  shop: Shop,
+  options: OpenOptions & { now?: string } = {},
+): Promise<MenuVisit> {
+  const now = options.now ?? openClock;
+  await shop.control('clock', { now });
+  const visit = await openPage(browser, { ...options, settings: { firstStart: false, ...options.settings } });
   const { page } = visit;
+  await goto(page, shop, '#/start');
+  await dismissNewsNotice(page);
+  await page.getByRole('button', { name: 'Selbstabholung' }).click();
+  await page.waitForURL(/#\/selectShop$/);
+  await page.locator('.shop-row', { hasText: 'Da Marco Köln' }).click();
+  await page.waitForURL(/#\/category\/selfcollect$/);
+  await page.locator('.menu-row').first().waitFor();
+  await threeTiramisuToCheckout(page, now);
+  return visit;
+}
+
+async function threeTiramisuToCheckout(page: Page, now: string): Promise<void> {
   await page.clock.setFixedTime(new Date(now));
   await openCategory(page, 'Desserts');
   for (let i = 0; i < 3; i++) {
@@ -61,7 +90,6 @@ export async function openCheckout(
   await page.getByRole('button', { name: /Zahlungsdaten eingeben/ }).click();
   await page.waitForURL(/#\/checkout$/);
   await orderButton(page).waitFor();
-  return visit;
 }
 
 export const orderButton = (page: Page): Locator =>
