@@ -6,12 +6,13 @@ import {
   fillForm,
   notice,
   openCheckout,
-  openSelfCollectCheckout,
+  openCheckoutForPickup,
   orderButton,
   orderPosts,
   readNotice,
   storedOrders,
 } from './checkoutHelpers';
+import { openClock } from './menuHelpers';
 
 let browser: Browser;
 let shop: Shop;
@@ -183,7 +184,11 @@ describe('a cash delivery order', () => {
 
 describe('a cash self-collect order', () => {
   it('is taken without an e-mail, as the form does not ask for one', async () => {
-    const visit = await openSelfCollectCheckout(browser, shop, { testHook: true });
+    const visit = await openCheckoutForPickup(browser, shop, {
+      testHook: true,
+      now: openClock,
+      branch: 'Da Marco Köln',
+    });
     context = visit.context;
     const { page } = visit;
     expect(await shows(page.getByLabel('Straße', { exact: true }), 500)).toBe(false);

@@ -50,46 +50,55 @@ export async function openCheckout(
 ): Promise<MenuVisit> {
   const now = options.now ?? openClock;
   const visit = await openMenuForDelivery(browser, shop, { ...options, now });
-  await threeTiramisuToCheckout(visit.page, now);
-  return visit;
-}
-
-/**
- * The same three Tiramisu collected at the Köln branch: the customer taps "Selbstabholung" and
- * picks the branch, then orders from the menu.
- */
-export async function openSelfCollectCheckout(
-  browser: Browser,
-  shop: Shop,
-  options: OpenOptions & { now?: string } = {},
-): Promise<MenuVisit> {
-  const now = options.now ?? openClock;
-  await shop.control('clock', { now });
-  const visit = await openPage(browser, { ...options, settings: { firstStart: false, ...options.settings } });
   const { page } = visit;
-  await goto(page, shop, '#/start');
-  await dismissNewsNotice(page);
-  await page.getByRole('button', { name: 'Selbstabholung' }).click();
-  await page.waitForURL(/#\/selectShop$/);
-  await page.locator('.shop-row', { hasText: 'Da Marco Köln' }).click();
-  await page.waitForURL(/#\/category\/selfcollect$/);
-  await page.locator('.menu-row').first().waitFor();
-  await threeTiramisuToCheckout(page, now);
-  return visit;
-}
-
-async function threeTiramisuToCheckout(page: Page, now: string): Promise<void> {
   await page.clock.setFixedTime(new Date(now));
   await openCategory(page, 'Desserts');
   for (let i = 0; i < 3; i++) {
     await tapProduct(page, 'Tiramisu');
     await waitForAddedNotice(page);
   }
+  await goToCheckout(page);
+  return visit;
+}
+
+async function goToCheckout(page: Page): Promise<void> {
   await page.locator('.footer-bar__cart').click();
   await page.waitForURL(/#\/cart$/);
   await page.getByRole('button', { name: /Zahlungsdaten eingeben/ }).click();
   await page.waitForURL(/#\/checkout$/);
   await orderButton(page).waitFor();
+}
+
+/**
+ * A customer who collects three Tiramisu from `branch`, picked under "Selbstabholung" on the start
+ * screen, and goes on to the checkout. The device clock and the shop's clock both stand at `now`.
+ */
+export async function openCheckoutForPickup(
+  browser: Browser,
+  shop: Shop,
+  options: OpenOptions & { now: string; branch: string },
+): Promise<MenuVisit> {
+  await shop.control('clock', { now: options.now });
+  const { context, page } = await openPage(browser, {
+    ...options,
+    settings: { firstStart: false, ...options.settings },
+  });
+  await page.clock.setFixedTime(new Date(options.now));
+  await goto(page, shop, '#/start');
+  await page.locator('.choice-box').first().waitFor();
+  await dismissNewsNotice(page);
+  await page.getByRole('button', { name: 'Selbstabholung' }).click();
+  await page.waitForURL(/#\/selectShop$/);
+  await page.locator('.shop-row', { hasText: options.branch }).click();
+  await page.waitForURL(/#\/category\/selfcollect$/);
+  await page.locator('.menu-row').first().waitFor();
+  await openCategory(page, 'Desserts');
+  for (let i = 0; i < 3; i++) {
+    await tapProduct(page, 'Tiramisu');
+    await waitForAddedNotice(page);
+  }
+  await goToCheckout(page);
+  return { context, page };
 }
 
 export const orderButton = (page: Page): Locator =>
