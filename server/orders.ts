@@ -13,7 +13,12 @@ import {
 import { idKey } from '../src/core/catalogue';
 import { additionalFieldsFor } from '../src/core/checkoutForm';
 import { paymentRule } from '../src/core/paymentMethods';
-import { blankAdditionalFields, emailMalformed, fieldFindings } from '../src/core/requiredFields';
+import {
+  blankAdditionalFields,
+  emailMalformed,
+  fieldFindings,
+  phoneWithoutBlanks,
+} from '../src/core/requiredFields';
 import { findAreaByZip } from '../src/core/hours';
 import { isInTimePeriod, isOfferVisible, qualifiesAsGift } from '../src/core/offers';
 import { isOrderKey } from '../src/core/orderPayload';
@@ -310,7 +315,7 @@ function customerOf(
     const value = text(checkout[field]);
     const max = limits[field].maxLength;
     if (value.length > max) refuse(say.tooLong(name(field), max));
-    customer[field] = field === 'phone' ? value.replace(/\s+/g, '') : value;
+    customer[field] = field === 'phone' ? phoneWithoutBlanks(value) : value;
   }
   // the fields the app's check asks for, by the same table: what it refuses is refused here
   const [finding] = fieldFindings(customer, !delivery, paymentMethod);
@@ -433,7 +438,7 @@ function productItemOf(entry: PricedLine, pick: (range: PriceRange) => number): 
     count: line.quantity,
     offerType: null,
     id: Number(line.productId),
-    price: String(line.price),
+    price: line.price,
     title: line.name,
     sid: String(line.sizeId),
     sName: line.sizeName,

@@ -7,16 +7,16 @@ import { isOrderTypes, OrderTypes } from '@contract/modes';
 export interface OrderTypesRule {
   /**
    * Delivery is offered: the delivery boxes and pre-order button of the start, the destination
-   * entry of the side menu, the delivery discount corner, and a first start of a shop with
+   * entry of the side menu, the discounts the start's corner names, and a first start of a shop with
    * several branches that begins with the postal-code search (the menu button waits for it).
    * Without it the root state's `noDelivery` is true.
    */
   delivery: boolean;
-  /** Self-collection is offered: the self-collect boxes and pre-order button of the start. */
+  /** Self-collection is offered: the self-collect boxes, pre-order button and discounts of the start. */
   selfcollect: boolean;
   /**
    * The menu and a basket exist: the menu entry of the side menu, the footer bar, the branch line
-   * of the sub-header, the discount corners of self-collection.
+   * of the sub-header.
    */
   menu: boolean;
   /**
