@@ -1,6 +1,9 @@
 import type { RouteLocationNormalizedLoaded, Router } from 'vue-router';
 import type { ScreenChange, ScreenMap } from '@/services/navigation/port';
+import type { ScreenName } from '@/core/screens';
 import { goToState } from './index';
+
+const start: ScreenName = 'app.start';
 
 /** A route by its state name, with its parameters as texts. */
 function screenOf(route: RouteLocationNormalizedLoaded): { name: string; params: Record<string, string> } {
@@ -33,7 +36,7 @@ export function createScreenMap(router: Router): ScreenMap {
   return {
     goTo: (name, params) => goToState(router, name, params),
     back: () => router.back(),
-    goToStart: () => void router.replace({ name: 'app.start' }),
+    goToStart: () => void router.replace({ name: start }),
     current: () => screenOf(router.currentRoute.value),
     reloadCurrent: () => void router.replace({ path: router.currentRoute.value.fullPath, force: true }),
     onChange(listener) {

@@ -2,6 +2,7 @@ import { reactive } from 'vue';
 import type { CombinedHours } from '@/core/hours';
 import type { Notice } from '@/core/notices';
 import type { PreorderType, WeekHours } from '@/core/orderTimes';
+import type { ScreenName } from '@/core/screens';
 import {
   afterPreorderChoice,
   checkPreorderChoice,
@@ -31,7 +32,7 @@ export interface PreorderScreenDeps {
   userData: Pick<PersonOperations, 'getUserData' | 'update'>;
   cart: { enableCart(): void };
   navigation: {
-    goToPage(state: string, params?: Record<string, string>): void;
+    goToPage(state: ScreenName, params?: Record<string, string>): void;
     setDeliveryMode(): void;
   };
   showNotice(notice: Notice): void;

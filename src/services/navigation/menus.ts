@@ -4,6 +4,7 @@ import type { BranchState } from '@/state/branches';
 import type { FrameStore } from '@/state/frame';
 import type { ShopState } from '@/state/shop';
 import type { SyncState } from '@/state/sync';
+import type { ScreenTarget } from '@/core/screens';
 import {
   buildLayoutNavigation,
   buildSideMenu,
@@ -36,7 +37,7 @@ export interface MenusDeps {
   currentBranch(): FrameBranch | null;
   setBranchphone(tel: string): void;
   actions: Record<MenuAction, () => void>;
-  goToPage(noBackButton: boolean, state: string): void;
+  goToPage(noBackButton: boolean, state: ScreenTarget): void;
   /** Written: the entries and their badge counts. */
   menu: { navigation: SideMenuEntry[]; navBadges: Record<number, number> };
 }
@@ -136,7 +137,7 @@ export function createMenus(deps: MenusDeps) {
 
   return {
     buildMenus,
-    showSideNav: (link: string | null): boolean => sideNavRule(link, context()),
+    showSideNav: (link: ScreenTarget | null): boolean => sideNavRule(link, context()),
     visibleEntries: (): SideMenuEntry[] => visibleSideMenu(menu.navigation, context()),
     openEntry,
     openTile,

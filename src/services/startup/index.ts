@@ -17,6 +17,8 @@ import type { PersonOperations } from '@/services/dataStorage/person';
 import type { SyncOperations } from '@/services/dataStorage/sync';
 import type { BranchOperations } from '@/services/dataStorage/branches';
 import type { ScreenMap } from '@/services/navigation/port';
+import { isOrderTypes } from '@contract/modes';
+import { orderTypesRule } from '@/core/orderTypes';
 import type { SettingsRecord } from '@/core/sync';
 import type { TimesRecord } from '@/core/times';
 import { afterPause } from '@/core/resume';
@@ -102,10 +104,8 @@ export interface StartupDeps {
 
 const openingFlagTickMs = 1500;
 
-/** A server order mode outside 0 to 4 is no mode the screens know; the configured one stays. */
-function knownOrderTypes(value: number): OrderTypes | undefined {
-  return Number.isInteger(value) && value >= 0 && value <= 4 ? (value as OrderTypes) : undefined;
-}
+/** A server order mode the table lacks is no mode the screens know; the configured one stays. */
+const knownOrderTypes = (value: number): OrderTypes | undefined => (isOrderTypes(value) ? value : undefined);
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, Math.max(0, ms)));
 
@@ -178,7 +178,7 @@ export function createStartup(deps: StartupDeps) {
   function createController(): void {
     loading.putLoading(true);
     migrateStore(store, settings.appVersion);
-    if (settings.orderTypes === 4) {
+    if (orderTypesRule(settings.orderTypes)?.wishList) {
       const key = 'CUSTOM_TRANSLATIONS.PRODUCT_LIST_NAME';
       void lookUp([key]).then((found) => {
         const text = found[key];
@@ -194,7 +194,7 @@ export function createStartup(deps: StartupDeps) {
     deps.userData.createDefaultPersonData();
     // After an upgrade this is the kept record, else the stored or the new default one.
     deps.userData.loadUserData();
-    shop.putNoDelivery(settings.orderTypes >= 2);
+    shop.putNoDelivery(orderTypesRule(settings.orderTypes)?.delivery !== true);
     // The stored "firstStart" is written once the app has run before (or kept its customer).
     const firstStart = settings.firstStart && store.getItem('firstStart') !== 'false';
     shop.putTemplateSettings(createTemplateSettings(settings, firstStart));
