@@ -59,9 +59,9 @@ export async function noticeText(page: Page, title: string): Promise<string> {
 /** Types a stamp code into the code entry of the stamp screen. */
 export async function typeStampCode(page: Page, code: string): Promise<void> {
   await page.getByRole('button', { name: 'Nummer eingeben' }).click();
-  const entry = page.getByRole('dialog').filter({ hasText: 'Enter code' });
+  const entry = page.getByRole('dialog').filter({ hasText: 'Code eingeben' });
   await entry.getByRole('textbox').fill(code);
-  await entry.getByRole('button', { name: 'confirm' }).click();
+  await entry.getByRole('button', { name: 'Bestätigen' }).click();
 }
 
 export const stampCount = (page: Page): Locator => page.locator('.stamp-card__count');

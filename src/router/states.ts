@@ -6,6 +6,8 @@ import { loadStartScreens } from '@/screens/Main/startScreenContent';
 export interface BreadcrumbName {
   de: string;
   en: string;
+  /** The translation key the frame shows the name with, in every language. */
+  key: string;
 }
 
 /** One screen of the app: a named state with its address, screen, controller and cache rule. */
@@ -42,7 +44,7 @@ export const screenStates: readonly ScreenState[] = [
     template: 'Main/index',
     controller: 'MainIndexCtrl',
     cache: false,
-    breadcrumb: { de: 'Startseite', en: 'Main Page' },
+    breadcrumb: { de: 'Startseite', en: 'Main Page', key: 'BREADCRUMBS.START' },
     title: 'Startseite',
     component: () => Promise.resolve(MainIndex),
     inEntry: true,
@@ -54,6 +56,7 @@ export const screenStates: readonly ScreenState[] = [
     controller: 'SelectShopCtrl',
     cache: false,
     title: 'Filiale wählen',
+    titleKey: 'SELECT_SHOP.TITLE',
     component: () => loadStartScreens().then((screens) => screens.MainSelectshop),
   },
   {
@@ -211,7 +214,7 @@ export const screenStates: readonly ScreenState[] = [
     template: 'Foodlist/category',
     controller: 'FoodlistCategoryCtrl',
     cache: false,
-    breadcrumb: { de: 'Kategorien', en: 'Categories' },
+    breadcrumb: { de: 'Kategorien', en: 'Categories', key: 'BREADCRUMBS.CATEGORIES' },
     title: 'Kategorien',
     titleKey: 'FOODLIST_CATEGORY.TITLE',
     component: screen(() => import('@/screens/Foodlist/FoodlistCategory.vue')),
@@ -222,7 +225,7 @@ export const screenStates: readonly ScreenState[] = [
     template: 'Foodlist/list',
     controller: 'FoodlistListCtrl',
     cache: false,
-    breadcrumb: { de: 'Produkte', en: 'Products' },
+    breadcrumb: { de: 'Produkte', en: 'Products', key: 'BREADCRUMBS.PRODUCTS' },
     title: 'Produkte',
     titleKey: 'FOODLIST_LIST.TITLE',
     component: screen(() => import('@/screens/Foodlist/FoodlistList.vue')),
@@ -233,7 +236,7 @@ export const screenStates: readonly ScreenState[] = [
     template: 'Foodlist/single',
     controller: 'FoodlistSingleCtrl',
     cache: false,
-    breadcrumb: { de: 'Einzelansicht', en: 'Single' },
+    breadcrumb: { de: 'Einzelansicht', en: 'Single', key: 'BREADCRUMBS.SINGLE' },
     title: 'Einzelansicht',
     titleKey: 'FOODLIST_SINGLE.TITLE',
     component: screen(() => import('@/screens/Foodlist/FoodlistSingle.vue')),
@@ -244,7 +247,7 @@ export const screenStates: readonly ScreenState[] = [
     template: 'Imprint/index',
     controller: 'ImprintIndexCtrl',
     cache: false,
-    breadcrumb: { de: 'Impressum', en: 'Imprint' },
+    breadcrumb: { de: 'Impressum', en: 'Imprint', key: 'BREADCRUMBS.IMPRINT' },
     title: 'Impressum',
     titleKey: 'IMPRINT_INDEX.TITLE',
     component: screen(() => import('@/screens/Imprint/ImprintIndex.vue')),
@@ -265,7 +268,7 @@ export const screenStates: readonly ScreenState[] = [
     template: 'Openings/index',
     controller: 'OpeningsCtrl',
     cache: false,
-    breadcrumb: { de: 'Öffnungszeiten', en: 'Opening Times' },
+    breadcrumb: { de: 'Öffnungszeiten', en: 'Opening Times', key: 'BREADCRUMBS.OPENINGS' },
     title: 'Geschäftszeiten',
     titleKey: 'OPENINGS_INDEX.TITLE',
     component: screen(() => import('@/screens/Openings/OpeningsIndex.vue')),
@@ -306,7 +309,7 @@ export const screenStates: readonly ScreenState[] = [
     template: 'Cart/index',
     controller: 'CartCtrl',
     cache: false,
-    breadcrumb: { de: 'Warenkorb', en: 'Basket' },
+    breadcrumb: { de: 'Warenkorb', en: 'Basket', key: 'BREADCRUMBS.CART' },
     title: 'Warenkorb',
     titleKey: 'CART_INDEX.TITLE',
     component: screen(() => import('@/screens/Cart/CartIndex.vue')),
@@ -327,7 +330,7 @@ export const screenStates: readonly ScreenState[] = [
     template: 'Checkout/index',
     controller: 'checkoutCtrl',
     cache: false,
-    breadcrumb: { de: 'Bestellen', en: 'Checkout' },
+    breadcrumb: { de: 'Bestellen', en: 'Checkout', key: 'BREADCRUMBS.CHECKOUT' },
     title: 'Bestellen',
     titleKey: 'CHECKOUT_INDEX.TITLE',
     component: screen(() => import('@/screens/Checkout/CheckoutIndex.vue')),

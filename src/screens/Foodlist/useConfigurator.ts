@@ -19,6 +19,7 @@ import {
   type ConfiguratorVariant,
   type Removal,
 } from '@/core/configurator';
+import { useTexts } from '@/i18n/vue';
 import type { CatalogueOperations } from '@/services/dataStorage';
 
 /** How long a full group's counter shakes after a refused tick. */
@@ -39,6 +40,7 @@ export type ConfiguratorCatalogueAccess = Pick<
  * counters that shake after a refused tick. The screens only show it and forward taps.
  */
 export function useConfigurator(catalogue: ConfiguratorCatalogueAccess, variant: ConfiguratorVariant) {
+  const { t } = useTexts();
   const state: ShallowRef<ConfiguratorState | null> = shallowRef(null);
   const shaking = shallowRef<ReadonlySet<string>>(new Set());
 
@@ -53,7 +55,11 @@ export function useConfigurator(catalogue: ConfiguratorCatalogueAccess, variant:
       },
       product,
     );
-    state.value = openConfigurator(product, lookups, { variant, groupTag });
+    state.value = openConfigurator(product, lookups, {
+      variant,
+      groupTag,
+      plainGroupNames: { basics: t('FOODLIST_SINGLE.BASIC.TITLE'), extras: t('FOODLIST_SINGLE.EXTRA.TITLE') },
+    });
     return state.value;
   }
 
