@@ -156,6 +156,23 @@ describe('language of the texts', () => {
   });
 
   it.each([
+    ['German', 'de-DE', 'Montag', /^\d\d:\d\d–\d\d:\d\d Uhr$/],
+    ['English', 'en-GB', 'Monday', /^\d\d:\d\d–\d\d:\d\d$/],
+    ['French', 'fr-FR', 'Lundi', /^\d\d:\d\d–\d\d:\d\d$/],
+  ])('writes the opening hours in %s: day names and time spans', async (_name, locale, monday, span) => {
+    const page = await openStart({ locale, userAgent: androidPhone });
+    await goto(page, shop, '#/deliveryhours');
+    await page.locator('.openings-day').first().waitFor();
+    const days = await page.locator('.openings-day__name').allInnerTexts();
+    expect(days).toContain(monday);
+    const spans = await page.locator('.openings-day__row dd span').allInnerTexts();
+    // A span before a break ends with the word for "and"; the others stand alone.
+    const whole = spans.map((piece) => piece.trim()).filter((piece) => /\d$|Uhr$/.test(piece));
+    expect(whole.length).toBeGreaterThan(3);
+    for (const piece of whole) expect(piece).toMatch(span);
+  });
+
+  it.each([
     ['English', 'en', /€\d+\.\d\d/, /\d,\d\d €/],
     ['French', 'fr', /\d+,\d\d €/, /€\d/],
   ] as const)(
