@@ -397,6 +397,7 @@ const deScreens: TranslationTable = {
     NEEDTOSELECTACCEPTTIME_SELF: 'Bitte korrekten Abholzeitpunkt eingeben!',
     NEXTAVALIABLETIME: 'Unsere nächsten verfügbaren Zeiten',
     NEXTOPENSECT: 'Kommende Betriebszeiten',
+    NORANGE: 'Für heute und morgen können wir leider keine Vorbestellung mehr annehmen.',
     PLEASEPICKPREORDERTIME: 'Bitte wählen Sie einen Zeitpunkt für Ihre Vorbestellung',
     PREPTIME: 'Bitte beachte bei der Auswahl deiner Wunschzeit die benötigte Vorbereitungszeit',
     PREPTIMEWORD: 'Minuten Vorbereitungszeit',

@@ -510,6 +510,7 @@ const fr: TranslationTable = {
     NEEDTOSELECTACCEPTTIME_SELF: 'Veuillez saisir une heure de retrait valable !',
     NEXTAVALIABLETIME: 'Nos prochains horaires disponibles',
     NEXTOPENSECT: "Prochaines heures d'ouverture",
+    NORANGE: "Nous ne pouvons malheureusement plus accepter de précommande pour aujourd'hui ni pour demain.",
     PLEASEPICKPREORDERTIME: 'Veuillez choisir une heure pour votre précommande',
     PREPTIME: 'Veuillez tenir compte du temps de préparation nécessaire en choisissant votre heure',
     PREPTIMEWORD: 'minutes de préparation',

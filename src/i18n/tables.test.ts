@@ -123,6 +123,8 @@ const addedKeys = [
   'APP_UPDATE.TAKE',
   'APP_UPDATE.TEXT',
   'APP_UPDATE.TITLE',
+  // The pre-order screen when neither the rest of today nor tomorrow has times to offer.
+  'PREORDER.NORANGE',
   // Texts the screens once wrote themselves: the browser edition's start and breadcrumbs, the
   // start screen's labels for screen readers, the postal-code search, the shop selection, the side
   // menu's legal link, the basket's discount line, the imprint's lines, the map placeholder, the
