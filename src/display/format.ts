@@ -54,3 +54,9 @@ export function object2Array<T>(value: Record<string, T> | readonly T[] | null |
   if (value && typeof value === 'object') return Object.values(value as Record<string, T>);
   return [];
 }
+
+/** A percentage as the app shows it: up to two decimals, "14,5" in German and French, "14.5" in English. */
+export function percentText(value: number, language = 'de'): string {
+  const text = String(Math.round(value * 100) / 100);
+  return language === 'en' ? text : text.replace('.', ',');
+}

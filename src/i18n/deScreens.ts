@@ -17,7 +17,6 @@ const deScreens: TranslationTable = {
     AMOUNT: 'Zu zahlen',
     DELIVERY_COSTS: 'Liefergebühr',
     DISCOUNT: {
-      LINE: '(Rabatt: {{amount}})',
       ORDER: 'Rabatt auf Ihre Bestellung',
       PICKUP: 'Rabatt für Selbstabholer',
       PRODUCT: 'Rabatt auf Produkte',

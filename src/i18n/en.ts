@@ -52,7 +52,6 @@ const en: TranslationTable = {
     BUTTON_PHONE: 'Order by phone now',
     DELIVERY_COSTS: 'Delivery fee',
     DISCOUNT: {
-      LINE: '(Discount: {{amount}})',
       ORDER: 'Discount on your order',
       PICKUP: 'Self-collection discount',
       PRODUCT: 'Discount on products',

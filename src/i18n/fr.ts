@@ -52,7 +52,6 @@ const fr: TranslationTable = {
     BUTTON_PHONE: 'Commander par téléphone',
     DELIVERY_COSTS: 'Frais de livraison',
     DISCOUNT: {
-      LINE: '(Remise : {{amount}})',
       ORDER: 'Remise sur votre commande',
       PICKUP: 'Remise pour retrait sur place',
       PRODUCT: 'Remise sur les produits',

@@ -127,9 +127,9 @@ const addedKeys = [
   'PREORDER.NORANGE',
   // Texts the screens once wrote themselves: the browser edition's start and breadcrumbs, the
   // start screen's labels for screen readers, the postal-code search, the shop selection, the side
-  // menu's legal link, the basket's discount line, the imprint's lines, the map placeholder, the
-  // opening hours' time span, the reservation's message placeholder and its thank-you, the stamp
-  // code entry and the reward's number to choose.
+  // menu's legal link, the imprint's lines, the map placeholder, the opening hours' time span, the
+  // reservation's message placeholder and its thank-you, the stamp code entry and the reward's
+  // number to choose.
   ...expand({
     BREADCRUMBS: 'LABEL START CATEGORIES PRODUCTS SINGLE IMPRINT OPENINGS CART CHECKOUT',
     BROWSER_START:
@@ -138,7 +138,6 @@ const addedKeys = [
     SELECT_DESTINATION: 'AREAS DELIVERED_BY SEARCH',
     SELECT_SHOP: 'INTRO TITLE',
     SIDEMENU: 'LEGAL',
-    CART_INDEX: 'DISCOUNT.LINE',
     IMPRINT_INDEX: 'BRANCHES DATE EMAIL OWNER VERSION',
     MAP_INDEX: 'UNAVAILABLE',
     OPENINGS_INDEX: 'RANGE',
