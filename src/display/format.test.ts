@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { euro, object2Array, timeRange, trimTime } from './format';
+import { euro, object2Array, percentText, timeRange, trimTime } from './format';
 
 describe('euro', () => {
   it.each([
@@ -25,6 +25,16 @@ describe('euro', () => {
     ['a language without a table', 'it', ['12,50 €', '-1,10 €', '0,00 €', '1234,50 €', '–,– €']],
   ])('writes amounts in %s as its customers read them', (_case, language, texts) => {
     expect([12.5, -1.1, -0.001, 1234.5, undefined].map((amount) => euro(amount, language))).toEqual(texts);
+  });
+});
+
+describe('percentText', () => {
+  it.each([
+    ['German', 'de', ['5', '2,5', '14,29']],
+    ['English', 'en', ['5', '2.5', '14.29']],
+    ['French', 'fr', ['5', '2,5', '14,29']],
+  ])('writes percentages in %s', (_case, language, texts) => {
+    expect([5, 2.5, 14.2857].map((value) => percentText(value, language))).toEqual(texts);
   });
 });
 
