@@ -2,26 +2,22 @@ import { defineStore, type Pinia } from 'pinia';
 import { readonly, ref } from 'vue';
 import type { StoreView } from './owned';
 
-/** A message of `showMessage`, as it waits in the queue or is shown. */
-export interface QueuedMessage {
+/**
+ * A message of `showMessage` as the store shows it, shown or waiting: its texts and the label of
+ * its second button, when it has one (what that button does stays with `Message`).
+ */
+export interface ShownMessage {
   title: string;
   body: string;
   type: string | undefined;
   styleClass: string;
-  /** A second button that leads on from the message (to the screen it speaks of). */
-  action?: MessageAction;
-}
-
-export interface MessageAction {
-  /** Plain text. */
-  label: string;
-  press(): void;
+  actionLabel?: string;
 }
 
 /** The message queue: the message now shown and those waiting, oldest first. */
 export interface PopupState {
-  currentPopup: QueuedMessage | null;
-  queue: readonly QueuedMessage[];
+  currentPopup: ShownMessage | null;
+  queue: readonly ShownMessage[];
 }
 
 /** The messages of `Message`: the one shown and those waiting behind it. */

@@ -1,4 +1,4 @@
-import type { MessageStore, PopupState } from '@/state/messages';
+import type { MessageStore, PopupState, ShownMessage } from '@/state/messages';
 import type { DialogModel, DialogStack } from './dialogs';
 import { callerMarkup } from './markup';
 import { escapeHtml } from '@/display/markup';
@@ -24,10 +24,20 @@ export function messageStyleClass(type: unknown, fourth?: unknown): string {
 export function createMessageQueue(deps: { messages: Pick<MessageStore, 'putPopup'>; dialogs: DialogStack }) {
   const { dialogs } = deps;
   let currentDialog: DialogModel | null = null;
-  let popup: PopupState = { currentPopup: null, queue: [] };
-  const change = (next: Partial<PopupState>) => {
+  let popup: { currentPopup: QueuedMessage | null; queue: readonly QueuedMessage[] } = {
+    currentPopup: null,
+    queue: [],
+  };
+  // The store shows the texts; the actions' functions stay here.
+  const shown = ({ action, ...texts }: QueuedMessage): ShownMessage =>
+    action ? { ...texts, actionLabel: action.label } : texts;
+  const change = (next: Partial<typeof popup>) => {
     popup = { ...popup, ...next };
-    deps.messages.putPopup(popup);
+    const view: PopupState = {
+      currentPopup: popup.currentPopup && shown(popup.currentPopup),
+      queue: popup.queue.map(shown),
+    };
+    deps.messages.putPopup(view);
   };
 
   function showMessage(
