@@ -238,8 +238,8 @@ export default defineConfig({
     shopSettings(),
     inlineLoadingLogo(),
     vantIconFont(),
-    // the chunk of src/screens/Main/startScreens.ts
-    startWithoutWaterfall('startScreens'),
+    // the chunk of the start's services with the start screen (src/start/run.ts)
+    startWithoutWaterfall('run'),
     compileEntryEagerly(),
     precompress(),
     ...webAppPlugins(appConfig, pageDescription),
@@ -263,6 +263,8 @@ export default defineConfig({
     manifest: true,
     // The service worker is written after the bundle (workbox bundles and minifies it on its own),
     // which the timing report would flag on every build.
-    rolldownOptions: { checks: { bundlerTimings: false } },
+    rolldownOptions: {
+      checks: { bundlerTimings: false },
+    },
   },
 });

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { screenNames, screens } from '../src/core/screens';
+import { screenNames, screens } from '../src/core/screenTable';
 import type { ShopSettings } from '../src/settings';
 import { goto, openPage, shows, withShopAndBrowser, type OpenOptions, type Shop } from './helpers';
 import { expectNoSeriousAxeViolations } from './axeHelpers';
