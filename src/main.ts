@@ -1,5 +1,4 @@
 import { inject } from 'vue';
-import './theme.css';
 import { readSettings, MissingSettingError } from './settings';
 import { serviceKey } from './services/inject';
 import { frameRendered } from './screens/Navigation/frameRendered';
@@ -14,6 +13,8 @@ import { untilLoaded } from './platform/onFirstUse';
 import { nextTask } from './platform/tasks';
 import { createBase } from './start/base';
 import { createFrame, type Frame } from './start/frame';
+// After the frame's components: the theme's rules come after Vant's and win a tie.
+import './theme.css';
 
 function showStartFailure(text: string): void {
   const root = document.getElementById('app');
@@ -45,7 +46,7 @@ async function start(): Promise<void> {
   // The start's services, with the start screen and the table of the other screens, leave now that
   // the entry is in, and travel while the frame is built and painted. A failed fetch is tried
   // again until it is in.
-  const servicesFile = untilLoaded(() => import('./start/run'));
+  const servicesFile = untilLoaded(() => import('./start/startApp'));
 
   const base = createBase(settings, { busy: createBusyIndicator() });
   const page = createPageEffects();

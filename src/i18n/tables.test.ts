@@ -360,7 +360,7 @@ describe("the start's German texts", () => {
   const files = [
     ...new Set([
       ...startBundleFiles(join(sourceRoot, 'main.ts')),
-      ...startBundleFiles(join(sourceRoot, 'start/run.ts')),
+      ...startBundleFiles(join(sourceRoot, 'start/startApp.ts')),
     ]),
   ];
 

@@ -180,22 +180,25 @@ export async function startApp(base: Base, inputs: AppInputs) {
       if (import.meta.env.PROD && !isNativePlatform()) {
         // The installable web page's part (kept basket, service worker) is fetched once the app
         // runs; the installed app serves its pages from the device and never registers a worker.
-        const [{ startWebApp }, Navigation] = await Promise.all([import('@/webApp'), navigation]);
-        startWebApp({
-          cart: ordering.Cart,
-          basket: base.stores.basket,
-          screens: frame.screens,
-          frame: base.stores.frame,
-          startChoices: services.StartChoices,
-          personState: base.stores.person,
-          localStore: services.LocalStore,
-          basketStorage: services.BasketStorage,
-          stamps: stamps.stampsBack,
-          navigation: Navigation,
-          message: services.Message,
-          texts,
-          offer: base.updateOffer,
-        });
+        void Promise.all([import('@/webApp'), navigation]).then(
+          ([{ startWebApp }, Navigation]) =>
+            startWebApp({
+              cart: ordering.Cart,
+              basket: base.stores.basket,
+              screens: frame.screens,
+              frame: base.stores.frame,
+              startChoices: services.StartChoices,
+              personState: base.stores.person,
+              localStore: services.LocalStore,
+              basketStorage: services.BasketStorage,
+              stamps: stamps.stampsBack,
+              navigation: Navigation,
+              message: services.Message,
+              texts,
+              offer: base.updateOffer,
+            }),
+          (error: unknown) => console.warn('The web page part could not be loaded', error),
+        );
       }
     },
   };
