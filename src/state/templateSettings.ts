@@ -29,16 +29,20 @@ export interface TemplateSettings {
   showShare?: boolean;
 }
 
+/** Whether the opening times are shown: always in an information app, else as the shop set it. */
+export const showsOpeningTimes = (settings: Pick<ShopSettings, 'orderTypes' | 'showTime'>): boolean =>
+  settings.orderTypes === 3 ? true : settings.showTime;
+
 /**
  * The switches at creation. `showTime` and `templateLayout` are the values after the order-type
- * adjustments: information apps always show the opening times, and a wish-list shop that is not a
- * standard shop always uses the default layout.
+ * adjustments: the opening times as `showsOpeningTimes` has them, and a wish-list shop that is not
+ * a standard shop always uses the default layout.
  */
 export function createTemplateSettings(
   settings: ShopSettings,
   firstStart = settings.firstStart,
 ): TemplateSettings {
-  const showTime = settings.orderTypes === 3 ? true : settings.showTime;
+  const showTime = showsOpeningTimes(settings);
   const templateLayout =
     settings.orderTypes === 4 && !settings.isStandard ? 'default' : settings.templateLayout;
   return {

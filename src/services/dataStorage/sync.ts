@@ -26,6 +26,7 @@ import type { ShopSettings } from '@/settings';
 import type { Texts } from '@/i18n/texts';
 import type { PersonState } from '@/state/person';
 import type { ShopState } from '@/state/shop';
+import { showsOpeningTimes } from '@/state/templateSettings';
 import type { MessageService } from '@/services/message/types';
 import type { BasketStorageOperations } from './basket';
 import type { BranchOperations } from './branches';
@@ -163,9 +164,7 @@ export function createSyncModule(deps: SyncDeps): SyncOperations {
       shop.maintenancePicture = filledText(answer.maintenance_picture) ? answer.maintenance_picture : null;
     } else if (shop.maintenanceOn) {
       shop.maintenanceOn = false;
-      if (shop.templateSettings) {
-        shop.templateSettings.showTime = settings.orderTypes === 3 ? true : settings.showTime;
-      }
+      if (shop.templateSettings) shop.templateSettings.showTime = showsOpeningTimes(settings);
       deps.page?.setNoFooter(false);
     }
   }
