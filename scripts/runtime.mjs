@@ -25,21 +25,21 @@ import { createRequire } from 'node:module';
 import { delimiter, dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const modules = join(root, 'node_modules');
 const binLink = join(modules, '.bin', 'node');
 
-/** The npm package of this platform's release (none on a platform the registry has no build for). */
-export const releasePackage = `node-${process.platform}-${process.arch}`;
+/** The npm package of this platform's release (listed for Linux only, see package.json). */
+const releasePackage = `node-${process.platform}-${process.arch}`;
 /** Where that package is installed: bin/node, and include/node/ for node-gyp. */
-export const pinnedRelease = join(modules, releasePackage);
-export const pinnedNode = join(pinnedRelease, 'bin', 'node');
+const pinnedRelease = join(modules, releasePackage);
+const pinnedNode = join(pinnedRelease, 'bin', 'node');
 
 /** The Node chosen by PROJECT_NODE (see the top of this file). */
-export function chosenNode(env = process.env, execPath = process.execPath) {
-  const wanted = env.PROJECT_NODE ?? '';
+function chosenNode() {
+  const wanted = process.env.PROJECT_NODE ?? '';
   if (wanted === '' || wanted === 'pinned') return { path: pinnedNode, pinned: true };
-  if (wanted === 'own') return { path: env.npm_node_execpath || execPath, pinned: false };
+  if (wanted === 'own') return { path: process.env.npm_node_execpath || process.execPath, pinned: false };
   return { path: resolve(wanted), pinned: false };
 }
 
@@ -62,11 +62,15 @@ const sameFile = (a, b) => {
   }
 };
 
-/** The headers node-gyp builds against for this Node: the pinned release's, when the ABI is its. */
+/**
+ * The headers node-gyp builds against for this Node (any Node when null: the install's scripts run
+ * on the pinned one): the pinned release's, when it is listed for this platform and has its ABI.
+ */
 function headersFor(version) {
   const pinned = JSON.parse(readFileSync(join(root, 'package.json'), 'utf8')).optionalDependencies;
-  const major = (pinned[releasePackage] ?? '').split('.')[0];
-  if (version && version.slice(1).split('.')[0] !== major) return null;
+  const release = pinned?.[releasePackage];
+  if (!release) return null;
+  if (version && version.slice(1).split('.')[0] !== release.split('.')[0]) return null;
   return pinnedRelease;
 }
 
@@ -85,11 +89,16 @@ function buildEnv(nodeDir, version) {
 }
 
 /** Installs the npm dependencies when node_modules is missing or older than the lock file. */
-export function ensureDeps() {
+function ensureDeps() {
   const marker = join(modules, '.package-lock.json');
   const lock = join(root, 'package-lock.json');
   if (existsSync(marker) && statSync(marker).mtimeMs >= statSync(lock).mtimeMs) return;
   console.log('Installing dependencies (npm ci)…');
+  if (Number(process.versions.node.split('.')[0]) < 22) {
+    console.log(
+      `npm runs on this machine's Node ${process.version}: its engine warnings are about that Node; the commands then run on the project's.`,
+    );
+  }
   // The install scripts run on the pinned Node once npm has linked it, so they build for it.
   const result = spawnSync('npm', ['ci', '--no-audit', '--no-fund'], {
     cwd: root,
