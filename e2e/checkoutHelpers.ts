@@ -1,6 +1,7 @@
 import type { Browser, Locator, Page } from 'playwright-core';
-import type { OpenOptions, Shop } from './helpers';
+import { goto, openPage, type OpenOptions, type Shop } from './helpers';
 import {
+  dismissNewsNotice,
   openCategory,
   openMenuForDelivery,
   openClock,
@@ -56,12 +57,48 @@ export async function openCheckout(
     await tapProduct(page, 'Tiramisu');
     await waitForAddedNotice(page);
   }
+  await goToCheckout(page);
+  return visit;
+}
+
+async function goToCheckout(page: Page): Promise<void> {
   await page.locator('.footer-bar__cart').click();
   await page.waitForURL(/#\/cart$/);
   await page.getByRole('button', { name: /Zahlungsdaten eingeben/ }).click();
   await page.waitForURL(/#\/checkout$/);
   await orderButton(page).waitFor();
-  return visit;
+}
+
+/**
+ * A customer who collects three Tiramisu from `branch`, picked under "Selbstabholung" on the start
+ * screen, and goes on to the checkout. The device clock and the shop's clock both stand at `now`.
+ */
+export async function openCheckoutForPickup(
+  browser: Browser,
+  shop: Shop,
+  options: OpenOptions & { now: string; branch: string },
+): Promise<MenuVisit> {
+  await shop.control('clock', { now: options.now });
+  const { context, page } = await openPage(browser, {
+    ...options,
+    settings: { firstStart: false, ...options.settings },
+  });
+  await page.clock.setFixedTime(new Date(options.now));
+  await goto(page, shop, '#/start');
+  await page.locator('.choice-box').first().waitFor();
+  await dismissNewsNotice(page);
+  await page.getByRole('button', { name: 'Selbstabholung' }).click();
+  await page.waitForURL(/#\/selectShop$/);
+  await page.locator('.shop-row', { hasText: options.branch }).click();
+  await page.waitForURL(/#\/category\/selfcollect$/);
+  await page.locator('.menu-row').first().waitFor();
+  await openCategory(page, 'Desserts');
+  for (let i = 0; i < 3; i++) {
+    await tapProduct(page, 'Tiramisu');
+    await waitForAddedNotice(page);
+  }
+  await goToCheckout(page);
+  return { context, page };
 }
 
 export const orderButton = (page: Page): Locator =>

@@ -74,6 +74,15 @@ describe('table reservation', () => {
     expect(await fieldValues(page)).toEqual(['', '', '', '', '', '3', '']);
   });
 
+  it('takes a phone number written with blanks, as the checkout does, and sends it without them', async () => {
+    page = await openInfoPage(browser, shop, '#/app/reserve', { clock: evening });
+    await fillReservation(page, { Telefon: '0221 1234567' });
+    const sent = nextPost(page, 'reserve');
+    await page.getByRole('button', { name: 'Reservierung absenden' }).click();
+    expect((await sent).phone).toBe('02211234567');
+    await notice(page, 'Reservierung erfolgreich').waitFor();
+  });
+
   it('sends the number 3 when the guest keeps the persons as they were', async () => {
     page = await openInfoPage(browser, shop, '#/app/reserve', { clock: evening });
     await fillReservation(page);
@@ -122,7 +131,7 @@ describe('table reservation', () => {
       { Name: '', Telefon: '', Datum: '' },
       ['Ihr Name', 'Telefon', 'Bitte wählen Sie das Datum'],
     ],
-    ['a phone number with a blank', { Telefon: '0221 12345' }, ['Telefon']],
+    ['a phone number with a slash', { Telefon: '0221/12345' }, ['Telefon']],
     ['a time only 20 minutes ahead', { Datum: '2026-12-23', Uhrzeit: '18:20' }, ['in der Vergangenheit']],
     [
       'an e-mail text that is no address',

@@ -8,6 +8,7 @@ import {
   addStraight,
   changeAnswer,
   chooseDelivery,
+  claimGiftDessert,
   openOffers,
   openShopPage,
   pickInGroup,
@@ -182,11 +183,7 @@ describe('a gift deal', () => {
     await openCart(page);
     expect(clean(await page.locator('.summary').innerText())).toContain('Zu zahlen 18,51 €');
 
-    await giftCard.getByRole('button', { name: 'Wählen Sie ihr kostenloses Produkt aus' }).click();
-    await page.getByRole('heading', { name: 'Gratis-Dessert' }).waitFor();
-    await pickInGroup(page, 'Ihr Dessert', ['Tiramisu']);
-    await page.getByRole('button', { name: 'In den Warenkorb (0,00 €)' }).click();
-    await page.waitForURL(/#\/category\/delivery$/);
+    await claimGiftDessert(page, 'Tiramisu');
     await openOffers(page);
     expect(clean(await row.innerText())).toContain('Kostenloses Produkt im Warenkorb');
     await openCart(page);

@@ -87,6 +87,16 @@ export async function pickInGroup(page: Page, group: string, products: string[])
   await page.waitForURL(/#\/app\/offers\/single\/[^/]+\/[^/]+\/[^/]+\/$/);
 }
 
+/** Claims the gift dessert from its card in the basket with the dessert named. */
+export async function claimGiftDessert(page: Page, dessert: string): Promise<void> {
+  const giftCard = page.locator('.gift-card', { hasText: 'Gratis-Dessert' });
+  await giftCard.getByRole('button', { name: 'Wählen Sie ihr kostenloses Produkt aus' }).click();
+  await page.getByRole('heading', { name: 'Gratis-Dessert' }).waitFor();
+  await pickInGroup(page, 'Ihr Dessert', [dessert]);
+  await page.getByRole('button', { name: 'In den Warenkorb (0,00 €)' }).click();
+  await page.waitForURL(/#\/category\/delivery$/);
+}
+
 /** Taps a product of the product list that goes straight into the basket. */
 export async function addStraight(page: Page, name: string): Promise<void> {
   await page.locator('.product-row', { has: page.locator('.product-row__name', { hasText: name }) }).click();

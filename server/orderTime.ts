@@ -1,12 +1,19 @@
 /**
- * When an order may be placed: now, while its service is open at the server's clock, or for a
- * later time, as a pre-order the app's pre-order rule accepts. The app's time rules read a
- * device's local clock; here they read the shop's wall clock, whatever zone the server runs in.
+ * When an order may be placed: now, while its service is open at the server's clock, with a
+ * pickup time the app's pickup checks take; or for a later time, as a pre-order the app's
+ * pre-order rule accepts. The app's time rules read a device's local clock; here they read the
+ * shop's wall clock, whatever zone the server runs in.
  */
 import { TZDate } from '@date-fns/tz';
 import type { BranchRecord, DayEntry } from '../contract/branches';
-import { combineOpenData, normaliseDayList } from '../src/core/hours';
-import { checkPreorderTime, type WeekHours } from '../src/core/orderTimes';
+import { combineOpenData, dayBefore, normaliseDayList } from '../src/core/hours';
+import {
+  breakTimeCheck,
+  checkPickup,
+  checkPreorderTime,
+  type TodayHours,
+  type WeekHours,
+} from '../src/core/orderTimes';
 import { openState } from './hours';
 
 /** The shop's wall-clock time of a moment, as a Date whose local fields read it. */
@@ -42,6 +49,14 @@ export function weekHoursOf(branch: BranchRecord): WeekHours {
   return week;
 }
 
+/** Today's shop hours as the app's checkout takes them: by weekday, with the day before's closing. */
+export function todayHoursOf(branch: BranchRecord, now: Date): TodayHours {
+  const week = weekHoursOf(branch);
+  const today = week[String(now.getDay())]?.openings;
+  if (!today) return { start: null, end: null, break_start: null, break_end: null };
+  return { ...today, closeDayBefore: week[String(dayBefore(now.getDay()))]?.openings?.end ?? '' };
+}
+
 export interface TimeContext {
   /** Unix milliseconds of the server's clock. */
   now: number;
@@ -57,8 +72,6 @@ export type TimeCheck =
 
 /** A device clock a little behind the server's still picks a pickup time that is fine. */
 const pickupGraceMs = 10 * 60 * 1000;
-/** A pickup time before today's opening is taken as tomorrow's: at most a day ahead. */
-const pickupAheadMs = 25 * 3600 * 1000;
 
 const isWhole = (value: unknown): value is number => typeof value === 'number' && Number.isInteger(value);
 
@@ -83,7 +96,18 @@ export function checkOrderTime(
     if (!isWhole(wished)) return { ok: false, problem: 'pickupTime' };
     const ms = wished * 1000;
     if (ms < ctx.now - pickupGraceMs) return { ok: false, problem: 'pastTime' };
-    if (ms > ctx.now + pickupAheadMs) return { ok: false, problem: 'pickupTime' };
+    // the app's pickup window and break of today; lateness is judged above, with the grace
+    const now = wallClock(ctx.now, ctx.timeZone);
+    const today = todayHoursOf(branch, now);
+    const pickup = checkPickup({
+      wished: wallClock(ms, ctx.timeZone),
+      now,
+      today,
+      maxSelfcollectTime: Number(branch.max_selfcollect_time) || 0,
+    });
+    if (!pickup.pickup || !breakTimeCheck(pickup.wished, now, today)) {
+      return { ok: false, problem: 'pickupTime' };
+    }
     return { ok: true, isPreorder, wishedTime: wished };
   }
   if (!ctx.preordersOn) return { ok: false, problem: 'noPreorders' };

@@ -428,7 +428,7 @@ function productItemOf(entry: PricedLine, pick: (range: PriceRange) => number): 
     count: line.quantity,
     offerType: null,
     id: Number(line.productId),
-    price: String(line.price),
+    price: line.price,
     title: line.name,
     sid: String(line.sizeId),
     sName: line.sizeName,

@@ -1,5 +1,5 @@
 import {
-  isProductItem,
+  readProductItem,
   type DealItem,
   type ProductItem,
   type RedeemedReward,
@@ -113,7 +113,10 @@ export function readCarriedBasket(text: string | null): CarriedBasket | null {
     savedAt: value.savedAt,
     checksum: textOrNull(value.checksum),
     branchId: textOrNull(value.branchId),
-    products: listOf(value.products, isProductItem),
+    // Items of an older build kept their size price as text.
+    products: (Array.isArray(value.products) ? value.products : [])
+      .map(readProductItem)
+      .filter((item) => item !== null),
     deals: listOf(value.deals, isDealItem),
     redeemedRewards: listOf(
       value.redeemedRewards,

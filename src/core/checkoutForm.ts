@@ -148,9 +148,17 @@ export const minuteKey = (minutes: number): string => (minutes === 1 ? 'PREORDER
 
 // ---- field rules --------------------------------------------------------------------------------
 
+/**
+ * A phone number as the shop receives it, from the checkout and the reservation alike: the
+ * blanks a customer types between the groups of digits taken out.
+ */
+export function phoneWithoutBlanks(phone: string): string {
+  return phone.replace(/\s+/g, '');
+}
+
 /** Digits with an optional leading sign and an optional decimal point; "0171/123" or "(0221)" fail. */
 export function isPhoneNumber(phone: unknown): boolean {
-  return typeof phone === 'string' && /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/.test(phone.replace(/\s+/g, ''));
+  return typeof phone === 'string' && /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/.test(phoneWithoutBlanks(phone));
 }
 
 // The syntax of a browser's e-mail field, with a dot in the domain so that "name@gmailcom" is caught.

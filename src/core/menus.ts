@@ -315,13 +315,21 @@ export function footerKind(context: {
   return 'cart-button';
 }
 
-/** Discount label of the browser edition's sub-header; null when the applicable value is 0. */
+/**
+ * Discount label of the browser edition's sub-header: each discount the customer's kind of order
+ * takes ("-10% -5%" for a self-collection that takes the order discount too); null when none.
+ */
 export function discountLabel(
-  discountObject: { discount?: number | string; discount_all?: number | string } | null | undefined,
+  discountObject:
+    | { discount?: number | string; discount_all?: number | string; discount_and_operation?: unknown }
+    | null
+    | undefined,
   selfCollect: boolean,
 ): string | null {
   if (!discountObject) return null;
-  const value = Number(selfCollect ? discountObject.discount : discountObject.discount_all);
-  if (!Number.isFinite(value) || value === 0) return null;
-  return `-${value}%`;
+  const values = selfCollect
+    ? [discountObject.discount, discountObject.discount_and_operation ? discountObject.discount_all : 0]
+    : [discountObject.discount_all];
+  const taken = values.map(Number).filter((value) => Number.isFinite(value) && value !== 0);
+  return taken.length ? taken.map((value) => `-${value}%`).join(' ') : null;
 }

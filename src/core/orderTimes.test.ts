@@ -7,15 +7,19 @@ import {
   orderingClosed,
   pickupTexts,
   preorderTimeStamp,
+  proposeOrderTime,
   proposedTime,
   runPickupChecks,
+  serviceOrdered,
+  timeFieldDay,
   timeTill,
   type DayTimes,
   type PreorderType,
+  type TodayHours,
   type WeekHours,
 } from './orderTimes';
 
-// December 2026: Sat 19, Sun 20, Mon 21, Tue 22, Wed 23, Thu 24, Fri 25. Local device time.
+// December 2026: Fri 18, Sat 19, Sun 20, Mon 21, Tue 22, Wed 23, Thu 24, Fri 25. Local device time.
 const at = (day: number, clock: string, seconds = 0) => {
   const [h, m] = clock.split(':').map(Number);
   return new Date(2026, 11, day, h, m, seconds);
@@ -35,8 +39,22 @@ const hours = (
 const open = (secondsUntilOpening: number) => ({ closed: secondsUntilOpening > 0, secondsUntilOpening });
 const until = (h: number, m = 0) => ({ hours: h, minutes: m, multiple: h !== 1 });
 
-describe('proposed time', () => {
-  it.each<[string, PreorderType | undefined, Date, number, number, number, number, Date]>([
+describe('the service an order is for', () => {
+  it.each<[string, boolean | undefined, PreorderType | undefined, boolean, PreorderType]>([
+    ['a self-collect pre-order of a delivery customer', true, 'selfcollect', false, 'selfcollect'],
+    ['a pre-order without a type: the person’s service', true, undefined, true, 'selfcollect'],
+    // before, a pickup order took the delivery service whenever no pre-order type said otherwise
+    ['a pickup order', false, undefined, true, 'selfcollect'],
+    ['a pickup order after a delivery pre-order was placed', false, 'delivery', true, 'selfcollect'],
+    ['a delivery order', false, 'selfcollect', false, 'delivery'],
+    ['no flag yet counts as no pre-order', undefined, 'delivery', true, 'selfcollect'],
+  ])('%s', (_case, isAPreorder, preorderType, selfCollect, service) => {
+    expect(serviceOrdered(isAPreorder, preorderType, selfCollect)).toBe(service);
+  });
+});
+
+describe('earliest sensible time', () => {
+  it.each<[string, PreorderType, Date, number, number, number, number, Date]>([
     [
       'self-collect opens in two hours, 20 minutes to prepare',
       'selfcollect',
@@ -59,14 +77,14 @@ describe('proposed time', () => {
     ],
     ['delivery takes its own answer and time', 'delivery', wed('09:00'), 7200, 600, 20, 45, wed('10:01')],
     [
-      'no pre-order type: the delivery answer and 20 minutes',
-      undefined,
-      wed('09:00'),
-      7200,
-      3600,
-      35,
+      'self-collection takes its own answer and time, not the delivery’s',
+      'selfcollect',
+      wed('22:35'),
+      0,
+      46500,
+      20,
       45,
-      wed('10:26'),
+      wed('23:01'),
     ],
     [
       'a service time of 0 falls back to 20 minutes',
@@ -79,9 +97,9 @@ describe('proposed time', () => {
       wed('11:26'),
     ],
     ['an open service proposes now plus the margin', 'selfcollect', wed('12:00'), 0, 0, 15, 45, wed('12:21')],
-  ])('%s', (_case, preorderType, wished, selfSeconds, deliverySeconds, maxSlfTime, avgDelTime, expected) => {
+  ])('%s', (_case, service, wished, selfSeconds, deliverySeconds, maxSlfTime, avgDelTime, expected) => {
     const answer = { selfcollect: open(selfSeconds), delivery: open(deliverySeconds) };
-    const proposal = proposedTime({ wished, answer, preorderType, maxSlfTime, avgDelTime });
+    const proposal = proposedTime({ wished, answer, service, maxSlfTime, avgDelTime });
     expect(proposal).toEqual(expected);
   });
 });
@@ -105,9 +123,7 @@ const week: WeekHours = {
 };
 
 describe('time until the next opening', () => {
-  it.each<
-    [string, PreorderType | undefined, Date, { delivery: number; self: number }, boolean, unknown, unknown]
-  >([
+  it.each<[string, PreorderType, Date, { delivery: number; self: number }, boolean, unknown, unknown]>([
     [
       'before opening: the first period of today',
       'selfcollect',
@@ -145,8 +161,8 @@ describe('time until the next opening', () => {
       '22:00',
     ],
     [
-      'no type reads the self-collection figures',
-      undefined,
+      'self-collection reads its own figures, not the delivery’s',
+      'selfcollect',
       wed('09:00'),
       { delivery: 2, self: 20 },
       true,
@@ -163,11 +179,11 @@ describe('time until the next opening', () => {
       null,
       null,
     ],
-  ])('%s', (_case, preorderType, now, figures, tomorrow, start, end) => {
+  ])('%s', (_case, service, now, figures, tomorrow, start, end) => {
     const times = { timeToDelivery: until(figures.delivery, 30), timeToSelfcollect: until(figures.self) };
-    expect(timeTill({ now, times, preorderType, week })).toEqual({
-      hoursTillNext: preorderType === 'delivery' ? figures.delivery : figures.self,
-      minsTillNext: preorderType === 'delivery' ? 30 : 0,
+    expect(timeTill({ now, times, service, week })).toEqual({
+      hoursTillNext: service === 'delivery' ? figures.delivery : figures.self,
+      minsTillNext: service === 'delivery' ? 30 : 0,
       checkTomorrowDateObject: tomorrow,
       nextOpenPeriod_Start: start,
       nextOpenPeriod_End: end,
@@ -175,7 +191,7 @@ describe('time until the next opening', () => {
   });
 
   it('keeps its initial values without a times record', () => {
-    expect(timeTill({ now: wed('09:00'), times: null, preorderType: 'delivery', week })).toEqual({
+    expect(timeTill({ now: wed('09:00'), times: null, service: 'delivery', week })).toEqual({
       hoursTillNext: 0,
       minsTillNext: 0,
       checkTomorrowDateObject: false,
@@ -295,7 +311,17 @@ describe('pickup window', () => {
       true,
       wed('22:39'),
     ],
-    ['exactly at closing minus preparation', wednesday, 20, wed('12:00'), wed('22:40'), false, wed('22:40')],
+    // the last pickup the checkout names ("bis spätestens 22:40") was refused before
+    [
+      'the last pickup itself: closing minus preparation',
+      wednesday,
+      20,
+      wed('12:00'),
+      wed('22:40'),
+      true,
+      wed('22:40'),
+    ],
+    ['a minute after the last pickup', wednesday, 20, wed('12:00'), wed('22:41'), false, wed('22:41')],
     [
       'a closing written 24:00',
       { ...hours('18:00', '24:00'), closeDayBefore: '24:00' },
@@ -340,6 +366,15 @@ describe('pickup window', () => {
       wed('01:00'),
       true,
       wed('01:00'),
+    ],
+    [
+      "past midnight: last night's last pickup itself",
+      { ...hours('18:00', '02:00'), closeDayBefore: '02:00' },
+      30,
+      wed('00:45'),
+      wed('01:30'),
+      true,
+      wed('01:30'),
     ],
     [
       "past midnight: after last night's close minus preparation",
@@ -419,6 +454,320 @@ describe('pickup window', () => {
     });
     expect(checks.pickup).toBe(true);
     expect(checks.checkout_time).toBe(42);
+  });
+});
+
+/** Today's shop hours as the checkout takes them: with the closing of the day before. */
+const todayOf = (weekHours: WeekHours, now: Date): TodayHours => {
+  const day = now.getDay();
+  const before = weekHours[String(day === 0 ? 6 : day - 1)]?.openings;
+  return { ...weekHours[String(day)]!.openings!, closeDayBefore: before ? before.end : '' };
+};
+
+// Branch 12 on weekdays: the shop until 22:00, delivery only 17:00 to 21:30, 15 minutes to prepare.
+const hafen: WeekHours = {
+  3: { openings: hours('11:00', '22:00'), delivery: hours('17:00', '21:30') },
+  4: { openings: hours('11:00', '22:00'), delivery: hours('17:00', '21:30') },
+};
+
+describe('a pickup time typed at Wednesday 22:35, delivery closed, last pickup 22:40', () => {
+  const now = wed('22:35');
+  it.each<[string, Date, { pickup: boolean; late: boolean }]>([
+    ['one minute before the last pickup', wed('22:39'), { pickup: true, late: true }],
+    ['the last pickup itself', wed('22:40'), { pickup: true, late: true }],
+    ['a minute after it', wed('22:41'), { pickup: false, late: true }],
+    ['now', wed('22:35'), { pickup: true, late: false }],
+    // the date a proposal made from the delivery answer left in the field
+    ['22:39 on the next day', at(24, '22:39'), { pickup: false, late: true }],
+  ])('%s', (_case, wished, expected) => {
+    const checks = runPickupChecks({
+      wished,
+      now,
+      today: todayOf(week, now),
+      maxSelfcollectTime: 20,
+      checkoutTime: null,
+    });
+    expect({ pickup: checks.pickup, late: checks.late }).toEqual(expected);
+    expect(checks.break_check).toBe(true);
+  });
+});
+
+interface ProposalCase {
+  now: Date;
+  service: PreorderType;
+  preorder?: boolean;
+  /** Seconds until each service opens, as the server answers. */
+  delivery: number;
+  self: number;
+  tomorrow?: boolean;
+  week?: WeekHours;
+  maxSlfTime?: number;
+  avgDelTime?: number;
+  /** The time put in the field, on the field's date. */
+  field: Date;
+  orderable: boolean;
+}
+
+describe('the proposal, judged by the order’s own check', () => {
+  // Before, every pickup proposal was made from the delivery answer with 20 minutes, and never
+  // moved: the comments give what it was then.
+  it.each<[string, ProposalCase]>([
+    [
+      'pickup exactly at the end of delivery (Wed 22:30): the last pickup',
+      {
+        now: wed('22:30'),
+        service: 'selfcollect',
+        delivery: 46800,
+        self: 0,
+        field: wed('22:40'),
+        orderable: true,
+      },
+    ], // Thu 11:56, refused
+    [
+      'pickup at Wed 22:35',
+      {
+        now: wed('22:35'),
+        service: 'selfcollect',
+        delivery: 46500,
+        self: 0,
+        field: wed('22:40'),
+        orderable: true,
+      },
+    ], // Thu 11:56, refused
+    [
+      'pickup at Wed 22:25: preparation reaches past the last pickup',
+      {
+        now: wed('22:25'),
+        service: 'selfcollect',
+        delivery: 0,
+        self: 0,
+        field: wed('22:40'),
+        orderable: true,
+      },
+    ], // 22:51, refused
+    [
+      'pickup one minute before the last pickup (Wed 22:39)',
+      {
+        now: wed('22:39'),
+        service: 'selfcollect',
+        delivery: 46260,
+        self: 0,
+        field: wed('22:40'),
+        orderable: true,
+      },
+    ], // Thu 11:56, refused
+    [
+      'pickup at the last pickup itself (Wed 22:40): nothing is left today',
+      {
+        now: wed('22:40'),
+        service: 'selfcollect',
+        delivery: 46200,
+        self: 0,
+        field: wed('23:06'),
+        orderable: false,
+      },
+    ],
+    [
+      'pickup after last night’s last pickup (Sat 00:45): not today’s hours from 11:00',
+      {
+        now: at(19, '00:45'),
+        service: 'selfcollect',
+        delivery: 38700,
+        self: 0,
+        field: at(19, '01:11'),
+        orderable: false,
+      },
+    ],
+    [
+      'pickup past midnight (Sat 00:20, Friday open until 01:00)',
+      {
+        now: at(19, '00:20'),
+        service: 'selfcollect',
+        delivery: 0,
+        self: 0,
+        field: at(19, '00:40'),
+        orderable: true,
+      },
+    ], // 00:46, refused
+    [
+      'pickup at Fri 23:50: a time after midnight keeps today’s date, the check moves it',
+      {
+        now: at(18, '23:50'),
+        service: 'selfcollect',
+        delivery: 0,
+        self: 0,
+        field: at(18, '00:16'),
+        orderable: true,
+      },
+    ], // Sat 00:16
+    [
+      'pickup in the break (Wed 15:00): after it, while the closed state holds the order back',
+      {
+        now: wed('15:00'),
+        service: 'selfcollect',
+        delivery: 7200,
+        self: 7200,
+        field: wed('17:26'),
+        orderable: true,
+      },
+    ],
+    [
+      'pickup before the break, preparation reaching into it (Wed 14:10): the break’s start',
+      {
+        now: wed('14:10'),
+        service: 'selfcollect',
+        delivery: 0,
+        self: 0,
+        field: wed('14:30'),
+        orderable: true,
+      },
+    ], // 14:36, refused as in the break
+    [
+      'pickup before opening (Wed 10:00)',
+      {
+        now: wed('10:00'),
+        service: 'selfcollect',
+        delivery: 5400,
+        self: 3600,
+        field: wed('11:26'),
+        orderable: true,
+      },
+    ], // 11:56
+    [
+      'pickup after closing (Wed 23:30): nothing is left today',
+      {
+        now: wed('23:30'),
+        service: 'selfcollect',
+        delivery: 43200,
+        self: 41400,
+        field: wed('11:26'),
+        orderable: false,
+      },
+    ],
+    [
+      'pickup at branch 12 after the end of delivery (Wed 21:35)',
+      {
+        now: wed('21:35'),
+        service: 'selfcollect',
+        delivery: 69900,
+        self: 0,
+        week: hafen,
+        maxSlfTime: 15,
+        field: wed('21:45'),
+        orderable: true,
+      },
+    ], // Thu 17:26, refused
+    [
+      'delivery: its own preparation time and no pickup check',
+      { now: wed('12:00'), service: 'delivery', delivery: 0, self: 0, field: wed('12:51'), orderable: true },
+    ], // 12:26
+    [
+      'self-collect pre-order before opening',
+      {
+        now: wed('09:00'),
+        service: 'selfcollect',
+        preorder: true,
+        delivery: 9000,
+        self: 7200,
+        field: wed('11:26'),
+        orderable: true,
+      },
+    ],
+    [
+      "delivery pre-order after closing: tomorrow's hours",
+      {
+        now: wed('23:30'),
+        service: 'delivery',
+        preorder: true,
+        tomorrow: true,
+        delivery: 41400,
+        self: 41400,
+        field: at(24, '11:51'),
+        orderable: true,
+      },
+    ],
+    [
+      'delivery pre-order before a rest day: no time on the next day',
+      {
+        now: at(20, '22:30'),
+        service: 'delivery',
+        preorder: true,
+        tomorrow: true,
+        delivery: 133200,
+        self: 131400,
+        field: at(21, '12:21'),
+        orderable: false,
+      },
+    ],
+  ])('%s', (_case, row) => {
+    const weekHours = row.week ?? week;
+    const maxSlfTime = row.maxSlfTime ?? 20;
+    const avgDelTime = row.avgDelTime ?? 45;
+    const today = todayOf(weekHours, row.now);
+    const tomorrow = row.tomorrow ?? false;
+    const proposal = proposeOrderTime({
+      now: row.now,
+      wished: row.now,
+      answer: { selfcollect: open(row.self), delivery: open(row.delivery) },
+      service: row.service,
+      isAPreorder: row.preorder ?? false,
+      pickupHours: today,
+      week: weekHours,
+      checkTomorrowDateObject: tomorrow,
+      maxSlfTime,
+      avgDelTime,
+    });
+    expect(proposal).toEqual({ wished: row.field, orderable: row.orderable });
+    if (!row.orderable) return;
+    if (row.preorder) {
+      const check = checkPreorderTime({
+        wished: proposal.wished,
+        now: row.now,
+        checkTomorrowDateObject: tomorrow,
+        preorderType: row.service,
+        week: weekHours,
+        maxSlfTime,
+        avgDelTime,
+        okselecttimeNow: '0',
+      });
+      expect(check.outcome).toBe('accepted');
+    } else if (row.service === 'selfcollect') {
+      const checks = runPickupChecks({
+        wished: proposal.wished,
+        now: row.now,
+        today,
+        maxSelfcollectTime: maxSlfTime,
+        checkoutTime: null,
+      });
+      expect(checks).toMatchObject({ pickup: true, late: true, break_check: true });
+    }
+  });
+
+  it('gives a time without a pickup check when the checkout shows no time field', () => {
+    const proposal = proposeOrderTime({
+      now: wed('22:35'),
+      wished: wed('22:35'),
+      answer: { selfcollect: open(0), delivery: open(46500) },
+      service: 'selfcollect',
+      isAPreorder: false,
+      pickupHours: null,
+      week,
+      checkTomorrowDateObject: false,
+      maxSlfTime: 20,
+      avgDelTime: 45,
+    });
+    expect(proposal).toEqual({ wished: wed('23:01'), orderable: true });
+  });
+});
+
+describe('the day of the time field', () => {
+  it.each<[string, boolean | undefined, boolean, Date]>([
+    ['an order that is no pre-order: today', false, false, wed('00:00')],
+    ['an order that is no pre-order, whatever the next period: today', false, true, wed('00:00')],
+    ['a pre-order for today', true, false, wed('00:00')],
+    ['a pre-order for tomorrow', true, true, at(24, '00:00')],
+  ])('%s', (_case, isAPreorder, tomorrow, day) => {
+    expect(timeFieldDay(wed('22:35', 12), isAPreorder, tomorrow)).toEqual(day);
   });
 });
 

@@ -2,6 +2,8 @@
  * Time rules of an order: the time the checkout proposes, the next opening period, whether a wished
  * pre-order time is acceptable, the pickup window of today (with hours that run past midnight), the
  * break and lateness checks, today's pickup texts, the closed state and the pre-order time stamp.
+ * Every rule works on the service the order is for (`serviceOrdered`): its open state, its hours
+ * and its preparation time.
  *
  * All times are device-local date-times. A clock time "T on day D" is D's calendar date with T's
  * hours and minutes and zero seconds; comparisons are strict. Nothing here reads the clock: the
@@ -117,11 +119,25 @@ export function initialWishedTime(now: Date, displayInputTime: boolean): Date {
   return displayInputTime ? withoutSeconds(now) : new Date(now.getTime());
 }
 
+/**
+ * The service an order is for: a pre-order's own type; any other order the service the person
+ * orders with. A `preorderType` left over from an earlier pre-order does not count once the flag
+ * is off, and a pre-order without a type falls back to the person's service.
+ */
+export function serviceOrdered(
+  isAPreorder: boolean | undefined,
+  preorderType: PreorderType | undefined,
+  selfCollect: boolean,
+): PreorderType {
+  if (isAPreorder === true && preorderType) return preorderType;
+  return selfCollect ? 'selfcollect' : 'delivery';
+}
+
 export interface ProposalInput {
   /** The wished time when the opening-state answer arrives. */
   wished: Date;
   answer: CheckTimeBothAnswer;
-  preorderType: PreorderType | undefined;
+  service: PreorderType;
   /** `max_selfcollect_time` of the branch, in minutes. */
   maxSlfTime: number;
   /** `average_delivery_time` of the branch, in minutes. */
@@ -133,21 +149,113 @@ export const defaultPreparationMinutes = 20;
 export const proposalMarginMinutes = 6;
 
 /**
- * The earliest sensible wished time: opening moment (from the server's answer), plus preparation,
- * plus a margin. An absent `preorderType` takes the delivery answer and the default preparation.
+ * The earliest sensible wished time: the moment the service opens (from the server's answer;
+ * now while it is open), plus its preparation time, plus a margin.
  */
 export function proposedTime(input: ProposalInput): Date {
-  const service = input.preorderType === 'selfcollect' ? input.answer?.selfcollect : input.answer?.delivery;
+  const delivery = input.service === 'delivery';
+  const service = delivery ? input.answer?.delivery : input.answer?.selfcollect;
   const seconds = Number(service?.secondsUntilOpening);
   const opening = withoutSeconds(
-    new Date(input.wished.getTime() + (Number.isFinite(seconds) ? seconds : 0) * 1000),
+    new Date(input.wished.getTime() + (Number.isFinite(seconds) && seconds > 0 ? seconds : 0) * 1000),
   );
-  let preparation = defaultPreparationMinutes;
-  const selfcollectTime = minutesOf(input.maxSlfTime);
-  const deliveryTime = minutesOf(input.avgDelTime);
-  if (input.preorderType === 'selfcollect' && selfcollectTime !== 0) preparation = selfcollectTime;
-  if (input.preorderType === 'delivery' && deliveryTime !== 0) preparation = deliveryTime;
+  const ownTime = minutesOf(delivery ? input.avgDelTime : input.maxSlfTime);
+  const preparation = ownTime !== 0 ? ownTime : defaultPreparationMinutes;
   return addMinutes(opening, preparation + proposalMarginMinutes);
+}
+
+/**
+ * The clock time to put in the time field: the one standing for `earliest` when `accepts` takes
+ * it, otherwise the one standing for the last moment before it that `accepts` takes, so that a
+ * proposal never jumps over times the check refuses (past the last pickup, over a break) into a
+ * later period. `accepts` gives the moment a clock time on `day` stands for (a check may move it
+ * one day on), or null when it refuses it. Only moments ahead of now and on `day` or the day
+ * after count; null when there is none.
+ */
+function acceptedTimeUpTo(
+  earliest: Date,
+  now: Date,
+  day: Date,
+  accepts: (wished: Date) => Date | null,
+): Date | null {
+  const minute = 60 * 1000;
+  const first = Math.max(now.getTime(), day.getTime());
+  const last = Math.min(withoutSeconds(earliest).getTime(), addDays(day, 2).getTime() - minute);
+  for (let moment = last; moment > first; moment -= minute) {
+    const field = atHoursOf(day, new Date(moment));
+    if (accepts(field)?.getTime() === moment) return field;
+  }
+  return null;
+}
+
+/** The day the time field's clock time lies on: a pre-order's day, for any other order today. */
+export function timeFieldDay(
+  now: Date,
+  isAPreorder: boolean | undefined,
+  checkTomorrowDateObject: boolean,
+): Date {
+  const today = new Date(now.getFullYear(), now.getMonth(), now.getDate());
+  return isAPreorder === true && checkTomorrowDateObject ? addDays(today, 1) : today;
+}
+
+export interface OrderProposalInput extends ProposalInput {
+  now: Date;
+  isAPreorder: boolean | undefined;
+  /** Today's shop hours when the checkout checks a pickup time (it shows a time field); else null. */
+  pickupHours: TodayHours | null;
+  week: WeekHours | null | undefined;
+  /** The pre-order's period lies on the following day. */
+  checkTomorrowDateObject: boolean;
+}
+
+export interface OrderProposal {
+  /** The wished time for the field, on the field's day. */
+  wished: Date;
+  /** False when no time of the field's day passes the order's check: the service is closed for it. */
+  orderable: boolean;
+}
+
+/**
+ * The proposal brought within what the order's own check takes: a pre-order's check on its day,
+ * the pickup checks of a self-collect order on today's date. When the earliest sensible time lies
+ * past the last time the check takes, that last time is proposed; when none is left, the order
+ * cannot be placed. A delivery that is no pre-order has no time to check and keeps the earliest.
+ */
+export function proposeOrderTime(input: OrderProposalInput): OrderProposal {
+  const earliest = proposedTime(input);
+  const { now } = input;
+  const day = timeFieldDay(now, input.isAPreorder, input.checkTomorrowDateObject);
+  let accepts: ((wished: Date) => Date | null) | null = null;
+  if (input.isAPreorder === true) {
+    accepts = (wished) => {
+      const check = checkPreorderTime({
+        wished,
+        now,
+        checkTomorrowDateObject: input.checkTomorrowDateObject,
+        preorderType: input.service,
+        week: input.week,
+        maxSlfTime: input.maxSlfTime,
+        avgDelTime: input.avgDelTime,
+        okselecttimeNow: '0',
+      });
+      return check.outcome === 'accepted' ? wished : null;
+    };
+  } else if (input.service === 'selfcollect' && input.pickupHours) {
+    const today = input.pickupHours;
+    accepts = (wished) => {
+      const checks = runPickupChecks({
+        wished,
+        now,
+        today,
+        maxSelfcollectTime: input.maxSlfTime,
+        checkoutTime: null,
+      });
+      return pickupAccepted(checks) ? checks.wished : null;
+    };
+  }
+  if (!accepts) return { wished: earliest, orderable: true };
+  const found = acceptedTimeUpTo(earliest, now, day, accepts);
+  return found ? { wished: found, orderable: true } : { wished: atHoursOf(day, earliest), orderable: false };
 }
 
 // ---- next opening period ----------------------------------------------------------------------
@@ -173,7 +281,7 @@ export const initialTimeTill = (): TimeTill => ({
 export interface TimeTillInput {
   now: Date;
   times: Pick<TimesRecord, 'timeToDelivery' | 'timeToSelfcollect'> | null | undefined;
-  preorderType: PreorderType | undefined;
+  service: PreorderType;
   week: WeekHours | null | undefined;
 }
 
@@ -182,18 +290,17 @@ export interface TimeTillInput {
  * weekday counts as the following day's.
  */
 export function timeTill(input: TimeTillInput): TimeTill {
-  const { now, times, preorderType } = input;
+  const { now, times, service } = input;
   if (!times) return initialTimeTill();
-  // Note the asymmetry: an absent type reads the self-collection figures here.
   const until: TimeUntilOpening | undefined =
-    preorderType === 'delivery' ? times.timeToDelivery : times.timeToSelfcollect;
+    service === 'delivery' ? times.timeToDelivery : times.timeToSelfcollect;
   const hoursTillNext = Number(until?.hours) || 0;
   const minsTillNext = Number(until?.minutes) || 0;
   const nextOpening = addMinutes(now, hoursTillNext * 60 + minsTillNext);
   const today = now.getDay();
   const tomorrow = nextOpening.getDay() !== today;
   const periodDay = tomorrow ? followingDay(today) : today;
-  const hours = hoursFor(input.week, periodDay, preorderType);
+  const hours = hoursFor(input.week, periodDay, service);
   let start: string | null = hours?.start ?? null;
   let end: string | null = hours?.end ?? null;
   if (hours && hours.break_start !== null && hours.break_start !== undefined) {
@@ -297,9 +404,10 @@ export interface PickupResult {
 }
 
 /**
- * Whether the wished time lies in today's pickup window: from opening until closing minus the
- * preparation time. Times before today's opening can belong to yesterday's hours running past
- * midnight; once those are over, such a time is taken as tomorrow's.
+ * Whether the wished time lies in today's pickup window: from opening until the last pickup,
+ * closing minus the preparation time. The last pickup itself is in the window: the checkout names
+ * it as the latest time ("bis spätestens 22:40"). Times before today's opening can belong to
+ * yesterday's hours running past midnight; once those are over, such a time is taken as tomorrow's.
  */
 export function checkPickup(input: PickupInput): PickupResult {
   const { now, today } = input;
@@ -327,7 +435,7 @@ export function checkPickup(input: PickupInput): PickupResult {
   }
   if (after(now, previousClose) && after(open, wished)) wished = addDays(wished, 1);
   const checkoutTime = unixSeconds(wished);
-  const pickup = after(open, wished) ? before(wished, previousClose) : before(wished, close);
+  const pickup = after(open, wished) ? !after(wished, previousClose) : !after(wished, close);
   return { pickup, wished, checkoutTime };
 }
 
@@ -368,6 +476,10 @@ export function runPickupChecks(input: PickupInput & { checkoutTime: number | nu
     checkout_time: pickup.checkoutTime === undefined ? input.checkoutTime : pickup.checkoutTime,
   };
 }
+
+/** The three checks pass: the order can be sent with this pickup time. */
+export const pickupAccepted = (checks: Pick<PickupChecks, 'pickup' | 'late' | 'break_check'>): boolean =>
+  checks.pickup && checks.late && checks.break_check;
 
 // ---- texts, closed state, stamp -----------------------------------------------------------------
 

@@ -59,7 +59,34 @@ describe('pre-order range', () => {
       true,
       '11:00',
     ],
-    ['while the service is open: no range', 'delivery', at(23, '12:00'), null, false, '00:00:00'],
+    // these three offered no range before, shown as "00:00:00 - 00:00:00", and refused every time
+    [
+      'while the service is open: the rest of today, with the break ahead',
+      'delivery',
+      at(23, '12:00'),
+      '12:01 - 14:30 , 17:00 - 22:30',
+      false,
+      '12:01',
+    ],
+    ['in the break: from its end', 'delivery', at(23, '15:00'), '17:00 - 22:30', false, '17:00'],
+    [
+      'after the break: from the next minute',
+      'selfcollect',
+      at(23, '18:20'),
+      '18:21 - 23:00',
+      false,
+      '18:21',
+    ],
+    ['at the opening itself', 'delivery', at(23, '11:30'), '11:31 - 14:30 , 17:00 - 22:30', false, '11:31'],
+    ['in the last minute: tomorrow', 'selfcollect', at(24, '21:59'), '11:00 - 01:00', true, '11:00'],
+    [
+      'open past midnight, late in the evening',
+      'selfcollect',
+      at(25, '23:30'),
+      '23:31 - 01:00',
+      false,
+      '23:31',
+    ],
     ['on a rest day: the next day', 'selfcollect', at(21, '09:00'), '11:00 - 23:00', true, '11:00'],
     [
       'hours with seconds are shown without them',
@@ -81,6 +108,7 @@ describe('pre-order range', () => {
   ])('%s', (_case, type, now, text, tomorrow, min) => {
     const range = preorderRange(now, type, week);
     expect(range.isSet).toBe(text !== null);
+    expect(range.reason).toBe(text === null ? 'noHoursTodayOrTomorrow' : null);
     if (text !== null) expect(preorderRangeText(range)).toBe(text);
     expect(range.isTomorrow).toBe(tomorrow);
     expect(range.minTimeToPresent).toBe(min);
@@ -95,6 +123,7 @@ describe('pre-order choice', () => {
     be: string | null = null,
   ): PreorderRange => ({
     isSet: true,
+    reason: null,
     minTimeToPresent: start,
     maxTimeToPresent: end,
     breakStartToPresent: bs,
@@ -135,16 +164,18 @@ describe('pre-order choice', () => {
     expect(choice).toEqual(notice === null ? { ok: true } : { ok: false, notice });
   });
 
-  it('refuses everything while no range is set, naming 00:00:00 as both bounds', () => {
-    const unset = preorderRange(at(23, '12:00'), 'delivery', week);
-    expect(checkPreorderChoice('00:00', unset)).toEqual({
+  it('refuses everything when no range exists, naming the reason instead of a range of zeros', () => {
+    const none = preorderRange(at(20, '23:00'), 'selfcollect', week);
+    const noRange = {
       ok: false,
-      notice: rangeNotice('00:00:00', '00:00:00'),
-    });
-    expect(checkPreorderChoice('12:30', unset)).toEqual({
-      ok: false,
-      notice: rangeNotice('00:00:00', '00:00:00'),
-    });
+      notice: {
+        kind: 'warning',
+        title: { key: 'PREORDER.MESSAGE.TITLE' },
+        text: { key: 'PREORDER.NORANGE' },
+      },
+    };
+    expect(checkPreorderChoice('00:00', none)).toEqual(noRange);
+    expect(checkPreorderChoice('12:30', none)).toEqual(noRange);
   });
 });
 

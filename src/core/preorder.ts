@@ -1,17 +1,20 @@
 /**
- * The pre-order screen's rules: which range of times it offers (today's hours, or tomorrow's once
- * today's are over), whether a picked time is in that range and outside the break, the time stamp
- * of the pick, and where the menu button leads. Times are compared as HH:MM texts, which orders them
- * like clock times; bounds are inclusive here, unlike the checkout's pre-order check.
+ * The pre-order screen's rules: which range of times it offers (today's hours or what is left of
+ * them, or tomorrow's once today's are over), whether a picked time is in that range and outside
+ * the break, the time stamp of the pick, and where the menu button leads. Times are compared as
+ * HH:MM texts, which orders them like clock times; bounds are inclusive here, unlike the
+ * checkout's pre-order check.
  */
 import { trimSeconds } from './hours';
 import { keyText, type Notice } from './notices';
 import {
   addDays,
+  addMinutes,
   atClock,
   followingDay,
   hoursFor,
   unixSeconds,
+  withoutSeconds,
   type DayTimes,
   type PreorderType,
   type WeekHours,
@@ -19,12 +22,20 @@ import {
 import { needsShopSelection } from './startChoice';
 import type { TimesRecord } from './times';
 
-/** What the range bounds read while no range is set. */
+/** What the range bounds read while no range is set; the screen shows the reason instead. */
 export const unsetRangeText = '00:00:00';
 
+/**
+ * Why no range is offered: neither the rest of today nor tomorrow has hours of the service
+ * (today's are over, or today and tomorrow are rest days).
+ */
+export type NoRangeReason = 'noHoursTodayOrTomorrow';
+
 export interface PreorderRange {
-  /** Set only when the service is closed now and the offered day has hours. */
+  /** Set unless neither the rest of today nor tomorrow has hours of the service. */
   isSet: boolean;
+  /** Why no range is set; null while one is. */
+  reason: NoRangeReason | null;
   minTimeToPresent: string;
   maxTimeToPresent: string;
   breakStartToPresent: string | null;
@@ -38,6 +49,7 @@ export interface PreorderRange {
 
 const unsetRange = (isTomorrow: boolean): PreorderRange => ({
   isSet: false,
+  reason: 'noHoursTodayOrTomorrow',
   minTimeToPresent: unsetRangeText,
   maxTimeToPresent: unsetRangeText,
   breakStartToPresent: null,
@@ -53,6 +65,7 @@ function rangeOf(hours: DayTimes | null, isTomorrow: boolean): PreorderRange {
   const withBreak = typeof hours.break_start === 'string' && typeof hours.break_end === 'string';
   return {
     isSet: true,
+    reason: null,
     minTimeToPresent: hours.start,
     maxTimeToPresent: hours.end,
     breakStartToPresent: withBreak ? hours.break_start! : null,
@@ -63,10 +76,14 @@ function rangeOf(hours: DayTimes | null, isTomorrow: boolean): PreorderRange {
   };
 }
 
+const clockText = (time: Date) =>
+  `${String(time.getHours()).padStart(2, '0')}:${String(time.getMinutes()).padStart(2, '0')}`;
+
 /**
  * The range on offer. Before today's opening it is today's hours; after today's closing, or on a
- * day without hours, tomorrow's. While the service is open no range is set, so every pick is
- * refused. Hours that run past midnight close on the next day.
+ * day without hours, tomorrow's. Opened while today's hours run, it is what is left of them: from
+ * the next minute, or from the end of the break while the break lasts, to the closing, with the
+ * break still to come. Hours that run past midnight close on the next day.
  */
 export function preorderRange(
   now: Date,
@@ -78,10 +95,26 @@ export function preorderRange(
   let end = atClock(now, today?.end);
   if (start && end && end.getTime() <= start.getTime()) end = addDays(end, 1);
   const tomorrow = () => rangeOf(hoursFor(week, followingDay(now.getDay()), type), true);
-  if (!start || !end) return tomorrow();
-  if (now < start && now < end) return rangeOf(today, false);
-  if (now > start && now > end) return tomorrow();
-  return unsetRange(false);
+  if (!today || !start || !end) return tomorrow();
+  if (now < start) return rangeOf(today, false);
+  const nextMinute = addMinutes(withoutSeconds(now), 1);
+  if (nextMinute >= end) return tomorrow();
+  const breakStart = atClock(now, today.break_start);
+  const breakEnd = atClock(now, today.break_end);
+  const hasBreak = !!breakStart && !!breakEnd && breakStart < breakEnd;
+  if (hasBreak && nextMinute > breakStart && nextMinute < breakEnd) {
+    return rangeOf({ ...today, start: today.break_end, break_start: null, break_end: null }, false);
+  }
+  const breakAhead = hasBreak && nextMinute <= breakStart;
+  return rangeOf(
+    {
+      ...today,
+      start: clockText(nextMinute),
+      break_start: breakAhead ? today.break_start : null,
+      break_end: breakAhead ? today.break_end : null,
+    },
+    false,
+  );
 }
 
 /** Seconds dropped from a time text, so that "11:00:00" and "11:00" compare alike. */
@@ -107,7 +140,16 @@ export function checkPreorderChoice(value: string | null | undefined, range: Pre
     },
   });
   const picked = asClockText(typeof value === 'string' ? value : '');
-  if (!range.isSet) return rangeNotice();
+  if (!range.isSet) {
+    return {
+      ok: false,
+      notice: {
+        kind: 'warning',
+        title: keyText('PREORDER.MESSAGE.TITLE'),
+        text: keyText('PREORDER.NORANGE'),
+      },
+    };
+  }
   const start = range.strippedMinTimeToPresent;
   const end = range.strippedMaxTimeToPresent;
   const wraps = end <= start;

@@ -3,7 +3,6 @@ import {
   checkReservation,
   checkReservationTime,
   initialReservation,
-  isReservationPhone,
   pickedDay,
   pickedTime,
   reservationBody,
@@ -55,18 +54,27 @@ describe('the day and time of a reservation', () => {
 });
 
 describe('the phone number of a reservation', () => {
+  // The checkout's rule: blanks between the digits are taken out before the number is checked.
   it.each([
     ['digits only', '022112345', true],
     ['a plus sign and digits', '+4922112345', true],
     ['blanks a field leaves around it', ' 022112345 ', true],
-    ['a blank between area code and number', '0221 12345', false],
+    ['a blank between area code and number', '0221 1234567', true],
+    ['blanks between groups of digits', '0171 123 45', true],
     ['a slash', '0221/12345', false],
     ['a hyphen', '0221-12345', false],
     ['brackets', '(0221)12345', false],
     ['letters', 'zweinull', false],
     ['empty', '', false],
+    ['blanks only', '   ', false],
   ])('%s', (_case, phone, valid) => {
-    expect(isReservationPhone(phone)).toBe(valid);
+    const listed = checkReservation(filled({ phone }), now);
+    expect(listed.ok).toBe(valid);
+    if (!valid) expect(listed).toMatchObject({ fields: ['CHECKOUT_INDEX.FORM.PHONE'] });
+  });
+
+  it('sends the number without its blanks', () => {
+    expect(reservationBody(filled({ phone: ' 0221 123 4567 ' }), 100).phone).toBe('02211234567');
   });
 });
 
@@ -88,8 +96,8 @@ describe('checking the form before sending', () => {
       { ok: false, fields: ['CHECKOUT_INDEX.FORM.EMAIL'], timeKey: null },
     ],
     [
-      'a phone with a blank is listed like a missing one',
-      { phone: '0221 12345' },
+      'a phone with a slash is listed like a missing one',
+      { phone: '0221/12345' },
       { ok: false, fields: ['CHECKOUT_INDEX.FORM.PHONE'], timeKey: null },
     ],
     [

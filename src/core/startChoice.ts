@@ -76,11 +76,13 @@ export function preorderButtons(
 export interface DiscountFigures {
   discount: number;
   discount_all: number;
+  /** The order discount applies to self-collect orders too. */
+  discount_and_operation?: boolean;
 }
 
 export interface DiscountSlide {
   percent: number;
-  /** Text key of the line below the figure. */
+  /** Text key of the line below the figure: the orders the discount applies to. */
   label: 'DISCOUNTCORNERBOTH' | 'DISCOUNTCORNERSELFCOLLECT' | 'DISCOUNTCORNERDELIVERY';
 }
 
@@ -92,25 +94,42 @@ export function discountFigures(branch: unknown): DiscountFigures | null {
     const number = Number(value);
     return Number.isFinite(number) ? number : 0;
   };
-  return { discount: read(record.discount), discount_all: read(record.discount_all) };
+  const flag = record.discount_and_operation;
+  const figures: DiscountFigures = {
+    discount: read(record.discount),
+    discount_all: read(record.discount_all),
+  };
+  if (!!flag && flag !== '0') figures.discount_and_operation = true;
+  return figures;
 }
 
+/**
+ * One slide per discount, named by the orders it applies to among those the shop offers: the
+ * self-collect discount to self-collection; the order discount to delivery and, where the branch
+ * adds it, to self-collection as well. Two equal discounts, one for each kind of order, are one
+ * slide for both.
+ */
 export function discountSlides(
   figures: DiscountFigures | null | undefined,
   orderTypes: number | undefined,
 ): DiscountSlide[] {
   if (!figures || typeof orderTypes !== 'number') return [];
   const { discount, discount_all } = figures;
-  if (discount === 0 && discount_all === 0) return [];
+  const delivery = offersDelivery(orderTypes);
+  const selfcollect = offersSelfcollect(orderTypes);
+  const orderOnPickup = selfcollect && figures.discount_and_operation === true;
+  if (delivery && selfcollect && !orderOnPickup && discount !== 0 && discount === discount_all) {
+    return [{ percent: discount, label: 'DISCOUNTCORNERBOTH' }];
+  }
   const slides: DiscountSlide[] = [];
-  if (orderTypes !== 3 && discount !== 0 && discount === discount_all) {
-    slides.push({ percent: discount, label: 'DISCOUNTCORNERBOTH' });
-  }
-  if (orderTypes !== 3 && discount !== 0 && discount !== discount_all) {
-    slides.push({ percent: discount, label: 'DISCOUNTCORNERSELFCOLLECT' });
-  }
-  if (orderTypes < 2 && discount_all !== 0 && discount_all !== discount) {
-    slides.push({ percent: discount_all, label: 'DISCOUNTCORNERDELIVERY' });
+  if (selfcollect && discount !== 0) slides.push({ percent: discount, label: 'DISCOUNTCORNERSELFCOLLECT' });
+  if (discount_all !== 0 && (delivery || orderOnPickup)) {
+    const label = !orderOnPickup
+      ? 'DISCOUNTCORNERDELIVERY'
+      : delivery
+        ? 'DISCOUNTCORNERBOTH'
+        : 'DISCOUNTCORNERSELFCOLLECT';
+    slides.push({ percent: discount_all, label });
   }
   return slides;
 }

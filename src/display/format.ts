@@ -22,3 +22,8 @@ export function object2Array<T>(value: Record<string, T> | readonly T[] | null |
   if (value && typeof value === 'object') return Object.values(value as Record<string, T>);
   return [];
 }
+
+/** A percentage as the app shows it: up to two decimals with a decimal comma, "14,5". */
+export function percentText(value: number): string {
+  return String(Math.round(value * 100) / 100).replace('.', ',');
+}

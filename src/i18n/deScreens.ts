@@ -389,6 +389,7 @@ const deScreens: TranslationTable = {
     NEEDTOSELECTACCEPTTIME_SELF: 'Bitte korrekten Abholzeitpunkt eingeben!',
     NEXTAVALIABLETIME: 'Our next avaliable times are',
     NEXTOPENSECT: 'Kommende Betriebszeiten',
+    NORANGE: 'Für heute und morgen können wir leider keine Vorbestellung mehr annehmen.',
     PLEASEPICKPREORDERTIME: 'Bitte wählen Sie einen Zeitpunkt für Ihre Vorbestellung',
     PREPTIME: 'Bitte beachte bei der Auswahl deiner Wunschzeit die benötigte Vorbereitungszeit',
     PREPTIMEWORD: 'minuten vorbereitungszeit',

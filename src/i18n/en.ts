@@ -462,6 +462,7 @@ const en: TranslationTable = {
     NEEDTOSELECTACCEPTTIME_SELF: 'Please enter a valid collection time!',
     NEXTAVALIABLETIME: 'Our next available times are',
     NEXTOPENSECT: 'Upcoming opening hours',
+    NORANGE: 'Sorry, we cannot take any more pre-orders for today or tomorrow.',
     PLEASEPICKPREORDERTIME: 'Please choose a time for your pre-order',
     PREPTIME: 'Please allow for the preparation time when choosing your preferred time',
     PREPTIMEWORD: 'minutes preparation time',

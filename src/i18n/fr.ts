@@ -383,6 +383,7 @@ const fr: TranslationTable = {
   },
   PLEASECLICKHERE: 'Veuillez cliquer ici',
   PREORDER: {
+    NORANGE: "Nous ne pouvons malheureusement plus accepter de précommande pour aujourd'hui ni pour demain.",
     TITLE: 'Précommande',
   },
   PUSH: {

@@ -123,6 +123,8 @@ const addedKeys = [
   'APP_UPDATE.TAKE',
   'APP_UPDATE.TEXT',
   'APP_UPDATE.TITLE',
+  // The pre-order screen when neither the rest of today nor tomorrow has times to offer.
+  'PREORDER.NORANGE',
 ];
 
 const frenchLacks = new Set([

@@ -92,7 +92,12 @@ function open(options: Options = {}) {
       }),
       saveUserData: (person) => void saved.push(person),
     },
-    cart: { total: () => 20, getDeliverycosts: () => 2.5, getBillAmount: () => 22.5 },
+    cart: {
+      total: () => 20,
+      getDeliverycosts: () => 2.5,
+      getBillAmount: () => 22.5,
+      getBillSummary: () => ({ total: 20, discounts: [], deliveryCosts: 2.5, billAmount: 22.5 }),
+    },
     checkAllTimes: (done) => done(screenState.times),
     screen: screenState,
     personState: { person: { selfCollect: !!options.selfCollect }, language: 'de' },
@@ -163,6 +168,38 @@ describe('checkout screen at opening', () => {
   });
 });
 
+describe('a pickup order between the end of delivery (22:30) and the last pickup (22:40)', () => {
+  // before, the proposal took the delivery answer (Thursday 11:56) and the field kept that date
+  it.each([
+    ['a first order', undefined],
+    ['after a delivery pre-order placed earlier in the visit', 'delivery'],
+  ])('%s: proposes the last pickup today and takes a typed time on today’s date', (_case, preorderType) => {
+    const { screen } = open({
+      now: wednesday('22:35'),
+      selfCollect: true,
+      preorderType,
+      isOpen: answer(46500, 0),
+      times: times(false, true),
+    });
+    expect(screen.state.wished).toEqual(wednesday('22:40'));
+    expect(screen.view.wishedClock).toBe('22:40');
+    expect(screen.state.shouldDisableButtonDueToNotOpen).toBe(false);
+    screen.setWishedClock('22:39');
+    expect(screen.state.wished).toEqual(wednesday('22:39'));
+  });
+
+  it('says the shop is closed for pickup once no time is left, though collection is still open', () => {
+    const { screen } = open({
+      now: wednesday('22:45'),
+      selfCollect: true,
+      isOpen: answer(45900, 0),
+      times: times(false, true),
+    });
+    expect(screen.state.shouldDisableButtonDueToNotOpen).toBe(true);
+    expect(screen.view.buttonDisabled).toBe(true);
+  });
+});
+
 describe('checkout screen while the customer fills it in', () => {
   it('edits only the clock of the wished time and clears it for an empty field', () => {
     const { screen } = open({ isOpen: answer(0, 0) });
@@ -171,6 +208,19 @@ describe('checkout screen while the customer fills it in', () => {
     expect(screen.view.wishedClock).toBe('19:45');
     screen.setWishedClock('');
     expect(screen.state.wished).toBeNull();
+  });
+
+  it('puts a typed time of a pre-order for tomorrow on tomorrow’s date', () => {
+    const { screen } = open({
+      now: wednesday('23:30'),
+      isOpen: answer(41400, 41400),
+      isAPreorder: true,
+      preorderType: 'delivery',
+      times: { ...times(false, false), timeToDelivery: { hours: 11, minutes: 30, multiple: true } },
+    });
+    expect(screen.state.timeTill.checkTomorrowDateObject).toBe(true);
+    screen.setWishedClock('12:15');
+    expect(screen.state.wished).toEqual(wednesday('12:15', 24));
   });
 
   it('checks a pre-order time against the hours, the break and the preparation time', () => {

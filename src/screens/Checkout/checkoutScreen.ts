@@ -16,9 +16,12 @@ import {
   checkPreorderTime,
   initialTimeTill,
   initialWishedTime,
+  atClock,
   orderingClosed,
   pickupTexts,
-  proposedTime,
+  proposeOrderTime,
+  serviceOrdered,
+  timeFieldDay,
   timeTill,
   type PickupTexts,
   type PreorderType,
@@ -26,6 +29,7 @@ import {
   type TodayHours,
   type WeekHours,
 } from '@/core/orderTimes';
+import type { BillSummary } from '@/core/basket';
 import { defaultPersonRecord, type PersonRecord } from '@/core/person';
 import { isOpenStateAnswer, type TimesRecord } from '@/core/times';
 import type { CheckoutForm } from '@/services/checkout';
@@ -51,7 +55,12 @@ export interface CheckoutScreenDeps {
   /** The shop settings of the shop data (with the additional fields). */
   getSettings(): { additional_fields?: Record<string, AdditionalField> } | null;
   userData: { getUserData(): PersonRecord | null; saveUserData(person: PersonRecord): void };
-  cart: { total(): number; getDeliverycosts(): number | undefined; getBillAmount(): number };
+  cart: {
+    total(): number;
+    getDeliverycosts(): number | undefined;
+    getBillAmount(): number;
+    getBillSummary(): BillSummary;
+  };
   checkAllTimes(done: (times: TimesRecord) => void): void;
   /** Read: the pre-order fields and the times record. */
   screen: { isAPreorder: boolean | undefined; preorderType: string | undefined; times: TimesRecord | null };
@@ -99,6 +108,8 @@ export function createCheckoutScreen(deps: CheckoutScreenDeps) {
     total: deps.cart.total(),
     deliveryCosts: deps.cart.getDeliverycosts(),
     billAmount: deps.cart.getBillAmount(),
+    /** The amount card's figures, the same the cart screen shows. */
+    summary: deps.cart.getBillSummary(),
     displayInputTime: showTimeField,
     order: (showTimeField
       ? pickupTexts(today, minutes(branch?.max_selfcollect_time))
@@ -117,13 +128,14 @@ export function createCheckoutScreen(deps: CheckoutScreenDeps) {
 
   const selfCollect = () => deps.personState.person?.selfCollect === true;
   const preorderType = () => preorderTypeOf(screen.preorderType);
+  const service = () => serviceOrdered(screen.isAPreorder, preorderType(), selfCollect());
 
   function checkTheSelectedPreorderTime(): void {
     const check = checkPreorderTime({
       wished: state.wished,
       now: deps.now(),
       checkTomorrowDateObject: state.timeTill.checkTomorrowDateObject,
-      preorderType: preorderType(),
+      preorderType: service(),
       week,
       maxSlfTime: state.maxSlfTime,
       avgDelTime: state.avgDelTime,
@@ -136,19 +148,17 @@ export function createCheckoutScreen(deps: CheckoutScreenDeps) {
   }
 
   function getTimeTill(): void {
-    state.timeTill = timeTill({ now: deps.now(), times: screen.times, preorderType: preorderType(), week });
+    state.timeTill = timeTill({ now: deps.now(), times: screen.times, service: service(), week });
   }
 
-  /** The time field edits the wished time's hours and minutes; its date stays. Empty clears it. */
+  /**
+   * The time field sets the wished time's hours and minutes on the field's day: today for an order
+   * that is no pre-order (the pickup check moves a time after midnight itself), the pre-order's
+   * day for a pre-order. Empty clears it.
+   */
   function setWishedClock(text: string): void {
-    const parts = /^(\d{1,2}):(\d{2})/.exec(text);
-    if (!parts) {
-      state.wished = null;
-      return;
-    }
-    const next = new Date((state.wished ?? deps.now()).getTime());
-    next.setHours(Number(parts[1]), Number(parts[2]));
-    state.wished = next;
+    const day = timeFieldDay(deps.now(), screen.isAPreorder, state.timeTill.checkTomorrowDateObject);
+    state.wished = atClock(day, text);
   }
 
   function saveUserDataForm(): void {
@@ -160,13 +170,23 @@ export function createCheckoutScreen(deps: CheckoutScreenDeps) {
     deps.branches.isOpen('all', (answer) => {
       // Without an answer no time is proposed; the wished time stays the opening moment.
       if (!isOpenStateAnswer(answer) || state.wished === null) return;
-      state.wished = proposedTime({
+      // the pre-order's day comes from the times record; the proposal is checked on that day
+      getTimeTill();
+      const proposal = proposeOrderTime({
+        now: deps.now(),
         wished: state.wished,
         answer: answer as never,
-        preorderType: preorderType(),
+        service: service(),
+        isAPreorder: screen.isAPreorder,
+        pickupHours: state.displayInputTime ? today : null,
+        week,
+        checkTomorrowDateObject: state.timeTill.checkTomorrowDateObject,
         maxSlfTime: state.maxSlfTime,
         avgDelTime: state.avgDelTime,
       });
+      state.wished = proposal.wished;
+      // no time the order's check takes is left: the service is closed for this order
+      if (!proposal.orderable) state.shouldDisableButtonDueToNotOpen = true;
       checkTheSelectedPreorderTime();
     });
     deps.checkAllTimes((times) => {

@@ -3,10 +3,10 @@ import type { Id } from '@contract/catalogue';
 import type { CatalogueProduct } from '@/core/catalogue';
 import {
   addCheck,
-  addPayload,
   addUnit,
   chooseSize,
   configuratorCatalogue,
+  configuredProduct,
   groupsInDisplayOrder,
   openConfigurator,
   removeUnit,
@@ -112,13 +112,8 @@ export function useConfigurator(catalogue: ConfiguratorCatalogueAccess, variant:
       if (state.value) state.value = setComment(state.value, comment);
     },
     check: (environment?: AddEnvironment) => (state.value ? addCheck(state.value, environment) : null),
-    /** Writes the configuration into the product record, as the basket reads it from there. */
-    writeInto(product: CatalogueProduct): boolean {
-      const payload = state.value ? addPayload(state.value) : null;
-      if (!payload) return false;
-      Object.assign(product, payload);
-      return true;
-    },
+    /** What the basket receives; null while no size is chosen. */
+    result: () => (state.value ? configuredProduct(state.value) : null),
   };
 }
 

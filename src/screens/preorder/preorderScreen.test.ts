@@ -135,8 +135,9 @@ describe('pre-order screen', () => {
   });
 
   it('does not leave the screen while no time is accepted', () => {
+    // at noon the rest of today is on offer, so a time of the morning is refused
     const { preorder, deps, screen } = open('delivery', wednesday(12));
-    preorder.checkTheSelectedTime('12:30');
+    preorder.checkTheSelectedTime('11:30');
     preorder.goToMenu();
     expect(screen.isAPreorder).toBe(false);
     expect(deps.navigation.goToPage).not.toHaveBeenCalled();
