@@ -19,6 +19,10 @@
 // built for; the next command on the pinned Node links it again.
 //
 //   node scripts/runtime.mjs         installs and checks only (npm run dev and npm run native)
+//   node scripts/runtime.mjs --installed
+//                                    checks only, after an install (package.json's postinstall:
+//                                    a plain `npm ci` leaves better-sqlite3 built for the chosen
+//                                    Node, whatever headers node-gyp found on the machine)
 import { spawnSync } from 'node:child_process';
 import { existsSync, lstatSync, readFileSync, statSync, symlinkSync, unlinkSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -147,10 +151,15 @@ function alignBinLink(pinned) {
  * Makes sure the dependencies are installed and the native module loads on the chosen Node, and
  * returns that Node's path and version.
  */
-export function prepareNode() {
-  ensureDeps();
+export function prepareNode({ installed = false } = {}) {
+  if (!installed) ensureDeps();
   const chosen = chosenNode();
   const version = versionOf(chosen.path);
+  if (!version && installed && chosen.pinned) {
+    // no release for this platform: the install stands, the commands say what to do
+    console.log(`No ${releasePackage} here: run the project on your own Node, PROJECT_NODE=own.`);
+    return null;
+  }
   if (!version) {
     fail(
       chosen.pinned
@@ -197,4 +206,5 @@ export function runOnProjectNode() {
   process.exit(result.status ?? 1);
 }
 
-if (process.argv[1] === fileURLToPath(import.meta.url)) prepareNode();
+if (process.argv[1] === fileURLToPath(import.meta.url))
+  prepareNode({ installed: process.argv.includes('--installed') });
