@@ -17,7 +17,7 @@ import type {
 import { amountCheckNumbers, type C12v8 } from '@contract/checkNumbers';
 import type { DealItem, Package, ProductItem, RedeemedReward, RewardProduct } from './basket';
 import { idKey } from './catalogue';
-import { phoneWithoutBlanks } from './checkoutForm';
+import { phoneWithoutBlanks } from './requiredFields';
 import type { ChosenExtra, ChosenProduct } from './offers';
 import type { PreorderType } from './orderTimes';
 

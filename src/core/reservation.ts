@@ -3,7 +3,7 @@
  * notice lists, the request body and the day and time the thank-you names.
  */
 import type { ReserveBody } from '@contract/api';
-import { isPhoneNumber, isValidEmail, phoneWithoutBlanks } from './checkoutForm';
+import { isPhoneNumber, isValidEmail, phoneWithoutBlanks } from './requiredFields';
 import { escapeMarkup } from './notices';
 
 /** The form as the guest fills it: the day as the date field's "YYYY-MM-DD", the time as "HH:MM". */

@@ -1,4 +1,5 @@
 /** What the start screen decides from the shop's order types, the opening state and pre-orders. */
+import { orderTypesRule } from './orderTypes';
 
 export type OrderKind = 'delivery' | 'selfcollect';
 
@@ -19,11 +20,6 @@ export interface ChoiceBox {
   preorder: boolean;
 }
 
-export const offersDelivery = (orderTypes: number | undefined): boolean =>
-  orderTypes === 0 || orderTypes === 1;
-export const offersSelfcollect = (orderTypes: number | undefined): boolean =>
-  orderTypes === 0 || orderTypes === 2;
-
 /**
  * The order choice boxes in the order the layouts show them. Without a times record there is no
  * box at all: each one needs an explicit open or closed state. `hasPreorder` false means the
@@ -34,15 +30,16 @@ export function orderChoiceBoxes(
   times: OpenState | null | undefined,
   hasPreorder: boolean | undefined,
 ): ChoiceBox[] {
-  if (!times || typeof orderTypes !== 'number') return [];
+  const mode = orderTypesRule(orderTypes);
+  if (!times || !mode) return [];
   const boxes: ChoiceBox[] = [];
   const preorderOff = hasPreorder === false;
   const preorderOn = hasPreorder === true;
   const bothClosed = !times.isOpenDelivery && !times.isOpenSelfcollect;
-  if (orderTypes <= 2 && bothClosed && preorderOff) {
+  if (mode.ordersInApp && bothClosed && preorderOff) {
     boxes.push({ kind: 'menuOnly', headline: 'JUSTSEETHEMENU', disabled: false, preorder: false });
   }
-  if (offersDelivery(orderTypes)) {
+  if (mode.delivery) {
     const headline = 'MAIN_INDEX.DELIVERY_BOX.HEADLINE';
     if (times.isOpenDelivery || preorderOff) {
       boxes.push({ kind: 'delivery', headline, disabled: !times.isOpenDelivery, preorder: false });
@@ -50,7 +47,7 @@ export function orderChoiceBoxes(
       boxes.push({ kind: 'deliveryPreorder', headline, disabled: false, preorder: true });
     }
   }
-  if (offersSelfcollect(orderTypes)) {
+  if (mode.selfcollect) {
     const headline = 'MAIN_INDEX.SELFCOLLECT_BOX.HEADLINE';
     if (times.isOpenSelfcollect || preorderOff) {
       boxes.push({ kind: 'selfcollect', headline, disabled: !times.isOpenSelfcollect, preorder: false });
@@ -66,10 +63,11 @@ export function preorderButtons(
   orderTypes: number | undefined,
   times: OpenState | null | undefined,
 ): OrderKind[] {
-  if (!times || typeof orderTypes !== 'number') return [];
+  const mode = orderTypesRule(orderTypes);
+  if (!times || !mode) return [];
   const buttons: OrderKind[] = [];
-  if (orderTypes < 2 && !times.isOpenDelivery) buttons.push('delivery');
-  if (offersSelfcollect(orderTypes) && !times.isOpenSelfcollect) buttons.push('selfcollect');
+  if (mode.delivery && !times.isOpenDelivery) buttons.push('delivery');
+  if (mode.selfcollect && !times.isOpenSelfcollect) buttons.push('selfcollect');
   return buttons;
 }
 
@@ -113,10 +111,10 @@ export function discountSlides(
   figures: DiscountFigures | null | undefined,
   orderTypes: number | undefined,
 ): DiscountSlide[] {
-  if (!figures || typeof orderTypes !== 'number') return [];
+  const mode = orderTypesRule(orderTypes);
+  if (!figures || !mode) return [];
   const { discount, discount_all } = figures;
-  const delivery = offersDelivery(orderTypes);
-  const selfcollect = offersSelfcollect(orderTypes);
+  const { delivery, selfcollect } = mode;
   const orderOnPickup = selfcollect && figures.discount_and_operation === true;
   if (delivery && selfcollect && !orderOnPickup && discount !== 0 && discount === discount_all) {
     return [{ percent: discount, label: 'DISCOUNTCORNERBOTH' }];
@@ -232,7 +230,7 @@ export function showsFirstStartBlock(
   branchCount: number,
   orderTypes: number | undefined,
 ): boolean {
-  return firstStart && branchCount > 1 && typeof orderTypes === 'number' && orderTypes < 2;
+  return firstStart && branchCount > 1 && orderTypesRule(orderTypes)?.delivery === true;
 }
 
 export interface StoredOfferId {

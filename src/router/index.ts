@@ -6,6 +6,7 @@ import {
   type RouteRecordRaw,
   type RouterHistory,
 } from 'vue-router';
+import type { ScreenTarget } from '@/core/screens';
 import type { CustomPage } from '@/settings';
 import {
   customTemplates,
@@ -105,7 +106,7 @@ export function registerCustomPages(
  */
 export async function goToState(
   router: Router,
-  name: string,
+  name: ScreenTarget,
   params: Record<string, string | number> = {},
   options: { replace?: boolean } = {},
 ): Promise<boolean> {

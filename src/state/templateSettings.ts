@@ -1,3 +1,4 @@
+import { configuredLayout, configuredShowTime } from '@/core/orderTypes';
 import type { CustomMenu, FontStyle, OrderTypes, ShopSettings, TemplateLayout } from '@/settings';
 
 /** The feature and screen switches every screen consults. */
@@ -29,22 +30,17 @@ export interface TemplateSettings {
   showShare?: boolean;
 }
 
-/** Whether the opening times are shown: always in an information app, else as the shop set it. */
-export const showsOpeningTimes = (settings: Pick<ShopSettings, 'orderTypes' | 'showTime'>): boolean =>
-  settings.orderTypes === 3 ? true : settings.showTime;
-
 /**
  * The switches at creation. `showTime` and `templateLayout` are the values after the order-type
- * adjustments: the opening times as `showsOpeningTimes` has them, and a wish-list shop that is not
- * a standard shop always uses the default layout.
+ * adjustments: information apps always show the opening times, and a wish-list shop that is not a
+ * standard shop always uses the default layout.
  */
 export function createTemplateSettings(
   settings: ShopSettings,
   firstStart = settings.firstStart,
 ): TemplateSettings {
-  const showTime = showsOpeningTimes(settings);
-  const templateLayout =
-    settings.orderTypes === 4 && !settings.isStandard ? 'default' : settings.templateLayout;
+  const showTime = configuredShowTime(settings.orderTypes, settings.showTime);
+  const templateLayout = configuredLayout(settings.orderTypes, settings.isStandard, settings.templateLayout);
   return {
     firstStart,
     alreadyPicked: false,

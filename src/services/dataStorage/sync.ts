@@ -19,6 +19,7 @@ import {
   usableShopData,
   type SettingsRecord,
 } from '@/core/sync';
+import { configuredShowTime } from '@/core/orderTypes';
 import { serverClockOffset } from '@/core/serverClock';
 import type { HttpClient, RequestOptions } from '@/platform/http';
 import type { PageEffects } from '@/platform/dom';
@@ -26,7 +27,6 @@ import type { ShopSettings } from '@/settings';
 import type { Texts } from '@/i18n/texts';
 import type { PersonState } from '@/state/person';
 import type { ShopState } from '@/state/shop';
-import { showsOpeningTimes } from '@/state/templateSettings';
 import type { MessageService } from '@/services/message/types';
 import type { BasketStorageOperations } from './basket';
 import type { BranchOperations } from './branches';
@@ -164,7 +164,9 @@ export function createSyncModule(deps: SyncDeps): SyncOperations {
       shop.maintenancePicture = filledText(answer.maintenance_picture) ? answer.maintenance_picture : null;
     } else if (shop.maintenanceOn) {
       shop.maintenanceOn = false;
-      if (shop.templateSettings) shop.templateSettings.showTime = showsOpeningTimes(settings);
+      if (shop.templateSettings) {
+        shop.templateSettings.showTime = configuredShowTime(settings.orderTypes, settings.showTime);
+      }
       deps.page?.setNoFooter(false);
     }
   }
