@@ -323,7 +323,7 @@ describe('online payment on the demo provider page', () => {
     const question = notice(page, 'Zahlung abbrechen');
     await question.waitFor();
     expect(await question.innerText()).toContain(
-      'Sind Sie sicher dass Sie die Onlinezahlung abbrechen möchten?',
+      'Sind Sie sicher, dass Sie die Onlinezahlung abbrechen möchten?',
     );
     await question.getByRole('button', { name: 'Ja, bitte' }).click();
     await expect.poll(async () => (await storedOrders(shop))[0]?.status).toBe('cancelled');

@@ -63,7 +63,7 @@ describe('table reservation', () => {
     const thanks = notice(page, 'Reservierung erfolgreich');
     expect(await shows(thanks)).toBe(true);
     expect(await thanks.innerText()).toContain(
-      'Vielen Dank für Ihre Reservierung. Wir freuen uns Sie am 24.12.2026 um 19:30 Uhr bei uns begrüßen zu dürfen.',
+      'Vielen Dank für Ihre Reservierung. Wir freuen uns, Sie am 24.12.2026 um 19:30 Uhr bei uns begrüßen zu dürfen.',
     );
 
     await page.clock.fastForward(5000);
@@ -99,12 +99,12 @@ describe('table reservation', () => {
     page = await openInfoPage(browser, shop, '#/app/reserve', { clock: evening });
     await fillReservation(page);
     await page.getByRole('button', { name: 'Reservierung absenden' }).click();
-    const sorry = notice(page, 'Es tut uns Leid.');
+    const sorry = notice(page, 'Es tut uns leid.');
     expect(await shows(sorry, 20_000)).toBe(true);
     expect(await sorry.innerText()).toContain(
       'Beim Verschicken Ihrer Reservierung ist ein Fehler aufgetreten',
     );
-    await confirmNotice(page, 'Es tut uns Leid.');
+    await confirmNotice(page, 'Es tut uns leid.');
     expect(await fieldValues(page)).toEqual([
       'Anna Berg',
       '2026-12-24',
@@ -121,7 +121,7 @@ describe('table reservation', () => {
     await page.route('**/reserve', (route) => route.fulfill({ json: { success: false } }));
     await fillReservation(page);
     await page.getByRole('button', { name: 'Reservierung absenden' }).click();
-    await confirmNotice(page, 'Es tut uns Leid.');
+    await confirmNotice(page, 'Es tut uns leid.');
     expect((await fieldValues(page))[0]).toBe('Anna Berg');
   });
 
@@ -188,7 +188,7 @@ describe('feedback', () => {
     await page.getByRole('tab', { name: 'Feedback zur App' }).click();
     expect(await page.getByLabel('Ihr Feedback').inputValue()).toBe('Die App ist schnell.');
     await page.getByRole('button', { name: 'Abschicken' }).click();
-    await confirmNotice(page, 'Es tut uns Leid.');
+    await confirmNotice(page, 'Es tut uns leid.');
     expect(await page.getByLabel('Ihr Feedback').inputValue()).toBe('Die App ist schnell.');
   });
 

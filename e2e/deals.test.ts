@@ -47,10 +47,10 @@ describe('the deals list opened straight from its address', () => {
     context = opened.context;
     const page = opened.page;
     await visit(page, shop, '#/app/offers/list/delivery');
-    await page.getByText('Zur Zeit gibt es keine Angebote.').waitFor();
+    await page.getByText('Zurzeit gibt es keine Angebote.').waitFor();
     await shop.control('fail', { endpoint: 'get-offers', mode: null });
     await page.locator('.offer-row', { hasText: 'Gratis-Dessert' }).waitFor();
-    expect(await page.getByText('Zur Zeit gibt es keine Angebote.').count()).toBe(0);
+    expect(await page.getByText('Zurzeit gibt es keine Angebote.').count()).toBe(0);
   });
 });
 
@@ -222,7 +222,7 @@ describe('a reward', () => {
   async function redeemDrink(page: Page): Promise<void> {
     await page
       .locator('.reward-card', { hasText: 'Getränk für 1 €' })
-      .getByRole('button', { name: 'Einlösen Belohnung' })
+      .getByRole('button', { name: 'Belohnung einlösen' })
       .click();
     await page.getByRole('heading', { name: 'Getränk für 1 €', level: 1 }).waitFor();
     await page.getByRole('checkbox', { name: /^Cola\b/ }).check();
@@ -262,13 +262,13 @@ describe('a reward', () => {
 
     await page
       .locator('.reward-card', { hasText: 'Getränk für 1 €' })
-      .getByRole('button', { name: 'Einlösen Belohnung' })
+      .getByRole('button', { name: 'Belohnung einlösen' })
       .click();
     // The basket's own reward card carries the same name in a heading of its own, until the screen
     // changes: the reward screen is there once its address and its own heading are.
     await page.waitForURL(/#\/app\/reward\/add\//);
     await page.getByRole('heading', { name: 'Getränk für 1 €', level: 1 }).waitFor();
-    expect(await page.getByText('Take: 1').count()).toBe(1);
+    expect(await page.getByText('Zu wählen: 1').count()).toBe(1);
     const confirm = page.getByRole('button', { name: 'Auswahl bestätigen' });
     expect(await confirm.isDisabled()).toBe(true);
     await page.getByRole('checkbox', { name: /^Cola\b/ }).check();

@@ -220,7 +220,9 @@ describe('browser edition', () => {
   it('offers the postal-code input and the branch list', async () => {
     const page = await openStart(clock.open, { browserVersion: true });
     expect(
-      await shows(page.getByRole('heading', { name: 'Bitte gebe deine PLZ oder Ort für die Lieferung ein' })),
+      await shows(
+        page.getByRole('heading', { name: 'Bitte gib deine PLZ oder deinen Ort für die Lieferung ein' }),
+      ),
     ).toBe(true);
     const rows = page.locator('.browser-branch');
     expect(await rows.count()).toBe(3);

@@ -141,7 +141,16 @@ export interface OpenOptions {
   variant?: ConfiguratorVariant;
   /** Popup, plain mode: the tag the two plain groups' ids start with (a unique id of the moment). */
   groupTag?: string;
+  /** Popup, plain mode: the headings of the two plain groups, in the customer's language. */
+  plainGroupNames?: PlainGroupNames;
 }
+
+export interface PlainGroupNames {
+  basics: string;
+  extras: string;
+}
+
+const germanPlainGroupNames: PlainGroupNames = { basics: 'Basiszutaten', extras: 'Extras' };
 
 // ---- the catalogue -----------------------------------------------------------------------------
 
@@ -242,6 +251,7 @@ function plainGroups(
   sizeId: string | null,
   catalogue: ConfiguratorCatalogue,
   tag: string,
+  names: PlainGroupNames,
 ) {
   const groups: GroupChoice[] = [];
   let counter = 0;
@@ -257,8 +267,8 @@ function plainGroups(
       }),
     );
   };
-  add('b', 'Basics', -1, product.ingredient_basics);
-  add('x', 'Extras', 0, product.ingredient_extras);
+  add('b', names.basics, -1, product.ingredient_basics);
+  add('x', names.extras, 0, product.ingredient_extras);
   return groups;
 }
 
@@ -291,7 +301,13 @@ export function openConfigurator(
       buildGroup(source, { sizeId, prices: catalogue, listsOnly: popup, preselect: !popup, show: popup }),
     );
   } else if (popup) {
-    groups = plainGroups(product, sizeId, catalogue, options.groupTag ?? '0');
+    groups = plainGroups(
+      product,
+      sizeId,
+      catalogue,
+      options.groupTag ?? '0',
+      options.plainGroupNames ?? germanPlainGroupNames,
+    );
   }
   const context: ConfiguratorContext = {
     catalogue,

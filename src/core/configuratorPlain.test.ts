@@ -138,7 +138,7 @@ describe('plain product in the popup', () => {
       groupTag: '7_5_3_12',
     });
     expect(state.groups.map((entry) => [entry.id, entry.description, entry.freeQuan])).toEqual([
-      ['7_5_3_12_0_1', 'Basics', -1],
+      ['7_5_3_12_0_1', 'Basiszutaten', -1],
       ['7_5_3_12_1_2', 'Extras', 0],
     ]);
     const [basics, extras] = state.groups.map((entry) => entry.id);

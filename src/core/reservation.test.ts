@@ -171,16 +171,19 @@ describe('the reservation request', () => {
 });
 
 describe('the thank-you', () => {
+  const sentence = (key: string, params: Record<string, string>) =>
+    key === 'RESERVE.SUCCESS_TEXT' ? `Danke am ${params.date} um ${params.time} Uhr.` : key;
+  const germanDay = (day: Date) => `${day.getDate()}.${day.getMonth() + 1}.${day.getFullYear()}`;
+
   it.each([
-    ['a day and month below ten', '2016-04-05', '09:05', 'Danke am 05.04.2016 um 09:05 Uhr.'],
+    ['a day and month below ten', '2016-04-05', '09:05', 'Danke am 5.4.2016 um 09:05 Uhr.'],
     ['an evening in December', '2026-12-24', '19:30', 'Danke am 24.12.2026 um 19:30 Uhr.'],
-  ])('names %s with two digits each', (_case, date, time, text) => {
-    const texts: Record<string, string> = {
-      'RESERVE.SUCCESS_ONE': 'Danke am',
-      'RESERVE.SUCCESS_TWO': 'Uhr.',
-    };
-    expect(reservationThanksText({ date, time }, (key) => texts[key])).toBe(text);
-  });
+  ])(
+    'names %s: the day as the language writes it, the time with two digits each',
+    (_case, date, time, text) => {
+      expect(reservationThanksText({ date, time }, sentence, germanDay)).toBe(text);
+    },
+  );
 
   it.each([
     ['2026-12-24', true],

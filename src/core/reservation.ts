@@ -144,13 +144,18 @@ export function reservationMoment(record: Pick<ReservationRecord, 'date' | 'time
   };
 }
 
-/** The thank-you text after the success picture; " um " reads the same in every language. */
+/**
+ * The thank-you text after the success picture: one sentence of the table with the day in the
+ * language's form (`dayText`) and the time as 19:30.
+ */
 export function reservationThanksText(
   record: Pick<ReservationRecord, 'date' | 'time'>,
-  translate: (key: string) => string,
+  translate: (key: string, params: Record<string, string>) => string,
+  dayText: (day: Date) => string,
 ): string {
-  const { date, time } = reservationMoment(record);
-  return `${translate('RESERVE.SUCCESS_ONE')} ${date} um ${time} ${translate('RESERVE.SUCCESS_TWO')}`;
+  const day = pickedDay(record.date);
+  const { time } = reservationMoment(record);
+  return translate('RESERVE.SUCCESS_TEXT', { date: day ? dayText(day) : '', time });
 }
 
 /** The first day the date field offers: today by the given clock, as "YYYY-MM-DD". */

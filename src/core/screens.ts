@@ -8,6 +8,8 @@
 export interface BreadcrumbName {
   de: string;
   en: string;
+  /** The translation key the frame shows the name with, in every language. */
+  key: string;
 }
 
 /** What a state name means. The dotted name is the state tree ("app.start.foodlistCategory.cart"). */
@@ -33,7 +35,7 @@ export const screens = {
     template: 'Main/index',
     controller: 'MainIndexCtrl',
     cache: false,
-    breadcrumb: { de: 'Startseite', en: 'Main Page' },
+    breadcrumb: { de: 'Startseite', en: 'Main Page', key: 'BREADCRUMBS.START' },
     title: 'Startseite',
   },
   'app.selectshop': {
@@ -42,6 +44,7 @@ export const screens = {
     controller: 'SelectShopCtrl',
     cache: false,
     title: 'Filiale wählen',
+    titleKey: 'SELECT_SHOP.TITLE',
   },
   'app.chooseperson': {
     url: '/choosePerson',
@@ -167,7 +170,7 @@ export const screens = {
     template: 'Foodlist/category',
     controller: 'FoodlistCategoryCtrl',
     cache: false,
-    breadcrumb: { de: 'Kategorien', en: 'Categories' },
+    breadcrumb: { de: 'Kategorien', en: 'Categories', key: 'BREADCRUMBS.CATEGORIES' },
     title: 'Kategorien',
     titleKey: 'FOODLIST_CATEGORY.TITLE',
   },
@@ -176,7 +179,7 @@ export const screens = {
     template: 'Foodlist/list',
     controller: 'FoodlistListCtrl',
     cache: false,
-    breadcrumb: { de: 'Produkte', en: 'Products' },
+    breadcrumb: { de: 'Produkte', en: 'Products', key: 'BREADCRUMBS.PRODUCTS' },
     title: 'Produkte',
     titleKey: 'FOODLIST_LIST.TITLE',
   },
@@ -185,7 +188,7 @@ export const screens = {
     template: 'Foodlist/single',
     controller: 'FoodlistSingleCtrl',
     cache: false,
-    breadcrumb: { de: 'Einzelansicht', en: 'Single' },
+    breadcrumb: { de: 'Einzelansicht', en: 'Single', key: 'BREADCRUMBS.SINGLE' },
     title: 'Einzelansicht',
     titleKey: 'FOODLIST_SINGLE.TITLE',
   },
@@ -194,7 +197,7 @@ export const screens = {
     template: 'Imprint/index',
     controller: 'ImprintIndexCtrl',
     cache: false,
-    breadcrumb: { de: 'Impressum', en: 'Imprint' },
+    breadcrumb: { de: 'Impressum', en: 'Imprint', key: 'BREADCRUMBS.IMPRINT' },
     title: 'Impressum',
     titleKey: 'IMPRINT_INDEX.TITLE',
   },
@@ -211,7 +214,7 @@ export const screens = {
     template: 'Openings/index',
     controller: 'OpeningsCtrl',
     cache: false,
-    breadcrumb: { de: 'Öffnungszeiten', en: 'Opening Times' },
+    breadcrumb: { de: 'Öffnungszeiten', en: 'Opening Times', key: 'BREADCRUMBS.OPENINGS' },
     title: 'Geschäftszeiten',
     titleKey: 'OPENINGS_INDEX.TITLE',
   },
@@ -244,7 +247,7 @@ export const screens = {
     template: 'Cart/index',
     controller: 'CartCtrl',
     cache: false,
-    breadcrumb: { de: 'Warenkorb', en: 'Basket' },
+    breadcrumb: { de: 'Warenkorb', en: 'Basket', key: 'BREADCRUMBS.CART' },
     title: 'Warenkorb',
     titleKey: 'CART_INDEX.TITLE',
   },
@@ -261,7 +264,7 @@ export const screens = {
     template: 'Checkout/index',
     controller: 'checkoutCtrl',
     cache: false,
-    breadcrumb: { de: 'Bestellen', en: 'Checkout' },
+    breadcrumb: { de: 'Bestellen', en: 'Checkout', key: 'BREADCRUMBS.CHECKOUT' },
     title: 'Bestellen',
     titleKey: 'CHECKOUT_INDEX.TITLE',
   },

@@ -126,6 +126,8 @@ export async function goToState(
 export interface Breadcrumb {
   name: string;
   label: string;
+  /** The translation key of the label; `label` is its German text. */
+  key: string;
   current: boolean;
 }
 
@@ -144,8 +146,9 @@ export function breadcrumbsFor(
   for (let i = 2; i <= parts.length; i++) {
     const name = parts.slice(0, i).join('.');
     const record = router.hasRoute(name) ? router.getRoutes().find((r) => r.name === name) : undefined;
-    const label = record?.meta.breadcrumb?.de;
-    if (label) chain.push({ name, label, current: name === route.name });
+    const breadcrumb = record?.meta.breadcrumb;
+    if (breadcrumb?.de)
+      chain.push({ name, label: breadcrumb.de, key: breadcrumb.key, current: name === route.name });
   }
   return chain;
 }
