@@ -20,9 +20,12 @@ export interface Shop {
 
 /**
  * `port` 0: a free one; another port starts a shop where one ran before (its pages stay the same
- * origin). `distDir`: the built app to serve instead of `dist/`.
+ * origin). `distDir`: the built app to serve instead of `dist/`. `sample` "large": the first
+ * branch sells the large menu of a chain (2,000 products; a reset brings the sample menu back).
  */
-export async function startShop(options: { distDir?: string; port?: number } = {}): Promise<Shop> {
+export async function startShop(
+  options: { distDir?: string; port?: number; sample?: 'standard' | 'large' } = {},
+): Promise<Shop> {
   const { port = 0, ...served } = options;
   // tests order and scan as fast as they can, so no request limit applies
   const app: FastifyInstance = await buildServer({
