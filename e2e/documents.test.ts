@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
 import { goto, launchBrowser, openPage, shows, startShop, type Shop } from './helpers';
-import { dismissNewsNotice, openClock } from './menuHelpers';
+import { openClock, orderDeliveryTo } from './menuHelpers';
 import { documentsKept, recordShopRequests, storedDocuments, storedValues } from './startHelpers';
 
 /*
@@ -28,12 +28,7 @@ async function loaded(page: Page): Promise<void> {
 
 /** The customer asks for delivery to 50667 and sees the category list; resolves its rows. */
 async function categoriesForDelivery(page: Page): Promise<string[]> {
-  await dismissNewsNotice(page);
-  await page.locator('.choice-box--delivery').click();
-  await page.getByRole('searchbox', { name: 'Postleitzahl' }).fill('50667');
-  await page.locator('.plz-result', { hasText: '50667' }).first().click();
-  await page.waitForURL(/#\/category\/delivery$/);
-  await page.locator('.menu-row').first().waitFor();
+  await orderDeliveryTo(page, '50667');
   return page.locator('.menu-row').allInnerTexts();
 }
 
