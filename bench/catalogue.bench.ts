@@ -53,7 +53,9 @@ function configureOne(ops: ReturnType<typeof catalogueFor>, productId: number) {
   const size = product.sizes.find((entry) => typeof entry.price === 'number')!;
   const key = makeSizeKey(size);
   product.ingredient_extrasObjs!.slice(0, 2).forEach((extra) => (extra.checked = true));
-  ops.updateAllPrices(key);
+  // `updateAllPrices` in its steps, so the priced product is at hand
+  for (const id of product.ingredient_extras) ops.updateExtraPrice(id, key);
+  const priced = ops.updateCalculatedProductPrice(key)!;
   let groupTotal = 0;
   for (const groups of [product.basic_ingredients_groups, product.extra_ingredients_groups]) {
     for (const group of Object.values(groups ?? {})) {
@@ -62,7 +64,7 @@ function configureOne(ops: ReturnType<typeof catalogueFor>, productId: number) {
       }
     }
   }
-  return product.calculatedProductPrice! + groupTotal;
+  return priced.calculatedProductPrice! + groupTotal;
 }
 
 function cartFor(branch: CatalogueBranch, straightforward: boolean) {

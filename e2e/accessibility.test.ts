@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { readFileSync } from 'node:fs';
+import { screenNames, screens } from '../src/core/screens';
 import type { ShopSettings } from '../src/settings';
 import { goto, openPage, shows, withShopAndBrowser, type OpenOptions, type Shop } from './helpers';
 import { expectNoSeriousAxeViolations } from './axeHelpers';
@@ -63,15 +63,8 @@ const sampleParams: Record<string, string> = {
   reward_id: '1',
 };
 
-/**
- * The screens of the screen map, read from its source: importing it would bring the start screen's
- * component, which only the app's build compiles.
- */
-const screenStates = [
-  ...readFileSync(new URL('../src/router/states.ts', import.meta.url), 'utf8').matchAll(
-    /name: '([^']+)',\s*url: '([^']+)'/g,
-  ),
-].map(([, name, url]) => ({ name, url }));
+/** The screens of the screen map. */
+const screenStates = screenNames.map((name) => ({ name, url: screens[name].url }));
 
 const address = (url: string) =>
   `#${url.replace(/:(\w+)/g, (_all, name: string) => sampleParams[name] ?? '1')}`;

@@ -59,8 +59,8 @@ describe('cart screen', () => {
     const page = await visit();
     await addTiramisu(page);
     await openCart(page);
-    expect(await text(page, '.cart__status')).toBe('Mindestbestellwert von 12,00€ nicht erreicht.');
-    expect(await text(page, '.mbw-card')).toBe('Mindestbestellwert (12,00€) nicht erreicht.');
+    expect(await text(page, '.cart__status')).toBe('Mindestbestellwert von 12,00 € nicht erreicht.');
+    expect(await text(page, '.mbw-card')).toBe('Mindestbestellwert (12,00 €) nicht erreicht.');
     const pay = page.getByRole('button', { name: /Zahlungsdaten eingeben/ });
     expect(await pay.isDisabled()).toBe(true);
 
@@ -154,7 +154,7 @@ describe('cart screen', () => {
     await page.getByRole('button', { name: 'Tiramisu: eins mehr' }).click();
     expect(await shows(gift)).toBe(true);
     expect(await text(page, '.gift-card__title')).toBe('Kostenlos - Gratis-Dessert');
-    await gift.getByRole('button', { name: 'Wählen Sie ihr kostenloses Produkt aus' }).click();
+    await gift.getByRole('button', { name: 'Wählen Sie Ihr kostenloses Produkt aus' }).click();
     await page.waitForURL(/#\/app\/offers\/single\/free\/3\/[\d_]+\/$/);
   });
 
@@ -185,7 +185,7 @@ describe('cart screen', () => {
     const reward = page.locator('.reward-card', { hasText: '5 € Rabatt' });
     expect(await shows(reward)).toBe(true);
     expect(await text(page, '.reward-card:has-text("5 € Rabatt") .reward-card__own')).toBe('Deine Stempel 7');
-    await reward.getByRole('button', { name: 'Einlösen Belohnung' }).click();
+    await reward.getByRole('button', { name: 'Belohnung einlösen' }).click();
     expect(await shows(page.locator('.summary__row', { hasText: 'Belohnung 5 € Rabatt' }))).toBe(true);
     // Two stamps are left, which pay for neither reward.
     expect(await page.locator('.reward-card').count()).toBe(0);

@@ -6,11 +6,13 @@ import {
   fillForm,
   notice,
   openCheckout,
+  openCheckoutForPickup,
   orderButton,
   orderPosts,
   readNotice,
   storedOrders,
 } from './checkoutHelpers';
+import { openClock } from './menuHelpers';
 
 let browser: Browser;
 let shop: Shop;
@@ -180,6 +182,32 @@ describe('a cash delivery order', () => {
   });
 });
 
+describe('a cash self-collect order', () => {
+  it('is taken without an e-mail, as the form does not ask for one', async () => {
+    const visit = await openCheckoutForPickup(browser, shop, {
+      testHook: true,
+      now: openClock,
+      branch: 'Da Marco Köln',
+    });
+    context = visit.context;
+    const { page } = visit;
+    expect(await shows(page.getByLabel('Straße', { exact: true }), 500)).toBe(false);
+    await fillForm(page, { Vorname: 'Eva', Nachname: 'Berg', Telefon: '0171 123 45' });
+    expect(await page.getByLabel('E-Mail', { exact: true }).inputValue()).toBe('');
+    await orderButton(page).click();
+    expect(await readNotice(page, 'Bestellung erfolgreich')).toContain('Ihre Bestellung ist eingegangen');
+    await page.waitForURL(/#\/start$/);
+
+    const [order] = await storedOrders(shop);
+    expect(order).toMatchObject({
+      status: 'placed',
+      payment_method: 1,
+      delivery_type: 'selfcollect',
+      email: '',
+    });
+  });
+});
+
 describe('each basket becomes one order', () => {
   it.each([
     ['two clicks of the button', (page: Page) => orderButton(page).dblclick()],
@@ -263,6 +291,31 @@ describe('online payment on the demo provider page', () => {
     expect(await orderButton(page).isEnabled()).toBe(true);
   });
 
+  it('cancelled on the provider page: the wait ends, and the basket can be ordered again in cash', async () => {
+    const page = await checkout();
+    const provider = await payOnline(page);
+    await provider.getByRole('button', { name: 'Zahlung abbrechen' }).click();
+    await provider.getByText('Diese Zahlung wurde abgebrochen.').waitFor();
+
+    // the panel that waited for the payment goes, and the notice says it was not paid
+    await notice(page, 'Zahlung fehlgeschlagen').waitFor();
+    await notice(page, 'Onlinezahlung').waitFor({ state: 'detached' });
+    expect(await readNotice(page, 'Zahlung fehlgeschlagen')).toContain(
+      'Ihre Onlinezahlung ist fehlgeschlagen. Bitte versuchen Sie es erneut.',
+    );
+    expect(page.url()).toMatch(/#\/checkout$/);
+    expect(await basketCount(page)).toBe(1);
+
+    await page.getByRole('radio', { name: /Barzahlung/ }).check();
+    await orderButton(page).click();
+    expect(await readNotice(page, 'Bestellung erfolgreich')).toContain('Ihre Bestellung ist eingegangen');
+    const orders = await storedOrders(shop);
+    expect(orders.map((order) => [order.payment_method, order.status]).sort()).toEqual([
+      [1, 'placed'],
+      [3, 'cancelled'],
+    ]);
+  });
+
   it('cancelled: the question, then the shop is told and the customer stays on the checkout', async () => {
     const page = await checkout();
     await payOnline(page);
@@ -270,7 +323,7 @@ describe('online payment on the demo provider page', () => {
     const question = notice(page, 'Zahlung abbrechen');
     await question.waitFor();
     expect(await question.innerText()).toContain(
-      'Sind Sie sicher dass Sie die Onlinezahlung abbrechen möchten?',
+      'Sind Sie sicher, dass Sie die Onlinezahlung abbrechen möchten?',
     );
     await question.getByRole('button', { name: 'Ja, bitte' }).click();
     await expect.poll(async () => (await storedOrders(shop))[0]?.status).toBe('cancelled');

@@ -63,7 +63,7 @@ describe('table reservation', () => {
     const thanks = notice(page, 'Reservierung erfolgreich');
     expect(await shows(thanks)).toBe(true);
     expect(await thanks.innerText()).toContain(
-      'Vielen Dank für Ihre Reservierung. Wir freuen uns Sie am 24.12.2026 um 19:30 Uhr bei uns begrüßen zu dürfen.',
+      'Vielen Dank für Ihre Reservierung. Wir freuen uns, Sie am 24.12.2026 um 19:30 Uhr bei uns begrüßen zu dürfen.',
     );
 
     await page.clock.fastForward(5000);
@@ -72,6 +72,15 @@ describe('table reservation', () => {
     await page.getByRole('button', { name: /Tisch reservieren/ }).click();
     await page.waitForURL(/#\/app\/reserve$/);
     expect(await fieldValues(page)).toEqual(['', '', '', '', '', '3', '']);
+  });
+
+  it('takes a phone number written with blanks, as the checkout does, and sends it without them', async () => {
+    page = await openInfoPage(browser, shop, '#/app/reserve', { clock: evening });
+    await fillReservation(page, { Telefon: '0221 1234567' });
+    const sent = nextPost(page, 'reserve');
+    await page.getByRole('button', { name: 'Reservierung absenden' }).click();
+    expect((await sent).phone).toBe('02211234567');
+    await notice(page, 'Reservierung erfolgreich').waitFor();
   });
 
   it('sends the number 3 when the guest keeps the persons as they were', async () => {
@@ -90,12 +99,12 @@ describe('table reservation', () => {
     page = await openInfoPage(browser, shop, '#/app/reserve', { clock: evening });
     await fillReservation(page);
     await page.getByRole('button', { name: 'Reservierung absenden' }).click();
-    const sorry = notice(page, 'Es tut uns Leid.');
+    const sorry = notice(page, 'Es tut uns leid.');
     expect(await shows(sorry, 20_000)).toBe(true);
     expect(await sorry.innerText()).toContain(
       'Beim Verschicken Ihrer Reservierung ist ein Fehler aufgetreten',
     );
-    await confirmNotice(page, 'Es tut uns Leid.');
+    await confirmNotice(page, 'Es tut uns leid.');
     expect(await fieldValues(page)).toEqual([
       'Anna Berg',
       '2026-12-24',
@@ -112,7 +121,7 @@ describe('table reservation', () => {
     await page.route('**/reserve', (route) => route.fulfill({ json: { success: false } }));
     await fillReservation(page);
     await page.getByRole('button', { name: 'Reservierung absenden' }).click();
-    await confirmNotice(page, 'Es tut uns Leid.');
+    await confirmNotice(page, 'Es tut uns leid.');
     expect((await fieldValues(page))[0]).toBe('Anna Berg');
   });
 
@@ -122,7 +131,7 @@ describe('table reservation', () => {
       { Name: '', Telefon: '', Datum: '' },
       ['Ihr Name', 'Telefon', 'Bitte wählen Sie das Datum'],
     ],
-    ['a phone number with a blank', { Telefon: '0221 12345' }, ['Telefon']],
+    ['a phone number with a slash', { Telefon: '0221/12345' }, ['Telefon']],
     ['a time only 20 minutes ahead', { Datum: '2026-12-23', Uhrzeit: '18:20' }, ['in der Vergangenheit']],
     [
       'an e-mail text that is no address',
@@ -179,7 +188,7 @@ describe('feedback', () => {
     await page.getByRole('tab', { name: 'Feedback zur App' }).click();
     expect(await page.getByLabel('Ihr Feedback').inputValue()).toBe('Die App ist schnell.');
     await page.getByRole('button', { name: 'Abschicken' }).click();
-    await confirmNotice(page, 'Es tut uns Leid.');
+    await confirmNotice(page, 'Es tut uns leid.');
     expect(await page.getByLabel('Ihr Feedback').inputValue()).toBe('Die App ist schnell.');
   });
 

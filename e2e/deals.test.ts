@@ -8,6 +8,7 @@ import {
   addStraight,
   changeAnswer,
   chooseDelivery,
+  claimGiftDessert,
   openOffers,
   openShopPage,
   pickInGroup,
@@ -46,10 +47,10 @@ describe('the deals list opened straight from its address', () => {
     context = opened.context;
     const page = opened.page;
     await visit(page, shop, '#/app/offers/list/delivery');
-    await page.getByText('Zur Zeit gibt es keine Angebote.').waitFor();
+    await page.getByText('Zurzeit gibt es keine Angebote.').waitFor();
     await shop.control('fail', { endpoint: 'get-offers', mode: null });
     await page.locator('.offer-row', { hasText: 'Gratis-Dessert' }).waitFor();
-    expect(await page.getByText('Zur Zeit gibt es keine Angebote.').count()).toBe(0);
+    expect(await page.getByText('Zurzeit gibt es keine Angebote.').count()).toBe(0);
   });
 });
 
@@ -182,11 +183,7 @@ describe('a gift deal', () => {
     await openCart(page);
     expect(clean(await page.locator('.summary').innerText())).toContain('Zu zahlen 18,51 €');
 
-    await giftCard.getByRole('button', { name: 'Wählen Sie ihr kostenloses Produkt aus' }).click();
-    await page.getByRole('heading', { name: 'Gratis-Dessert' }).waitFor();
-    await pickInGroup(page, 'Ihr Dessert', ['Tiramisu']);
-    await page.getByRole('button', { name: 'In den Warenkorb (0,00 €)' }).click();
-    await page.waitForURL(/#\/category\/delivery$/);
+    await claimGiftDessert(page, 'Tiramisu');
     await openOffers(page);
     expect(clean(await row.innerText())).toContain('Kostenloses Produkt im Warenkorb');
     await openCart(page);
@@ -225,7 +222,7 @@ describe('a reward', () => {
   async function redeemDrink(page: Page): Promise<void> {
     await page
       .locator('.reward-card', { hasText: 'Getränk für 1 €' })
-      .getByRole('button', { name: 'Einlösen Belohnung' })
+      .getByRole('button', { name: 'Belohnung einlösen' })
       .click();
     await page.getByRole('heading', { name: 'Getränk für 1 €', level: 1 }).waitFor();
     await page.getByRole('checkbox', { name: /^Cola\b/ }).check();
@@ -265,13 +262,13 @@ describe('a reward', () => {
 
     await page
       .locator('.reward-card', { hasText: 'Getränk für 1 €' })
-      .getByRole('button', { name: 'Einlösen Belohnung' })
+      .getByRole('button', { name: 'Belohnung einlösen' })
       .click();
     // The basket's own reward card carries the same name in a heading of its own, until the screen
     // changes: the reward screen is there once its address and its own heading are.
     await page.waitForURL(/#\/app\/reward\/add\//);
     await page.getByRole('heading', { name: 'Getränk für 1 €', level: 1 }).waitFor();
-    expect(await page.getByText('Take: 1').count()).toBe(1);
+    expect(await page.getByText('Zu wählen: 1').count()).toBe(1);
     const confirm = page.getByRole('button', { name: 'Auswahl bestätigen' });
     expect(await confirm.isDisabled()).toBe(true);
     await page.getByRole('checkbox', { name: /^Cola\b/ }).check();

@@ -59,9 +59,9 @@ export async function noticeText(page: Page, title: string): Promise<string> {
 /** Types a stamp code into the code entry of the stamp screen. */
 export async function typeStampCode(page: Page, code: string): Promise<void> {
   await page.getByRole('button', { name: 'Nummer eingeben' }).click();
-  const entry = page.getByRole('dialog').filter({ hasText: 'Enter code' });
+  const entry = page.getByRole('dialog').filter({ hasText: 'Code eingeben' });
   await entry.getByRole('textbox').fill(code);
-  await entry.getByRole('button', { name: 'confirm' }).click();
+  await entry.getByRole('button', { name: 'Bestätigen' }).click();
 }
 
 export const stampCount = (page: Page): Locator => page.locator('.stamp-card__count');
@@ -85,6 +85,16 @@ export async function pickInGroup(page: Page, group: string, products: string[])
   }
   await page.getByRole('button', { name: 'Auswahl bestätigen' }).click();
   await page.waitForURL(/#\/app\/offers\/single\/[^/]+\/[^/]+\/[^/]+\/$/);
+}
+
+/** Claims the gift dessert from its card in the basket with the dessert named. */
+export async function claimGiftDessert(page: Page, dessert: string): Promise<void> {
+  const giftCard = page.locator('.gift-card', { hasText: 'Gratis-Dessert' });
+  await giftCard.getByRole('button', { name: 'Wählen Sie Ihr kostenloses Produkt aus' }).click();
+  await page.getByRole('heading', { name: 'Gratis-Dessert' }).waitFor();
+  await pickInGroup(page, 'Ihr Dessert', [dessert]);
+  await page.getByRole('button', { name: 'In den Warenkorb (0,00 €)' }).click();
+  await page.waitForURL(/#\/category\/delivery$/);
 }
 
 /** Taps a product of the product list that goes straight into the basket. */

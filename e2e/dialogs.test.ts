@@ -193,11 +193,11 @@ describe('choice dialogs', () => {
       const { message, record } = window.harness;
       message.manuallyInputStampsNumber(record('stamp'));
     });
-    const entry = dialogNamed('Enter code');
+    const entry = dialogNamed('Code eingeben');
     expect(await shows(entry)).toBe(true);
     await page.keyboard.type('XK-42');
     await page.keyboard.press('Enter');
-    expect(await gone('Enter code')).toBe(true);
+    expect(await gone('Code eingeben')).toBe(true);
     expect(await calls()).toEqual([['stamp', 'XK-42']]);
   });
 });

@@ -71,9 +71,9 @@ describe('imprint', () => {
     page = await openInfoPage(browser, shop, '#/imprint', { clock: wednesday });
     await page.locator('.imprint-branch').first().waitFor();
     expect(await texts(page, '.imprint-branch')).toEqual([
-      'Da Marco Köln Hohe Straße 12 50667 Köln +49 221 1234567 Inhaber: Marco Rossi Email: koeln@da-marco.example Heutige Lieferzeiten: 11:30 - 14:30, 17:00 - 22:30',
-      'Da Marco am Hafen Rheinufer 3a 53111 Bonn +49 228 7654321 Inhaber: Giulia Rossi Heutige Lieferzeiten: 17:00 - 21:30',
-      'Da Marco Express Kölnstraße 88 50321 Brühl +49 2232 998877 Email: express@da-marco.example Heutige Lieferzeiten: 16:00 - 23:00',
+      'Da Marco Köln Hohe Straße 12 50667 Köln +49 221 1234567 Inhaber: Marco Rossi E-Mail: koeln@da-marco.example Heutige Lieferzeiten: 11:30–14:30, 17:00–22:30',
+      'Da Marco am Hafen Rheinufer 3a 53111 Bonn +49 228 7654321 Inhaber: Giulia Rossi Heutige Lieferzeiten: 17:00–21:30',
+      'Da Marco Express Kölnstraße 88 50321 Brühl +49 2232 998877 E-Mail: express@da-marco.example Heutige Lieferzeiten: 16:00–23:00',
     ]);
     expect(await page.getByRole('link', { name: '+49 221 1234567' }).getAttribute('href')).toBe(
       'tel:+49 221 1234567',

@@ -100,7 +100,7 @@ describe('the pre-order screen', () => {
   it('opened in the break offers the afternoon and takes a time in it', async () => {
     const page = await preorderScreen('2026-12-23T15:00:00+01:00', 'delivery');
     const card = page.locator('.preorder__card');
-    expect(await card.innerText()).toContain('17:00 - 22:30');
+    expect(await card.innerText()).toContain('17:00–22:30');
     expect(await card.innerText()).not.toContain('00:00');
     await page.locator('input[name="preorder_time"]').fill('18:00');
     await page.locator('input[name="preorder_time"]').dispatchEvent('change');

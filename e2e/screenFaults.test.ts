@@ -52,7 +52,7 @@ interface ScreenRequest {
 const evening = '2026-12-23T18:00:00+01:00';
 
 const problem = 'Probleme beim Herunterladen der Daten.';
-const sorry = 'Es tut uns Leid.';
+const sorry = 'Es tut uns leid.';
 
 const basketCount = async (on: Page) => ((await appState(on)).basket.products as unknown[]).length;
 
@@ -225,15 +225,15 @@ const screenRequests: Record<string, ScreenRequest> = {
       await on.getByRole('button', { name: 'Nummer eingeben' }).click();
       await on
         .getByRole('dialog')
-        .filter({ hasText: 'Enter code' })
+        .filter({ hasText: 'Code eingeben' })
         .getByRole('textbox')
         .fill('STEMPEL-0001');
     },
     async send(on) {
       await on
         .getByRole('dialog')
-        .filter({ hasText: 'Enter code' })
-        .getByRole('button', { name: 'confirm' })
+        .filter({ hasText: 'Code eingeben' })
+        .getByRole('button', { name: 'Bestätigen' })
         .click();
     },
     kept: async (on) => ({ shown: await stampCount(on).innerText(), stored: await stampCard(on) }),

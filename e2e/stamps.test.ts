@@ -48,10 +48,10 @@ describe('collecting stamps', () => {
     context = opened.context;
     const page = opened.page;
     await visit(page, shop, '#/app/stamp');
-    expect(await shows(page.getByText('Das Bonussystem ist zur Zeit nicht verfügbar.'))).toBe(true);
+    expect(await shows(page.getByText('Das Bonussystem ist zurzeit nicht verfügbar.'))).toBe(true);
     await shop.control('fail', { endpoint: 'get-stamps', mode: null });
     expect(await stampCount(page).innerText()).toBe('0');
-    expect(await page.getByText('Das Bonussystem ist zur Zeit nicht verfügbar.').count()).toBe(0);
+    expect(await page.getByText('Das Bonussystem ist zurzeit nicht verfügbar.').count()).toBe(0);
   });
 
   it.each([

@@ -187,7 +187,8 @@ describe('layouts', () => {
     const page = await openStart(clock.open);
     await page.locator('.discount-corner').waitFor();
     const slides = clean(await page.locator('.discount-corner__slide').allInnerTexts());
-    expect(slides).toEqual(expect.arrayContaining(['10% Selbstabholung', '5% bei Lieferung']));
+    // The Köln branch gives its 5 % to self-collect orders too: the slide names both kinds of order.
+    expect(slides).toEqual(expect.arrayContaining(['10% Selbstabholung', '5% Rabatt']));
     const shown = page.locator('.discount-corner__slide--shown');
     expect(await shown.count()).toBe(1);
     const first = clean([await shown.innerText()])[0];
@@ -219,7 +220,9 @@ describe('browser edition', () => {
   it('offers the postal-code input and the branch list', async () => {
     const page = await openStart(clock.open, { browserVersion: true });
     expect(
-      await shows(page.getByRole('heading', { name: 'Bitte gebe deine PLZ oder Ort für die Lieferung ein' })),
+      await shows(
+        page.getByRole('heading', { name: 'Bitte gib deine PLZ oder deinen Ort für die Lieferung ein' }),
+      ),
     ).toBe(true);
     const rows = page.locator('.browser-branch');
     expect(await rows.count()).toBe(3);

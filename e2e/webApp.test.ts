@@ -78,6 +78,30 @@ describe('installable web page', () => {
     );
   });
 
+  it("is titled with the shop's name from the page's first bytes on, on every screen", async () => {
+    const manifest = await (await fetch(new URL('manifest.webmanifest', shop.baseUrl))).json();
+    const served = await (await fetch(new URL('index.html', shop.baseUrl))).text();
+    expect(served.match(/<title>([^<]*)<\/title>/)?.[1]).toBe(manifest.name);
+    expect(manifest.name).toBe('Da Marco');
+
+    const visit = await openMenuForDelivery(browser, shop);
+    context = visit.context;
+    const { page } = visit;
+    // What the tab, the task switcher and a home-screen icon show; the last page runs no script of the app.
+    const titles = [await page.title()];
+    await openCategory(page, 'Desserts');
+    await tapProduct(page, 'Tiramisu');
+    await waitForAddedNotice(page);
+    await page.locator('.footer-bar__cart').click();
+    await page.waitForURL(/#\/cart$/);
+    titles.push(await page.title());
+    const fresh = await context.newPage();
+    await fresh.route('**/*.js', (route) => route.abort());
+    await fresh.goto(new URL('index.html', shop.baseUrl).toString(), { waitUntil: 'domcontentloaded' });
+    titles.push(await fresh.title());
+    expect(titles).toEqual(['Da Marco', 'Da Marco', 'Da Marco']);
+  });
+
   it('starts a second visit without a connection from what it kept, with the no-connection notice', async () => {
     const visit = await openMenuForDelivery(browser, shop, { serviceWorkers: 'allow', testHook: true });
     context = visit.context;

@@ -12,6 +12,7 @@ import {
   settingsScriptPath,
   webManifest,
   withPageIcon,
+  withPageTitle,
   workerOptions,
 } from './webApp';
 
@@ -104,6 +105,32 @@ describe('manifest', () => {
       '512x512 any',
       '512x512 maskable',
     ]);
+  });
+});
+
+describe('page title', () => {
+  const page = '<head>\n    <title>Bestellen</title>\n    <link rel="icon" href="x.png" />\n</head>';
+
+  it.each([
+    ['a plain name', 'Da Marco', 'Da Marco'],
+    [
+      'a name with markup signs',
+      'Luigi\'s "Pizza" & <Pasta>',
+      "Luigi's &quot;Pizza&quot; &amp; &lt;Pasta&gt;",
+    ],
+    ['a name with a dollar pattern', 'Pizza $& Co', 'Pizza $&amp; Co'],
+  ])('is the shop name for %s, in the title and the home-screen name', (_case, appName, shown) => {
+    const html = withPageTitle(page, { appName });
+    expect(html.match(/<title>([^<]*)<\/title>/)?.[1]).toBe(shown);
+    expect(html).toContain(`<meta name="apple-mobile-web-app-title" content="${shown}" />`);
+    expect(html).not.toContain('Bestellen');
+  });
+
+  it('is given once however often the page is titled', () => {
+    const twice = withPageTitle(withPageTitle(page, { appName: 'A' }), { appName: 'B' });
+    expect(twice.match(/<title>/g)).toHaveLength(1);
+    expect(twice.match(/apple-mobile-web-app-title/g)).toHaveLength(1);
+    expect(twice).toContain('content="B"');
   });
 });
 

@@ -39,6 +39,27 @@ export function withPageIcon(html: string, art: Art): string {
   );
 }
 
+const htmlEscapes: Record<string, string> = { '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;' };
+const escapeHtml = (text: string) => text.replace(/[&<>"]/g, (sign) => htmlEscapes[sign]);
+
+/**
+ * The page titled with the shop's name, as the manifest names the app: the browser tab, the task
+ * switcher and a page put on an iPhone's home screen (which reads its own meta name) show it from
+ * the page's first bytes on, with no script to run for it.
+ */
+export function withPageTitle(html: string, config: Pick<AppConfig, 'appName'>): string {
+  const name = escapeHtml(config.appName.trim());
+  return html
+    .replace(/<title>[^<]*<\/title>/, () => `<title>${name}</title>`)
+    .replace(/<meta name="apple-mobile-web-app-title"[^>]*>\s*/, '')
+    .replace('</title>', () => `</title>\n    <meta name="apple-mobile-web-app-title" content="${name}" />`);
+}
+
+/** Titles the page in the build and on the development server alike. */
+function pageTitlePlugin(config: AppConfig): Plugin {
+  return { name: 'web-app-title', transformIndexHtml: (html) => withPageTitle(html, config) };
+}
+
 /** The home-screen icon iOS takes (it rounds the corners itself, so the square is filled). */
 export const touchIcon = { file: 'icons/apple-touch-icon.png', picture: 'icon' as Picture, size: 180 };
 
@@ -146,6 +167,7 @@ function webIconsPlugin(config: AppConfig): Plugin {
 
 export function webAppPlugins(config: AppConfig, description: string): Plugin[] {
   return [
+    pageTitlePlugin(config),
     webIconsPlugin(config),
     ...VitePWA({
       // The page registers the worker itself, after the start (src/platform/serviceWorker.ts).

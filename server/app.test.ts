@@ -390,8 +390,9 @@ describe('online payment', () => {
 
   it.each([
     ['failed on the provider page', '/pay/:id/fail', 3, 'failed'],
-    ['cancelled on the provider page', '/pay/:id/cancel', 1, 'cancelled'],
-    ['cancelled by the app', 'app', 1, 'cancelled'],
+    // decided, not paid: the app stops waiting for it
+    ['cancelled on the provider page', '/pay/:id/cancel', 2, 'cancelled'],
+    ['cancelled by the app', 'app', 2, 'cancelled'],
   ])('a payment %s', async (_name, how, expected, stored) => {
     const { transactionID } = await start();
     if (how === 'app') {
@@ -420,6 +421,15 @@ describe('online payment', () => {
       success: false,
       redirectURL: '',
     });
+    // nor is an online payment taken as an order without its payment
+    expect((await post('/place-the-order', orderBody(sampleCheckout({ payment_method: 3 })))).json()).toEqual(
+      {
+        success: false,
+        eTitle: 'Bestellung nicht möglich',
+        e: 'Diese Bezahlmethode wird online auf der Seite des Zahlungsanbieters bezahlt.',
+      },
+    );
+    expect((await control('orders')).orders).toEqual([]);
     expect((await get('/payment/status/nope')).statusCode).toBe(404);
     expect((await get('/payment/cancel/nope')).statusCode).toBe(404);
     expect((await app.inject({ method: 'GET', url: '/pay/nope' })).statusCode).toBe(404);

@@ -49,11 +49,12 @@ describe('npm run shop', () => {
   it('lists the last orders as the shop reads them: names, sizes, extras, deal contents, rewards, notes', () => {
     expect(run(['orders'], store)).toBe(0);
     expect(printed).toEqual(['No orders yet.']);
-    // 2 × Salami with extra cheese (11.00 + 1.50 − 10 % of 11.00 = 11.40), the Pizza-Kombi
-    // (9.00 + 9.45 + 3.60 = 22.05), a drink for a reward; 21.66 + 22.05, delivery free from 30.00
+    // 2 × Salami with extra cheese (11.00 + 1.50 = 12.50; its product discount does not come off),
+    // the Pizza-Kombi (9.00 + 9.45 + 3.60 = 22.05), a drink for a reward; 5 % off the pizzas:
+    // 23.75 + 22.05, delivery free from 30.00
     const checkout = sampleCheckout(
       {
-        ...billOf(43.71),
+        ...billOf(45.8),
         n2: 0,
         company: 'Dom GmbH',
         foodComment: 'Ohne Zwiebeln',
@@ -86,7 +87,7 @@ describe('npm run shop', () => {
       '    Erika Mustermann, Dom GmbH, 0221123456, erika@example.org',
       '    Domkloster 4, 50667 Köln-Altstadt-Nord',
       '    Etage: 2',
-      '    2 × Salami (Mittel)  11,40 € each',
+      '    2 × Salami (Mittel)  12,50 € each',
       '        + Extra Käse',
       '        with Tomatensauce, Mozzarella',
       '        note: gut durch',
@@ -100,7 +101,7 @@ describe('npm run shop', () => {
       '        Bitte klingeln',
       '    notes on products:',
       '        Ohne Zwiebeln',
-      '    total 43,71 €',
+      '    total 45,80 €',
     ]);
   });
 

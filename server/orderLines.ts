@@ -123,7 +123,7 @@ export interface PricedLine {
   category: Id;
 }
 
-/** Plain products: the product screen's sheets or the popup's two lists. */
+/** Plain products: the product screen's sheets or the popup's two lists, priced alike. */
 function plainUnitPrice(
   priced: PricedProduct,
   size: PricedSize & { price: number },
@@ -139,7 +139,7 @@ function plainUnitPrice(
   const extraPrice = (id: Id) => priced.catalogue.tableExtraPrice(idKey(id), sizeId);
   const candidates: number[] = [];
   const once = (ids: Id[]) => new Set(ids.map(idKey)).size === ids.length;
-  // the product screen: each extra and basic ticked once, the product discount taken off
+  // the product screen: each extra and basic ticked once
   if (lists.xm.length === 0 && lists.bm.length === 0 && once(lists.x) && once(lists.b)) {
     const ticked = new Set(lists.x.map(idKey));
     const extras: SheetExtra[] = (product.ingredient_extras ?? [])
@@ -152,17 +152,12 @@ function plainUnitPrice(
         price: extraPrice(id),
       }));
     const pricing = priceConfiguration(
-      {
-        sizes: priced.sizes,
-        discount: product.discount,
-        discount_percent: product.discount_percent,
-        ingredient_extrasObjs: extras,
-      },
+      { sizes: priced.sizes, ingredient_extrasObjs: extras },
       makeSizeKey(size),
     );
     candidates.push(pricing.calculatedProductPrice);
   }
-  // the popup: units of two lists, basics free, no product discount
+  // the popup: units of two lists, basics free
   const unitsMatch =
     sameIds(
       lists.x,

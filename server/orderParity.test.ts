@@ -9,22 +9,22 @@ import {
   computeBill,
   deliveryCostsInForce,
   firstPackage,
+  productItemOf,
   type DealItem,
   type ProductItem,
 } from '../src/core/basket';
 import {
   createExtraPriceTables,
-  parseSizeKey,
   productsInCategoryByIndex,
   type CatalogueProduct,
 } from '../src/core/catalogue';
 import { additionalFieldsFor } from '../src/core/checkoutForm';
 import {
   acceptExtras,
-  addPayload,
   addUnit,
   chooseSize,
   configuratorCatalogue,
+  configuredProduct,
   openConfigurator,
   tickExtra,
   toggleIngredient,
@@ -100,28 +100,8 @@ function configured(
   taps: Taps,
 ): ProductItem {
   const { record, catalogue } = prepared(productId, categoryId, selfCollect);
-  const payload = addPayload(taps(openConfigurator(record, catalogue, { variant, groupTag: '7_5_30_14' })))!;
-  const { sizeId, sizeName, priceText } = parseSizeKey(payload.sizePrice);
-  return {
-    count: 1,
-    offerType: null,
-    id: record.id,
-    price: priceText,
-    title: record.name,
-    sid: sizeId,
-    sName: sizeName,
-    x: payload.x,
-    xName: payload.xName,
-    b: payload.b,
-    bName: payload.bName as ProductItem['bName'],
-    bm: payload.bm,
-    xm: payload.xm,
-    calculatedProductPrice: payload.calculatedProductPrice,
-    discountPrice: payload.discountPrice,
-    comment: payload.comment,
-    category: record.category_ids[0],
-    no: record.no,
-  };
+  const state = taps(openConfigurator(record, catalogue, { variant, groupTag: '7_5_30_14' }));
+  return productItemOf(configuredProduct(state)!);
 }
 
 const groupOf = (state: ConfiguratorState, from: 'b' | 'x') =>
@@ -129,7 +109,7 @@ const groupOf = (state: ConfiguratorState, from: 'b' | 'x') =>
 
 /** The configurations of the basket, each as a function of the order type. */
 const products: ((selfCollect: boolean) => ProductItem)[] = [
-  // Salami on the product screen with extra cheese: the 10 % product discount comes off
+  // Salami on the product screen with extra cheese: its 10 % product discount does not come off
   (selfCollect) =>
     configured(2, 1, selfCollect, 'screen', (state) =>
       acceptExtras(tickExtra(chooseSize(state, 2).state, 101)),
@@ -314,8 +294,8 @@ describe('an order put together with the app’s rules', () => {
       expect(lines.map((line) => line.unit_price)).toEqual(
         productItems.map((item) => item.calculatedProductPrice),
       );
-      // the configurations priced by hand: 11.40, 13.00, 17.10 and 11.00 + 1.00 + 0.50 + 1.50 delivered
-      if (!selfCollect) expect(lines.map((line) => line.unit_price)).toEqual([11.4, 13, 17.1, 14]);
+      // the configurations priced by hand: 12.50, 13.00, 17.10 and 11.00 + 1.00 + 0.50 + 1.50 delivered
+      if (!selfCollect) expect(lines.map((line) => line.unit_price)).toEqual([12.5, 13, 17.1, 14]);
     },
   );
 

@@ -1,4 +1,4 @@
-import type { BranchRecord, ShopDataSettings } from '../contract/branches';
+import type { BranchRecord, LabelTexts, ShopDataSettings } from '../contract/branches';
 import { offerTypes, type OfferRecord } from '../contract/offers';
 import type { RewardRecord } from '../contract/stamps';
 import { amountCheckNumbers, makeC12v8, type C12v8 } from '../contract/checkNumbers';
@@ -11,7 +11,14 @@ import {
   type ProductItem,
 } from '../src/core/basket';
 import { idKey } from '../src/core/catalogue';
-import { additionalFieldsFor, isPhoneNumber, isValidEmail } from '../src/core/checkoutForm';
+import { additionalFieldsFor } from '../src/core/checkoutForm';
+import { paymentRule } from '../src/core/paymentMethods';
+import {
+  blankAdditionalFields,
+  emailMalformed,
+  fieldFindings,
+  phoneWithoutBlanks,
+} from '../src/core/requiredFields';
 import { findAreaByZip } from '../src/core/hours';
 import { isInTimePeriod, isOfferVisible, qualifiesAsGift } from '../src/core/offers';
 import { isOrderKey } from '../src/core/orderPayload';
@@ -270,7 +277,8 @@ function takeOrder(
     wishedTime: time.ok ? time.wishedTime : null,
     customer,
     lang: typeof checkout.lang === 'string' ? checkout.lang.slice(0, 5) : 'de',
-    stampWeight: Math.max(1, Math.floor(amount / 10)),
+    // one stamp per full 10 €, at least one, for the methods that earn stamps
+    stampWeight: paymentRule(paymentMethod!).earnsStamps ? Math.max(1, Math.floor(amount / 10)) : 0,
     transactionId: ctx.transactionId,
     appversion: ctx.appversion,
     checkout: JSON.stringify(checkout),
@@ -307,25 +315,27 @@ function customerOf(
     const value = text(checkout[field]);
     const max = limits[field].maxLength;
     if (value.length > max) refuse(say.tooLong(name(field), max));
-    customer[field] = field === 'phone' ? value.replace(/\s+/g, '') : value;
+    customer[field] = field === 'phone' ? phoneWithoutBlanks(value) : value;
   }
-  // the app asks for these fields; a field of blanks is as empty as an empty one
-  const required: (typeof personFields)[number][] = ['first_name', 'last_name', 'email', 'phone'];
-  if (delivery || paymentMethod === 3) required.push('street', 'street_no');
-  if (delivery) required.push('zip');
-  for (const field of required) if (customer[field].trim() === '') refuse(say.field(name(field)));
-  if (!isValidEmail(customer.email)) refuse(say.email);
+  // the fields the app's check asks for, by the same table: what it refuses is refused here
+  const [finding] = fieldFindings(customer, !delivery, paymentMethod);
+  if (finding) refuse(finding.problem === 'invalid' ? say.phone : say.field(name(finding.field)));
+  if (emailMalformed(customer.email)) refuse(say.email);
   customer.email = customer.email.trim();
-  if (!isPhoneNumber(customer.phone)) refuse(say.phone);
 
   const maxField = checkoutSchema.additionalProperties.maxLength;
-  for (const field of additionalFieldsFor(ctx.settings?.additional_fields, branch.id) ?? []) {
+  const extras = additionalFieldsFor(ctx.settings?.additional_fields, branch.id) ?? [];
+  for (const field of extras) {
     const value = text(checkout[field.id]);
-    const label = (lang === 'en' ? field.label?.en : null) ?? field.label?.de ?? field.id;
-    if (value.length > maxField) refuse(say.tooLong(label, maxField));
-    if (field.required && value.trim() === '') refuse(say.field(label));
+    if (value.length > maxField) refuse(say.tooLong(labelOf(field, lang), maxField));
   }
+  const [blank] = blankAdditionalFields(extras, checkout);
+  if (blank) refuse(say.field(labelOf(blank, lang)));
   return customer;
+}
+
+function labelOf(field: { id: string; label: LabelTexts }, lang: 'de' | 'en'): string {
+  return (lang === 'en' ? field.label?.en : null) ?? field.label?.de ?? field.id;
 }
 
 function checkNumbersMatch(record: Record<string, unknown>, amount: number, ctx: OrderContext): boolean {
@@ -428,7 +438,7 @@ function productItemOf(entry: PricedLine, pick: (range: PriceRange) => number): 
     count: line.quantity,
     offerType: null,
     id: Number(line.productId),
-    price: String(line.price),
+    price: line.price,
     title: line.name,
     sid: String(line.sizeId),
     sName: line.sizeName,

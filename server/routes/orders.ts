@@ -7,19 +7,25 @@ import {
   paymentStatusSchema,
   placeOrderSchema,
 } from '../../contract/schemas';
-import { checkOrder, orderContextOf, orderKeyOf, parseCheckout } from '../orders';
+import { PaymentStatuses, type PaymentStatusCode } from '../../contract/modes';
+import { paymentRule } from '../../src/core/paymentMethods';
+import { checkOrder, orderContextOf, orderKeyOf, parseCheckout, type OrderCheck } from '../orders';
 import { refusalTexts } from '../orderTexts';
 import type { KeyDecision, OrderKeyRow, OrderStatus } from '../store';
 import { refused } from '../errors';
 import { serverNow, type RouteDeps } from './shared';
 
-const statusCode: Record<OrderStatus, number> = {
-  placed: 1,
-  pending: 1,
-  cancelled: 1,
-  failed: 3,
-  paid: 4,
-};
+/**
+ * What payment/status reports for an order. A cancelled payment is decided, as a failed one is:
+ * the app stops waiting and tells the customer it is not paid.
+ */
+const statusCode = {
+  placed: PaymentStatuses.open,
+  pending: PaymentStatuses.open,
+  cancelled: PaymentStatuses.cancelled,
+  failed: PaymentStatuses.failed,
+  paid: PaymentStatuses.paid,
+} as const satisfies Record<OrderStatus, PaymentStatusCode>;
 
 /**
  * Orders, and online payment through the server's own provider page (/pay/<id>). An order that
@@ -47,7 +53,15 @@ export const orderRoutes: FastifyPluginAsync<RouteDeps> = async (api, deps) => {
     async (request): Promise<OrderAnswer> => {
       const checkout = parseCheckout((request.body as { data: string }).data);
       const { key } = checkout ? orderKeyOf(checkout) : { key: null };
-      const check = () => checkOrder(checkout ?? '', contextFor(request, 'placed', null));
+      const check = (): OrderCheck => {
+        const result = checkOrder(checkout ?? '', contextFor(request, 'placed', null));
+        // an online payment is taken only with its payment, through payment/init
+        if (result.ok && paymentRule(result.order.paymentMethod).online) {
+          const say = refusalTexts(checkout?.lang);
+          return { ok: false, eTitle: say.title, e: say.paysOnline };
+        }
+        return result;
+      };
       if (!key) {
         const result = check();
         if (!result.ok) return { success: false, eTitle: result.eTitle, e: result.e };
@@ -99,7 +113,7 @@ export const orderRoutes: FastifyPluginAsync<RouteDeps> = async (api, deps) => {
         const transactionID = randomBytes(12).toString('hex');
         const result = checkOrder(checkout ?? '', contextFor(request, 'pending', transactionID));
         if (!result.ok) return { refusal: refusedWith(result.eTitle, result.e) };
-        if (result.order.paymentMethod !== 3) {
+        if (!paymentRule(result.order.paymentMethod).online) {
           return {
             refusal: refusedWith(
               'Zahlung nicht möglich',

@@ -3,10 +3,16 @@ import fc from 'fast-check';
 import type { BranchDiscounts } from '@contract/catalogue';
 import {
   basketTotal,
+  billSummary,
   computeBill,
   deliveryCostsInForce,
+  isOrderable,
+  productItemOf,
+  readProductItem,
   sameConfiguration,
+  storedProductItem,
   type BillInput,
+  type ConfiguredProduct,
   type CategoryFlags,
   type DealItem,
   type ProductItem,
@@ -27,7 +33,7 @@ const item = (
   count,
   offerType: null,
   id: 100 + category,
-  price: String(price),
+  price,
   title: 'Pizza',
   sid: '1',
   sName: 'Klein',
@@ -179,17 +185,185 @@ describe('delivery costs', () => {
   });
 });
 
+const configured = (fields: Partial<ConfiguredProduct> = {}): ConfiguredProduct => ({
+  productId: 7,
+  name: 'Pizza',
+  no: '',
+  category: 1,
+  sizeId: '2',
+  sizeName: 'Mittel',
+  sizePrice: 8,
+  unitPrice: 9,
+  x: [5, 6],
+  xName: [],
+  b: [1],
+  bName: [],
+  xm: [],
+  bm: [],
+  comment: '',
+  ...fields,
+});
+
 describe('merging configurations', () => {
   const existing = item(8, 1, 1, { id: 7, sid: '2', x: [5, 6], b: [1], comment: '', whichPackId: 1 });
   it.each([
-    ['same configuration, other package and price', { id: 7, x: [5, 6], b: [1], comment: '' }, '2', true],
-    ['product id as text', { id: '7', x: [5, 6], b: [1], comment: '' }, '2', true],
-    ['extras in another order', { id: 7, x: [6, 5], b: [1], comment: '' }, '2', false],
-    ['another size', { id: 7, x: [5, 6], b: [1], comment: '' }, '3', false],
-    ['another comment', { id: 7, x: [5, 6], b: [1], comment: 'scharf' }, '2', false],
-    ['other basics', { id: 7, x: [5, 6], b: [], comment: '' }, '2', false],
-  ])('%s', (_case, configuration, sizeId, same) => {
-    expect(sameConfiguration(existing, configuration, sizeId)).toBe(same);
+    ['same configuration, other price', {}, existing, true],
+    ['an item whose product id was stored as text', {}, { ...existing, id: '7' as never }, true],
+    ['extras in another order', { x: [6, 5] }, existing, false],
+    ['another size', { sizeId: '3' }, existing, false],
+    ['another comment', { comment: 'scharf' }, existing, false],
+    ['other basics', { b: [] }, existing, false],
+  ])('%s', (_case, fields, inBasket, same) => {
+    expect(sameConfiguration(inBasket, configured(fields))).toBe(same);
+  });
+});
+
+describe('the item a configured product becomes', () => {
+  it('holds the size price and the unit price as numbers and lists of its own', () => {
+    const product = configured({ xName: [{ name: 'Käse', price: 1 }] });
+    const made = productItemOf(product, 2);
+    expect(made).toMatchObject({
+      count: 1,
+      offerType: null,
+      id: 7,
+      price: 8,
+      calculatedProductPrice: 9,
+      sid: '2',
+      sName: 'Mittel',
+      title: 'Pizza',
+      category: 1,
+      discountPrice: 0,
+      whichPackId: 2,
+    });
+    made.xName[0].price = 5;
+    made.x.push(9);
+    expect(product.xName[0].price).toBe(1);
+    expect(product.x).toEqual([5, 6]);
+  });
+
+  it.each([
+    ['a priced size', {}, true],
+    ['a size without a price', { sizePrice: NaN }, false],
+    ['a unit without a price', { unitPrice: NaN }, false],
+  ])('%s can be ordered: %s', (_case, fields, orderable) => {
+    expect(isOrderable(configured(fields))).toBe(orderable);
+  });
+});
+
+describe('the stored basket', () => {
+  it('keeps the size price as its text and reads it back as a number', () => {
+    const made = productItemOf(configured({ sizePrice: 7.5 }));
+    const stored = storedProductItem(made);
+    expect(stored.price).toBe('7.5');
+    expect(readProductItem(JSON.parse(JSON.stringify(stored)))).toEqual(made);
+  });
+
+  it.each([
+    ['an item of an older build, its price a text', { price: '11' }, 11],
+    ['an item kept with a number', { price: 11 }, 11],
+    ['an item without a price', { price: '' }, null],
+    ['a deal', { offerType: 'kombi' }, null],
+    ['no count', { count: 0 }, null],
+  ])('%s', (_case, fields, price) => {
+    const read = readProductItem({ ...storedProductItem(item(14, 1)), ...fields });
+    expect(read?.price ?? null).toBe(price);
+  });
+});
+
+describe('the bill as the screens show it', () => {
+  const summaryOf = (fields: Partial<BillInput>) => {
+    const result = bill(fields);
+    return billSummary(
+      result,
+      basketTotal(fields.dealItems ?? [], fields.productItems ?? []),
+      fields.selfCollect ?? false,
+    );
+  };
+  const fivePercent: BranchDiscounts = { discount: 10, discount_all: 5, discount_and_operation: 1 };
+  it.each<[string, Partial<BillInput>, ReturnType<typeof billSummary>]>([
+    [
+      'delivery: the order discount comes off the pizza, not off the deal',
+      {
+        productItems: [item(14, 1)],
+        dealItems: [deal(29.9, { discount: 0, discountAll: 0 })],
+        branch: fivePercent,
+      },
+      {
+        total: 43.9,
+        discounts: [{ kind: 'order', percent: 5, amount: 0.7 }],
+        deliveryCosts: 0,
+        billAmount: 43.2,
+      },
+    ],
+    [
+      'a basket of deals the order discount does not apply to',
+      { dealItems: [deal(29.9, { discount: 1, discountAll: 0 })], branch: fivePercent, deliveryCosts: 1.5 },
+      { total: 29.9, discounts: [], deliveryCosts: 1.5, billAmount: 31.4 },
+    ],
+    [
+      'self-collection taking both discounts, the order discount on what is left',
+      {
+        productItems: [item(20, 1)],
+        selfCollect: true,
+        branch: { discount: 5, discount_all: 10, discount_and_operation: 1 },
+      },
+      {
+        total: 20,
+        discounts: [
+          { kind: 'pickup', percent: 5, amount: 1 },
+          { kind: 'order', percent: 10, amount: 1.9 },
+        ],
+        deliveryCosts: null,
+        billAmount: 17.1,
+      },
+    ],
+    [
+      'self-collection without the order discount',
+      { productItems: [item(20, 1)], selfCollect: true, branch: { discount: 5, discount_all: 10 } },
+      {
+        total: 20,
+        discounts: [{ kind: 'pickup', percent: 5, amount: 1 }],
+        deliveryCosts: null,
+        billAmount: 19,
+      },
+    ],
+    [
+      'a category outside every discount',
+      { productItems: [item(10, 2)], branch: delivery10, deliveryCosts: 2.5 },
+      { total: 10, discounts: [], deliveryCosts: 2.5, billAmount: 12.5 },
+    ],
+    [
+      'a self-collect deal that takes the self-collect discount',
+      { dealItems: [deal(10, { discount: 1, discountAll: 0 })], selfCollect: true, branch: { discount: 10 } },
+      {
+        total: 10,
+        discounts: [{ kind: 'pickup', percent: 10, amount: 1 }],
+        deliveryCosts: null,
+        billAmount: 9,
+      },
+    ],
+  ])('%s', (_case, fields, expected) => {
+    expect(summaryOf(fields)).toEqual(expected);
+  });
+
+  it('gives the cent the rounding leaves to the last line, so the lines add up', () => {
+    // 1,00 € at 5 %, then 10 %: 0,05 € and 0,095 € come off and 0,855 € is paid, which rounds to
+    // 0,86 €: the lines read 0,05 € and 0,09 €, not 0,05 € and 0,10 €
+    expect(
+      summaryOf({
+        productItems: [item(1, 1)],
+        selfCollect: true,
+        branch: { discount: 5, discount_all: 10, discount_and_operation: 1 },
+      }),
+    ).toEqual({
+      total: 1,
+      discounts: [
+        { kind: 'pickup', percent: 5, amount: 0.05 },
+        { kind: 'order', percent: 10, amount: 0.09 },
+      ],
+      deliveryCosts: null,
+      billAmount: 0.86,
+    });
   });
 });
 
@@ -223,6 +397,35 @@ describe('bill properties', () => {
         const a = bill({ ...rest, productItems });
         expect(bill({ ...rest, productItems: shuffled })).toEqual(a);
         expect(bill({ ...rest, productItems: rotated })).toEqual(a);
+      }),
+    );
+  });
+
+  it('shows discount lines that add up to what the bill takes off, each within a cent of its share', () => {
+    const dealArb = fc.record({
+      cents: fc.integer({ min: 1, max: 5000 }),
+      discount: fc.constantFrom(0, 1),
+      discountAll: fc.constantFrom(0, 1),
+    });
+    fc.assert(
+      fc.property(basketArb, fc.array(dealArb, { maxLength: 3 }), ({ items, seed: _, ...rest }, deals) => {
+        const productItems = items.map((entry) => item(entry.cents / 100, entry.category, entry.count));
+        const dealItems = deals.map((entry) =>
+          deal(entry.cents / 100, { discount: entry.discount, discountAll: entry.discountAll }),
+        );
+        const result = bill({ ...rest, productItems, dealItems });
+        const summary = billSummary(result, basketTotal(dealItems, productItems), rest.selfCollect);
+        const cents = (amount: number) => Math.round(amount * 100);
+        const taken = summary.discounts.reduce((sum, line) => sum + cents(line.amount), 0);
+        expect(cents(summary.total) - taken + cents(summary.deliveryCosts ?? 0)).toBe(
+          cents(summary.billAmount),
+        );
+        expect(Math.abs(summary.billAmount - result.billAmount)).toBeLessThanOrEqual(0.005 + 1e-9);
+        for (const line of summary.discounts) {
+          const share = line.kind === 'pickup' ? result.pickupTaken : result.orderTaken;
+          expect(line.amount).toBeGreaterThan(0);
+          expect(Math.abs(line.amount - share)).toBeLessThanOrEqual(0.01 + 1e-9);
+        }
       }),
     );
   });

@@ -5,6 +5,7 @@
 import type { BranchDiscounts, Id } from '@contract/catalogue';
 import type { OfferRecord, OfferType } from '@contract/offers';
 import type { IngredientInGroup } from '@contract/api';
+import { roundToCents } from '@contract/checkNumbers';
 import type { ExtraName } from './productPrice';
 import type { GroupSelection } from './offers';
 
@@ -12,8 +13,8 @@ export interface ProductItem {
   count: number;
   offerType: null;
   id: number;
-  /** The size key's price text. */
-  price: string;
+  /** The size's price; the stored basket writes it as text (`storedProductItem`). */
+  price: number;
   title: string;
   sid: string;
   sName: string;
@@ -24,6 +25,7 @@ export interface ProductItem {
   bm: IngredientInGroup[];
   xm: IngredientInGroup[];
   calculatedProductPrice: number;
+  /** A product's own discount does not come off (`productPrice.ts`): new items hold 0. */
   discountPrice: number;
   comment: string;
   category: Id;
@@ -60,12 +62,78 @@ export interface DealItem {
 
 export type BasketItem = ProductItem | DealItem;
 
-/** The part of a configured product the merge rule compares. */
-export interface Configuration {
-  id: Id;
-  x?: unknown;
-  b?: unknown;
-  comment?: unknown;
+/** The configuration lists as a product record carries them (`addProductToCart`, the pricing steps). */
+export interface RecordConfiguration {
+  x?: Id[];
+  xName?: ExtraName[];
+  b?: Id[];
+  bName?: { name: string }[];
+  bm?: IngredientInGroup[];
+  xm?: IngredientInGroup[];
+}
+
+/** A name in a configuration list; basics of the plain sheets carry no price. */
+export interface ConfigurationEntry {
+  name: string;
+  price?: number;
+}
+
+/**
+ * A configured product as a configurator hands it to the basket: what was chosen and what one
+ * unit costs. The basket builds its item from this alone (`productItemOf`).
+ */
+export interface ConfiguredProduct {
+  productId: number;
+  name: string;
+  no: string;
+  /** The product's first category: its flags decide discounts and the minimum order. */
+  category: Id;
+  sizeId: string;
+  sizeName: string;
+  /** The size's price for the order type. */
+  sizePrice: number;
+  /** Price of one configured unit. */
+  unitPrice: number;
+  x: Id[];
+  xName: ExtraName[];
+  b: Id[];
+  bName: ConfigurationEntry[];
+  xm: IngredientInGroup[];
+  bm: IngredientInGroup[];
+  comment: string;
+}
+
+/** A size without a price, or a unit without one, cannot be ordered. */
+export const isOrderable = (product: ConfiguredProduct): boolean =>
+  Number.isFinite(product.sizePrice) && Number.isFinite(product.unitPrice);
+
+const copies = <T extends object>(list: readonly T[] | undefined): T[] =>
+  Array.isArray(list) ? list.map((entry) => ({ ...entry })) : [];
+
+/** A new item of one unit; it holds copies, so the configurator's lists stay its own. */
+export function productItemOf(product: ConfiguredProduct, packageId?: number): ProductItem {
+  const item: ProductItem = {
+    count: 1,
+    offerType: null,
+    id: product.productId,
+    price: product.sizePrice,
+    title: product.name,
+    sid: product.sizeId,
+    sName: product.sizeName,
+    x: [...product.x],
+    xName: copies(product.xName),
+    b: [...product.b],
+    bName: copies(product.bName),
+    bm: copies(product.bm),
+    xm: copies(product.xm),
+    calculatedProductPrice: product.unitPrice,
+    discountPrice: 0,
+    comment: product.comment,
+    category: product.category,
+    no: product.no,
+  };
+  if (packageId !== undefined) item.whichPackId = packageId;
+  return item;
 }
 
 const jsonOf = (value: unknown) => JSON.stringify(value ?? null);
@@ -74,10 +142,10 @@ const jsonOf = (value: unknown) => JSON.stringify(value ?? null);
  * Same product, size, extras, basics and comment (lists in the same order). Package and prices
  * are not compared.
  */
-export function sameConfiguration(item: ProductItem, product: Configuration, sizeId: string): boolean {
+export function sameConfiguration(item: ProductItem, product: ConfiguredProduct): boolean {
   return (
-    String(item.id) === String(product.id) &&
-    item.sid === sizeId &&
+    String(item.id) === String(product.productId) &&
+    item.sid === product.sizeId &&
     jsonOf(item.x) === jsonOf(product.x) &&
     jsonOf(item.comment) === jsonOf(product.comment) &&
     jsonOf(item.b) === jsonOf(product.b)
@@ -148,6 +216,12 @@ export interface BillInput {
 
 export interface Bill extends DiscountFactors {
   billAmount: number;
+  /** What the self-collect discount takes off, in euros, unrounded. */
+  pickupTaken: number;
+  /** What the order discount takes off, in euros, unrounded. */
+  orderTaken: number;
+  /** The delivery costs the bill holds (0 when it holds none). */
+  deliveryCosts: number;
   /** Discounted value of the discountable items that count toward the minimum. */
   mbwAmount: number;
   checkMBW: boolean;
@@ -183,11 +257,17 @@ export function computeBill(input: BillInput): Bill {
   }
   const D = sumOf(discountable);
   const R = sumOf(rest);
-  let bill = (((D / 100) * P) / 100) * A;
+  const afterPickup = (D / 100) * P;
+  let bill = (afterPickup / 100) * A;
+  let pickupTaken = D - afterPickup;
+  let orderTaken = afterPickup - bill;
   const deals: number[] = [];
   const countedDeals: number[] = [];
   for (const item of input.dealItems) {
+    const whole = item.calculatedProductPrice * item.count;
     const term = dealTerm(item, input.selfCollect, P, A);
+    if (input.selfCollect) pickupTaken += whole - term;
+    else orderTaken += whole - term;
     deals.push(term);
     if (countsTowardMinimum(item.countsTowardsMBW)) countedDeals.push(term);
   }
@@ -198,10 +278,14 @@ export function computeBill(input: BillInput): Bill {
   const checkMBW = input.selfCollect || reachesMinimum(input.mbw, mbwAmount);
   // Nothing is delivered for an empty basket, so it costs nothing (the footer shows 0,00 €).
   const empty = input.productItems.length === 0 && input.dealItems.length === 0;
-  if (!input.selfCollect && !empty && present(input.deliveryCosts)) bill += Number(input.deliveryCosts);
+  let deliveryCosts = 0;
+  if (!input.selfCollect && !empty && present(input.deliveryCosts)) {
+    deliveryCosts = Number(input.deliveryCosts);
+    bill += deliveryCosts;
+  }
   for (const term of deals) bill += term;
   bill += R;
-  return { ...factors, billAmount: bill, mbwAmount, checkMBW };
+  return { ...factors, billAmount: bill, pickupTaken, orderTaken, deliveryCosts, mbwAmount, checkMBW };
 }
 
 /** What a deal item adds to the bill: its flags decide whether the discount in force applies. */
@@ -209,6 +293,61 @@ function dealTerm(item: DealItem, selfCollect: boolean, P: number, A: number): n
   const term = item.calculatedProductPrice * item.count;
   if (selfCollect) return isOne(item.discount?.discount) ? (term / 100) * P : term;
   return isOne(item.discount?.discountAll) ? (term * A) / 100 : term;
+}
+
+// ---- the summary the screens show ---------------------------------------------------------------
+
+export type DiscountKind = 'pickup' | 'order';
+
+export interface DiscountLine {
+  kind: DiscountKind;
+  /** The discount in percent, as the branch gives it. */
+  percent: number;
+  /** What it takes off, in whole cents. */
+  amount: number;
+}
+
+/**
+ * The figures of the bill as the screens show them, each in whole cents: the goods, each discount
+ * that takes something off, the delivery costs (null for self-collection) and what is paid. They
+ * always add up: total − discounts + delivery costs = bill.
+ */
+export interface BillSummary {
+  total: number;
+  discounts: DiscountLine[];
+  deliveryCosts: number | null;
+  billAmount: number;
+}
+
+const inCents = (amount: number) => Math.round(roundToCents(amount) * 100);
+
+/**
+ * `total` is the undiscounted value of the goods. A discount that takes nothing off (a basket of
+ * deals the discount does not apply to) has no line. The lines share what the rounded figures
+ * leave between the goods and the bill, so a cent lost to rounding is never shown twice.
+ */
+export function billSummary(bill: Bill, total: number, selfCollect: boolean): BillSummary {
+  const totalCents = inCents(total);
+  const billCents = inCents(bill.billAmount);
+  const deliveryCents = selfCollect ? 0 : inCents(bill.deliveryCosts);
+  let left = totalCents + deliveryCents - billCents;
+  const taken: [DiscountKind, number, number][] = [
+    ['pickup', bill.discount, bill.pickupTaken],
+    ['order', bill.discountAll, bill.orderTaken],
+  ];
+  const discounts: DiscountLine[] = [];
+  const shown = taken.filter(([, , amount]) => inCents(amount) > 0);
+  shown.forEach(([kind, percent, amount], at) => {
+    const cents = at === shown.length - 1 ? left : Math.min(left, inCents(amount));
+    left -= cents;
+    if (cents > 0) discounts.push({ kind, percent, amount: cents / 100 });
+  });
+  return {
+    total: totalCents / 100,
+    discounts,
+    deliveryCosts: selfCollect ? null : deliveryCents / 100,
+    billAmount: billCents / 100,
+  };
 }
 
 /**
@@ -289,6 +428,28 @@ export function isProductItem(value: unknown): value is ProductItem {
     item.id !== undefined &&
     typeof item.count === 'number' &&
     item.count >= 1 &&
-    Number.isFinite(Number(item.calculatedProductPrice))
+    Number.isFinite(Number(item.calculatedProductPrice)) &&
+    Number.isFinite(Number(item.price)) &&
+    String(item.price).trim() !== ''
   );
+}
+
+/**
+ * A product item as the stored basket keeps it: the size price as its text in the shortest
+ * decimal form (7.5), as the stored basket has always written it.
+ */
+export type StoredProductItem = Omit<ProductItem, 'price'> & { price: string };
+
+export function storedProductItem(item: ProductItem): StoredProductItem {
+  return { ...item, price: String(item.price) };
+}
+
+/** A stored item read back, its price a number whether it was kept as text or as a number; null when it is none. */
+export function readProductItem(value: unknown): ProductItem | null {
+  if (!isProductItem(value)) return null;
+  return {
+    ...value,
+    price: Number(value.price),
+    calculatedProductPrice: Number(value.calculatedProductPrice),
+  };
 }

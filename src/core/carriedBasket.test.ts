@@ -12,7 +12,7 @@ const pizza: ProductItem = {
   count: 2,
   offerType: null,
   id: 1,
-  price: '7.5',
+  price: 7.5,
   title: 'Margherita',
   sid: '1',
   sName: 'Klein',
@@ -105,6 +105,11 @@ describe('carried basket', () => {
     expect(read.deals.map((entry) => entry.uniqueOfferId)).toEqual(['a']);
     expect(read.redeemedRewards).toEqual([{ reward: {}, removedStamps: [4] }]);
     expect(read.screen).toBeNull();
+  });
+
+  it('reads the items of an older build, which kept the size price as text, with a number', () => {
+    const older = { ...carryBasket(input()), products: [{ ...pizza, price: '7.5' }] };
+    expect(readCarriedBasket(JSON.stringify(older))?.products).toEqual([pizza]);
   });
 
   it('tells a record of a build that kept its rewards in memory alone', () => {

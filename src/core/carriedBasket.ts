@@ -1,10 +1,11 @@
 import {
-  isProductItem,
+  readProductItem,
   type DealItem,
   type ProductItem,
   type RedeemedReward,
   type RewardProduct,
 } from './basket';
+import { screenTargetOf, type ScreenTarget } from './screens';
 
 /**
  * The basket and the screen a customer was on, kept across the page load that switches to a new
@@ -28,7 +29,7 @@ export interface CarriedBasket {
   rewardsStored: boolean;
   rewardProducts: RewardProduct[];
   /** The screen to return to, with its address parameters. */
-  screen: { name: string; params: Record<string, string> } | null;
+  screen: { name: ScreenTarget; params: Record<string, string> } | null;
   /** The order choice of the run was made (the menu and the basket were open). */
   showMenu: boolean;
   alreadyPicked: boolean;
@@ -72,7 +73,9 @@ export function carryBasket(input: CarryInput): CarriedBasket {
     redeemedRewards: [...(input.redeemedRewards ?? [])],
     rewardsStored: true,
     rewardProducts: [...input.rewardProducts],
-    screen: input.screenName ? { name: input.screenName, params: textParams(input.screenParams) } : null,
+    screen: input.screenName
+      ? { name: screenTargetOf(input.screenName), params: textParams(input.screenParams) }
+      : null,
     showMenu: input.showMenu,
     alreadyPicked: input.alreadyPicked,
   };
@@ -113,7 +116,10 @@ export function readCarriedBasket(text: string | null): CarriedBasket | null {
     savedAt: value.savedAt,
     checksum: textOrNull(value.checksum),
     branchId: textOrNull(value.branchId),
-    products: listOf(value.products, isProductItem),
+    // Items of an older build kept their size price as text.
+    products: (Array.isArray(value.products) ? value.products : [])
+      .map(readProductItem)
+      .filter((item) => item !== null),
     deals: listOf(value.deals, isDealItem),
     redeemedRewards: listOf(
       value.redeemedRewards,
@@ -123,7 +129,10 @@ export function readCarriedBasket(text: string | null): CarriedBasket | null {
     rewardProducts: listOf(value.rewardProducts, (entry): entry is RewardProduct => isRecord(entry)),
     screen:
       isRecord(screen) && typeof screen.name === 'string' && screen.name !== ''
-        ? { name: screen.name, params: isRecord(screen.params) ? textParams(screen.params) : {} }
+        ? {
+            name: screenTargetOf(screen.name),
+            params: isRecord(screen.params) ? textParams(screen.params) : {},
+          }
         : null,
     showMenu: value.showMenu === true,
     alreadyPicked: value.alreadyPicked === true,

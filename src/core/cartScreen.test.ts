@@ -6,7 +6,6 @@ import {
   cartStatus,
   dealNotes,
   dealProductLines,
-  hasDiscountedItem,
   itemsInPackage,
   productDiscountNote,
   stampSigns,
@@ -38,8 +37,10 @@ describe('header and the way on', () => {
 
 describe('discount note of a product', () => {
   it.each([
-    ['a category without flags', null, true, 5, 10, null],
-    ['self-collection with the discount', { discount: 1, discountAll: 0 }, true, 5, 10, 5],
+    ['a category without flags', null, true, 5, 0, null],
+    ['self-collection with the discount', { discount: 1, discountAll: 0 }, true, 5, 0, 5],
+    // the order discount comes off what the self-collect discount left: 5 % then 10 %
+    ['self-collection with both discounts', { discount: 1, discountAll: 0 }, true, 5, 10, 14.5],
     ['delivery with the order discount', { discount: 0, discountAll: 1 }, false, 0, 10, 10],
     ['delivery without an order discount in force', { discount: 0, discountAll: 1 }, false, 0, 0, null],
     ['self-collection, category excluded', { discount: 0, discountAll: 1 }, true, 5, 10, 'unavailable'],
@@ -51,6 +52,8 @@ describe('discount note of a product', () => {
       10,
       null,
     ],
+    // the bill takes only a flag of 1 as discountable, so the note does too
+    ['a flag of 2 is no discount', { discount: 0, discountAll: 2 }, false, 0, 10, null],
   ])('%s', (_case, flags, selfCollect, discount, discountAll, expected) => {
     const note = productDiscountNote(flags, selfCollect, discount, discountAll);
     if (expected === null) expect(note).toBeNull();
@@ -89,23 +92,6 @@ describe('notes of a deal', () => {
     ],
   ])('%s', (_case, fields, selfCollect, notes) => {
     expect(dealNotes(deal(fields), selfCollect)).toEqual(notes);
-  });
-});
-
-describe('discount marker of the wish list', () => {
-  it.each([
-    ['any product item', [product()], false, true],
-    [
-      'a deal with the order discount, delivery',
-      [deal({ discount: { discount: 0, discountAll: 1 } })],
-      false,
-      true,
-    ],
-    ['the same deal, self-collection', [deal({ discount: { discount: 0, discountAll: 1 } })], true, false],
-    ['a gift deal', [deal({ offerType: 'free', discount: null })], false, false],
-    ['nothing', [], false, false],
-  ])('%s', (_case, items, selfCollect, marked) => {
-    expect(hasDiscountedItem(items, selfCollect)).toBe(marked);
   });
 });
 

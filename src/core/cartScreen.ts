@@ -28,9 +28,22 @@ export const canGoOn = (itemCount: number, checkMBW: boolean) => itemCount > 0 &
 
 export type DiscountNote = { kind: 'available'; percent: number } | { kind: 'unavailable' } | null;
 
+const isOne = (flag: unknown) => Number(flag) === 1;
+
 /**
- * The discount note of a product item, from its category's flags (null: the category has none).
- * The note "unavailable" needs a self-collect discount in force, which delivery orders never have.
+ * What comes off one euro of a discountable product, in percent: for self-collection the
+ * self-collect discount and, where the branch adds it, the order discount on what is left.
+ */
+export function discountInForce(selfCollect: boolean, discount: number, discountAll: number): number {
+  if (!selfCollect) return discountAll;
+  const left = ((100 - discount) * (100 - discountAll)) / 100;
+  return Math.round((100 - left) * 100) / 100;
+}
+
+/**
+ * The discount note of a product item, from its category's flags (null: the category has none),
+ * by the bill's own rule of which items a discount applies to. The note "unavailable" needs a
+ * self-collect discount in force, which delivery orders never have.
  */
 export function productDiscountNote(
   flags: { discount: unknown; discountAll: unknown } | null,
@@ -39,10 +52,10 @@ export function productDiscountNote(
   discountAll: number,
 ): DiscountNote {
   if (!flags) return null;
-  const excluded = selfCollect ? isZero(flags.discount) : isZero(flags.discountAll);
-  if (!excluded && selfCollect && discount !== 0) return { kind: 'available', percent: discount };
-  if (!excluded && !selfCollect && discountAll !== 0) return { kind: 'available', percent: discountAll };
-  if (excluded && discount !== 0) return { kind: 'unavailable' };
+  const taken = isOne(selfCollect ? flags.discount : flags.discountAll);
+  const percent = discountInForce(selfCollect, discount, discountAll);
+  if (taken && percent !== 0) return { kind: 'available', percent };
+  if (!taken && discount !== 0) return { kind: 'unavailable' };
   return null;
 }
 
@@ -60,18 +73,6 @@ export function dealNotes(item: DealItem, selfCollect: boolean): DealNoteKey[] {
 
 /** A product of a category whose `count_mbw` is 0 does not count toward the minimum order value. */
 export const productCountsTowardMinimum = (countMbw: unknown) => countsTowardMinimum(countMbw);
-
-/**
- * `atLeastOneProductWithDiscount`: any product item, or a deal item whose flag for the order type
- * lets the discount in force apply to it.
- */
-export function hasDiscountedItem(items: readonly BasketItem[], selfCollect: boolean): boolean {
-  return items.some((item) => {
-    if (isProductItem(item)) return true;
-    const flag = selfCollect ? item.discount?.discount : item.discount?.discountAll;
-    return Number(flag) === 1;
-  });
-}
 
 export interface DealProductLine {
   groupId: string;

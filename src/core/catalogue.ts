@@ -11,7 +11,6 @@ import type {
   ProductRecord,
   SizeRecord,
 } from '@contract/catalogue';
-import type { IngredientInGroup } from '@contract/api';
 
 /** `lowestPrice` of a product without any priced size; the lists hide products from 900 up. */
 export const NO_PRICE = 999;
@@ -453,21 +452,15 @@ export interface ExtraName {
   price: number;
 }
 
-/** A product record with the fields the app writes into it. */
+/**
+ * A product as the catalogue's lookups compute it: the record's fields, its sizes priced for the
+ * order type and, once prepared for a configurator, its sheet entries. Every lookup returns a new
+ * record; the shop data's own record stays as the server sent it.
+ */
 export interface CatalogueProduct extends Omit<ProductRecord, 'sizes'> {
   sizes: PricedSize[];
   lowestPrice?: number;
   ingredient_extrasObjs?: SheetExtra[];
   ingredient_basicsObjs?: SheetBasic[];
   comment?: string;
-  sizePrice?: string;
-  productPrice?: number;
-  discountPrice?: number;
-  calculatedProductPrice?: number;
-  x?: Id[];
-  xName?: ExtraName[];
-  b?: Id[];
-  bName?: { name: string }[];
-  bm?: IngredientInGroup[];
-  xm?: IngredientInGroup[];
 }

@@ -8,8 +8,6 @@ import {
   displayInputTime,
   formCheckNotice,
   initialPaymentMethod,
-  isPhoneNumber,
-  isValidEmail,
   orderButtonDisabled,
   preorderBanners,
   showsPickupTimeCard,
@@ -17,6 +15,7 @@ import {
   validationNoticeBody,
   type FormCheckInput,
 } from './checkoutForm';
+import { isPhoneNumber, isValidEmail } from './requiredFields';
 
 const settings: Record<string, AdditionalField> = {
   floor: { label: { de: 'Etage', en: 'floor', fr: 'étage' }, branches: [11, 12, 13], required: false },
@@ -332,7 +331,16 @@ describe('the check before sending', () => {
       { language: 'fr', checkout: { ...filled, doorbell: '' } },
       ['Name an der Klingel'],
     ],
-    ['a name of spaces is not empty', { checkout: { ...filled, first_name: ' ' } }, { ok: true }],
+    // blanks are as empty as nothing, as the shop counts them
+    ['a name of spaces', { checkout: { ...filled, first_name: ' ' } }, [F('NAME_1')]],
+    ['a phone of spaces', { checkout: { ...filled, phone: ' \t' } }, [F('PHONE')]],
+    ['a required shop field of spaces', { checkout: { ...filled, doorbell: '  ' } }, ['Name an der Klingel']],
+    [
+      'self-collect in cash with an e-mail of spaces',
+      { selfCollect: true, checkout: { ...filled, email: '   ' } },
+      { ok: true },
+    ],
+    ['a delivery with an e-mail of spaces', { checkout: { ...filled, email: '   ' } }, [F('EMAIL')]],
   ])('%s', (_case, overrides, expected) => {
     expect(keys(checkCheckoutForm(input(overrides)))).toEqual(expected);
   });

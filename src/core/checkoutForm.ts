@@ -7,16 +7,11 @@
 import type { AdditionalField, LabelTexts, PaymentMethod } from '@contract/branches';
 import { escapeMarkup, keyText, type Notice } from './notices';
 import { orderingClosed, type DayTimes } from './orderTimes';
+import { paymentRule } from './paymentMethods';
+import { blankAdditionalFields, emailMalformed, fieldFindings, fieldRules, formKind } from './requiredFields';
 import type { TimesRecord } from './times';
 
 // ---- payment methods ----------------------------------------------------------------------------
-
-/** Paid through the provider's page; it also asks for the street. */
-export const onlinePaymentMethod = 3;
-/** Not offered in the browser edition, like online payment. */
-export const invoicePaymentMethod = 5;
-
-export const isOnlinePayment = (method: unknown): boolean => Number(method) === onlinePaymentMethod;
 
 export function checkoutPaymentMethods(
   methods: readonly PaymentMethod[] | null | undefined,
@@ -24,7 +19,7 @@ export function checkoutPaymentMethods(
 ): PaymentMethod[] {
   const list = Array.isArray(methods) ? methods.map((method) => ({ ...method })) : [];
   if (!browserVersion) return list;
-  return list.filter((method) => ![onlinePaymentMethod, invoicePaymentMethod].includes(Number(method.id)));
+  return list.filter((method) => paymentRule(method.id).inBrowserEdition);
 }
 
 /** The preselected method; null when the branch leaves none to choose (the order button stays off). */
@@ -87,9 +82,9 @@ export function displayInputTime(supportsInputTime: boolean, today: DayTimes | n
   return supportsInputTime && !!today && today.end !== null && today.end !== undefined;
 }
 
-/** Street and house number are asked for a delivery, and for a self-collect order paid online. */
+/** Street and house number are asked for a delivery, and for a method that asks for the address. */
 export const showsStreetFields = (selfCollect: boolean, paymentMethod: unknown): boolean =>
-  !selfCollect || isOnlinePayment(paymentMethod);
+  !selfCollect || paymentRule(paymentMethod).asksForAddress;
 
 /** Shown only when the pre-order flag is false, not while it is absent. */
 export const showsPickupTimeCard = (
@@ -146,25 +141,6 @@ export function preorderBanners(state: PreorderBannerState): { underCard: Banner
 export const hourKey = (hours: number): string => (hours === 1 ? 'PREORDER.HOUR' : 'PREORDER.HOURS');
 export const minuteKey = (minutes: number): string => (minutes === 1 ? 'PREORDER.MIN' : 'PREORDER.MINS');
 
-// ---- field rules --------------------------------------------------------------------------------
-
-/** Digits with an optional leading sign and an optional decimal point; "0171/123" or "(0221)" fail. */
-export function isPhoneNumber(phone: unknown): boolean {
-  return typeof phone === 'string' && /^[+-]?(?:\d+(?:\.\d*)?|\.\d+)$/.test(phone.replace(/\s+/g, ''));
-}
-
-// The syntax of a browser's e-mail field, with a dot in the domain so that "name@gmailcom" is caught.
-const emailPattern =
-  /^[a-zA-Z0-9.!#$%&'*+/=?^_`{|}~-]+@[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?(?:\.[a-zA-Z0-9](?:[a-zA-Z0-9-]{0,61}[a-zA-Z0-9])?)+$/;
-
-/** Leading and trailing white space is ignored, as an e-mail field does. */
-export function isValidEmail(email: unknown): boolean {
-  return typeof email === 'string' && emailPattern.test(email.trim());
-}
-
-/** A field that was never filled counts as empty like the empty text; white space does not. */
-const isEmpty = (value: unknown): boolean => value === '' || value === undefined || value === null;
-
 // ---- the check before sending -------------------------------------------------------------------
 
 /** One line of the notice: a time problem, a field's name, a shop field's label, or the closed text. */
@@ -190,13 +166,12 @@ export interface FormCheckInput {
   times: Pick<TimesRecord, 'isOpenDelivery' | 'isOpenSelfcollect'>;
 }
 
-const field = (key: string): FormProblem => ({ type: 'field', key: 'CHECKOUT_INDEX.FORM.' + key });
-
 /**
- * Every problem of the order, in the notice's order. A self-collect order paid offline needs names
- * and phone; a delivery or an online payment also e-mail and street. When ordering is closed the
- * closed text replaces what was found before it. Only when nothing was found is the e-mail syntax
- * checked; an empty e-mail passes.
+ * Every problem of the order, in the notice's order: the time problems of a self-collect order,
+ * then the required fields of its form (`requiredFields.ts`), with the shop's required extra fields
+ * and the closed text in the order each form gives them. When ordering is closed the closed text
+ * replaces what was found before it. Only when nothing was found is the e-mail syntax checked; a
+ * blank e-mail passes.
  */
 export function checkCheckoutForm(input: FormCheckInput): FormCheck {
   const { checkout } = input;
@@ -213,27 +188,21 @@ export function checkCheckoutForm(input: FormCheckInput): FormCheck {
       if (checkout.late === false) problems.push({ type: 'time', key: 'CHECKOUT_INDEX.VALIDATION.TOLATE' });
     }
   }
-  const requiredLabels: FormProblem[] = (input.additionalFields ?? [])
-    .filter((extra) => extra.required && isEmpty(checkout[extra.id]))
-    .map((extra) => ({ type: 'label', text: labelIn(extra.label, input.language) }));
+  for (const { field } of fieldFindings(checkout, input.selfCollect, checkout.payment_method)) {
+    problems.push({ type: 'field', key: 'CHECKOUT_INDEX.FORM.' + fieldRules[field].label });
+  }
+  const requiredLabels: FormProblem[] = blankAdditionalFields(input.additionalFields, checkout).map(
+    (extra) => ({ type: 'label', text: labelIn(extra.label, input.language) }),
+  );
   const closed: FormProblem[] = orderingClosed(input.isAPreorder, input.selfCollect, input.times)
     ? [{ type: 'closed', key: 'CHECKOUT_INDEX.VALIDATION.FULLCLOSED' }]
     : [];
-  if (isEmpty(checkout.first_name)) problems.push(field('NAME_1'));
-  if (isEmpty(checkout.last_name)) problems.push(field('NAME_2'));
-  const phoneProblem = isEmpty(checkout.phone) || !isPhoneNumber(checkout.phone);
-  if (input.selfCollect && !isOnlinePayment(checkout.payment_method)) {
-    if (phoneProblem) problems.push(field('PHONE'));
+  // the two forms list the shop's fields on either side of the closed text
+  if (formKind(input.selfCollect, checkout.payment_method) === 'pickup')
     problems.push(...requiredLabels, ...closed);
-  } else {
-    if (isEmpty(checkout.email)) problems.push(field('EMAIL'));
-    if (phoneProblem) problems.push(field('PHONE'));
-    if (isEmpty(checkout.street)) problems.push(field('STREET'));
-    if (isEmpty(checkout.street_no)) problems.push(field('NR'));
-    problems.push(...closed, ...requiredLabels);
-  }
+  else problems.push(...closed, ...requiredLabels);
   if (problems.length > 0) return { ok: false, problems };
-  if (!isEmpty(checkout.email) && !isValidEmail(checkout.email)) return { ok: false, email: true };
+  if (emailMalformed(checkout.email)) return { ok: false, email: true };
   return { ok: true };
 }
 

@@ -3,7 +3,7 @@ import fc from 'fast-check';
 import type { IngredientGroup, SizeVariant } from '@contract/catalogue';
 import {
   addCheck,
-  addPayload,
+  configuredProduct,
   addUnit,
   chooseSize,
   freeUnitsOf,
@@ -18,7 +18,7 @@ import {
   type ConfiguratorState,
   type OpenOptions,
 } from './configurator';
-import { sameConfiguration, type ProductItem } from './basket';
+import { productItemOf, sameConfiguration, type ProductItem } from './basket';
 import { catalogue, excluded, group, product, variant } from './configuratorTesting';
 
 type Tap = ['tick' | 'plus' | 'minus', string] | ['tick' | 'plus' | 'minus', string, string];
@@ -83,7 +83,7 @@ describe('price of one ingredient in the chosen size', () => {
     for (const id of ['11', '12', '13'])
       expect(ingredientPrice(groupOf(state), ingredientOf(state, id))).toBe(0);
     expect(state.unitPrice).toBe(7.5);
-    expect(addPayload(state)!.xName.map((entry) => entry.price)).toEqual([0, 0, 0]);
+    expect(configuredProduct(state)!.xName.map((entry) => entry.price)).toEqual([0, 0, 0]);
   });
 });
 
@@ -182,7 +182,7 @@ describe('free units', () => {
       ['tick', '11'],
       ['plus', '11'],
     ]);
-    const payload = addPayload(state)!;
+    const payload = configuredProduct(state)!;
     expect(state.unitPrice).toBe(8.5);
     expect(payload.x).toEqual([11, 11]);
     expect(payload.xName).toEqual([
@@ -399,7 +399,13 @@ describe('size change', () => {
     expect(groupOf(step.state).freeItemIds).toEqual(['11']);
     expect(groupOf(step.state, '3').ingredients.map((entry) => entry.selected)).toEqual([false, false, true]);
     expect(step.state.unitPrice).toBe(9.5);
-    expect(addPayload(step.state)!).toMatchObject({ x: [11], b: [23], sizePrice: '2|Groß|9.5' });
+    expect(configuredProduct(step.state)!).toMatchObject({
+      x: [11],
+      b: [23],
+      sizeId: '2',
+      sizeName: 'Groß',
+      sizePrice: 9.5,
+    });
   });
 
   it('shows the ingredients again, unchosen, in a size that offers them', () => {
@@ -484,11 +490,11 @@ describe('adding', () => {
       ['tick', '11'],
       ['plus', '12'],
     ]);
-    const first = addPayload(state)!;
+    const first = configuredProduct(state)!;
     first.x.push(99);
     first.xName[0].price = 5;
     first.xm.length = 0;
-    expect(addPayload(state)).toMatchObject({
+    expect(configuredProduct(state)).toMatchObject({
       x: [11, 12],
       xName: [{ price: 0 }, { price: 2 }],
       xm: [{ id: '11' }, { id: '12' }],
@@ -517,10 +523,7 @@ describe('the same units chosen in another order', () => {
     Object.entries(counts).flatMap(([id, count]) =>
       Array.from({ length: count }, (): Tap => ['plus', id, id.startsWith('3') ? '3' : '5']),
     );
-  const item = (state: ConfiguratorState): ProductItem => {
-    const payload = addPayload(state)!;
-    return { ...payload, id: 40, sid: '1', count: 1 } as unknown as ProductItem;
-  };
+  const item = (state: ConfiguratorState): ProductItem => productItemOf(configuredProduct(state)!);
 
   const orders = units.chain((counts) => {
     const steps = unitTaps(counts);
@@ -537,11 +540,11 @@ describe('the same units chosen in another order', () => {
         const breadTap: Tap[] = bread ? [['tick', '42', '2']] : [];
         const one = play(openConfigurator(configurable, prices), [...breadTap, ...steps]);
         const other = play(openConfigurator(configurable, prices), [...shuffled, ...breadTap]);
-        const [a, b] = [addPayload(one)!, addPayload(other)!];
+        const [a, b] = [configuredProduct(one)!, configuredProduct(other)!];
         expect(b.x).toEqual(a.x);
         expect(b.b).toEqual(a.b);
         expect(a.x).toEqual([11, 12, 13].flatMap((id) => Array(counts[id as 11]).fill(id)));
-        expect(sameConfiguration(item(one), { ...b, id: 40 }, '1')).toBe(true);
+        expect(sameConfiguration(item(one), b)).toBe(true);
         const sorted = (pairs: { id: unknown; gi: unknown }[]) =>
           pairs.map((pair) => `${pair.gi}:${pair.id}`).sort();
         expect(sorted(b.xm)).toEqual(sorted(a.xm));
@@ -577,7 +580,7 @@ describe('any run of taps in a list group', () => {
               expect(freeUnitsOf(entry, ingredient.id)).toBeLessThanOrEqual(ingredient.count);
               expect(ingredient.selected).toBe(ingredient.count > 0);
             }
-            const payload = addPayload(state)!;
+            const payload = configuredProduct(state)!;
             const listed = payload.xName.reduce((sum, name) => sum + name.price, 0);
             expect(state.unitPrice).toBeCloseTo(7.5 + listed, 10);
           }

@@ -8,8 +8,8 @@
  * size only for a product with one size, replaces the choice in a full single-choice group and
  * turns the extras and basics of a plain product into two list groups.
  */
-import type { Id, IngredientGroup, PriceRow, ProductDiscount } from '@contract/catalogue';
-import type { IngredientInGroup } from '@contract/api';
+import type { Id, IngredientGroup, PriceRow } from '@contract/catalogue';
+import type { ConfigurationEntry, ConfiguredProduct } from './basket';
 import {
   extraTableKey,
   idKey,
@@ -33,7 +33,6 @@ import {
   setShow,
   toggleInGroup,
   writeGroup,
-  type ConfigurationName,
   type GroupChoice,
   type GroupOrigin,
   type GroupPrices,
@@ -44,9 +43,7 @@ import {
 } from './ingredientGroups';
 import {
   priceConfiguration,
-  productDiscount,
   sizePriceOf,
-  type ExtraName,
   type PricedConfiguration,
   type SheetBasic,
   type SheetExtra,
@@ -79,10 +76,8 @@ export type ConfigurableProduct = Pick<
   | 'ingredient_extras'
   | 'ingredient_basicsObjs'
   | 'ingredient_extrasObjs'
-  | 'discount'
-  | 'discount_percent'
 > &
-  Partial<Pick<CatalogueProduct, 'comment'>>;
+  Partial<Pick<CatalogueProduct, 'comment' | 'name' | 'no' | 'category_ids'>>;
 
 export interface SizeChoice {
   readonly id: Id;
@@ -116,8 +111,6 @@ export interface ConfiguratorState {
   readonly sizePrice: string | null;
   /** Size price (plain sheets: plus the accepted extras); null without a size. */
   readonly productPrice: number | null;
-  /** Product discount; taken off the unit price only by the plain sheets. */
-  readonly discountPrice: number;
   /** Ascending group id; the popup's plain groups: basics, then extras. */
   readonly groups: readonly GroupChoice[];
   /** Plain mode on the product screen; null otherwise. */
@@ -128,12 +121,11 @@ export interface ConfiguratorState {
   readonly context: ConfiguratorContext;
 }
 
-/** What later steps need of the opening: the catalogue and the product's price fields. */
+/** What later steps need of the opening: the catalogue, the product's sizes and what names it. */
 export interface ConfiguratorContext {
   readonly catalogue: ConfiguratorCatalogue;
   readonly sizes: readonly PricedSize[];
-  readonly discount: ProductDiscount | null | undefined;
-  readonly discountPercent: ProductDiscount | null | undefined;
+  readonly product: { readonly name: string; readonly no: string; readonly category: Id };
 }
 
 /** The result of a tap; a refused tap returns the state it was given. */
@@ -149,7 +141,16 @@ export interface OpenOptions {
   variant?: ConfiguratorVariant;
   /** Popup, plain mode: the tag the two plain groups' ids start with (a unique id of the moment). */
   groupTag?: string;
+  /** Popup, plain mode: the headings of the two plain groups, in the customer's language. */
+  plainGroupNames?: PlainGroupNames;
 }
+
+export interface PlainGroupNames {
+  basics: string;
+  extras: string;
+}
+
+const germanPlainGroupNames: PlainGroupNames = { basics: 'Basiszutaten', extras: 'Extras' };
 
 // ---- the catalogue -----------------------------------------------------------------------------
 
@@ -250,6 +251,7 @@ function plainGroups(
   sizeId: string | null,
   catalogue: ConfiguratorCatalogue,
   tag: string,
+  names: PlainGroupNames,
 ) {
   const groups: GroupChoice[] = [];
   let counter = 0;
@@ -265,8 +267,8 @@ function plainGroups(
       }),
     );
   };
-  add('b', 'Basics', -1, product.ingredient_basics);
-  add('x', 'Extras', 0, product.ingredient_extras);
+  add('b', names.basics, -1, product.ingredient_basics);
+  add('x', names.extras, 0, product.ingredient_extras);
   return groups;
 }
 
@@ -299,13 +301,22 @@ export function openConfigurator(
       buildGroup(source, { sizeId, prices: catalogue, listsOnly: popup, preselect: !popup, show: popup }),
     );
   } else if (popup) {
-    groups = plainGroups(product, sizeId, catalogue, options.groupTag ?? '0');
+    groups = plainGroups(
+      product,
+      sizeId,
+      catalogue,
+      options.groupTag ?? '0',
+      options.plainGroupNames ?? germanPlainGroupNames,
+    );
   }
   const context: ConfiguratorContext = {
     catalogue,
     sizes: Array.isArray(product.sizes) ? product.sizes.map((size) => ({ ...size })) : [],
-    discount: product.discount,
-    discountPercent: product.discount_percent,
+    product: {
+      name: String(product.name ?? ''),
+      no: typeof product.no === 'string' ? product.no : '',
+      category: product.category_ids?.[0] ?? 0,
+    },
   };
   const state: ConfiguratorState = {
     variant,
@@ -315,7 +326,6 @@ export function openConfigurator(
     sizeId: null,
     sizePrice: null,
     productPrice: null,
-    discountPrice: 0,
     groups,
     sheets: mode === 'plain' && !popup ? sheetsOf(product) : null,
     unitPrice: null,
@@ -340,13 +350,10 @@ function sheetsForSize(sheets: PlainSheets, sizeId: string, catalogue: Configura
 
 function reprice(state: ConfiguratorState): ConfiguratorState {
   if (state.sizeId === null || state.sizePrice === null) return { ...state, unitPrice: null };
-  const { sizes, discount, discountPercent } = state.context;
   if (state.sheets) {
     const priced = priceConfiguration(
       {
-        sizes,
-        discount,
-        discount_percent: discountPercent,
+        sizes: state.context.sizes,
         ingredient_extrasObjs: state.sheets.extras,
         ingredient_basicsObjs: state.sheets.basics,
       },
@@ -356,14 +363,13 @@ function reprice(state: ConfiguratorState): ConfiguratorState {
       ...state,
       sheets: { ...state.sheets, priced },
       productPrice: priced.productPrice,
-      discountPrice: priced.discountPrice,
       unitPrice: priced.calculatedProductPrice,
     };
   }
   return { ...state, unitPrice: groupUnitPrice(state.productPrice ?? 0, state.groups) };
 }
 
-/** Size price plus every group's chosen units; the product discount is not taken off. */
+/** Size price plus every group's chosen units. */
 function groupUnitPrice(productPrice: number, groups: readonly GroupChoice[]): number {
   let price = productPrice;
   for (const group of groups) price += group.cost;
@@ -374,7 +380,7 @@ function groupUnitPrice(productPrice: number, groups: readonly GroupChoice[]): n
 function withSize(state: ConfiguratorState, sizeId: string, groupsPriced: boolean): ConfiguratorStep {
   const size = state.sizes.find((entry) => idKey(entry.id) === sizeId);
   if (!size || !size.available) return { state, refused: 'unknown', removed: [] };
-  const { catalogue, sizes, discount, discountPercent } = state.context;
+  const { catalogue, sizes } = state.context;
   const sizePrice = sizePriceOf(sizes, size.id);
   // The removals read list groups first, then button groups, each in group order.
   const [fromLists, fromButtons]: Removal[][] = [[], []];
@@ -389,7 +395,6 @@ function withSize(state: ConfiguratorState, sizeId: string, groupsPriced: boolea
     sizeId,
     sizePrice: size.sizeKey,
     productPrice: sizePrice,
-    discountPrice: productDiscount(sizePrice, discount, discountPercent),
     groups,
     sheets: state.sheets ? sheetsForSize(state.sheets, sizeId, catalogue) : null,
   };
@@ -586,39 +591,33 @@ export function addCheck(
   return { allowed: blocks.length === 0, blocks };
 }
 
-/** What the product record carries to `addProductToCart`; the lists are new on every call. */
-export interface AddPayload {
-  sizePrice: string;
-  productPrice: number;
-  discountPrice: number;
-  calculatedProductPrice: number;
-  x: number[];
-  xName: (ConfigurationName | ExtraName)[];
-  b: Id[];
-  bName: (ConfigurationName | { name: string })[];
-  xm: IngredientInGroup[];
-  bm: IngredientInGroup[];
-  comment: string;
-}
-
-/** Null while no size is chosen. */
-export function addPayload(state: ConfiguratorState): AddPayload | null {
+/**
+ * What the basket receives: the chosen size with its price, the unit price and the configuration,
+ * in lists that are new on every call. Null while no size is chosen.
+ */
+export function configuredProduct(state: ConfiguratorState): ConfiguredProduct | null {
   if (state.sizeId === null || state.sizePrice === null || state.unitPrice === null) return null;
+  const size = state.sizes.find((entry) => idKey(entry.id) === state.sizeId);
+  if (!size || size.price === undefined) return null;
   const common = {
-    sizePrice: state.sizePrice,
-    productPrice: state.productPrice ?? 0,
-    discountPrice: state.discountPrice,
-    calculatedProductPrice: state.unitPrice,
+    productId: Number(state.productId),
+    name: state.context.product.name,
+    no: state.context.product.no,
+    category: state.context.product.category,
+    sizeId: state.sizeId,
+    sizeName: size.name,
+    sizePrice: size.price,
+    unitPrice: state.unitPrice,
     comment: state.comment,
   };
-  const priced = state.sheets?.priced;
   if (state.sheets) {
+    const priced = state.sheets.priced;
     return {
       ...common,
       x: priced ? [...priced.x] : [],
       xName: priced ? priced.xName.map((entry) => ({ ...entry })) : [],
       b: priced ? [...priced.b] : [],
-      bName: priced ? priced.bName.map((entry) => ({ ...entry })) : [],
+      bName: priced ? priced.bName.map((entry): ConfigurationEntry => ({ ...entry })) : [],
       xm: [],
       bm: [],
     };

@@ -3,7 +3,7 @@ import type { PriceRow } from '@contract/catalogue';
 import {
   acceptExtras,
   addCheck,
-  addPayload,
+  configuredProduct,
   chooseSize,
   clearPlainChoices,
   configuratorCatalogue,
@@ -72,31 +72,37 @@ describe('plain sheets on the product screen', () => {
     expect(ticked.unitPrice).toBe(12);
     const accepted = acceptExtras(ticked);
     expect(accepted.unitPrice).toBe(13.5);
-    expect(addPayload(accepted)).toMatchObject({ x: [101], xName: [{ name: 'mit Salami', price: 1.5 }] });
+    expect(configuredProduct(accepted)).toMatchObject({
+      x: [101],
+      xName: [{ name: 'mit Salami', price: 1.5 }],
+    });
     expect(chooseSize(accepted, 1).state.unitPrice).toBe(9);
   });
 
   it('an extra without a price adds nothing and is listed without one', () => {
     const state = acceptExtras(tickExtra(openConfigurator(pizza(), tables), 102));
     expect(state.unitPrice).toBe(12);
-    expect(addPayload(state)!.xName[0].price).toBeNaN();
+    expect(configuredProduct(state)!.xName[0].price).toBeNaN();
   });
 
-  it('takes a percent discount of the size price off the unit price', () => {
+  it('takes no product discount off, as the popup and the group products do not', () => {
     const state = acceptExtras(
       tickExtra(
-        openConfigurator(pizza({ sizes: sized([1, 8]), discount_percent: { product: 10 } }), tables),
+        openConfigurator(
+          pizza({ sizes: sized([1, 8]), discount_percent: { product: 10 } } as Partial<ConfigurableProduct>),
+          tables,
+        ),
         101,
       ),
     );
-    expect(state.discountPrice).toBeCloseTo(0.8, 10);
-    expect(state.unitPrice).toBe(8.2);
+    expect(state.unitPrice).toBe(9);
+    expect(configuredProduct(state)).toMatchObject({ sizePrice: 8, unitPrice: 9 });
   });
 
   it('reprices on every tick of the basics sheet and clears both sheets after the add', () => {
     const state = tickBasic(acceptExtras(tickExtra(openConfigurator(pizza(), tables), 101)), 2);
     expect(needsBasicsSheet(state)).toBe(true);
-    expect(addPayload(state)).toMatchObject({
+    expect(configuredProduct(state)).toMatchObject({
       b: [2],
       bName: [{ name: 'Mozzarella' }],
       x: [101],
@@ -104,16 +110,16 @@ describe('plain sheets on the product screen', () => {
       bm: [],
     });
     const cleared = clearPlainChoices(state);
-    expect(addPayload(cleared)).toMatchObject({ x: [], b: [], calculatedProductPrice: 12 });
+    expect(configuredProduct(cleared)).toMatchObject({ x: [], b: [], unitPrice: 12 });
   });
 
   it('hands the basket lists it can change without touching the sheets', () => {
     const state = tickBasic(acceptExtras(tickExtra(openConfigurator(pizza(), tables), 101)), 1);
-    const first = addPayload(state)!;
+    const first = configuredProduct(state)!;
     first.x.push(7);
     first.xName[0].name = 'geändert';
     first.b.length = 0;
-    expect(addPayload(state)).toMatchObject({ x: [101], xName: [{ name: 'mit Salami' }], b: [1] });
+    expect(configuredProduct(state)).toMatchObject({ x: [101], xName: [{ name: 'mit Salami' }], b: [1] });
   });
 
   it('blocks a plain product only for a zero price, a disabled basket or closed self-collection', () => {
@@ -132,14 +138,14 @@ describe('plain product in the popup', () => {
       groupTag: '7_5_3_12',
     });
     expect(state.groups.map((entry) => [entry.id, entry.description, entry.freeQuan])).toEqual([
-      ['7_5_3_12_0_1', 'Basics', -1],
+      ['7_5_3_12_0_1', 'Basiszutaten', -1],
       ['7_5_3_12_1_2', 'Extras', 0],
     ]);
     const [basics, extras] = state.groups.map((entry) => entry.id);
     state = toggleIngredient(state, basics, 2).state;
     state = toggleIngredient(state, extras, 101).state;
     expect(state.unitPrice).toBeCloseTo(11.2, 10);
-    expect(addPayload(state)).toMatchObject({
+    expect(configuredProduct(state)).toMatchObject({
       b: [2],
       bName: [{ name: 'Z2', price: 0 }],
       bm: [{ id: '2', gi: basics }],

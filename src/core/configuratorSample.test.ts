@@ -5,7 +5,7 @@ import { localize } from '../../server/sample/texts';
 import { createExtraPriceTables, productsInCategoryByIndex } from './catalogue';
 import {
   addCheck,
-  addPayload,
+  configuredProduct,
   chooseSize,
   configuratorCatalogue,
   groupsInDisplayOrder,
@@ -70,8 +70,10 @@ describe('the demo shop’s Poke Bowl', () => {
     ]);
     state = toggleIngredient(smaller.state, '72', 421).state;
     expect(state.unitPrice).toBeCloseTo(15.1, 10);
-    expect(addPayload(state)).toMatchObject({
-      sizePrice: '30|Klein|10.9',
+    expect(configuredProduct(state)).toMatchObject({
+      sizeId: '30',
+      sizeName: 'Klein',
+      sizePrice: 10.9,
       x: [411, 413, 415, 416, 421],
       xName: [
         { name: 'Edamame', price: 0 },

@@ -47,8 +47,6 @@ export function product(fields: Partial<ConfigurableProduct> = {}): Configurable
     ingredient_extras: [],
     ingredient_basicsObjs: [],
     ingredient_extrasObjs: [],
-    discount: null,
-    discount_percent: null,
     ...fields,
   };
 }

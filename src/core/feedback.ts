@@ -3,7 +3,8 @@
  * record; the kind decides the endpoint.
  */
 import type { EndpointName, FeedbackBody } from '@contract/api';
-import { isValidEmail } from './checkoutForm';
+import { orderTypesRule } from './orderTypes';
+import { isValidEmail } from './requiredFields';
 import type { DeviceInfo } from './orderPayload';
 
 /** 1 feedback on an order, 0 feedback on the app. */
@@ -20,9 +21,9 @@ export const initialFeedback = (): FeedbackRecord => ({ feedbackName: '', feedba
 export const feedbackEndpoint = (kind: FeedbackKind): EndpointName =>
   kind === 1 ? 'sendFeedbackToCustomer' : 'sendFeedbackToZandoro';
 
-/** The tabs shown, in order: feedback on an order only while the shop takes orders (types 0 to 2). */
+/** The tabs shown, in order: feedback on an order only while the app sends the shop orders. */
 export function feedbackKinds(orderTypes: unknown): FeedbackKind[] {
-  return typeof orderTypes === 'number' && orderTypes < 3 ? [1, 0] : [0];
+  return orderTypesRule(orderTypes)?.ordersInApp === true ? [1, 0] : [0];
 }
 
 /** Name and message may stay empty; the e-mail address may not, and must be one. */

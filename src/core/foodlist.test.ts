@@ -145,11 +145,28 @@ describe('a tap on a product', () => {
     expect(hasSomethingToChoose(product(1, fields))).toBe(popup);
   });
 
-  it('adds with the only size’s key and empty lists, leaving the product record as it was', () => {
-    const record = product(1, { x: [5], b: [2] });
-    const add = quickAdd(record);
-    expect(add).toMatchObject({ sizeKey: '1|Normal|5', product: { x: [], b: [], bm: [], xm: [] } });
-    expect(record.x).toEqual([5]);
+  it('adds the only size at its price with nothing chosen', () => {
+    expect(quickAdd(product(1, { no: 'D1', category_ids: [4, 7] }))).toEqual({
+      productId: 1,
+      name: 'P1',
+      no: 'D1',
+      category: 4,
+      sizeId: '1',
+      sizeName: 'Normal',
+      sizePrice: 5,
+      unitPrice: 5,
+      x: [],
+      xName: [],
+      b: [],
+      bName: [],
+      xm: [],
+      bm: [],
+      comment: '',
+    });
+  });
+
+  it('adds nothing for a size without a price', () => {
+    expect(quickAdd(product(1, { sizes: [{ id: 1, name: 'Normal', description: '' }] }))).toBeNull();
   });
 });
 

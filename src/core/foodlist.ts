@@ -3,7 +3,8 @@
  * which picture and price tag, and whether a tap on a product adds it at once.
  */
 import type { CategoryRecord, Id } from '@contract/catalogue';
-import { idKey, makeSizeKey, NO_PRICE, type CatalogueProduct } from './catalogue';
+import type { ConfiguredProduct } from './basket';
+import { idKey, isSizeAvailable, NO_PRICE, type CatalogueProduct } from './catalogue';
 import { compareIds } from './ingredientGroups';
 import { hasIngredientGroups } from './configurator';
 
@@ -98,11 +99,30 @@ export function hasSomethingToChoose(
   );
 }
 
-/** What a quick add hands to the basket: the only size's key and empty configuration lists. */
-export function quickAdd(product: CatalogueProduct): { sizeKey: string; product: CatalogueProduct } | null {
+/**
+ * What a quick add hands to the basket: the only size at its price, nothing chosen. Null when the
+ * product has no size or its size no price.
+ */
+export function quickAdd(product: CatalogueProduct): ConfiguredProduct | null {
   const size = Array.isArray(product.sizes) ? product.sizes[0] : undefined;
-  if (!size) return null;
-  return { sizeKey: makeSizeKey(size), product: { ...product, x: [], b: [], bm: [], xm: [] } };
+  if (!size || !isSizeAvailable(size)) return null;
+  return {
+    productId: product.id,
+    name: String(product.name ?? ''),
+    no: typeof product.no === 'string' ? product.no : '',
+    category: product.category_ids?.[0] ?? 0,
+    sizeId: idKey(size.id),
+    sizeName: String(size.name ?? ''),
+    sizePrice: size.price,
+    unitPrice: size.price,
+    x: [],
+    xName: [],
+    b: [],
+    bName: [],
+    xm: [],
+    bm: [],
+    comment: '',
+  };
 }
 
 /**

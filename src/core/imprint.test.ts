@@ -37,15 +37,15 @@ describe("today's delivery hours of a branch", () => {
       'a day with a break, seconds cut off',
       [day(3, '11:30:00', '22:00:00', '14:00:00', '17:00:00')],
       3,
-      '11:30 - 14:00, 17:00 - 22:00',
+      '11:30–14:00, 17:00–22:00',
     ],
-    ['a day without break', [day(3, '11:30:00', '22:00:00')], 3, '11:30 - 22:00'],
-    ['a day given as a numeric text', [day('3', '12:00', '20:00')], 3, '12:00 - 20:00'],
+    ['a day without break', [day(3, '11:30:00', '22:00:00')], 3, '11:30–22:00'],
+    ['a day given as a numeric text', [day('3', '12:00', '20:00')], 3, '12:00–20:00'],
     [
       'the last of two entries for the day',
       [day(3, '10:00', '11:00'), day(3, '12:00', '13:00')],
       3,
-      '12:00 - 13:00',
+      '12:00–13:00',
     ],
     ['no entry for today', [day(2, '11:30', '22:00')], 3, null],
     ['an entry for today without start', [day(3, null, null)], 3, null],
@@ -80,8 +80,8 @@ describe('the imprint records', () => {
     );
     expect(records.map((r) => [r.company_data.name, todaysHoursText(r.company_data.openings_today)])).toEqual(
       [
-        ['Köln', '11:30 - 22:30'],
-        ['Bonn', '17:00 - 21:30'],
+        ['Köln', '11:30–22:30'],
+        ['Bonn', '17:00–21:30'],
         ['Brühl', null],
       ],
     );

@@ -99,13 +99,13 @@ export function imprintRecords(
   return list.map((branch) => imprintRecord(branch, weekday));
 }
 
-/** Today's delivery hours as shown: "11:30 - 22:00", with a break "11:30 - 14:00, 17:00 - 22:00". */
+/** Today's delivery hours as shown: "11:30–22:00", with a break "11:30–14:00, 17:00–22:00". */
 export function todaysHoursText(hours: TodaysHours | undefined): string | null {
   if (!hours || hours.start === null || hours.start === undefined) return null;
   if (hours.break_start && hours.break_end) {
-    return `${hours.start} - ${hours.break_start}, ${hours.break_end} - ${hours.end ?? ''}`;
+    return `${hours.start}–${hours.break_start}, ${hours.break_end}–${hours.end ?? ''}`;
   }
-  return `${hours.start} - ${hours.end ?? ''}`;
+  return `${hours.start}–${hours.end ?? ''}`;
 }
 
 export type LegalTab = 'imprint' | 'info' | 'terms';

@@ -3,6 +3,7 @@ import {
   branchLine,
   buildLayoutNavigation,
   buildSideMenu,
+  discountLabel,
   footerKind,
   goToPageTarget,
   showMenuButton,
@@ -258,5 +259,23 @@ describe('frame rules', () => {
         ...overrides,
       }),
     ).toBe(kind);
+  });
+});
+
+describe('discount label of the browser sub-header', () => {
+  const branch = { discount: 10, discount_all: 5 };
+  it.each([
+    ['delivery takes the order discount', branch, false, '-5%'],
+    ['self-collection takes its own', branch, true, '-10%'],
+    [
+      'self-collection that takes the order discount too',
+      { ...branch, discount_and_operation: 1 },
+      true,
+      '-10% -5%',
+    ],
+    ['no discount for the kind of order', { discount: 10, discount_all: 0 }, false, null],
+    ['no branch figures', null, true, null],
+  ])('%s', (_case, figures, selfCollect, label) => {
+    expect(discountLabel(figures, selfCollect)).toBe(label);
   });
 });

@@ -1,3 +1,6 @@
+import { orderTypesRule } from './orderTypes';
+import { isScreen, isScreenName, screenTargetOf, type ScreenTarget } from './screens';
+
 /** Position and icon of a row of the menu order tables. */
 export interface OrderRow {
   pos: number;
@@ -76,12 +79,12 @@ export interface SideMenuEntry {
   name: string;
   /** Text key of `name`, kept so the menu can be re-labelled when the language changes. */
   key: string;
-  link: string | null;
+  link: ScreenTarget | null;
   symbol: string;
   func: MenuAction | null;
 }
 
-export type TileAction = { kind: 'state'; state: string } | { kind: 'call' } | { kind: 'share' };
+export type TileAction = { kind: 'state'; state: ScreenTarget } | { kind: 'call' } | { kind: 'share' };
 
 export interface MainNavigationTile {
   position: number;
@@ -131,7 +134,7 @@ export function buildSideMenu(
   const entry = (
     id: number,
     key: string,
-    link: string | null,
+    link: ScreenTarget | null,
     symbol: string,
     func: MenuAction | null = null,
   ): SideMenuEntry => ({ id, name: translate(key), key, link, symbol, func });
@@ -157,7 +160,7 @@ export function buildSideMenu(
     : list;
   for (const page of customPages) {
     const { id, name_translation, link, symbol } = page.sidenav;
-    insertAt(withoutDeviceEntries, id, entry(id, name_translation, link, symbol));
+    insertAt(withoutDeviceEntries, id, entry(id, name_translation, screenTargetOf(link), symbol));
   }
   return withoutDeviceEntries;
 }
@@ -176,7 +179,7 @@ export function buildLayoutNavigation(
   const tiles: MainNavigationTile[] = [];
   const add = (position: number, icon: string, action: TileAction, translation: string): void =>
     insertAt(tiles, position, { position, icon, action, translation });
-  const go = (state: string): TileAction => ({ kind: 'state', state });
+  const go = (state: ScreenTarget): TileAction => ({ kind: 'state', state });
 
   if (switches.hasStamps) add(4, 'flaticon-money183', go('app.stamp'), 'STAMP.TITLE');
   if (switches.hasModules && switches.modules.gallery) {
@@ -198,7 +201,12 @@ export function buildLayoutNavigation(
   }
   for (const page of customPages) {
     if (!page.mainnav.add) continue;
-    add(page.mainnav.position, page.sidenav.symbol, go(page.stateName), page.sidenav.name_translation);
+    add(
+      page.mainnav.position,
+      page.sidenav.symbol,
+      go(screenTargetOf(page.stateName)),
+      page.sidenav.name_translation,
+    );
   }
   return tiles;
 }
@@ -212,16 +220,21 @@ export interface VisibilityContext {
 }
 
 /** Whether a side menu entry with this link is shown. */
-export function showSideNav(link: string | null, { maintenanceOn, switches }: VisibilityContext): boolean {
-  // orderTypes is absent until the server settings arrived; compare like numbers do with undefined.
-  const orderTypes = switches.orderTypes;
+export function showSideNav(
+  link: ScreenTarget | null,
+  { maintenanceOn, switches }: VisibilityContext,
+): boolean {
+  // No mode before the server settings arrived: the menu entry shows, the destination does not.
+  const mode = orderTypesRule(switches.orderTypes);
+  // custom pages and action entries always show
+  if (!isScreenName(link)) return true;
   switch (link) {
     case 'app.reserve':
       return !maintenanceOn && !!switches.reserveSeat;
     case 'app.destination':
-      return !maintenanceOn && orderTypes !== undefined && orderTypes < 2;
+      return !maintenanceOn && mode?.delivery === true;
     case 'app.start.foodlistCategory':
-      return !maintenanceOn && orderTypes !== 3;
+      return !maintenanceOn && mode?.menu !== false;
     case 'app.gallery':
       return switches.hasModules && switches.modules.gallery;
     case 'app.servicesCategory':
@@ -256,7 +269,7 @@ export function showMenuButton(
   return (
     (!switches.firstStart && branchCount > 1) ||
     branchCount < 2 ||
-    (switches.orderTypes !== undefined && switches.orderTypes > 1)
+    orderTypesRule(switches.orderTypes)?.delivery === false
   );
 }
 
@@ -272,10 +285,11 @@ export function branchLine(branch: { branchName: string; city: string }): string
 }
 
 export type GoToPageArgs =
-  [boolean, string?, Record<string, string | number>?] | [string?, Record<string, string | number>?];
+  | [boolean, ScreenTarget?, Record<string, string | number>?]
+  | [ScreenTarget?, Record<string, string | number>?];
 
 export interface GoToPageTarget {
-  state: string;
+  state: ScreenTarget;
   params: Record<string, string | number>;
   noBackButton: boolean;
 }
@@ -290,7 +304,9 @@ export function goToPageTarget(args: readonly unknown[], showMenu: boolean): GoT
   const state = flagged ? rest[0] : first;
   const params = (flagged ? rest[1] : rest[0]) ?? {};
   if (typeof state !== 'string' || state === '') return null;
-  const guarded = state === 'app.start.foodlistCategory' && showMenu !== true ? 'app.start' : state;
+  // the callers' types name a screen of the map or a custom page
+  const target = state as ScreenTarget;
+  const guarded = isScreen(target, 'app.start.foodlistCategory') && showMenu !== true ? 'app.start' : target;
   return {
     state: guarded,
     params: typeof params === 'object' ? (params as Record<string, string | number>) : {},
@@ -306,22 +322,30 @@ export function footerKind(context: {
   maintenanceOn: boolean;
   orderTypes?: number;
   showBasket: boolean;
-  routeName: string;
+  routeName: unknown;
 }): FooterKind {
   if (context.browserVersion || context.maintenanceOn || context.showBasket) return 'none';
-  if (context.orderTypes === 3) return 'empty';
-  if (context.routeName === 'app.start.foodlistCategory.cart.checkout') return 'none';
-  if (context.routeName === 'app.start.foodlistCategory.cart') return 'cart-screen';
+  if (orderTypesRule(context.orderTypes)?.menu === false) return 'empty';
+  if (isScreen(context.routeName, 'app.start.foodlistCategory.cart.checkout')) return 'none';
+  if (isScreen(context.routeName, 'app.start.foodlistCategory.cart')) return 'cart-screen';
   return 'cart-button';
 }
 
-/** Discount label of the browser edition's sub-header; null when the applicable value is 0. */
+/**
+ * Discount label of the browser edition's sub-header: each discount the customer's kind of order
+ * takes ("-10% -5%" for a self-collection that takes the order discount too); null when none.
+ */
 export function discountLabel(
-  discountObject: { discount?: number | string; discount_all?: number | string } | null | undefined,
+  discountObject:
+    | { discount?: number | string; discount_all?: number | string; discount_and_operation?: unknown }
+    | null
+    | undefined,
   selfCollect: boolean,
 ): string | null {
   if (!discountObject) return null;
-  const value = Number(selfCollect ? discountObject.discount : discountObject.discount_all);
-  if (!Number.isFinite(value) || value === 0) return null;
-  return `-${value}%`;
+  const values = selfCollect
+    ? [discountObject.discount, discountObject.discount_and_operation ? discountObject.discount_all : 0]
+    : [discountObject.discount_all];
+  const taken = values.map(Number).filter((value) => Number.isFinite(value) && value !== 0);
+  return taken.length ? taken.map((value) => `-${value}%`).join(' ') : null;
 }

@@ -7,6 +7,7 @@ import {
   giftExpired,
   isOfferVisible,
   offerPriceRule,
+  priceModeRules,
   qualifiesAsGift,
   type FreeOfferEntry,
   type SplitOffers,
@@ -34,9 +35,7 @@ export function priceTag(offer: OfferRecord, orderType: string): PriceTag | null
   if (orderType !== 'delivery' && orderType !== 'selfcollect') return null;
   const rule = offerPriceRule(offer, isSelfCollectOrder(orderType))!;
   if (rule.amount === 0) return { kind: 'free' };
-  if (rule.mode === 0) return { kind: 'percent', amount: rule.amount };
-  if (rule.mode === 2) return { kind: 'amountOff', amount: rule.amount };
-  return { kind: 'fixed', amount: rule.amount };
+  return { kind: priceModeRules[rule.mode].tag, amount: rule.amount };
 }
 
 // The spelling is the system's own: these texts are keys and class names elsewhere.

@@ -6,7 +6,14 @@
 import type { Id, SizeRecord } from '@contract/catalogue';
 import type { OfferRecord, ProductGroup } from '@contract/offers';
 import { idKey } from './catalogue';
-import { alteredPrice, offerAmountOf, priceModeOf, type ChosenProduct, type GroupType } from './offers';
+import {
+  alteredPrice,
+  offerAmountOf,
+  priceModeOf,
+  pricesEachProduct,
+  type ChosenProduct,
+  type GroupType,
+} from './offers';
 import { chosenProductOf, type DealProduct } from './offerScreen';
 import { isSelfCollectOrder } from './offerList';
 import {
@@ -90,15 +97,14 @@ export function pickingSetup(input: {
   const modes = price
     ? [priceModeOf(price.delivery_price_is_fix), priceModeOf(price.self_collect_price_is_fix)]
     : [];
-  const reducing = modes.some((mode) => mode === 0 || mode === 2);
+  const reducing = modes.some(pricesEachProduct);
   const selfCollect = isSelfCollectOrder(input.orderType);
   const rule = price
     ? selfCollect
       ? { mode: modes[1], amount: offerAmountOf(price.self_collect) }
       : { mode: modes[0], amount: offerAmountOf(price.delivery) }
     : null;
-  const displayAlteredPrices =
-    groupType !== 'f' && reducing && !!rule && (rule.mode === 0 || rule.mode === 2);
+  const displayAlteredPrices = groupType !== 'f' && reducing && !!rule && pricesEachProduct(rule.mode);
 
   const overallMin_quan = Number(offer.min_quan) || 0;
   const overallMax_quan = Number(offer.max_quan) || 0;

@@ -3,12 +3,13 @@
  * limits, the instance's price with its extras, and what putting it into the basket takes.
  */
 import type { Id, ProductRecord, SizeRecord } from '@contract/catalogue';
-import type { OfferRecord, OfferType, ProductGroup } from '@contract/offers';
+import { priceModes, type OfferRecord, type OfferType, type ProductGroup } from '@contract/offers';
 import { idKey } from './catalogue';
 import {
   alteredPrice,
   offerAmountOf,
   priceModeOf,
+  pricesEachProduct,
   type ChosenExtra,
   type ChosenProduct,
   type ExtrasEntry,
@@ -24,6 +25,7 @@ import {
   type OfferExtrasRoute,
   type OfferInstanceRef,
 } from './offerRoutes';
+import { isScreen } from './screens';
 
 /** A catalogue product as the lists hand it out: its sizes may carry their price. */
 export type DealProduct = Omit<ProductRecord, 'sizes'> & { sizes: (SizeRecord & { price?: number })[] };
@@ -129,7 +131,7 @@ export function countChosenProducts(items: readonly GroupSelection[], isGiftDeal
 // ---- prices -------------------------------------------------------------------------------------
 
 export interface DealPricing {
-  /** The price mode of the order type: 0 percent, 2 amount off, 1 fixed. */
+  /** The price mode of the order type (`priceModeRules`). */
   mode: PriceModeKind;
   /** The deal's amount for the order type (`priceJustOfOfferOnItsOwn`); 0 for gift deals. */
   amount: number;
@@ -148,7 +150,7 @@ export function dealPricing(offer: OfferRecord, orderType: string): DealPricing 
   if (offer.offertype === 'free' || !price) {
     // A gift deal keeps the modes' start value 0; an ordinary deal without a price has nothing
     // to reduce, so it must not read as percent off.
-    const mode = offer.offertype === 'free' ? 0 : 1;
+    const mode = offer.offertype === 'free' ? priceModes.percent : priceModes.fixed;
     return { mode, amount: 0, delPriceFix: mode, pickupPriceFix: mode, displayOfferAlternateValues: false };
   }
   const delPriceFix = priceModeOf(price.delivery_price_is_fix);
@@ -157,7 +159,7 @@ export function dealPricing(offer: OfferRecord, orderType: string): DealPricing 
   let amount = 0;
   if (orderType === 'selfcollect') amount = offerAmountOf(price.self_collect);
   if (orderType === 'delivery') amount = offerAmountOf(price.delivery);
-  return { mode, amount, delPriceFix, pickupPriceFix, displayOfferAlternateValues: mode === 0 || mode === 2 };
+  return { mode, amount, delPriceFix, pickupPriceFix, displayOfferAlternateValues: pricesEachProduct(mode) };
 }
 
 /** The altered price of a shown product; 0 under a fixed price. */
@@ -176,7 +178,7 @@ export function offerInstancePrice(
 ): number {
   if (offer.offertype === 'free' || !offer.offer_price) return 0;
   const pricing = dealPricing(offer, orderType);
-  if (pricing.mode !== 0 && pricing.mode !== 2) return pricing.amount;
+  if (!pricesEachProduct(pricing.mode)) return pricing.amount;
   let sum = 0;
   for (const item of items ?? []) {
     if (item?.groupType === 'f') continue;
@@ -557,7 +559,7 @@ export function addOfferItemArguments(request: OfferCartRequest) {
 export function afterCartRoute(
   previousRouteName: string | null | undefined,
 ): 'app.start.foodlistCategory.cart' | 'app.start.foodlistCategory' {
-  return previousRouteName === 'app.start.foodlistCategory.cart'
+  return isScreen(previousRouteName, 'app.start.foodlistCategory.cart')
     ? 'app.start.foodlistCategory.cart'
     : 'app.start.foodlistCategory';
 }
@@ -577,7 +579,7 @@ export function editedDealItemPrice(
   let price = Number(item.price) || 0;
   if (item.offerType !== 'free' && item.theOffer) {
     const { mode } = dealPricing(item.theOffer, orderType);
-    if (mode === 0 || mode === 2) price = offerInstancePrice(item.theOffer, items, orderType);
+    if (pricesEachProduct(mode)) price = offerInstancePrice(item.theOffer, items, orderType);
   }
   return { price, calculatedProductPrice: price + instanceExtrasTotal(item.uniqueOfferId, items, extras) };
 }

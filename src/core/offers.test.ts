@@ -11,6 +11,7 @@ import {
   printedPrice,
   qualifiesAsGift,
   splitOffers,
+  type OfferPriceRule,
 } from './offers';
 
 const offer = (fields: Partial<OfferRecord> = {}): OfferRecord => ({
@@ -111,7 +112,7 @@ describe('visibility now', () => {
 });
 
 describe('price modes', () => {
-  it.each([
+  it.each<[string, OfferPriceRule, number[], number[], number]>([
     ['percent off', { mode: 0, amount: 10 }, [8, 12], [7.2, 10.8], 18],
     ['amount off, even below zero', { mode: 2, amount: 9 }, [8, 12], [-1, 3], 2],
     ['fixed price', { mode: 1, amount: 15 }, [8, 12], [0, 0], 15],

@@ -1,6 +1,6 @@
 /** Deal rules: which deals reach the split, which are visible now, how they are priced, gifts. */
 import type { OfferRecord, OfferType, OffersData } from '@contract/offers';
-import { offerTypes } from '@contract/offers';
+import { offerTypes, priceModes } from '@contract/offers';
 import type { ExtraIngredientRecord, ProductRecord, SizeRecord } from '@contract/catalogue';
 
 export type SplitOffers = Record<OfferType, Record<string, OfferRecord>>;
@@ -151,13 +151,39 @@ export function isOfferVisible(offer: OfferRecord, selfCollect: boolean | undefi
 
 // ---- prices -------------------------------------------------------------------------------------
 
-export interface OfferPriceRule {
-  /** 0 percent off, 2 amount off, anything else a fixed price. */
-  mode: number;
-  amount: number;
+export type PriceModeKind = (typeof priceModes)[keyof typeof priceModes];
+
+export interface PriceModeRule {
+  /** The price of one chosen product at its size price: the size price altered by the amount. */
+  alteredPrice(sizePrice: number, amount: number): number;
+  /**
+   * The instance costs the sum of its products' altered prices, so the screens show each one;
+   * otherwise it costs the amount, whatever was chosen, and a product has no price of its own (0).
+   */
+  pricesEachProduct: boolean;
+  /** How the offer list tags the deal's amount. */
+  tag: 'percent' | 'amountOff' | 'fixed';
 }
 
-export type PriceModeKind = 0 | 1 | 2;
+/** What each price mode does to a price. Nothing is rounded here, and nothing is bounded below 0. */
+export const priceModeRules = {
+  [priceModes.percent]: {
+    alteredPrice: (sizePrice, amount) => sizePrice - (sizePrice / 100) * amount,
+    pricesEachProduct: true,
+    tag: 'percent',
+  },
+  [priceModes.fixed]: { alteredPrice: () => 0, pricesEachProduct: false, tag: 'fixed' },
+  [priceModes.amount]: {
+    alteredPrice: (sizePrice, amount) => sizePrice - amount,
+    pricesEachProduct: true,
+    tag: 'amountOff',
+  },
+} as const satisfies Record<PriceModeKind, PriceModeRule>;
+
+export interface OfferPriceRule {
+  mode: PriceModeKind;
+  amount: number;
+}
 
 /**
  * 0 percent off and 2 amount off; every other value is a fixed price. `Number(null)` is 0, so a
@@ -170,10 +196,13 @@ export function priceModeOf(value: unknown): PriceModeKind {
       : typeof value === 'string' && value.trim() !== ''
         ? Number(value)
         : NaN;
-  if (number === 0) return 0;
-  if (number === 2) return 2;
-  return 1;
+  if (number === priceModes.percent) return priceModes.percent;
+  if (number === priceModes.amount) return priceModes.amount;
+  return priceModes.fixed;
 }
+
+/** The instance is priced product by product (percent or amount off), not at a fixed amount. */
+export const pricesEachProduct = (mode: PriceModeKind): boolean => priceModeRules[mode].pricesEachProduct;
 
 /** An amount that is null or not a number is 0. */
 export function offerAmountOf(value: unknown): number {
@@ -193,15 +222,13 @@ export function offerPriceRule(offer: OfferRecord, selfCollect: boolean): OfferP
 /** The altered price of one chosen product; 0 under a fixed price. */
 export function alteredPrice(sizePrice: number, rule: OfferPriceRule | null): number {
   if (!rule) return 0;
-  if (rule.mode === 0) return sizePrice - (sizePrice / 100) * rule.amount;
-  if (rule.mode === 2) return sizePrice - rule.amount;
-  return 0;
+  return priceModeRules[rule.mode].alteredPrice(sizePrice, rule.amount);
 }
 
 /** Size prices of the chosen real products (gifts and extras placeholders left out). */
 export function instancePrice(sizePrices: readonly number[], rule: OfferPriceRule | null): number {
   if (!rule) return 0;
-  if (rule.mode !== 0 && rule.mode !== 2) return rule.amount;
+  if (!pricesEachProduct(rule.mode)) return rule.amount;
   let sum = 0;
   for (const price of sizePrices) sum += alteredPrice(price, rule);
   return sum;
@@ -216,7 +243,8 @@ export interface PrintedPrice {
 export function printedPrice(offer: OfferRecord, selfCollect: boolean): PrintedPrice {
   const rule = offerPriceRule(offer, selfCollect);
   if (!rule) return { isPercent: false, isAmount: false, price: 0 };
-  return { isPercent: rule.mode === 0, isAmount: rule.mode === 2, price: rule.amount };
+  const { tag } = priceModeRules[rule.mode];
+  return { isPercent: tag === 'percent', isAmount: tag === 'amountOff', price: rule.amount };
 }
 
 // ---- gift deals ---------------------------------------------------------------------------------

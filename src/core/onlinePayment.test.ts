@@ -224,6 +224,16 @@ describe('the payment window', () => {
     expect(names[4]).toEqual(successPath);
   });
 
+  it.each([2, 3])(
+    'after a confirmed cancel a status %i only stops the wait: the send it ended may be another now',
+    (status) => {
+      const { names, state } = run([init, close, confirm, { type: 'status', answer: { status } }, paid()]);
+      expect(names[3]).toEqual(['stopPolling']);
+      expect(names[4]).toEqual([]);
+      expect(state).toMatchObject({ phase: 'done', end: 'failed', polling: false });
+    },
+  );
+
   it('stops polling 60 seconds after a confirmed cancel', () => {
     const { names, state } = run([init, close, confirm, stop, paid()]);
     expect(names[3]).toEqual(['stopPolling']);

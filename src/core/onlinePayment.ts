@@ -4,10 +4,12 @@
  * 60-second stop after a confirmed cancel). The machine holds no timers; it answers each event
  * with the effects the caller carries out in order, so a test can drive it event by event.
  *
- * A failed payment ends with a failure notice. A declined cancel reopens the window and polls on
- * for as long as the window stays open: only a confirmed cancel (or a lost connection on
- * reopening) starts the 60-second stop.
+ * A failed payment ends with a failure notice, and so does one the customer cancelled on the
+ * provider's page. A declined cancel reopens the window and polls on for as long as the window
+ * stays open: only a confirmed cancel (or a lost connection on reopening) starts the 60-second
+ * stop, during which a paid status still counts.
  */
+import { PaymentStatuses, type PaymentStatusCode } from '@contract/modes';
 import { keyText, serverText, type Notice } from './notices';
 import { noConnectionNotice, serverProblemNotice, type OrderStep } from './orderSend';
 
@@ -94,17 +96,27 @@ export function paymentStartOutcome(answer: unknown): PaymentStartOutcome {
 
 export type PaymentStatus = { kind: 'paid'; stampWeight: number } | { kind: 'failed' } | { kind: 'pending' };
 
-/** 4 paid, 2 and 3 failed; every other value, and a failed request (null), is not decided yet. */
+/** What each status code tells the app; every other value is not decided yet. */
+const statusMeaning = {
+  [PaymentStatuses.open]: 'pending',
+  [PaymentStatuses.cancelled]: 'failed',
+  [PaymentStatuses.failed]: 'failed',
+  [PaymentStatuses.paid]: 'paid',
+} as const satisfies Record<PaymentStatusCode, PaymentStatus['kind']>;
+
+const isStatusCode = (status: number): status is PaymentStatusCode => Object.hasOwn(statusMeaning, status);
+
+/** The status answer; a failed request (null) is not decided yet. */
 export function paymentStatusOf(answer: unknown): PaymentStatus {
   if (!answer || typeof answer !== 'object') return { kind: 'pending' };
   const record = answer as Record<string, unknown>;
   const status = Number(record.status);
-  if (status === 4) {
+  const kind = isStatusCode(status) ? statusMeaning[status] : 'pending';
+  if (kind === 'paid') {
     const weight = Number(record.stamp_weight);
-    return { kind: 'paid', stampWeight: Number.isFinite(weight) ? weight : 0 };
+    return { kind, stampWeight: Number.isFinite(weight) ? weight : 0 };
   }
-  if (status === 2 || status === 3) return { kind: 'failed' };
-  return { kind: 'pending' };
+  return { kind };
 }
 
 /** Stamps a paid order adds to the card: its weight when above 0 and the stamp card is on. */
@@ -258,6 +270,14 @@ export function paymentStep(state: PaymentState, event: PaymentEvent): PaymentTr
       if (!state.polling) return unchanged;
       const status = paymentStatusOf(event.answer);
       if (status.kind === 'pending') return unchanged;
+      if (status.kind === 'failed' && state.phase === 'closing') {
+        // The send ended when the customer cancelled, and another may be under way: a payment
+        // that did not go through only stops the wait, with nothing more to tell or undo.
+        return {
+          state: { ...state, phase: 'done', end: 'failed', polling: false },
+          effects: [{ type: 'stopPolling' }],
+        };
+      }
       return finish(state, status.kind, status.kind === 'paid' ? status.stampWeight : 0);
     }
     case 'closePressed':

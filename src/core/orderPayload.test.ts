@@ -24,7 +24,7 @@ const product = (overrides: Partial<ProductItem> = {}): ProductItem => ({
   count: 2,
   offerType: null,
   id: 2,
-  price: '9.50',
+  price: 9.5,
   title: 'Salami',
   sid: '2',
   sName: 'Mittel',

@@ -17,6 +17,7 @@ import type {
 import { amountCheckNumbers, type C12v8 } from '@contract/checkNumbers';
 import type { DealItem, Package, ProductItem, RedeemedReward, RewardProduct } from './basket';
 import { idKey } from './catalogue';
+import { phoneWithoutBlanks } from './requiredFields';
 import type { ChosenExtra, ChosenProduct } from './offers';
 import type { PreorderType } from './orderTimes';
 
@@ -63,7 +64,7 @@ export function productLine(item: ProductItem, pack: string): ProductLine {
   return {
     p: whole(item.id),
     q: item.count,
-    pr: Number(item.price),
+    pr: item.price,
     x: item.x,
     b: item.b,
     xm: item.xm,
@@ -291,7 +292,7 @@ export function buildCheckout(input: CheckoutInput): CheckoutObject {
 }
 
 const withoutSpaces = (value: unknown): unknown =>
-  typeof value === 'string' ? value.replace(/\s+/g, '') : value;
+  typeof value === 'string' ? phoneWithoutBlanks(value) : value;
 
 /** The body of place-the-order and payment/init. */
 export function orderRequestBody(checkout: CheckoutObject, appversion: string | number): OrderRequestBody {

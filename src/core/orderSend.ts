@@ -5,8 +5,8 @@
  * caller runs in the given order. The order key is kept only while the outcome is unknown (no
  * answer), so a retry of a lost order carries the same key, and a definite answer frees it.
  */
-import { isOnlinePayment } from './checkoutForm';
 import { keyText, serverText, type Notice } from './notices';
+import { paymentRule } from './paymentMethods';
 
 /** Steps of a finished send, shared with online payment; the caller runs them in list order. */
 export type OrderStep =
@@ -75,7 +75,7 @@ export function afterChangeCheck(changed: boolean, paymentMethod: unknown): Chan
       ],
     };
   }
-  return { next: isOnlinePayment(paymentMethod) ? 'onlinePayment' : 'placeOrder' };
+  return { next: paymentRule(paymentMethod).online ? 'onlinePayment' : 'placeOrder' };
 }
 
 export interface AnswerContext {

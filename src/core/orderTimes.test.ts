@@ -275,7 +275,7 @@ describe('pre-order check', () => {
       outcome: 'accepted',
       preordertimeSelectedOk: true,
       userNeedsToIncludePrepTime: false,
-      okselecttimeNow: '12:0',
+      okselecttimeNow: '12:00',
     });
     expect(preorderTimeStamp(result.okselecttimeNow, true, now)).toBe(at(24, '12:00').getTime() / 1000);
   });
@@ -286,15 +286,15 @@ describe('pre-order check', () => {
     expect(check(null, week).outcome).toBe('refused');
   });
 
-  it('writes the accepted time without leading zeros and keeps the last one on a refusal', () => {
+  it('writes the accepted time with two digits each and keeps the last one on a refusal', () => {
     const early: WeekHours = { 3: { openings: hours('08:00', '12:00'), delivery: null } };
     const accepted = check(wed('09:05'), early);
-    expect(accepted.okselecttimeNow).toBe('9:5');
-    expect(check(wed('13:00'), early, { okselecttimeNow: '9:5' })).toEqual({
+    expect(accepted.okselecttimeNow).toBe('09:05');
+    expect(check(wed('13:00'), early, { okselecttimeNow: '09:05' })).toEqual({
       outcome: 'refused',
       preordertimeSelectedOk: false,
       userNeedsToIncludePrepTime: false,
-      okselecttimeNow: '9:5',
+      okselecttimeNow: '09:05',
     });
   });
 });

@@ -85,10 +85,10 @@ const same = (a: Date | null, b: Date | null): boolean =>
 
 export const unixSeconds = (time: Date): number => Math.floor(time.getTime() / 1000);
 
-/** 9:05 is written "9:5": hours and minutes without leading zeros. */
-export const shortClockText = (time: Date): string => `${time.getHours()}:${time.getMinutes()}`;
-
 const pad = (value: number) => (value < 10 ? '0' + value : String(value));
+
+/** The accepted time as the notices quote it: 9:05 is "09:05", never "9:5". */
+export const shortClockText = (time: Date): string => `${pad(time.getHours())}:${pad(time.getMinutes())}`;
 
 /** The weekday after `day`; Saturday is followed by Sunday, never by the holiday entry. */
 export const followingDay = (day: number): number => (day === 6 ? 0 : day + 1);

@@ -176,14 +176,14 @@ export function checkPreorderChoice(value: string | null | undefined, range: Pre
 
 const clockLike = (text: string) => /^\d{2}:\d{2}$/.test(text);
 
-/** The range as the screen prints it: "11:00 - 14:00 , 17:00 - 22:00" with a break. */
+/** The range as the screen prints it: "11:00–14:00, 17:00–22:00" with a break. */
 export function preorderRangeText(range: PreorderRange): string {
   const start = range.strippedMinTimeToPresent;
   const end = range.strippedMaxTimeToPresent;
-  if (range.breakStartToPresent === null || range.breakEndToPresent === null) return `${start} - ${end}`;
+  if (range.breakStartToPresent === null || range.breakEndToPresent === null) return `${start}–${end}`;
   const breakStart = trimSeconds(range.breakStartToPresent);
   const breakEnd = trimSeconds(range.breakEndToPresent);
-  return `${start} - ${breakStart} , ${breakEnd} - ${end}`;
+  return `${start}–${breakStart}, ${breakEnd}–${end}`;
 }
 
 /** Unix seconds of the pick: its clock time today, or tomorrow for tomorrow's range. */

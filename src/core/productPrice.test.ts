@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { priceConfiguration, toWholeCents, type PlainProduct } from './productPrice';
+import { extraCharge, priceConfiguration, type PlainProduct } from './productPrice';
 
-const product = (fields: Partial<PlainProduct>): PlainProduct => ({
+const product = (fields: Partial<PlainProduct> & Record<string, unknown>): PlainProduct => ({
   sizes: [
     { id: 1, name: 'Klein', description: '', price: 8 },
     { id: 2, name: 'Groß', description: '' },
@@ -12,16 +12,18 @@ const product = (fields: Partial<PlainProduct>): PlainProduct => ({
 const ham = { id: '5', name: 'Schinken', description: 'mit Schinken', checked: true, price: 1 };
 
 describe('price of one configured unit', () => {
+  // A product's own discount never comes off: the order line has no member for it.
   it.each([
-    ['percent off the size price only', { discount_percent: { product: 10 } }, [ham], 0.8, 8.2],
-    ['amounts of category and product', { discount: { category: 0.5, product: 0.25 } }, [], 0.75, 7.25],
-    ['both kinds together', { discount: { product: 1 }, discount_percent: { category: 5 } }, [ham], 1.4, 7.6],
-    ['an unticked extra adds nothing', {}, [{ ...ham, checked: false }], 0, 8],
-    ['a ticked extra without a price adds nothing', {}, [{ ...ham, price: null }], 0, 8],
-  ])('%s', (_case, discounts, extras, discountPrice, calculated) => {
+    ['a percent discount of the product', { discount_percent: { product: 10 } }, [ham], 9],
+    ['amounts of category and product', { discount: { category: 0.5, product: 0.25 } }, [], 8],
+    ['both kinds together', { discount: { product: 1 }, discount_percent: { category: 5 } }, [ham], 9],
+    ['an unticked extra adds nothing', {}, [{ ...ham, checked: false }], 8],
+    ['a ticked extra without a price adds nothing', {}, [{ ...ham, price: null }], 8],
+    ['a ticked extra priced below 0 adds nothing', {}, [{ ...ham, price: -0.5 }], 8],
+  ])('%s', (_case, discounts, extras, calculated) => {
     const priced = priceConfiguration(product({ ...discounts, ingredient_extrasObjs: extras }), '1|Klein|8');
-    expect(priced.discountPrice).toBeCloseTo(discountPrice, 10);
     expect(priced.calculatedProductPrice).toBe(calculated);
+    expect(priced.productPrice).toBe(calculated);
   });
 
   it('lists the ticked extras and basics; an extra without a price has a price that is no number', () => {
@@ -53,10 +55,12 @@ describe('price of one configured unit', () => {
   });
 
   it.each([
-    [8.205, 8.21],
-    [8.204, 8.2],
-    [0.1 + 0.2, 0.3],
-  ])('takes %d to whole cents, halves up: %d', (amount, cents) => {
-    expect(toWholeCents(amount)).toBe(cents);
+    [1.5, 1.5],
+    ['0.8', 0.8],
+    [null, 0],
+    [-1, 0],
+    ['kein Preis', 0],
+  ])('an extra priced %s adds %d', (price, charge) => {
+    expect(extraCharge(price)).toBe(charge);
   });
 });

@@ -1,5 +1,12 @@
-/** Price of one configured unit of a product in plain mode: size price, ticked extras, discount. */
-import type { Id, ProductDiscount } from '@contract/catalogue';
+/**
+ * Price of one configured unit of a product in plain mode: the size price and the ticked extras.
+ *
+ * A product's own discount (`discount`, `discount_percent`) does not come off: an order line
+ * names the size price and the ingredients and has no member for a product discount, so the bill
+ * the shop checks holds every line without one. The popup and every product with ingredient
+ * groups price the same way, so one product costs the same whichever screen adds it.
+ */
+import type { Id } from '@contract/catalogue';
 import {
   parseSizeKey,
   sameId,
@@ -15,7 +22,6 @@ export type { ExtraName, SheetBasic, SheetExtra };
 
 export interface PricedConfiguration {
   productPrice: number;
-  discountPrice: number;
   calculatedProductPrice: number;
   x: number[];
   xName: ExtraName[];
@@ -25,29 +31,14 @@ export interface PricedConfiguration {
 
 const present = (value: unknown): value is number | string => value !== null && value !== undefined;
 
-/** Halves go up: 8.205 → 8.21. */
-export function toWholeCents(amount: number): number {
-  return Math.round(amount * 100) / 100;
-}
-
-/** Euro amounts come off whole; percentages apply to the size price alone. */
-export function productDiscount(
-  sizePrice: number,
-  discount: ProductDiscount | null | undefined,
-  percent: ProductDiscount | null | undefined,
-): number {
-  let result = 0;
-  if (present(discount?.category)) result += Number(discount.category);
-  if (present(discount?.product)) result += Number(discount.product);
-  if (present(percent?.category)) result += (sizePrice / 100) * Number(percent.category);
-  if (present(percent?.product)) result += (sizePrice / 100) * Number(percent.product);
-  return result;
+/** What one unit of an extra adds: its price, nothing without one or for a price below 0. */
+export function extraCharge(price: unknown): number {
+  const number = present(price) ? Number(price) : 0;
+  return Number.isFinite(number) && number > 0 ? number : 0;
 }
 
 export interface PlainProduct {
   sizes: readonly PricedSize[];
-  discount?: ProductDiscount | null;
-  discount_percent?: ProductDiscount | null;
   ingredient_extrasObjs?: readonly SheetExtra[];
   ingredient_basicsObjs?: readonly SheetBasic[];
 }
@@ -60,15 +51,15 @@ export function sizePriceOf(sizes: readonly PricedSize[], sizeId: Id): number {
 
 export function priceConfiguration(product: PlainProduct, sizeKey: string): PricedConfiguration {
   const sizePrice = sizePriceOf(product.sizes ?? [], parseSizeKey(sizeKey).sizeId);
-  const discountPrice = productDiscount(sizePrice, product.discount, product.discount_percent);
   const ticked = (product.ingredient_extrasObjs ?? []).filter((extra) => extra.checked);
-  let productPrice = sizePrice;
-  for (const extra of ticked) if (present(extra.price)) productPrice += Number(extra.price);
+  // The extras are summed on their own and then added, as the popup adds its extras group.
+  let extras = 0;
+  for (const extra of ticked) extras += extraCharge(extra.price);
+  const productPrice = sizePrice + extras;
   const basics = (product.ingredient_basicsObjs ?? []).filter((basic) => basic.checked);
   return {
     productPrice,
-    discountPrice,
-    calculatedProductPrice: toWholeCents(productPrice - discountPrice),
+    calculatedProductPrice: productPrice,
     x: ticked.map((extra) => parseInt(String(extra.id), 10)),
     xName: ticked.map((extra) => ({
       name: extra.description,

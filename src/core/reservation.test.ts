@@ -3,7 +3,6 @@ import {
   checkReservation,
   checkReservationTime,
   initialReservation,
-  isReservationPhone,
   pickedDay,
   pickedTime,
   reservationBody,
@@ -55,18 +54,27 @@ describe('the day and time of a reservation', () => {
 });
 
 describe('the phone number of a reservation', () => {
+  // The checkout's rule: blanks between the digits are taken out before the number is checked.
   it.each([
     ['digits only', '022112345', true],
     ['a plus sign and digits', '+4922112345', true],
     ['blanks a field leaves around it', ' 022112345 ', true],
-    ['a blank between area code and number', '0221 12345', false],
+    ['a blank between area code and number', '0221 1234567', true],
+    ['blanks between groups of digits', '0171 123 45', true],
     ['a slash', '0221/12345', false],
     ['a hyphen', '0221-12345', false],
     ['brackets', '(0221)12345', false],
     ['letters', 'zweinull', false],
     ['empty', '', false],
+    ['blanks only', '   ', false],
   ])('%s', (_case, phone, valid) => {
-    expect(isReservationPhone(phone)).toBe(valid);
+    const listed = checkReservation(filled({ phone }), now);
+    expect(listed.ok).toBe(valid);
+    if (!valid) expect(listed).toMatchObject({ fields: ['CHECKOUT_INDEX.FORM.PHONE'] });
+  });
+
+  it('sends the number without its blanks', () => {
+    expect(reservationBody(filled({ phone: ' 0221 123 4567 ' }), 100).phone).toBe('02211234567');
   });
 });
 
@@ -88,8 +96,8 @@ describe('checking the form before sending', () => {
       { ok: false, fields: ['CHECKOUT_INDEX.FORM.EMAIL'], timeKey: null },
     ],
     [
-      'a phone with a blank is listed like a missing one',
-      { phone: '0221 12345' },
+      'a phone with a slash is listed like a missing one',
+      { phone: '0221/12345' },
       { ok: false, fields: ['CHECKOUT_INDEX.FORM.PHONE'], timeKey: null },
     ],
     [
@@ -163,16 +171,19 @@ describe('the reservation request', () => {
 });
 
 describe('the thank-you', () => {
+  const sentence = (key: string, params: Record<string, string>) =>
+    key === 'RESERVE.SUCCESS_TEXT' ? `Danke am ${params.date} um ${params.time} Uhr.` : key;
+  const germanDay = (day: Date) => `${day.getDate()}.${day.getMonth() + 1}.${day.getFullYear()}`;
+
   it.each([
-    ['a day and month below ten', '2016-04-05', '09:05', 'Danke am 05.04.2016 um 09:05 Uhr.'],
+    ['a day and month below ten', '2016-04-05', '09:05', 'Danke am 5.4.2016 um 09:05 Uhr.'],
     ['an evening in December', '2026-12-24', '19:30', 'Danke am 24.12.2026 um 19:30 Uhr.'],
-  ])('names %s with two digits each', (_case, date, time, text) => {
-    const texts: Record<string, string> = {
-      'RESERVE.SUCCESS_ONE': 'Danke am',
-      'RESERVE.SUCCESS_TWO': 'Uhr.',
-    };
-    expect(reservationThanksText({ date, time }, (key) => texts[key])).toBe(text);
-  });
+  ])(
+    'names %s: the day as the language writes it, the time with two digits each',
+    (_case, date, time, text) => {
+      expect(reservationThanksText({ date, time }, sentence, germanDay)).toBe(text);
+    },
+  );
 
   it.each([
     ['2026-12-24', true],

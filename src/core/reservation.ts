@@ -3,7 +3,7 @@
  * notice lists, the request body and the day and time the thank-you names.
  */
 import type { ReserveBody } from '@contract/api';
-import { isPhoneNumber, isValidEmail } from './checkoutForm';
+import { isPhoneNumber, isValidEmail, phoneWithoutBlanks } from './requiredFields';
 import { escapeMarkup } from './notices';
 
 /** The form as the guest fills it: the day as the date field's "YYYY-MM-DD", the time as "HH:MM". */
@@ -74,16 +74,6 @@ export function checkReservationTime(record: Pick<ReservationRecord, 'date' | 't
   return when.getTime() < now.getTime() + reservationLeadMinutes * 60_000 ? 3 : 0;
 }
 
-/**
- * A phone number is a number as a whole: digits with an optional leading sign. Blanks around it
- * are what a field leaves; a blank, slash, hyphen or bracket inside makes it no number.
- */
-export function isReservationPhone(phone: unknown): boolean {
-  if (typeof phone !== 'string') return false;
-  const text = phone.trim();
-  return !/\s/.test(text) && isPhoneNumber(text);
-}
-
 const timeKeys: Record<Exclude<TimeCheck, 0>, string> = {
   1: 'RESERVE.VALIDATION.TIMEOFRESERVATION.NO_DATE',
   2: 'RESERVE.VALIDATION.TIMEOFRESERVATION.NO_TIME',
@@ -101,7 +91,9 @@ export function checkReservation(record: ReservationRecord, now: Date): Reservat
   const fields: string[] = [];
   if (record.name === '') fields.push('FEEDBACK_INDEX.PLACEHOLDER.NAME');
   if (record.email === '') fields.push('CHECKOUT_INDEX.FORM.EMAIL');
-  if (record.phone === '' || !isReservationPhone(record.phone)) fields.push('CHECKOUT_INDEX.FORM.PHONE');
+  // The checkout's phone rule: blanks between the digits are taken out, here and in the request.
+  const phone = phoneWithoutBlanks(record.phone);
+  if (phone === '' || !isPhoneNumber(phone)) fields.push('CHECKOUT_INDEX.FORM.PHONE');
   const time = checkReservationTime(record, now);
   const timeKey = time === 0 ? null : timeKeys[time];
   if (fields.length > 0 || timeKey) return { ok: false, fields, timeKey };
@@ -128,7 +120,7 @@ export function reservationBody(record: ReservationRecord, appversion: string | 
   return {
     name: record.name,
     email: record.email,
-    phone: record.phone,
+    phone: phoneWithoutBlanks(record.phone),
     date: pickedDay(record.date)?.toISOString() ?? '',
     time: pickedTime(record.time)?.toISOString() ?? '',
     comment: record.comment,
@@ -152,13 +144,18 @@ export function reservationMoment(record: Pick<ReservationRecord, 'date' | 'time
   };
 }
 
-/** The thank-you text after the success picture; " um " reads the same in every language. */
+/**
+ * The thank-you text after the success picture: one sentence of the table with the day in the
+ * language's form (`dayText`) and the time as 19:30.
+ */
 export function reservationThanksText(
   record: Pick<ReservationRecord, 'date' | 'time'>,
-  translate: (key: string) => string,
+  translate: (key: string, params: Record<string, string>) => string,
+  dayText: (day: Date) => string,
 ): string {
-  const { date, time } = reservationMoment(record);
-  return `${translate('RESERVE.SUCCESS_ONE')} ${date} um ${time} ${translate('RESERVE.SUCCESS_TWO')}`;
+  const day = pickedDay(record.date);
+  const { time } = reservationMoment(record);
+  return translate('RESERVE.SUCCESS_TEXT', { date: day ? dayText(day) : '', time });
 }
 
 /** The first day the date field offers: today by the given clock, as "YYYY-MM-DD". */

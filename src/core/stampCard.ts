@@ -4,7 +4,9 @@
  */
 import type { RedeemStampAnswer } from '@contract/api';
 import type { StampCard, StampSettings } from '@contract/stamps';
+import { orderTypesRule } from './orderTypes';
 import { isSameLocalDay, stripStamps, type LocalStampOutcome } from './stamps';
+import { unhandled } from './unhandled';
 
 // ---- the card -----------------------------------------------------------------------------------
 
@@ -72,9 +74,6 @@ export interface StampNotice {
   value?: number;
 }
 
-/** The local-check mode: scanned codes are compared on the phone, not checked by the server. */
-export const isLocalCheckMode = (orderTypes: unknown): boolean => Number(orderTypes) === 3;
-
 export type ScanAction =
   /** Check the code with the server. */
   | { kind: 'server'; code: string }
@@ -89,13 +88,19 @@ export function scannedCodeAction(
   text: string,
   qrKey: string | null | undefined,
 ): ScanAction {
-  const mode = Number(orderTypes);
-  if ([0, 1, 2, 4].includes(mode)) return { kind: 'server', code: text };
-  if (mode === 3)
-    return text === qrKey
-      ? { kind: 'local' }
-      : { kind: 'notice', notice: { key: 'STAMP.NOTSAME', style: 'error' } };
-  return { kind: 'none' };
+  const check = orderTypesRule(Number(orderTypes))?.stampCheck;
+  switch (check) {
+    case 'server':
+      return { kind: 'server', code: text };
+    case 'local':
+      return text === qrKey
+        ? { kind: 'local' }
+        : { kind: 'notice', notice: { key: 'STAMP.NOTSAME', style: 'error' } };
+    case undefined:
+      return { kind: 'none' };
+    default:
+      return unhandled(check);
+  }
 }
 
 export const scanCancelledNotice: StampNotice = { key: 'STAMP.CANCEL', style: 'error' };

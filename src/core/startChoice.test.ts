@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import {
   afterStartChoice,
   detailLineTexts,
+  discountFigures,
   discountSlides,
   openingLineKey,
   orderChoiceBoxes,
@@ -59,6 +60,27 @@ describe('preorderButtons', () => {
   });
 });
 
+describe('discountFigures', () => {
+  it.each([
+    [
+      'numbers',
+      { discount: 10, discount_all: 5, discount_and_operation: 1 },
+      { discount_and_operation: true },
+    ],
+    ['texts and a flag of 0', { discount: '10', discount_all: '5', discount_and_operation: '0' }, {}],
+    ['no flag', { discount: 10, discount_all: 5 }, {}],
+  ])('%s', (_case, branch, flag) => {
+    expect(discountFigures(branch)).toEqual({ discount: 10, discount_all: 5, ...flag });
+  });
+
+  it('reads a figure that is no number as no discount', () => {
+    expect(discountFigures({ discount: 'viel', discount_all: null })).toEqual({
+      discount: 0,
+      discount_all: 0,
+    });
+  });
+});
+
 describe('discountSlides', () => {
   it.each([
     ['equal discounts make one slide', { discount: 10, discount_all: 10 }, 0, ['10 DISCOUNTCORNERBOTH']],
@@ -75,6 +97,36 @@ describe('discountSlides', () => {
       ['10 DISCOUNTCORNERSELFCOLLECT'],
     ],
     ['only the delivery discount', { discount: 0, discount_all: 10 }, 1, ['10 DISCOUNTCORNERDELIVERY']],
+    [
+      'an order discount that self-collection takes too is one for both',
+      { discount: 10, discount_all: 5, discount_and_operation: true },
+      0,
+      ['10 DISCOUNTCORNERSELFCOLLECT', '5 DISCOUNTCORNERBOTH'],
+    ],
+    [
+      'equal discounts, self-collection taking both',
+      { discount: 10, discount_all: 10, discount_and_operation: true },
+      0,
+      ['10 DISCOUNTCORNERSELFCOLLECT', '10 DISCOUNTCORNERBOTH'],
+    ],
+    [
+      'both discounts on a shop that only collects',
+      { discount: 10, discount_all: 5, discount_and_operation: true },
+      2,
+      ['10 DISCOUNTCORNERSELFCOLLECT', '5 DISCOUNTCORNERSELFCOLLECT'],
+    ],
+    [
+      'no self-collect slide where nothing is collected',
+      { discount: 10, discount_all: 5 },
+      1,
+      ['5 DISCOUNTCORNERDELIVERY'],
+    ],
+    [
+      'equal discounts where only one kind is offered',
+      { discount: 10, discount_all: 10 },
+      2,
+      ['10 DISCOUNTCORNERSELFCOLLECT'],
+    ],
     ['no discounts', { discount: 0, discount_all: 0 }, 0, []],
     ['an information shop shows none', { discount: 10, discount_all: 10 }, 3, []],
   ])('%s', (_name, figures, orderTypes, expected) => {

@@ -1,4 +1,5 @@
 /** What the start screen decides from the shop's order types, the opening state and pre-orders. */
+import { orderTypesRule } from './orderTypes';
 
 export type OrderKind = 'delivery' | 'selfcollect';
 
@@ -19,11 +20,6 @@ export interface ChoiceBox {
   preorder: boolean;
 }
 
-export const offersDelivery = (orderTypes: number | undefined): boolean =>
-  orderTypes === 0 || orderTypes === 1;
-export const offersSelfcollect = (orderTypes: number | undefined): boolean =>
-  orderTypes === 0 || orderTypes === 2;
-
 /**
  * The order choice boxes in the order the layouts show them. Without a times record there is no
  * box at all: each one needs an explicit open or closed state. `hasPreorder` false means the
@@ -34,15 +30,16 @@ export function orderChoiceBoxes(
   times: OpenState | null | undefined,
   hasPreorder: boolean | undefined,
 ): ChoiceBox[] {
-  if (!times || typeof orderTypes !== 'number') return [];
+  const mode = orderTypesRule(orderTypes);
+  if (!times || !mode) return [];
   const boxes: ChoiceBox[] = [];
   const preorderOff = hasPreorder === false;
   const preorderOn = hasPreorder === true;
   const bothClosed = !times.isOpenDelivery && !times.isOpenSelfcollect;
-  if (orderTypes <= 2 && bothClosed && preorderOff) {
+  if (mode.ordersInApp && bothClosed && preorderOff) {
     boxes.push({ kind: 'menuOnly', headline: 'JUSTSEETHEMENU', disabled: false, preorder: false });
   }
-  if (offersDelivery(orderTypes)) {
+  if (mode.delivery) {
     const headline = 'MAIN_INDEX.DELIVERY_BOX.HEADLINE';
     if (times.isOpenDelivery || preorderOff) {
       boxes.push({ kind: 'delivery', headline, disabled: !times.isOpenDelivery, preorder: false });
@@ -50,7 +47,7 @@ export function orderChoiceBoxes(
       boxes.push({ kind: 'deliveryPreorder', headline, disabled: false, preorder: true });
     }
   }
-  if (offersSelfcollect(orderTypes)) {
+  if (mode.selfcollect) {
     const headline = 'MAIN_INDEX.SELFCOLLECT_BOX.HEADLINE';
     if (times.isOpenSelfcollect || preorderOff) {
       boxes.push({ kind: 'selfcollect', headline, disabled: !times.isOpenSelfcollect, preorder: false });
@@ -66,21 +63,24 @@ export function preorderButtons(
   orderTypes: number | undefined,
   times: OpenState | null | undefined,
 ): OrderKind[] {
-  if (!times || typeof orderTypes !== 'number') return [];
+  const mode = orderTypesRule(orderTypes);
+  if (!times || !mode) return [];
   const buttons: OrderKind[] = [];
-  if (orderTypes < 2 && !times.isOpenDelivery) buttons.push('delivery');
-  if (offersSelfcollect(orderTypes) && !times.isOpenSelfcollect) buttons.push('selfcollect');
+  if (mode.delivery && !times.isOpenDelivery) buttons.push('delivery');
+  if (mode.selfcollect && !times.isOpenSelfcollect) buttons.push('selfcollect');
   return buttons;
 }
 
 export interface DiscountFigures {
   discount: number;
   discount_all: number;
+  /** The order discount applies to self-collect orders too. */
+  discount_and_operation?: boolean;
 }
 
 export interface DiscountSlide {
   percent: number;
-  /** Text key of the line below the figure. */
+  /** Text key of the line below the figure: the orders the discount applies to. */
   label: 'DISCOUNTCORNERBOTH' | 'DISCOUNTCORNERSELFCOLLECT' | 'DISCOUNTCORNERDELIVERY';
 }
 
@@ -92,25 +92,42 @@ export function discountFigures(branch: unknown): DiscountFigures | null {
     const number = Number(value);
     return Number.isFinite(number) ? number : 0;
   };
-  return { discount: read(record.discount), discount_all: read(record.discount_all) };
+  const flag = record.discount_and_operation;
+  const figures: DiscountFigures = {
+    discount: read(record.discount),
+    discount_all: read(record.discount_all),
+  };
+  if (!!flag && flag !== '0') figures.discount_and_operation = true;
+  return figures;
 }
 
+/**
+ * One slide per discount, named by the orders it applies to among those the shop offers: the
+ * self-collect discount to self-collection; the order discount to delivery and, where the branch
+ * adds it, to self-collection as well. Two equal discounts, one for each kind of order, are one
+ * slide for both.
+ */
 export function discountSlides(
   figures: DiscountFigures | null | undefined,
   orderTypes: number | undefined,
 ): DiscountSlide[] {
-  if (!figures || typeof orderTypes !== 'number') return [];
+  const mode = orderTypesRule(orderTypes);
+  if (!figures || !mode) return [];
   const { discount, discount_all } = figures;
-  if (discount === 0 && discount_all === 0) return [];
+  const { delivery, selfcollect } = mode;
+  const orderOnPickup = selfcollect && figures.discount_and_operation === true;
+  if (delivery && selfcollect && !orderOnPickup && discount !== 0 && discount === discount_all) {
+    return [{ percent: discount, label: 'DISCOUNTCORNERBOTH' }];
+  }
   const slides: DiscountSlide[] = [];
-  if (orderTypes !== 3 && discount !== 0 && discount === discount_all) {
-    slides.push({ percent: discount, label: 'DISCOUNTCORNERBOTH' });
-  }
-  if (orderTypes !== 3 && discount !== 0 && discount !== discount_all) {
-    slides.push({ percent: discount, label: 'DISCOUNTCORNERSELFCOLLECT' });
-  }
-  if (orderTypes < 2 && discount_all !== 0 && discount_all !== discount) {
-    slides.push({ percent: discount_all, label: 'DISCOUNTCORNERDELIVERY' });
+  if (selfcollect && discount !== 0) slides.push({ percent: discount, label: 'DISCOUNTCORNERSELFCOLLECT' });
+  if (discount_all !== 0 && (delivery || orderOnPickup)) {
+    const label = !orderOnPickup
+      ? 'DISCOUNTCORNERDELIVERY'
+      : delivery
+        ? 'DISCOUNTCORNERBOTH'
+        : 'DISCOUNTCORNERSELFCOLLECT';
+    slides.push({ percent: discount_all, label });
   }
   return slides;
 }
@@ -213,7 +230,7 @@ export function showsFirstStartBlock(
   branchCount: number,
   orderTypes: number | undefined,
 ): boolean {
-  return firstStart && branchCount > 1 && typeof orderTypes === 'number' && orderTypes < 2;
+  return firstStart && branchCount > 1 && orderTypesRule(orderTypes)?.delivery === true;
 }
 
 export interface StoredOfferId {

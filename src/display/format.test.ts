@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { euro, object2Array, trimTime } from './format';
+import { euro, object2Array, percentText, timeRange, trimTime } from './format';
 
 describe('euro', () => {
   it.each([
@@ -16,6 +16,34 @@ describe('euro', () => {
     ['an empty text', '', '–,– €'],
   ])('formats %s', (_case, amount, text) => {
     expect(euro(amount)).toBe(text);
+  });
+
+  it.each([
+    ['German', 'de', ['12,50 €', '-1,10 €', '0,00 €', '1234,50 €', '–,– €']],
+    ['English', 'en', ['€12.50', '-€1.10', '€0.00', '€1234.50', '€–.–']],
+    ['French', 'fr', ['12,50 €', '-1,10 €', '0,00 €', '1234,50 €', '–,– €']],
+    ['a language without a table', 'it', ['12,50 €', '-1,10 €', '0,00 €', '1234,50 €', '–,– €']],
+  ])('writes amounts in %s as its customers read them', (_case, language, texts) => {
+    expect([12.5, -1.1, -0.001, 1234.5, undefined].map((amount) => euro(amount, language))).toEqual(texts);
+  });
+});
+
+describe('percentText', () => {
+  it.each([
+    ['German', 'de', ['5', '2,5', '14,29']],
+    ['English', 'en', ['5', '2.5', '14.29']],
+    ['French', 'fr', ['5', '2,5', '14,29']],
+  ])('writes percentages in %s', (_case, language, texts) => {
+    expect([5, 2.5, 14.2857].map((value) => percentText(value, language))).toEqual(texts);
+  });
+});
+
+describe('timeRange', () => {
+  it.each([
+    ['two clock times', '11:30', '22:00', '11:30–22:00'],
+    ['times with seconds', '11:30:00', '02:00:00', '11:30–02:00'],
+  ])('joins %s with an en dash', (_case, start, end, text) => {
+    expect(timeRange(start, end)).toBe(text);
   });
 });
 

@@ -8,6 +8,35 @@ import type { TranslationTable } from '@/settings';
  */
 const de: TranslationTable = {
   BACKBUTTON: 'Zurück',
+  BREADCRUMBS: {
+    CART: 'Warenkorb',
+    CATEGORIES: 'Kategorien',
+    CHECKOUT: 'Bestellen',
+    IMPRINT: 'Impressum',
+    LABEL: 'Brotkrumen',
+    OPENINGS: 'Öffnungszeiten',
+    PRODUCTS: 'Produkte',
+    SINGLE: 'Einzelansicht',
+    START: 'Startseite',
+  },
+  BROWSER_START: {
+    BROWSE: 'Weiter stöbern',
+    CHANGE_TYPE: 'Bestelltyp ändern',
+    CHANGE_TYPE_NOTE: 'Zu beachten: Warenkorb wird geleert',
+    CLOSED_NOW: 'Zurzeit geschlossen',
+    DELIVERY: 'Lieferung',
+    DELIVERY_CLOSED: 'Lieferung geschlossen',
+    FINISH: 'Bestellung abschließen',
+    LAST: 'Letzte Bestelladresse und Bestelltyp verwenden',
+    NEXT: 'Was möchten Sie tun?',
+    ORDER_TYPE: 'Aktueller Bestelltyp: {{type}}',
+    PICKUP_HEADING: 'Oder hole dein Essen einfach bei uns ab',
+    PICK_BRANCH: 'Filiale wählen',
+    PLZ_HEADING: 'Bitte gib deine PLZ oder deinen Ort für die Lieferung ein',
+    SELFCOLLECT: 'Selbstabholung',
+    SHOW_CHOICES: 'Möglichkeiten einblenden',
+    TO_CART: 'Zum Warenkorb',
+  },
   CALLSELECTOR: {
     BODY: 'Bitte wählen Sie die Zweigstelle aus',
     CLOSE: 'Schließen',
@@ -39,12 +68,12 @@ const de: TranslationTable = {
     },
     MAINTENANCE: {
       DESCRIPTION:
-        'Bitte entschuldigen Sie die Umstände. Unsere App ist zur Zeit deaktiviert, versuchen Sie es bitte später erneut.',
+        'Bitte entschuldigen Sie die Umstände. Unsere App ist zurzeit deaktiviert, versuchen Sie es bitte später erneut.',
       TITLE: 'App deaktiviert',
     },
     NO_CONNECTION: {
       DESCRIPTION:
-        'Sie können nur eingeschränkt auf die App zugreifen. Viele Funktionen sind deaktiviert, um Bestellungen und den vollen Funktionsumfang zu nutzen, starten Sie die App mit einer aktiven Internetverbindung neu.',
+        'Sie können nur eingeschränkt auf die App zugreifen. Viele Funktionen sind deaktiviert. Um Bestellungen und den vollen Funktionsumfang zu nutzen, starten Sie die App mit einer aktiven Internetverbindung neu.',
       TITLE: 'Probleme beim Herunterladen der Daten.',
     },
   },
@@ -74,10 +103,13 @@ const de: TranslationTable = {
   },
   JUSTSEETHEMENU: 'Speisekarte ansehen',
   MAIN_INDEX: {
+    BUSY: 'Laden',
     DELIVERY_BOX: {
       HEADLINE: 'Liefern lassen',
     },
     DISCOUNT_PAUSE: 'Wechsel der Rabatte anhalten',
+    LOADING: 'Wird geladen …',
+    MORE_TILES: 'Weitere Angebote',
     OPENINGS: {
       CLOSED: 'Geschlossen',
       DROPDOWN: {
@@ -90,12 +122,14 @@ const de: TranslationTable = {
       ONLY_S: 'Nur Selbstabholer',
       OPEN: 'Geöffnet',
     },
+    ORDER_TYPES: 'Bestellart',
     RESERVE: {
       HEADLINE: 'Tisch reservieren',
     },
     SELFCOLLECT_BOX: {
       HEADLINE: 'Selbstabholung',
     },
+    VIDEO: 'Video über unser Geschäft',
   },
   MAP_INDEX: {
     TITLE: 'Anfahrt',
@@ -120,14 +154,14 @@ const de: TranslationTable = {
     NEWPACKAGE: 'Name der Box',
     NEWPACKAGEBODY: 'Bitte geben Sie den Namen der neuen Box ein',
     PICKREQUEST: 'Wähle deine Box',
-    PICKREQUESTBODY: 'Bitte wählen sie die Box des Gerichtes aus.',
+    PICKREQUESTBODY: 'Bitte wählen Sie die Box des Gerichtes aus.',
   },
   PLEASECLICKHERE: 'Bitte hier klicken',
   PREORDER: {
     TITLE: 'Vorbestellung',
   },
   PUSH: {
-    DESCRIPTION: 'Sie haben eine neue Nachricht erhalten. Sie können sie auf der News - Seite einsehen.',
+    DESCRIPTION: 'Sie haben eine neue Nachricht erhalten. Sie können sie auf der News-Seite einsehen.',
     OPEN: 'Zu den Neuigkeiten',
     TITLE: 'Neue Nachricht',
   },
@@ -135,13 +169,20 @@ const de: TranslationTable = {
     TITLE: 'Tisch reservieren',
   },
   SELECT_DESTINATION: {
+    AREAS: 'Liefergebiete',
+    DELIVERED_BY: 'Lieferung von:',
     ERROR: {
       PARAGRAPH_1: 'Die angegebene Postleitzahl befindet sich nicht im Liefergebiet.',
       PARAGRAPH_2: 'Bitte eine zulässige Postleitzahl eingeben',
       TITLE: 'Keine Ergebnisse',
     },
     POSTCODE: 'Postleitzahl',
+    SEARCH: 'Postleitzahl suchen',
     TITLE: 'Wohin sollen wir liefern?',
+  },
+  SELECT_SHOP: {
+    INTRO: 'Bitte wähle die Filiale, in der abgeholt werden soll',
+    TITLE: 'Filiale wählen',
   },
   SHARE: {
     PARAGRAPH_1: ', dein Lieferdienst in ',
@@ -161,8 +202,14 @@ const de: TranslationTable = {
     ENTRY_RESERVE: 'Reservieren',
     ENTRY_SHARE: 'Teilen',
     LABEL: 'Menü',
+    LEGAL: 'Impressum und Datenschutz',
   },
   STAMP: {
+    CODE_ENTRY: {
+      CONFIRM: 'Bestätigen',
+      SUBTITLE: 'Bitte geben Sie unten Ihren Stempelcode ein.',
+      TITLE: 'Code eingeben',
+    },
     TITLE: 'Bonussystem',
   },
   SUBHEADER: {

@@ -27,8 +27,8 @@ const deScreens: TranslationTable = {
       PARAGRAPH: 'Sie haben noch keine Produkte im Warenkorb.',
     },
     MBW: {
-      ERROR: 'Mindestbestellwert ({{value}}€) nicht erreicht.',
-      ERROR_STATUS: 'Mindestbestellwert von {{value}}€ nicht erreicht.',
+      ERROR: 'Mindestbestellwert ({{value}}) nicht erreicht.',
+      ERROR_STATUS: 'Mindestbestellwert von {{value}} nicht erreicht.',
       SUCCESS: 'Mindestbestellwert erreicht',
       TITLE: 'Mindestbestellwert',
     },
@@ -47,7 +47,7 @@ const deScreens: TranslationTable = {
     ADDITIONAL_FIELDS: 'Zusätzliche Informationen',
     AGB: {
       PARAGRAPH:
-        'Hiermit stimme ich der AGB sowie den Datenschutzbestimmungen, insbesondere der Verarbeitung meiner persönlichen Daten im Zusammenhang mit der Bestellung, zu.',
+        'Hiermit stimme ich den AGB sowie den Datenschutzbestimmungen, insbesondere der Verarbeitung meiner persönlichen Daten im Zusammenhang mit der Bestellung, zu.',
       TITLE: 'AGB & Datenschutzbestimmungen',
     },
     AMOUNT: 'Warenwert',
@@ -69,7 +69,7 @@ const deScreens: TranslationTable = {
       ZIP: 'PLZ',
     },
     HINTS: {
-      ORDER: 'Lieferhinweise (z.B. Kunden Nr.)',
+      ORDER: 'Lieferhinweise (z.B. Kunden-Nr.)',
       ORDER_PLACEHOLDER: 'z.B. Hinterhaus, 2. Stock',
       PRODUCTS: 'Hinweise zu Produkten',
       PRODUCTS_PLACEHOLDER: 'z.B. Pizza bitte gut durchgebacken',
@@ -107,11 +107,11 @@ const deScreens: TranslationTable = {
     },
     VALIDATION: {
       AGB: 'Bitte stimmen Sie den AGB und Datenschutzbestimmungen zu',
-      BREAK: 'Leider liegt der gewünschte Termin In Unserer Pause',
+      BREAK: 'Leider liegt der gewünschte Termin in unserer Pause',
       DESCRIPTION: 'Folgende Formularfelder müssen noch ausgefüllt / bestätigt werden:',
       ERROR: 'Bitte überprüfen Sie Ihre Angaben.',
       FULLCLOSED:
-        'Bestellungen können zur Zeit leider nicht durchgeführt werden. Unsere Zweigstelle hat geschlossen. Bitte versuchen Sie es innerhalb unserer ',
+        'Bestellungen können zurzeit leider nicht durchgeführt werden. Unsere Zweigstelle hat geschlossen. Bitte versuchen Sie es innerhalb unserer Öffnungszeiten erneut.',
       FULLCLOSEDOPENINGTIMES: 'Öffnungszeiten',
       NOTIME: 'Bitte wählen Sie eine Abholzeit',
       OUTOFTIME: 'Leider liegt der gewünschte Termin außerhalb unserer Öffnungszeiten',
@@ -122,7 +122,7 @@ const deScreens: TranslationTable = {
   DAYS_NAMES: {
     F: 'Freitag',
     FREE: 'Feiertag',
-    M: 'Monntag',
+    M: 'Montag',
     S: 'Samstag',
     SU: 'Sonntag',
     T: 'Dienstag',
@@ -141,7 +141,7 @@ const deScreens: TranslationTable = {
     CONFIRM_CANCELLATION: {
       CANCEL: 'Nein',
       CONFIRM: 'Ja, bitte',
-      DESCRIPTION: 'Sind Sie sicher dass Sie die Onlinezahlung abbrechen möchten?',
+      DESCRIPTION: 'Sind Sie sicher, dass Sie die Onlinezahlung abbrechen möchten?',
       TITLE: 'Zahlung abbrechen',
     },
     DAY_OFF: {
@@ -156,7 +156,7 @@ const deScreens: TranslationTable = {
     FEEDBACK: {
       DESCRIPTION:
         'Beim Verschicken Ihres Feedbacks ist ein Fehler aufgetreten, bitte versuchen Sie es später noch einmal.',
-      TITLE: 'Es tut uns Leid.',
+      TITLE: 'Es tut uns leid.',
     },
     NO_ANSWER: {
       DESCRIPTION:
@@ -170,17 +170,17 @@ const deScreens: TranslationTable = {
     RESERVE: {
       DESCRIPTION:
         'Beim Verschicken Ihrer Reservierung ist ein Fehler aufgetreten, bitte versuchen Sie es später noch einmal.',
-      TITLE: 'Es tut uns Leid.',
+      TITLE: 'Es tut uns leid.',
     },
     SERVER_PROBLEM: {
       DESCRIPTION:
         'Beim Verschicken Ihrer Bestellung ist ein Fehler aufgetreten, bitte versuchen Sie es später erneut oder bestellen ggf. telefonisch.',
-      TITLE: 'Es tut uns Leid.',
+      TITLE: 'Es tut uns leid.',
     },
     STAMP: {
       DESCRIPTION:
         'Beim Verschicken Ihrer Anfrage ist ein Fehler aufgetreten, bitte versuchen Sie es später noch einmal.',
-      TITLE: 'Es tut uns Leid.',
+      TITLE: 'Es tut uns leid.',
     },
   },
   FEEDBACK_INDEX: {
@@ -253,7 +253,7 @@ const deScreens: TranslationTable = {
     },
     TOOMUCH: {
       DESCRIPTION:
-        'Die maximale Anzahl ({{value}}) an sammelbaren Stempeln wurde erreicht. Bitte löse zunächst Stempel ein bevor du weitere sammeln kannst.',
+        'Die maximale Anzahl ({{value}}) an sammelbaren Stempeln wurde erreicht. Bitte löse zunächst Stempel ein, bevor du weitere sammeln kannst.',
       TITLE: 'Leider nicht möglich',
     },
   },
@@ -261,12 +261,17 @@ const deScreens: TranslationTable = {
     CALL: 'Anrufen',
   },
   IMPRINT_INDEX: {
+    BRANCHES: 'Unsere Zweigstellen...',
     CLOSED: 'Heute ist Ruhetag',
+    DATE: 'Datum: {{value}}',
     DELIVERY_TIMES: 'Heutige Lieferzeiten:',
+    EMAIL: 'E-Mail:',
     HEADING: 'Impressum und Informationen',
     IMPRINT: 'Impressumstext',
     INFO: 'Infotext',
+    OWNER: 'Inhaber: {{value}}',
     TERMS_OF_USE: 'Nutzungsbedingungen',
+    VERSION: 'Version: {{value}}',
   },
   MAIN_INDEX: {
     DELIVERY: {
@@ -301,6 +306,7 @@ const deScreens: TranslationTable = {
   },
   MAP_INDEX: {
     NAVIGATION: 'Navigation starten',
+    UNAVAILABLE: 'Dieser Bereich ist in Vorbereitung.',
   },
   NEWSLINES: {
     FROM: 'von',
@@ -316,7 +322,7 @@ const deScreens: TranslationTable = {
   OFFERS_LIST: {
     ADDEXTRAS: 'Extras hinzufügen',
     AVALIABLENOW: 'Jetzt verfügbar',
-    CLAIMFREEOFFER: 'Wählen Sie ihr kostenloses Produkt aus',
+    CLAIMFREEOFFER: 'Wählen Sie Ihr kostenloses Produkt aus',
     CUSTOM: 'Individuell',
     DISCOUNTAVAILABLE: 'Rabatt gültig',
     DISCOUNTINCLUDED: 'Rabatt inbegriffen',
@@ -329,7 +335,7 @@ const deScreens: TranslationTable = {
     FORFREE: 'kostenlos',
     FREE: 'Kostenlos',
     GONE: {
-      DESCRIPTION: 'Dieses Angebot ist zur Zeit nicht verfügbar.',
+      DESCRIPTION: 'Dieses Angebot ist zurzeit nicht verfügbar.',
       TITLE: 'Angebot nicht verfügbar',
     },
     HOWMANYYOUGOT: 'Sie haben',
@@ -340,7 +346,7 @@ const deScreens: TranslationTable = {
     NEWOFFERS1: 'Neue Angebote',
     NEWOFFERS2: 'Entdecken Sie unsere aktuellen Angebote',
     NODISCOUNT: 'Kein Rabatt',
-    NOOFFERS: 'Zur Zeit gibt es keine Angebote.',
+    NOOFFERS: 'Zurzeit gibt es keine Angebote.',
     OFFER: 'Angebot',
     OFFERS: 'Angebote',
     SELECTED: 'Ausgewählt',
@@ -362,6 +368,7 @@ const deScreens: TranslationTable = {
     DELIVERY_TIMES: '@:IMPRINT_INDEX.DELIVERY_TIMES',
     OCLOCK: 'Uhr',
     OPENING_TIME: 'Öffnungszeiten',
+    RANGE: '{{start}}–{{end}} Uhr',
   },
   PACKAGE_GLOBAL: {
     PACKAGE: 'Box',
@@ -387,23 +394,24 @@ const deScreens: TranslationTable = {
     MINS: 'Minuten',
     NEEDTOSELECTACCEPTTIME: 'Bitte korrekten Lieferzeitpunkt eingeben!',
     NEEDTOSELECTACCEPTTIME_SELF: 'Bitte korrekten Abholzeitpunkt eingeben!',
-    NEXTAVALIABLETIME: 'Our next avaliable times are',
+    NEXTAVALIABLETIME: 'Unsere nächsten verfügbaren Zeiten',
     NEXTOPENSECT: 'Kommende Betriebszeiten',
     NORANGE: 'Für heute und morgen können wir leider keine Vorbestellung mehr annehmen.',
     PLEASEPICKPREORDERTIME: 'Bitte wählen Sie einen Zeitpunkt für Ihre Vorbestellung',
     PREPTIME: 'Bitte beachte bei der Auswahl deiner Wunschzeit die benötigte Vorbereitungszeit',
-    PREPTIMEWORD: 'minuten vorbereitungszeit',
+    PREPTIMEWORD: 'Minuten Vorbereitungszeit',
     SELECTEDTIMEOK: 'Sie haben {{value}} Uhr ausgewählt',
     SELECTTIME: 'Wählen Sie Ihre Wunschzeit',
     SELFCOLLECT: 'Selbstabholung',
-    TIMETILLDEL: 'Wir liefern wieder in {{value1}}st and {{value2}}min',
-    TIMETILLSEL: 'Wir öffnen wieder in {{value1}}st and {{value2}}min',
+    TIMETILLDEL: 'Wir liefern wieder in {{value1}} Std. und {{value2}} Min.',
+    TIMETILLSEL: 'Wir öffnen wieder in {{value1}} Std. und {{value2}} Min.',
     TOMORROW: 'Morgen',
     WEAREBACKIN: 'Wir sind wieder für Sie da in',
   },
   RESERVE: {
     INPUTS: {
       COMMENT: 'Nachricht',
+      COMMENTPLACEHOLDER: 'Ihre Nachricht',
       COMMENTSUB: 'Haben Sie besondere Wünsche?',
       DATE: 'Datum',
       DATESUB: 'Wann möchten Sie uns besuchen?',
@@ -420,14 +428,16 @@ const deScreens: TranslationTable = {
       TIMESUB: 'Um wie viel Uhr?',
     },
     SUBTITLE: 'Reservieren Sie jetzt einen Tisch für Ihren nächsten Besuch',
-    SUCCESS_ONE: 'Vielen Dank für Ihre Reservierung. Wir freuen uns Sie am',
+    SUCCESS_ONE: 'Vielen Dank für Ihre Reservierung. Wir freuen uns, Sie am',
+    SUCCESS_TEXT:
+      'Vielen Dank für Ihre Reservierung. Wir freuen uns, Sie am {{date}} um {{time}} Uhr bei uns begrüßen zu dürfen.',
     SUCCESS_TITLE: 'Reservierung erfolgreich',
     SUCCESS_TWO: 'Uhr bei uns begrüßen zu dürfen.',
     VALIDATION: {
       COLLECTTIME: 'Bitte wählen Sie einen Zeitpunkt innerhalb unserer Öffnungszeiten',
       NEEDEDFIELDS: 'Folgende Formularfelder müssen noch ausgefüllt / bestätigt werden:',
       TIMEOFRESERVATION: {
-        IN_PAST: 'Das Datum oder die Uhrzeit ausgewählt ist in der Vergangenheit',
+        IN_PAST: 'Das gewählte Datum oder die gewählte Uhrzeit liegt in der Vergangenheit',
         NO_DATE: 'Bitte wählen Sie das Datum',
         NO_TIME: 'Bitte wählen Sie die Uhrzeit',
       },
@@ -451,7 +461,7 @@ const deScreens: TranslationTable = {
     COLLECT: {
       BUTTON: ' Code scannen',
       BUTTONNUMBER: 'Nummer eingeben',
-      CURRENT: 'Zur Zeit gesammelt (max. {{value}}): ',
+      CURRENT: 'Zurzeit gesammelt (max. {{value}}): ',
       HEADING: 'Stempel sammeln und sparen',
       NOSTAMPS: 'Leider noch keine Stempel gesammelt.',
       OF: 'von',
@@ -471,7 +481,7 @@ const deScreens: TranslationTable = {
         'Die Kamera darf nicht verwendet werden. Erlauben Sie den Zugriff in den Einstellungen oder geben Sie den Code über „Nummer eingeben“ ein.',
       TITLE: 'Kein Zugriff auf die Kamera',
     },
-    NOSETTINGS: 'Das Bonussystem ist zur Zeit nicht verfügbar.',
+    NOSETTINGS: 'Das Bonussystem ist zurzeit nicht verfügbar.',
     NOTSAME: {
       DESCRIPTION: 'Der gescannte Code gehört nicht zu unserem Bonussystem.',
       TITLE: 'Falscher Code',
@@ -496,7 +506,7 @@ const deScreens: TranslationTable = {
     },
     TOOMUCH: {
       DESCRIPTION:
-        'Die maximale Anzahl ({{value}}) an sammelbaren Stempeln wurde erreicht. Bitte löse zunächst Stempel ein bevor du weitere sammeln kannst.',
+        'Die maximale Anzahl ({{value}}) an sammelbaren Stempeln wurde erreicht. Bitte löse zunächst Stempel ein, bevor du weitere sammeln kannst.',
       TITLE: 'Leider nicht möglich',
     },
     TOOMUCHPERDAY: {
@@ -507,8 +517,9 @@ const deScreens: TranslationTable = {
   },
   STAMP_REWARDS: {
     FREE: 'Kostenlos',
-    REDEEMBUTTON: 'Einlösen Belohnung',
+    REDEEMBUTTON: 'Belohnung einlösen',
     REWARD: 'Belohnung',
+    TAKE: 'Zu wählen: {{value}}',
     YOURSTAMPS: 'Deine Stempel',
   },
   SUCCESS_MESSAGES: {
@@ -527,13 +538,14 @@ const deScreens: TranslationTable = {
     },
     STAMP: {
       DESCRIPTION:
-        'Danke für die Nutzung unseres Bonussystems. Sie erhalten an die hinterlegte Email - Adresse eine Bestätigung. Bitte zeigen Sie diese Bestätigungsmail bei ihrem nächsten Besuch einem unserer Mitarbeiter.',
+        'Danke für die Nutzung unseres Bonussystems. Sie erhalten an die hinterlegte E-Mail-Adresse eine Bestätigung. Bitte zeigen Sie diese Bestätigungsmail bei Ihrem nächsten Besuch einem unserer Mitarbeiter.',
       TITLE: 'Einlösen erfolgreich',
     },
   },
   WISHLIST_INDEX: {
     AMOUNT: 'Voraussichtlich zu zahlen',
     BUTTON: 'Jetzt telefonisch bestellen',
+    BUTTON_PHONE: 'Jetzt telefonisch bestellen',
     DELIVERY_COSTS: 'Liefergebühr',
     DISCOUNT: {
       ORDER: 'Rabatt auf Ihre Bestellung',
@@ -546,8 +558,8 @@ const deScreens: TranslationTable = {
       PARAGRAPH: 'Sie haben noch keine Produkte auf der Wunschliste.',
     },
     MBW: {
-      ERROR: 'Mindestbestellwert ({{value}}€) nicht erreicht.',
-      ERROR_STATUS: 'Mindestbestellwert von {{value}}€ nicht erreicht.',
+      ERROR: 'Mindestbestellwert ({{value}}) nicht erreicht.',
+      ERROR_STATUS: 'Mindestbestellwert von {{value}} nicht erreicht.',
       SUCCESS: 'Mindestbestellwert erreicht',
       TITLE: 'Mindestbestellwert',
     },

@@ -12,6 +12,35 @@ const en: TranslationTable = {
     TITLE: 'New version available',
   },
   BACKBUTTON: 'Back',
+  BREADCRUMBS: {
+    CART: 'Basket',
+    CATEGORIES: 'Categories',
+    CHECKOUT: 'Checkout',
+    IMPRINT: 'Imprint',
+    LABEL: 'Breadcrumbs',
+    OPENINGS: 'Opening hours',
+    PRODUCTS: 'Products',
+    SINGLE: 'Product',
+    START: 'Home',
+  },
+  BROWSER_START: {
+    BROWSE: 'Keep browsing',
+    CHANGE_TYPE: 'Change the order type',
+    CHANGE_TYPE_NOTE: 'Please note: the basket will be emptied',
+    CLOSED_NOW: 'Closed at the moment',
+    DELIVERY: 'Delivery',
+    DELIVERY_CLOSED: 'Delivery closed',
+    FINISH: 'Complete your order',
+    LAST: 'Use your last address and order type',
+    NEXT: 'What would you like to do?',
+    ORDER_TYPE: 'Current order type: {{type}}',
+    PICKUP_HEADING: 'Or simply collect your food from us',
+    PICK_BRANCH: 'Choose this branch',
+    PLZ_HEADING: 'Please enter your postcode or town for the delivery',
+    SELFCOLLECT: 'Self-collection',
+    SHOW_CHOICES: 'Show the options',
+    TO_CART: 'To the basket',
+  },
   CALLSELECTOR: {
     BODY: 'Please choose the branch',
     CLOSE: 'Close',
@@ -33,8 +62,8 @@ const en: TranslationTable = {
       PARAGRAPH: 'You have no products in your basket yet.',
     },
     MBW: {
-      ERROR: 'Minimum order value ({{value}}€) not reached.',
-      ERROR_STATUS: 'Minimum order value of {{value}}€ not reached.',
+      ERROR: 'Minimum order value ({{value}}) not reached.',
+      ERROR_STATUS: 'Minimum order value of {{value}} not reached.',
       SUCCESS: 'Minimum order value reached',
       TITLE: 'Minimum order value',
     },
@@ -126,7 +155,7 @@ const en: TranslationTable = {
       DESCRIPTION: 'The following fields still need to be filled in / confirmed:',
       ERROR: 'Please check your details.',
       FULLCLOSED:
-        'Unfortunately orders cannot be placed at the moment. Our branch is closed. Please try again within our ',
+        'Unfortunately orders cannot be placed at the moment. Our branch is closed. Please try again within our opening hours.',
       FULLCLOSEDOPENINGTIMES: 'opening hours',
       NOTIME: 'Please choose a collection time',
       OUTOFTIME: 'Unfortunately the chosen time is outside our opening hours',
@@ -300,16 +329,22 @@ const en: TranslationTable = {
     WISHLIST: 'Wish list',
   },
   IMPRINT_INDEX: {
+    BRANCHES: 'Our branches',
     CLOSED: 'Closed today',
+    DATE: 'Date: {{value}}',
     DELIVERY_TIMES: "Today's delivery hours:",
+    EMAIL: 'E-mail:',
     HEADING: 'Imprint and information',
     IMPRINT: 'Imprint',
     INFO: 'Information',
+    OWNER: 'Owner: {{value}}',
     TERMS_OF_USE: 'Terms of use',
     TITLE: 'Imprint',
+    VERSION: 'Version: {{value}}',
   },
   JUSTSEETHEMENU: 'View the menu',
   MAIN_INDEX: {
+    BUSY: 'Loading',
     DELIVERY: {
       HEADLINE: 'Delivery hours',
     },
@@ -322,9 +357,11 @@ const en: TranslationTable = {
       OUT_OF_TIME_MAINTEXT2: 'Please order within our delivery hours.',
     },
     DISCOUNT_PAUSE: 'Pause the changing discounts',
+    LOADING: 'Loading …',
     MENU: {
       HEADLINE: 'Menu',
     },
+    MORE_TILES: 'More from us',
     ONLY_SELFCOLLECT_BOX: {
       HEADLINE: 'Order and collect',
     },
@@ -343,6 +380,7 @@ const en: TranslationTable = {
       ONLY_S: 'Self-collection only',
       OPEN: 'Open',
     },
+    ORDER_TYPES: 'Order type',
     RESERVE: {
       HEADLINE: 'Book a table',
     },
@@ -357,10 +395,12 @@ const en: TranslationTable = {
     STANDARD_SELFCOLLECT_BOX: {
       HEADLINE: 'Collect yourself',
     },
+    VIDEO: 'Video about our shop',
   },
   MAP_INDEX: {
     NAVIGATION: 'Start navigation',
     TITLE: 'Directions',
+    UNAVAILABLE: 'This section is being prepared.',
   },
   NAVSELECTOR: {
     BODY: 'Please choose the branch',
@@ -429,11 +469,14 @@ const en: TranslationTable = {
     DELIVERY_TIMES: '@:IMPRINT_INDEX.DELIVERY_TIMES',
     OCLOCK: "o'clock",
     OPENING_TIME: 'Opening hours',
+    RANGE: '{{start}}–{{end}}',
     TITLE: 'Business hours',
   },
   PACKAGE_GLOBAL: {
     EDITREQUEST: 'Change name',
     EDITREQUESTBODY: 'Please change the name of the box',
+    NEWPACKAGE: 'Name of the box',
+    NEWPACKAGEBODY: 'Please enter the name of the new box',
     PACKAGE: 'Box',
     PICKREQUEST: 'Choose your box',
     PICKREQUESTBODY: 'Please choose the box for this dish.',
@@ -460,7 +503,7 @@ const en: TranslationTable = {
     MINS: 'minutes',
     NEEDTOSELECTACCEPTTIME: 'Please enter a valid delivery time!',
     NEEDTOSELECTACCEPTTIME_SELF: 'Please enter a valid collection time!',
-    NEXTAVALIABLETIME: 'Our next available times are',
+    NEXTAVALIABLETIME: 'Our next available times',
     NEXTOPENSECT: 'Upcoming opening hours',
     NORANGE: 'Sorry, we cannot take any more pre-orders for today or tomorrow.',
     PLEASEPICKPREORDERTIME: 'Please choose a time for your pre-order',
@@ -483,6 +526,7 @@ const en: TranslationTable = {
   RESERVE: {
     INPUTS: {
       COMMENT: 'Message',
+      COMMENTPLACEHOLDER: 'Your message',
       COMMENTSUB: 'Any special requests?',
       DATE: 'Date',
       DATESUB: 'When would you like to visit us?',
@@ -500,6 +544,7 @@ const en: TranslationTable = {
     },
     SUBTITLE: 'Book a table for your next visit now',
     SUCCESS_ONE: 'Thank you for your booking. We look forward to welcoming you on',
+    SUCCESS_TEXT: 'Thank you for your booking. We look forward to welcoming you on {{date}} at {{time}}.',
     SUCCESS_TITLE: 'Booking successful',
     SUCCESS_TWO: "o'clock.",
     TITLE: 'Book a table',
@@ -515,6 +560,8 @@ const en: TranslationTable = {
     },
   },
   SELECT_DESTINATION: {
+    AREAS: 'Delivery areas',
+    DELIVERED_BY: 'Delivered by:',
     ERROR: {
       PARAGRAPH_1: 'The postcode given is not in our delivery area.',
       PARAGRAPH_2: 'Please enter a valid postcode',
@@ -524,11 +571,16 @@ const en: TranslationTable = {
     INSERZIP: 'Enter postcode or town',
     LAST_ADRESS_BOX: 'Last chosen address',
     POSTCODE: 'Postcode',
+    SEARCH: 'Search for a postcode',
     SUCCESS: {
       HEADING: 'We deliver to you!',
       PARAGRAPH: 'Your address is within our delivery area.',
     },
     TITLE: 'Where shall we deliver to?',
+  },
+  SELECT_SHOP: {
+    INTRO: 'Please choose the branch to collect from',
+    TITLE: 'Choose a branch',
   },
   SHARE: {
     PARAGRAPH_1: ', your delivery service in ',
@@ -548,11 +600,17 @@ const en: TranslationTable = {
     ENTRY_RESERVE: 'Book a table',
     ENTRY_SHARE: 'Share',
     LABEL: 'Menu',
+    LEGAL: 'Imprint and privacy',
   },
   STAMP: {
     CANCEL: {
       DESCRIPTION: 'The scan was cancelled. Please try again.',
       TITLE: 'Scan cancelled',
+    },
+    CODE_ENTRY: {
+      CONFIRM: 'Confirm',
+      SUBTITLE: 'Enter your stamp code below.',
+      TITLE: 'Enter code',
     },
     COLLECT: {
       BUTTON: ' Scan code',
@@ -616,6 +674,7 @@ const en: TranslationTable = {
     FREE: 'Free',
     REDEEMBUTTON: 'Redeem reward',
     REWARD: 'Reward',
+    TAKE: 'Take: {{value}}',
     YOURSTAMPS: 'Your stamps',
   },
   SUBHEADER: {
@@ -658,8 +717,8 @@ const en: TranslationTable = {
       PARAGRAPH: 'You have no products on your wish list yet.',
     },
     MBW: {
-      ERROR: 'Minimum order value ({{value}}€) not reached.',
-      ERROR_STATUS: 'Minimum order value of {{value}}€ not reached.',
+      ERROR: 'Minimum order value ({{value}}) not reached.',
+      ERROR_STATUS: 'Minimum order value of {{value}} not reached.',
       SUCCESS: 'Minimum order value reached',
       TITLE: 'Minimum order value',
     },

@@ -1,8 +1,7 @@
 import type { TranslationTable } from '@/settings';
 
 /**
- * French texts. Whole groups are missing on purpose (days, sub-header, pre-order, stamp card, boxes ...);
- * those keys show the German text.
+ * French texts.
  */
 const fr: TranslationTable = {
   ADDITIVES: 'Liste des ingrédients',
@@ -13,6 +12,40 @@ const fr: TranslationTable = {
     TITLE: 'Nouvelle version disponible',
   },
   BACKBUTTON: 'Retour',
+  BREADCRUMBS: {
+    CART: 'Panier',
+    CATEGORIES: 'Catégories',
+    CHECKOUT: 'Commander',
+    IMPRINT: 'Mentions légales',
+    LABEL: "Fil d'Ariane",
+    OPENINGS: "Heures d'ouverture",
+    PRODUCTS: 'Produits',
+    SINGLE: 'Produit',
+    START: 'Accueil',
+  },
+  BROWSER_START: {
+    BROWSE: 'Continuer à parcourir',
+    CHANGE_TYPE: 'Changer de type de commande',
+    CHANGE_TYPE_NOTE: 'Attention : le panier sera vidé',
+    CLOSED_NOW: 'Fermé pour le moment',
+    DELIVERY: 'Livraison',
+    DELIVERY_CLOSED: 'Livraison fermée',
+    FINISH: 'Finaliser la commande',
+    LAST: 'Utiliser la dernière adresse et le dernier type de commande',
+    NEXT: 'Que souhaitez-vous faire ?',
+    ORDER_TYPE: 'Type de commande actuel : {{type}}',
+    PICKUP_HEADING: 'Ou venez simplement chercher votre repas chez nous',
+    PICK_BRANCH: 'Choisir cet établissement',
+    PLZ_HEADING: 'Veuillez saisir votre code postal ou votre ville pour la livraison',
+    SELFCOLLECT: 'Retrait sur place',
+    SHOW_CHOICES: 'Afficher les possibilités',
+    TO_CART: 'Vers le panier',
+  },
+  CALLSELECTOR: {
+    BODY: 'Veuillez choisir l’établissement',
+    CLOSE: 'Fermer',
+    TITLE: 'Appeler un établissement',
+  },
   CART_INDEX: {
     AMOUNT: 'À payer',
     BUTTON: 'Saisir les données de paiement',
@@ -29,8 +62,8 @@ const fr: TranslationTable = {
       PARAGRAPH: 'Votre panier ne contient encore aucun produit.',
     },
     MBW: {
-      ERROR: 'Commande minimum ({{value}}€) non atteinte.',
-      ERROR_STATUS: 'Commande minimum de {{value}}€ non atteinte.',
+      ERROR: 'Commande minimum ({{value}}) non atteinte.',
+      ERROR_STATUS: 'Commande minimum de {{value}} non atteinte.',
       SUCCESS: 'Commande minimum atteinte',
       TITLE: 'Commande minimum',
     },
@@ -101,9 +134,20 @@ const fr: TranslationTable = {
       STREET: 'Votre rue',
       TIME_1: "Choisir l'heure",
     },
+    PREORDERTIMEDELIVERY: '<b>Précommande</b> - heure de livraison',
+    PREORDERTIMESELFCOLLECT: '<b>Précommande</b> - heure de retrait',
     SELECT_PAYING: 'Choisir le mode de paiement',
     SELECT_TIME: "Choisir l'heure de retrait",
+    SELECT_TIME_PREORDER: "Choisissez l'heure de votre précommande",
     SUM: 'Sous-total',
+    TIMEMORE: {
+      OPENFORM1: "Aujourd'hui, nous sommes ouverts de",
+      OPENFORM2: '.',
+      OPENFORMTO: 'à',
+      ORDERBEFORE1: "Veuillez noter que pour aujourd'hui, vous pouvez commander jusqu'à",
+      ORDERBEFORE2: 'au plus tard.',
+      OURTIMES: 'Nos heures de retrait',
+    },
     TITLE: 'Vos coordonnées',
     VALIDATION: {
       AGB: 'Veuillez accepter les CGV et la politique de confidentialité',
@@ -111,7 +155,7 @@ const fr: TranslationTable = {
       DESCRIPTION: 'Les champs suivants doivent encore être remplis / confirmés :',
       ERROR: 'Veuillez vérifier vos informations.',
       FULLCLOSED:
-        'Les commandes ne peuvent malheureusement pas être passées pour le moment. Notre établissement est fermé. Veuillez réessayer pendant nos ',
+        "Les commandes ne peuvent malheureusement pas être passées pour le moment. Notre établissement est fermé. Veuillez réessayer pendant nos heures d'ouverture.",
       FULLCLOSEDOPENINGTIMES: "heures d'ouverture",
       NOTIME: 'Veuillez choisir une heure de retrait',
       OUTOFTIME: "Malheureusement, l'heure choisie est en dehors de nos heures d'ouverture",
@@ -119,6 +163,19 @@ const fr: TranslationTable = {
       TOLATE: "Malheureusement, l'heure choisie est dans le passé",
     },
   },
+  DAYS_NAMES: {
+    F: 'Vendredi',
+    FREE: 'Jour férié',
+    M: 'Lundi',
+    S: 'Samedi',
+    SU: 'Dimanche',
+    T: 'Mardi',
+    TH: 'Jeudi',
+    W: 'Mercredi',
+  },
+  DISCOUNTCORNERBOTH: 'Remise',
+  DISCOUNTCORNERDELIVERY: 'en livraison',
+  DISCOUNTCORNERSELFCOLLECT: 'Retrait sur place',
   ERROR_MESSAGES: {
     BREAK: {
       DESCRIPTION: '@:ERROR_MESSAGES.DAY_OFF.DESCRIPTION',
@@ -186,6 +243,11 @@ const fr: TranslationTable = {
       TITLE: 'Nous sommes désolés.',
     },
   },
+  EXTRASREWORKPOPUP: {
+    BODY: 'Les ingrédients/suppléments suivants ne sont pas disponibles pour cette taille :',
+    CONFIRM: 'OK',
+    TITLE: 'Sélection modifiée',
+  },
   FEEDBACK_INDEX: {
     APP: {
       PARAGRAPH:
@@ -244,22 +306,49 @@ const fr: TranslationTable = {
     SELECTSIZE: 'Veuillez choisir une taille',
     TITLE: '@:FOODLIST_CATEGORY.TITLE',
   },
+  FOODSINGLESELECTED: 'Sélectionné',
   FOODSINGLESIZE: 'Taille',
+  FOODSTAMP: {
+    ALREADYREDEEMED: {
+      DESCRIPTION: 'Ce code a déjà été utilisé.',
+      TITLE: 'Déjà utilisé',
+    },
+    ERROR: {
+      DESCRIPTION: "Ce code n'est malheureusement pas valable.",
+      TITLE: 'Code incorrect',
+    },
+    REDEEM: {
+      DESCRIPTION: 'Vous avez reçu des tampons ({{value}})',
+      TITLE: 'Réussi',
+    },
+    TOOMUCH: {
+      DESCRIPTION:
+        "Le nombre maximal ({{value}}) de tampons est atteint. Veuillez d'abord échanger des tampons avant d'en collecter d'autres.",
+      TITLE: 'Malheureusement impossible',
+    },
+  },
   FOOTER: {
     BASKET: 'Panier',
     CALL: 'Appeler',
     WISHLIST: 'Liste de souhaits',
   },
   IMPRINT_INDEX: {
+    BRANCHES: 'Nos établissements',
     CLOSED: "Fermé aujourd'hui",
+    DATE: 'Date : {{value}}',
     DELIVERY_TIMES: "Heures de livraison aujourd'hui :",
+    EMAIL: 'E-mail :',
     HEADING: 'Mentions légales et informations',
     IMPRINT: 'Mentions légales',
     INFO: 'Informations',
+    OWNER: 'Propriétaire : {{value}}',
     TERMS_OF_USE: "Conditions d'utilisation",
     TITLE: 'Mentions légales',
+    VERSION: 'Version : {{value}}',
   },
+  JUSTSEETHEMENU: 'Voir la carte',
   MAIN_INDEX: {
+    BUSY: 'Chargement',
     DELIVERY: {
       HEADLINE: 'Heures de livraison',
     },
@@ -272,9 +361,11 @@ const fr: TranslationTable = {
       OUT_OF_TIME_MAINTEXT2: 'Veuillez commander pendant nos heures de livraison.',
     },
     DISCOUNT_PAUSE: 'Arrêter le défilement des remises',
+    LOADING: 'Chargement …',
     MENU: {
       HEADLINE: 'Carte',
     },
+    MORE_TILES: 'Plus de services',
     ONLY_SELFCOLLECT_BOX: {
       HEADLINE: 'Commander et retirer',
     },
@@ -293,6 +384,7 @@ const fr: TranslationTable = {
       ONLY_S: 'Retrait sur place uniquement',
       OPEN: 'Ouvert',
     },
+    ORDER_TYPES: 'Type de commande',
     RESERVE: {
       HEADLINE: 'Réserver une table',
     },
@@ -307,10 +399,17 @@ const fr: TranslationTable = {
     STANDARD_SELFCOLLECT_BOX: {
       HEADLINE: 'Retirer soi-même',
     },
+    VIDEO: 'Vidéo sur notre établissement',
   },
   MAP_INDEX: {
     NAVIGATION: 'Démarrer la navigation',
     TITLE: 'Itinéraire',
+    UNAVAILABLE: 'Cette rubrique est en préparation.',
+  },
+  NAVSELECTOR: {
+    BODY: 'Veuillez choisir l’établissement',
+    CLOSE: 'Fermer',
+    TITLE: 'Itinéraire vers un établissement',
   },
   NEWSLINES: {
     FROM: 'de',
@@ -374,7 +473,17 @@ const fr: TranslationTable = {
     DELIVERY_TIMES: '@:IMPRINT_INDEX.DELIVERY_TIMES',
     OCLOCK: 'h',
     OPENING_TIME: "Heures d'ouverture",
+    RANGE: '{{start}}–{{end}}',
     TITLE: 'Horaires',
+  },
+  PACKAGE_GLOBAL: {
+    EDITREQUEST: 'Modifier le nom',
+    EDITREQUESTBODY: 'Veuillez modifier le nom de la boîte',
+    NEWPACKAGE: 'Nom de la boîte',
+    NEWPACKAGEBODY: 'Veuillez saisir le nom de la nouvelle boîte',
+    PACKAGE: 'Boîte',
+    PICKREQUEST: 'Choisissez votre boîte',
+    PICKREQUESTBODY: 'Veuillez choisir la boîte de ce plat.',
   },
   PICTURE_VIEWER: {
     NEXT: 'Image suivante',
@@ -383,8 +492,35 @@ const fr: TranslationTable = {
   },
   PLEASECLICKHERE: 'Veuillez cliquer ici',
   PREORDER: {
+    DELIVERY: 'Livraison',
+    HOUR: 'heure',
+    HOURS: 'heures',
+    MESSAGE: {
+      BODY: 'Nous livrons entre {{value1}} et {{value2}}, veuillez choisir une heure dans cette plage',
+      TITLE: 'Veuillez choisir une autre heure',
+    },
+    MESSAGEBREAKS: {
+      BODY: 'Nous livrons entre {{value1}} - {{value3}} et {{value4}} - {{value2}}, veuillez choisir une heure dans ces plages',
+      TITLE: 'Veuillez choisir une autre heure',
+    },
+    MIN: 'minute',
+    MINS: 'minutes',
+    NEEDTOSELECTACCEPTTIME: 'Veuillez saisir une heure de livraison valable !',
+    NEEDTOSELECTACCEPTTIME_SELF: 'Veuillez saisir une heure de retrait valable !',
+    NEXTAVALIABLETIME: 'Nos prochains horaires disponibles',
+    NEXTOPENSECT: "Prochaines heures d'ouverture",
     NORANGE: "Nous ne pouvons malheureusement plus accepter de précommande pour aujourd'hui ni pour demain.",
+    PLEASEPICKPREORDERTIME: 'Veuillez choisir une heure pour votre précommande',
+    PREPTIME: 'Veuillez tenir compte du temps de préparation nécessaire en choisissant votre heure',
+    PREPTIMEWORD: 'minutes de préparation',
+    SELECTEDTIMEOK: 'Vous avez choisi {{value}}',
+    SELECTTIME: 'Choisissez votre heure',
+    SELFCOLLECT: 'Retrait sur place',
+    TIMETILLDEL: 'Nous livrons à nouveau dans {{value1}} h et {{value2}} min',
+    TIMETILLSEL: 'Nous rouvrons dans {{value1}} h et {{value2}} min',
     TITLE: 'Précommande',
+    TOMORROW: 'Demain',
+    WEAREBACKIN: 'Nous serons de retour dans',
   },
   PUSH: {
     DESCRIPTION: 'Vous avez reçu un nouveau message. Vous pouvez le consulter sur la page des actualités.',
@@ -394,6 +530,7 @@ const fr: TranslationTable = {
   RESERVE: {
     INPUTS: {
       COMMENT: 'Message',
+      COMMENTPLACEHOLDER: 'Votre message',
       COMMENTSUB: 'Avez-vous des souhaits particuliers ?',
       DATE: 'Date',
       DATESUB: 'Quand souhaitez-vous venir ?',
@@ -411,6 +548,8 @@ const fr: TranslationTable = {
     },
     SUBTITLE: 'Réservez dès maintenant une table pour votre prochaine visite',
     SUCCESS_ONE: 'Merci pour votre réservation. Nous nous réjouissons de vous accueillir le',
+    SUCCESS_TEXT:
+      'Merci pour votre réservation. Nous nous réjouissons de vous accueillir le {{date}} à {{time}}.',
     SUCCESS_TITLE: 'Réservation réussie',
     SUCCESS_TWO: 'h.',
     TITLE: 'Réserver une table',
@@ -426,6 +565,8 @@ const fr: TranslationTable = {
     },
   },
   SELECT_DESTINATION: {
+    AREAS: 'Zones de livraison',
+    DELIVERED_BY: 'Livré par :',
     ERROR: {
       PARAGRAPH_1: 'Le code postal indiqué ne se trouve pas dans la zone de livraison.',
       PARAGRAPH_2: 'Veuillez saisir un code postal valide',
@@ -435,11 +576,16 @@ const fr: TranslationTable = {
     INSERZIP: 'Saisir le code postal ou la ville',
     LAST_ADRESS_BOX: 'Dernière adresse choisie',
     POSTCODE: 'Code postal',
+    SEARCH: 'Rechercher un code postal',
     SUCCESS: {
       HEADING: 'Nous livrons chez vous !',
       PARAGRAPH: 'Votre adresse se trouve dans notre zone de livraison.',
     },
     TITLE: 'Où devons-nous livrer ?',
+  },
+  SELECT_SHOP: {
+    INTRO: 'Veuillez choisir l’établissement où retirer votre commande',
+    TITLE: 'Choisir un établissement',
   },
   SHARE: {
     PARAGRAPH_1: ', ton service de livraison à ',
@@ -459,14 +605,21 @@ const fr: TranslationTable = {
     ENTRY_RESERVE: 'Réserver',
     ENTRY_SHARE: 'Partager',
     LABEL: 'Menu',
+    LEGAL: 'Mentions légales et confidentialité',
   },
   STAMP: {
     CANCEL: {
       DESCRIPTION: 'Le scan a été annulé. Veuillez réessayer.',
       TITLE: 'Scan annulé',
     },
+    CODE_ENTRY: {
+      CONFIRM: 'Valider',
+      SUBTITLE: 'Saisissez votre code de tampon ci-dessous.',
+      TITLE: 'Saisir le code',
+    },
     COLLECT: {
       BUTTON: ' Scanner le code',
+      BUTTONNUMBER: 'Saisir le numéro',
       CURRENT: 'Collectés à ce jour (max. {{value}}) : ',
       HEADING: 'Collectez des tampons et économisez',
       NOSTAMPS: 'Aucun tampon collecté pour le moment.',
@@ -479,12 +632,12 @@ const fr: TranslationTable = {
       TITLE: 'Échec du scan',
     },
     NOCAMERA: {
-      DESCRIPTION: 'Aucune caméra n’a été trouvée. Veuillez saisir le code avec « Nummer eingeben ».',
+      DESCRIPTION: 'Aucune caméra n’a été trouvée. Veuillez saisir le code avec « Saisir le numéro ».',
       TITLE: 'Pas de caméra',
     },
     NOPERMISSION: {
       DESCRIPTION:
-        'L’application ne peut pas utiliser la caméra. Autorisez l’accès dans les réglages ou saisissez le code avec « Nummer eingeben ».',
+        'L’application ne peut pas utiliser la caméra. Autorisez l’accès dans les réglages ou saisissez le code avec « Saisir le numéro ».',
       TITLE: 'Pas d’accès à la caméra',
     },
     NOSETTINGS: 'La carte de fidélité n’est pas disponible pour le moment.',
@@ -522,6 +675,18 @@ const fr: TranslationTable = {
       TITLE: 'Malheureusement impossible',
     },
   },
+  STAMP_REWARDS: {
+    FREE: 'Gratuit',
+    REDEEMBUTTON: 'Échanger la récompense',
+    REWARD: 'Récompense',
+    TAKE: 'À choisir : {{value}}',
+    YOURSTAMPS: 'Vos tampons',
+  },
+  SUBHEADER: {
+    CLOSED: 'Fermé',
+    NOBRANCH: 'Veuillez choisir un établissement',
+    OPEN: 'Ouvert',
+  },
   SUCCESS_MESSAGES: {
     FEEDBACK: {
       DESCRIPTION: 'Merci pour votre avis. Vous nous aidez ainsi à améliorer sans cesse notre service.',
@@ -530,6 +695,10 @@ const fr: TranslationTable = {
     ORDER: {
       DESCRIPTION: 'Votre commande a bien été reçue et une copie vous a été envoyée par e-mail.',
       TITLE: 'Commande réussie',
+    },
+    PREORDER: {
+      DESCRIPTION: 'Nous avons bien reçu votre précommande pour {{value}}',
+      TITLE: 'Précommande réussie.',
     },
     STAMP: {
       DESCRIPTION:
@@ -540,6 +709,7 @@ const fr: TranslationTable = {
   WISHLIST_INDEX: {
     AMOUNT: 'Montant prévu',
     BUTTON: 'Commander par téléphone',
+    BUTTON_PHONE: 'Commander par téléphone',
     DELIVERY_COSTS: 'Frais de livraison',
     DISCOUNT: {
       ORDER: 'Remise sur votre commande',
@@ -552,8 +722,8 @@ const fr: TranslationTable = {
       PARAGRAPH: 'Votre liste de souhaits ne contient encore aucun produit.',
     },
     MBW: {
-      ERROR: 'Commande minimum ({{value}}€) non atteinte.',
-      ERROR_STATUS: 'Commande minimum de {{value}}€ non atteinte.',
+      ERROR: 'Commande minimum ({{value}}) non atteinte.',
+      ERROR_STATUS: 'Commande minimum de {{value}} non atteinte.',
       SUCCESS: 'Commande minimum atteinte',
       TITLE: 'Commande minimum',
     },
@@ -565,6 +735,7 @@ const fr: TranslationTable = {
     SUM: 'Sous-total',
     TITLE: 'Liste de souhaits',
   },
+  YOUAREORDERINGAT: 'Vous commandez chez',
 };
 
 export default fr;

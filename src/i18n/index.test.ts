@@ -27,7 +27,7 @@ const noModules = {
 
 describe('lookup', () => {
   it.each([
-    ['fr', 'SUBHEADER.OPEN', 'Geöffnet'],
+    ['fr', 'SUBHEADER.OPEN', 'Ouvert'],
     ['fr', 'FOOTER.BASKET', 'Panier'],
     [
       'en',
@@ -40,7 +40,7 @@ describe('lookup', () => {
       'Daher können Sie leider nur eingeschränkt auf die App zugreifen.<br> Bestellungen sind leider erst wieder innerhalb unserer Öffnungszeiten möglich.',
     ],
     ['fr', 'FOODLIST_SINGLE.BASIC.OK_BUTTON', 'Ajouter au panier'],
-    ['en', 'PACKAGE_GLOBAL.NEWPACKAGE', 'Name der Box'],
+    ['en', 'PACKAGE_GLOBAL.NEWPACKAGE', 'Name of the box'],
     ['de', 'NO_SUCH.KEY', 'NO_SUCH.KEY'],
     ['fr', 'NO_SUCH.KEY', 'NO_SUCH.KEY'],
     ['de', 'CART_INDEX', 'CART_INDEX'],
@@ -94,10 +94,10 @@ describe('lookup', () => {
     const texts = createAllTexts();
     await texts.changeLanguage('en');
     await expect(
-      texts.translate(['FOOTER.BASKET', 'CART_INDEX.MBW.ERROR', 'NOT.THERE'], { value: '12,00' }),
+      texts.translate(['FOOTER.BASKET', 'CART_INDEX.MBW.ERROR', 'NOT.THERE'], { value: '€12.00' }),
     ).resolves.toEqual({
       'FOOTER.BASKET': 'Basket',
-      'CART_INDEX.MBW.ERROR': 'Minimum order value (12,00€) not reached.',
+      'CART_INDEX.MBW.ERROR': 'Minimum order value (€12.00) not reached.',
       'NOT.THERE': 'NOT.THERE',
     });
   });
@@ -170,7 +170,7 @@ describe('markup', () => {
     const texts = createAllTexts();
     expect(texts.markup('ERROR_MESSAGES.DAY_OFF.DESCRIPTION')).toContain('zugreifen.<br> Bestellungen');
     expect(texts.markup('CART_INDEX.MBW.ERROR', { value: '<img src=x onerror=alert(1)>' })).toBe(
-      'Mindestbestellwert (&lt;img src=x onerror=alert(1)&gt;€) nicht erreicht.',
+      'Mindestbestellwert (&lt;img src=x onerror=alert(1)&gt;) nicht erreicht.',
     );
   });
 
@@ -368,7 +368,7 @@ describe('German texts of the later screens', () => {
     expect(loadScreenTexts).toHaveBeenCalledTimes(2);
   });
 
-  it("of the shop's run arrive beside its module texts, also where French falls back on German", async () => {
+  it("of the shop's run arrive beside its module texts, which French takes from German", async () => {
     const { readSettings } = await import('@/settings');
     const window = {} as { shopSettings?: unknown };
     const script = (await import('node:fs')).readFileSync(
@@ -378,18 +378,22 @@ describe('German texts of the later screens', () => {
     new Function('window', script)(window);
     const { translations, options } = shopTranslations(readSettings(window.shopSettings as never));
     const texts = createTexts(translations, options);
-    await texts.changeLanguage('fr');
-    // French has no preorder texts of its own but the title.
+    // The start's German table has no texts of the later screens yet.
     expect([texts.instant('SUBHEADER.OPEN'), texts.instant('PREORDER.DELIVERY')]).toEqual([
       'Geöffnet',
       'PREORDER.DELIVERY',
     ]);
     await texts.complete();
     expect([texts.instant('PREORDER.DELIVERY'), texts.instant('GALLERY.TITLE')]).toEqual([
-      createAllTexts().instant('PREORDER.DELIVERY'),
+      'Lieferung',
       'Galerie',
     ]);
-    expect(texts.instant('PREORDER.DELIVERY')).not.toBe('PREORDER.DELIVERY');
+    // The shop gives its module texts in German and English only.
+    await texts.changeLanguage('fr');
+    expect([texts.instant('PREORDER.DELIVERY'), texts.instant('GALLERY.TITLE')]).toEqual([
+      'Livraison',
+      'Galerie',
+    ]);
   });
 });
 

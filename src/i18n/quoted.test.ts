@@ -1,9 +1,8 @@
 import { describe, expect, it } from 'vitest';
 import { createAllTexts } from './testing';
 
-// German texts exactly as the screens, notices and dialogs are meant to print them, typos and
-// stray spaces included (" Code scannen", "Monntag", "In Unserer Pause"). Linked keys are compared
-// by the text they show.
+// German texts exactly as the screens, notices and dialogs are meant to print them, stray spaces
+// included (" Code scannen"). Linked keys are compared by the text they show.
 const quoted: [key: string, german: string][] = [
   ['ERROR_MESSAGES.CHANGED_CARD.TITLE', 'Angebot verändert.'],
   [
@@ -18,7 +17,7 @@ const quoted: [key: string, german: string][] = [
   ['ERROR_MESSAGES.MAINTENANCE.TITLE', 'App deaktiviert'],
   [
     'ERROR_MESSAGES.MAINTENANCE.DESCRIPTION',
-    'Bitte entschuldigen Sie die Umstände. Unsere App ist zur Zeit deaktiviert, versuchen Sie es bitte später erneut.',
+    'Bitte entschuldigen Sie die Umstände. Unsere App ist zurzeit deaktiviert, versuchen Sie es bitte später erneut.',
   ],
   ['PACKAGE_GLOBAL.PICKREQUEST', 'Wähle deine Box'],
   ['EXTRASREWORKPOPUP.TITLE', 'Auswahl geändert'],
@@ -37,7 +36,7 @@ const quoted: [key: string, german: string][] = [
   ['STAMP_REWARDS.REWARD', 'Belohnung'],
   ['CHECKOUT_INDEX.TITLE', 'Ihre Daten'],
   ['PREORDER.NEXTOPENSECT', 'Kommende Betriebszeiten'],
-  ['ERROR_MESSAGES.SERVER_PROBLEM.TITLE', 'Es tut uns Leid.'],
+  ['ERROR_MESSAGES.SERVER_PROBLEM.TITLE', 'Es tut uns leid.'],
   [
     'ERROR_MESSAGES.SERVER_PROBLEM.DESCRIPTION',
     'Beim Verschicken Ihrer Bestellung ist ein Fehler aufgetreten, bitte versuchen Sie es später erneut oder bestellen ggf. telefonisch.',
@@ -45,15 +44,15 @@ const quoted: [key: string, german: string][] = [
   ['ERROR_MESSAGES.CONFIRM_CANCELLATION.TITLE', 'Zahlung abbrechen'],
   [
     'ERROR_MESSAGES.CONFIRM_CANCELLATION.DESCRIPTION',
-    'Sind Sie sicher dass Sie die Onlinezahlung abbrechen möchten?',
+    'Sind Sie sicher, dass Sie die Onlinezahlung abbrechen möchten?',
   ],
   ['ERROR_MESSAGES.CONFIRM_CANCELLATION.CONFIRM', 'Ja, bitte'],
   ['ERROR_MESSAGES.CONFIRM_CANCELLATION.CANCEL', 'Nein'],
   ['PREORDER.TITLE', 'Vorbestellung'],
   ['PREORDER.DELIVERY', 'Lieferung'],
   ['PREORDER.SELFCOLLECT', 'Selbstabholung'],
-  ['PREORDER.TIMETILLDEL', 'Wir liefern wieder in {{value1}}st and {{value2}}min'],
-  ['PREORDER.TIMETILLSEL', 'Wir öffnen wieder in {{value1}}st and {{value2}}min'],
+  ['PREORDER.TIMETILLDEL', 'Wir liefern wieder in {{value1}} Std. und {{value2}} Min.'],
+  ['PREORDER.TIMETILLSEL', 'Wir öffnen wieder in {{value1}} Std. und {{value2}} Min.'],
   ['OPENINGS_INDEX.TITLE', 'Geschäftszeiten'],
   ['DAYS_NAMES.SU', 'Sonntag'],
   ['MAIN_INDEX.OPENING.HEADLINE', 'Öffnungszeiten'],
@@ -82,9 +81,9 @@ const quoted: [key: string, german: string][] = [
   ['FEEDBACK_INDEX.PLACEHOLDER.NAME', 'Ihr Name'],
   ['FOODSTAMP.REDEEM.TITLE', 'Erfolgreich'],
   ['SUCCESS_MESSAGES.STAMP.TITLE', 'Einlösen erfolgreich'],
-  ['ERROR_MESSAGES.STAMP.TITLE', 'Es tut uns Leid.'],
+  ['ERROR_MESSAGES.STAMP.TITLE', 'Es tut uns leid.'],
   ['RESERVE.VALIDATION.NEEDEDFIELDS', 'Folgende Formularfelder müssen noch ausgefüllt / bestätigt werden:'],
-  ['ERROR_MESSAGES.RESERVE.TITLE', 'Es tut uns Leid.'],
+  ['ERROR_MESSAGES.RESERVE.TITLE', 'Es tut uns leid.'],
   ['FEEDBACK_INDEX.APP.TITLE', 'Feedback zur App'],
   ['ERROR_MESSAGES.EMAIL.DESCRIPTION', 'Bitte geben Sie eine gültige E-Mail-Adresse ein.'],
   ['SUCCESS_MESSAGES.FEEDBACK.TITLE', 'Feedback erfolgreich'],
@@ -108,18 +107,15 @@ const quoted: [key: string, german: string][] = [
     'Die maximale Anzahl ({{value}}) an heute sammelbaren Stempeln wurde erreicht. Bitte versuche es an einem anderen Tag noch einmal.',
   ],
   ['CHECKOUT_INDEX.PREORDERTIMEDELIVERY', '<b>Vorbestellen</b> - Zeitpunkt für die Lieferung'],
-  ['PREORDER.NEXTAVALIABLETIME', 'Our next avaliable times are'],
+  ['PREORDER.NEXTAVALIABLETIME', 'Unsere nächsten verfügbaren Zeiten'],
   ['SHARE.PARAGRAPH_1', ', dein Lieferdienst in '],
-  [
-    'PUSH.DESCRIPTION',
-    'Sie haben eine neue Nachricht erhalten. Sie können sie auf der News - Seite einsehen.',
-  ],
+  ['PUSH.DESCRIPTION', 'Sie haben eine neue Nachricht erhalten. Sie können sie auf der News-Seite einsehen.'],
   ['STAMP.COLLECT.REDEEM', ' Jetzt {{value}}x einlösen und sparen! '],
   [
     'CHECKOUT_INDEX.VALIDATION.FULLCLOSED',
-    'Bestellungen können zur Zeit leider nicht durchgeführt werden. Unsere Zweigstelle hat geschlossen. Bitte versuchen Sie es innerhalb unserer ',
+    'Bestellungen können zurzeit leider nicht durchgeführt werden. Unsere Zweigstelle hat geschlossen. Bitte versuchen Sie es innerhalb unserer Öffnungszeiten erneut.',
   ],
-  ['DAYS_NAMES.M', 'Monntag'],
+  ['DAYS_NAMES.M', 'Montag'],
 ];
 
 describe('German texts', () => {

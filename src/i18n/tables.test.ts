@@ -125,30 +125,28 @@ const addedKeys = [
   'APP_UPDATE.TITLE',
   // The pre-order screen when neither the rest of today nor tomorrow has times to offer.
   'PREORDER.NORANGE',
+  // Texts the screens once wrote themselves: the browser edition's start and breadcrumbs, the
+  // start screen's labels for screen readers, the postal-code search, the shop selection, the side
+  // menu's legal link, the imprint's lines, the map placeholder, the opening hours' time span, the
+  // reservation's message placeholder and its thank-you, the stamp code entry and the reward's
+  // number to choose.
+  ...expand({
+    BREADCRUMBS: 'LABEL START CATEGORIES PRODUCTS SINGLE IMPRINT OPENINGS CART CHECKOUT',
+    BROWSER_START:
+      'BROWSE CHANGE_TYPE CHANGE_TYPE_NOTE CLOSED_NOW DELIVERY DELIVERY_CLOSED FINISH LAST NEXT ORDER_TYPE PICK_BRANCH PICKUP_HEADING PLZ_HEADING SELFCOLLECT SHOW_CHOICES TO_CART',
+    MAIN_INDEX: 'BUSY LOADING MORE_TILES ORDER_TYPES VIDEO',
+    SELECT_DESTINATION: 'AREAS DELIVERED_BY SEARCH',
+    SELECT_SHOP: 'INTRO TITLE',
+    SIDEMENU: 'LEGAL',
+    IMPRINT_INDEX: 'BRANCHES DATE EMAIL OWNER VERSION',
+    MAP_INDEX: 'UNAVAILABLE',
+    OPENINGS_INDEX: 'RANGE',
+    RESERVE: 'INPUTS.COMMENTPLACEHOLDER SUCCESS_TEXT',
+    STAMP: 'CODE_ENTRY.CONFIRM CODE_ENTRY.SUBTITLE CODE_ENTRY.TITLE',
+    STAMP_REWARDS: 'TAKE',
+  }),
 ];
 
-const frenchLacks = new Set([
-  ...[...allKeys].filter((key) =>
-    /^(DAYS_NAMES|SUBHEADER|CALLSELECTOR|EXTRASREWORKPOPUP|NAVSELECTOR|STAMP_REWARDS|FOODSTAMP|PACKAGE_GLOBAL)\./.test(
-      key,
-    ),
-  ),
-  ...expand({
-    '': 'YOUAREORDERINGAT DISCOUNTCORNERDELIVERY DISCOUNTCORNERSELFCOLLECT DISCOUNTCORNERBOTH FOODSINGLESELECTED JUSTSEETHEMENU',
-    CHECKOUT_INDEX:
-      'PREORDERTIMEDELIVERY PREORDERTIMESELFCOLLECT TIMEMORE.OURTIMES TIMEMORE.OPENFORM1 TIMEMORE.OPENFORMTO TIMEMORE.OPENFORM2 TIMEMORE.ORDERBEFORE1 TIMEMORE.ORDERBEFORE2 SELECT_TIME_PREORDER',
-    STAMP: 'COLLECT.BUTTONNUMBER',
-    SUCCESS_MESSAGES: 'PREORDER.TITLE PREORDER.DESCRIPTION',
-    WISHLIST_INDEX: 'BUTTON_PHONE',
-  }),
-  ...[...allKeys].filter((key) => key.startsWith('PREORDER.') && key !== 'PREORDER.TITLE'),
-]);
-
-const lacks: Record<string, Set<string>> = {
-  de: new Set(['WISHLIST_INDEX.BUTTON_PHONE']),
-  en: new Set(['PACKAGE_GLOBAL.NEWPACKAGE', 'PACKAGE_GLOBAL.NEWPACKAGEBODY']),
-  fr: frenchLacks,
-};
 const tables: Record<string, TranslationTable> = { de, en, fr };
 
 function flatten(table: TranslationTable, prefix = ''): Map<string, string> {
@@ -188,14 +186,9 @@ describe('translation tables', () => {
     expect([...union].sort()).toEqual([...allKeys, ...addedKeys].sort());
   });
 
-  it.each([
-    ['de', 393],
-    ['en', 392],
-    ['fr', 313],
-  ])('%s holds every listed key but those it lacks (%i) and the added ones', (language, count) => {
-    const expected = [...allKeys].filter((key) => !lacks[language].has(key));
-    expect(expected).toHaveLength(count);
-    expect([...flat[language].keys()].sort()).toEqual([...expected, ...addedKeys].sort());
+  // A text missing in English or French would show German to a customer who reads neither.
+  it.each(languages)('%s holds every listed key and every added one', (language) => {
+    expect([...flat[language].keys()].sort()).toEqual([...allKeys, ...addedKeys].sort());
   });
 
   it.each(languages)('%s has only texts, none of them empty', (language) => {
@@ -250,6 +243,10 @@ describe('translation tables', () => {
 // Groups the shop supplies through its settings script; their keys are built at run time.
 const shopGroups = /^(GALLERY|SERVICES|CUSTOM_TRANSLATIONS)\./;
 const keyLiteral = /["'`]([A-Z][A-Z0-9_]*(?:\.[A-Z0-9_]+)+\.?)["'`]/g;
+// Keys put together at run time: a written start (`CHECKOUT_INDEX.FORM.${field}`) or a written
+// end after a group chosen by the code (`${group}.MBW.ERROR`).
+const keyStart = /`([A-Z][A-Z0-9_]*(?:\.[A-Z0-9_]+)*\.)\$\{/g;
+const keyEnd = /\}((?:\.[A-Z][A-Z0-9_]*)+)`/g;
 const sourceRoot = fileURLToPath(new URL('..', import.meta.url));
 const ownTableFiles = new Set(['i18n/de.ts', 'i18n/deScreens.ts', 'i18n/en.ts', 'i18n/fr.ts']);
 
@@ -263,12 +260,12 @@ function sourceFiles(folder: string): string[] {
   });
 }
 
-/** Literals in the source that read like translation keys, with the files that hold them. */
-function keysUsedIn(files: readonly string[]): Map<string, Set<string>> {
+/** What in the source reads like a translation key, of one kind, with the files that hold it. */
+function keysUsedIn(files: readonly string[], pattern: RegExp = keyLiteral): Map<string, Set<string>> {
   const used = new Map<string, Set<string>>();
   for (const path of files) {
     const source = readFileSync(path, 'utf8');
-    for (const match of source.matchAll(keyLiteral)) {
+    for (const match of source.matchAll(pattern)) {
       const key = match[1];
       if (shopGroups.test(key)) continue;
       if (!used.has(key)) used.set(key, new Set());
@@ -279,25 +276,46 @@ function keysUsedIn(files: readonly string[]): Map<string, Set<string>> {
 }
 
 /** A key is known when it holds a text, or names a group (the caller adds ".TITLE" and so on). */
-function knownInGerman(key: string): boolean {
-  if (flat.de.has(key)) return true;
+function knownIn(language: string, key: string): boolean {
+  if (flat[language].has(key)) return true;
   const prefix = key.endsWith('.') ? key : `${key}.`;
-  return [...flat.de.keys()].some((known) => known.startsWith(prefix));
+  return [...flat[language].keys()].some((known) => known.startsWith(prefix));
 }
 
+const knownInGerman = (key: string) => knownIn('de', key);
+
+const report = (missing: [string, Set<string>][]) =>
+  missing.map(([key, files]) => `${key} (${[...files].join(', ')})`);
+
 describe('keys used by the app', () => {
-  it('finds the keys written in the source', () => {
-    const used = keysUsedIn(sourceFiles(sourceRoot));
+  const files = sourceFiles(sourceRoot);
+  const used = keysUsedIn(files);
+  const starts = keysUsedIn(files, keyStart);
+  const ends = keysUsedIn(files, keyEnd);
+
+  it('are found in the source, written whole and put together', () => {
     // The scan must see real uses, or an empty result would pass unnoticed.
     expect(used.size).toBeGreaterThan(10);
+    expect([...starts.keys()]).toContain('CHECKOUT_INDEX.FORM.');
+    expect([...ends.keys()]).toContain('.MBW.ERROR');
   });
 
-  it('all exist in German', () => {
-    const used = keysUsedIn(sourceFiles(sourceRoot));
-    const missing = [...used]
-      .filter(([key]) => !knownInGerman(key))
-      .map(([key, files]) => `${key} (${[...files].join(', ')})`);
-    expect(missing).toEqual([]);
+  it.each(languages)('all have a text of their own in %s', (language) => {
+    expect(report([...used].filter(([key]) => !knownIn(language, key)))).toEqual([]);
+    expect(report([...starts].filter(([key]) => !knownIn(language, key)))).toEqual([]);
+  });
+
+  it.each(languages)('that end in a written part end a key of %s', (language) => {
+    const keys = [...flat[language].keys()];
+    const missing = [...ends].filter(([end]) => !keys.some((key) => key.endsWith(end)));
+    expect(report(missing)).toEqual([]);
+  });
+
+  it.each(languages)('under a written start hold the same texts in %s as in German', (language) => {
+    const under = (table: Map<string, string>, start: string) =>
+      [...table.keys()].filter((key) => key.startsWith(start)).sort();
+    for (const start of starts.keys())
+      expect(under(flat[language], start), start).toEqual(under(flat.de, start));
   });
 });
 

@@ -52,7 +52,7 @@ describe('texts in templates', () => {
     const { text, unmount } = mount(createAllTexts());
     const markup = text('markup');
     expect(markup.querySelector('i')).toBeNull();
-    expect(markup.textContent).toBe('Mindestbestellwert (<i>5</i>€) nicht erreicht.');
+    expect(markup.textContent).toBe('Mindestbestellwert (<i>5</i>) nicht erreicht.');
     unmount();
   });
 
@@ -70,7 +70,7 @@ describe('texts in templates', () => {
     expect(text('markup').textContent).toBe('CART_INDEX.MBW.ERROR');
     await texts.complete();
     await nextTick();
-    expect(text('markup').textContent).toBe('Mindestbestellwert (<i>5</i>€) nicht erreicht.');
+    expect(text('markup').textContent).toBe('Mindestbestellwert (<i>5</i>) nicht erreicht.');
     unmount();
   });
 

@@ -1,4 +1,5 @@
 import { inject, shallowRef, type App, type Directive, type InjectionKey, type ShallowRef } from 'vue';
+import { euro, percentText } from '@/display/format';
 import type { AppTexts } from './index';
 import { textMarkup } from './index';
 import type { TextParams, Texts } from './texts';
@@ -52,6 +53,14 @@ function operations(binding: TextsBinding) {
       void language.value;
       void additions.value;
       return textMarkup(texts, key, params);
+    },
+    /** An amount in the convention of the language shown ("12,50 €", "€12.50"); follows its changes. */
+    euro(amount: unknown): string {
+      return euro(amount, language.value);
+    },
+    /** A percentage without its sign in the language's convention ("2,5", "2.5"). */
+    percent(value: number): string {
+      return percentText(value, language.value);
     },
     /**
      * The text of a key as it is now, never updated; `ownText` stands when no table has the key.

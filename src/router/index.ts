@@ -6,6 +6,7 @@ import {
   type RouteRecordRaw,
   type RouterHistory,
 } from 'vue-router';
+import type { ScreenTarget } from '@/core/screens';
 import type { CustomPage } from '@/settings';
 import {
   customTemplates,
@@ -105,7 +106,7 @@ export function registerCustomPages(
  */
 export async function goToState(
   router: Router,
-  name: string,
+  name: ScreenTarget,
   params: Record<string, string | number> = {},
   options: { replace?: boolean } = {},
 ): Promise<boolean> {
@@ -125,6 +126,8 @@ export async function goToState(
 export interface Breadcrumb {
   name: string;
   label: string;
+  /** The translation key of the label; `label` is its German text. */
+  key: string;
   current: boolean;
 }
 
@@ -143,8 +146,9 @@ export function breadcrumbsFor(
   for (let i = 2; i <= parts.length; i++) {
     const name = parts.slice(0, i).join('.');
     const record = router.hasRoute(name) ? router.getRoutes().find((r) => r.name === name) : undefined;
-    const label = record?.meta.breadcrumb?.de;
-    if (label) chain.push({ name, label, current: name === route.name });
+    const breadcrumb = record?.meta.breadcrumb;
+    if (breadcrumb?.de)
+      chain.push({ name, label: breadcrumb.de, key: breadcrumb.key, current: name === route.name });
   }
   return chain;
 }

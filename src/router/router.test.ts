@@ -2,6 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { createMemoryHistory } from 'vue-router';
 import { breadcrumbsFor, createScreenRouter, goToState, registerCustomPages } from './index';
 import { customPageEntries, readSettings, type ShopSettings } from '@/settings';
+import { customScreenName } from '@/core/screens';
 
 function router() {
   return createScreenRouter(createMemoryHistory());
@@ -41,7 +42,8 @@ describe('going to a state', () => {
   it('leaves the screen in place for an undeclared state name', async () => {
     const r = router();
     await r.push('/cart');
-    expect(await goToState(r, 'app.nowhere')).toBe(false);
+    // only a custom page's name can name no screen: the map's names are checked by the types
+    expect(await goToState(r, customScreenName('app.nowhere'))).toBe(false);
     expect(r.currentRoute.value.name).toBe('app.start.foodlistCategory.cart');
   });
 

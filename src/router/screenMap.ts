@@ -1,6 +1,9 @@
 import type { Router } from 'vue-router';
 import type { ScreenChange, ScreenMap } from '@/services/navigation/port';
+import type { ScreenName } from '@/core/screens';
 import { goToState } from './index';
+
+const start: ScreenName = 'app.start';
 
 /** The screen map as the services see it, on the app's router. */
 export function createScreenMap(router: Router): ScreenMap {
@@ -29,7 +32,7 @@ export function createScreenMap(router: Router): ScreenMap {
   return {
     goTo: (name, params) => goToState(router, name, params),
     back: () => router.back(),
-    goToStart: () => void router.replace({ name: 'app.start' }),
+    goToStart: () => void router.replace({ name: start }),
     reloadCurrent: () => void router.replace({ path: router.currentRoute.value.fullPath, force: true }),
     onChange(listener) {
       listeners.push(listener);

@@ -1,4 +1,6 @@
-export type OrderTypes = 0 | 1 | 2 | 3 | 4;
+import type { OrderTypes } from '@contract/modes';
+
+export type { OrderTypes };
 export type TemplateLayout = 'default' | 'tiles' | 'icons';
 export type CustomMenu = 'custom' | 'light';
 export type FontStyle = 'chalkduster' | 'roboto' | 'lato' | 'kaushan';

@@ -1,6 +1,6 @@
 import { defineStore } from 'pinia';
 import { ref, shallowRef } from 'vue';
-import type { BasketItem, Package, RedeemedReward } from '@/core/basket';
+import type { BasketItem, BillSummary, Package, RedeemedReward } from '@/core/basket';
 
 /** The basket's items and figures, all written by the `Cart` service; screens read them. */
 export const useBasketState = defineStore('basket', () => {
@@ -9,6 +9,13 @@ export const useBasketState = defineStore('basket', () => {
   const billAmount = ref(0);
   const discount = ref(0);
   const discountAll = ref(0);
+  /** The bill's figures in whole cents, as the cart and the checkout show them. */
+  const billSummary = shallowRef<BillSummary>({
+    total: 0,
+    discounts: [],
+    deliveryCosts: null,
+    billAmount: 0,
+  });
   /** Absent for a person record without one: such a delivery order never reaches it. */
   const mbw = ref<number | undefined>(0);
   const checkMBW = ref(false);
@@ -25,6 +32,7 @@ export const useBasketState = defineStore('basket', () => {
     billAmount,
     discount,
     discountAll,
+    billSummary,
     mbw,
     checkMBW,
     deliverycosts,

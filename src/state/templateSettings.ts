@@ -1,3 +1,4 @@
+import { configuredLayout, configuredShowTime } from '@/core/orderTypes';
 import type { CustomMenu, FontStyle, OrderTypes, ShopSettings, TemplateLayout } from '@/settings';
 
 /** The feature and screen switches every screen consults. */
@@ -38,9 +39,8 @@ export function createTemplateSettings(
   settings: ShopSettings,
   firstStart = settings.firstStart,
 ): TemplateSettings {
-  const showTime = settings.orderTypes === 3 ? true : settings.showTime;
-  const templateLayout =
-    settings.orderTypes === 4 && !settings.isStandard ? 'default' : settings.templateLayout;
+  const showTime = configuredShowTime(settings.orderTypes, settings.showTime);
+  const templateLayout = configuredLayout(settings.orderTypes, settings.isStandard, settings.templateLayout);
   return {
     firstStart,
     alreadyPicked: false,

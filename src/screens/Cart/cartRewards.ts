@@ -1,6 +1,7 @@
 import type { Id } from '@contract/catalogue';
 import type { RedeemedReward } from '@/core/basket';
 import { idKey } from '@/core/catalogue';
+import type { ScreenName } from '@/core/screens';
 import type { RewardEntry } from '@/core/stamps';
 
 export interface CartRewardsDeps {
@@ -15,7 +16,7 @@ export interface CartRewardsDeps {
   };
   /** Read: the rewards redeemed so far (the Cart writes them). */
   basket: { redeemedRewards: readonly RedeemedReward[] };
-  goToPage(state: string, params?: Record<string, string>): void;
+  goToPage(state: ScreenName, params?: Record<string, string>): void;
 }
 
 const rewardIdOf = (entry: RedeemedReward) => (entry.reward as { id?: Id } | null)?.id;

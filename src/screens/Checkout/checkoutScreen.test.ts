@@ -92,7 +92,12 @@ function open(options: Options = {}) {
       }),
       saveUserData: (person) => void saved.push(person),
     },
-    cart: { total: () => 20, getDeliverycosts: () => 2.5, getBillAmount: () => 22.5 },
+    cart: {
+      total: () => 20,
+      getDeliverycosts: () => 2.5,
+      getBillAmount: () => 22.5,
+      getBillSummary: () => ({ total: 20, discounts: [], deliveryCosts: 2.5, billAmount: 22.5 }),
+    },
     checkAllTimes: (done) => done(screenState.times),
     screen: screenState,
     personState: { person: { selfCollect: !!options.selfCollect }, language: 'de' },

@@ -29,6 +29,7 @@ import {
   type TodayHours,
   type WeekHours,
 } from '@/core/orderTimes';
+import type { BillSummary } from '@/core/basket';
 import { defaultPersonRecord, type PersonRecord } from '@/core/person';
 import { isOpenStateAnswer, type TimesRecord } from '@/core/times';
 import type { CheckoutForm } from '@/services/checkout';
@@ -54,7 +55,12 @@ export interface CheckoutScreenDeps {
   /** The shop settings of the shop data (with the additional fields). */
   getSettings(): { additional_fields?: Record<string, AdditionalField> } | null;
   userData: { getUserData(): PersonRecord | null; saveUserData(person: PersonRecord): void };
-  cart: { total(): number; getDeliverycosts(): number | undefined; getBillAmount(): number };
+  cart: {
+    total(): number;
+    getDeliverycosts(): number | undefined;
+    getBillAmount(): number;
+    getBillSummary(): BillSummary;
+  };
   checkAllTimes(done: (times: TimesRecord) => void): void;
   /** Read: the pre-order fields and the times record. */
   screen: { isAPreorder: boolean | undefined; preorderType: string | undefined; times: TimesRecord | null };
@@ -102,6 +108,8 @@ export function createCheckoutScreen(deps: CheckoutScreenDeps) {
     total: deps.cart.total(),
     deliveryCosts: deps.cart.getDeliverycosts(),
     billAmount: deps.cart.getBillAmount(),
+    /** The amount card's figures, the same the cart screen shows. */
+    summary: deps.cart.getBillSummary(),
     displayInputTime: showTimeField,
     order: (showTimeField
       ? pickupTexts(today, minutes(branch?.max_selfcollect_time))

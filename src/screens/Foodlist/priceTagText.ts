@@ -1,8 +1,11 @@
 import type { PriceTag } from '@/core/offerList';
-import { euro } from '@/display/format';
 
 /** The tag's text: "Kostenlos", the price, "-10%" or "-2,00 €". */
-export function priceTagText(tag: PriceTag, t: (key: string) => string): string {
+export function priceTagText(
+  tag: PriceTag,
+  t: (key: string) => string,
+  euro: (amount: number) => string,
+): string {
   if (tag.kind === 'free') return t('OFFERS_LIST.FREE');
   if (tag.kind === 'percent') return `-${tag.amount}%`;
   if (tag.kind === 'amountOff') return `-${euro(tag.amount)}`;

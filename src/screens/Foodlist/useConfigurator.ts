@@ -3,10 +3,10 @@ import type { Id } from '@contract/catalogue';
 import type { CatalogueProduct } from '@/core/catalogue';
 import {
   addCheck,
-  addPayload,
   addUnit,
   chooseSize,
   configuratorCatalogue,
+  configuredProduct,
   groupsInDisplayOrder,
   openConfigurator,
   removeUnit,
@@ -17,6 +17,7 @@ import {
   type ConfiguratorState,
   type ConfiguratorStep,
   type ConfiguratorVariant,
+  type PlainGroupNames,
   type Removal,
 } from '@/core/configurator';
 import type { CatalogueOperations } from '@/services/dataStorage';
@@ -38,7 +39,12 @@ export type ConfiguratorCatalogueAccess = Pick<
  * One product being configured: the pure configurator's state, the taps that change it, and the
  * counters that shake after a refused tick. The screens only show it and forward taps.
  */
-export function useConfigurator(catalogue: ConfiguratorCatalogueAccess, variant: ConfiguratorVariant) {
+export function useConfigurator(
+  catalogue: ConfiguratorCatalogueAccess,
+  variant: ConfiguratorVariant,
+  /** The headings of the popup's two plain groups, in the customer's language. */
+  plainGroupNames?: () => PlainGroupNames,
+) {
   const state: ShallowRef<ConfiguratorState | null> = shallowRef(null);
   const shaking = shallowRef<ReadonlySet<string>>(new Set());
 
@@ -53,7 +59,11 @@ export function useConfigurator(catalogue: ConfiguratorCatalogueAccess, variant:
       },
       product,
     );
-    state.value = openConfigurator(product, lookups, { variant, groupTag });
+    state.value = openConfigurator(product, lookups, {
+      variant,
+      groupTag,
+      plainGroupNames: plainGroupNames?.(),
+    });
     return state.value;
   }
 
@@ -112,13 +122,8 @@ export function useConfigurator(catalogue: ConfiguratorCatalogueAccess, variant:
       if (state.value) state.value = setComment(state.value, comment);
     },
     check: (environment?: AddEnvironment) => (state.value ? addCheck(state.value, environment) : null),
-    /** Writes the configuration into the product record, as the basket reads it from there. */
-    writeInto(product: CatalogueProduct): boolean {
-      const payload = state.value ? addPayload(state.value) : null;
-      if (!payload) return false;
-      Object.assign(product, payload);
-      return true;
-    },
+    /** What the basket receives; null while no size is chosen. */
+    result: () => (state.value ? configuredProduct(state.value) : null),
   };
 }
 

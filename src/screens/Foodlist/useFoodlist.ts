@@ -3,6 +3,7 @@ import { useRoute } from 'vue-router';
 import { endpointUrl } from '@contract/api';
 import type { Id } from '@contract/catalogue';
 import { additivesAddress } from '@/core/foodlist';
+import { orderTypesRule } from '@/core/orderTypes';
 import { devicePlatform } from '@/platform/nativeBridge';
 import { useBranches, useSettings, useUtility } from '@/services/inject';
 import { useScreenState } from '@/state/screen';
@@ -21,7 +22,7 @@ export function useFoodlist() {
   const route = useRoute();
 
   const browser = computed(() => !!shop.templateSettings?.browserVersion || !!settings.browserVersion);
-  const wishList = computed(() => shop.templateSettings?.orderTypes === 4);
+  const wishList = computed(() => orderTypesRule(shop.templateSettings?.orderTypes)?.wishList === true);
 
   function branch(): { id?: Id; hasAdditives?: unknown } | null {
     const current = branches.getBranch() as { id?: Id; hasAdditives?: unknown } | null | undefined;

@@ -36,7 +36,10 @@ function world(outcome: Outcome = true) {
       showLoader: () => void events.push('loader on'),
       hideLoader: () => void events.push('loader off'),
     },
-    texts: { instant: (key) => key },
+    texts: {
+      instant: (key, params) => [key, ...Object.values(params ?? {})].join(' '),
+      language: () => 'de',
+    },
     appversion: 100,
     now: () => new Date(2026, 11, 23, 18, 0),
     later: (ms, run) => void timers.push({ ms, run }),
@@ -73,7 +76,7 @@ describe('sending a reservation', () => {
     expect(w.notices).toEqual([
       {
         title: 'RESERVE.SUCCESS_TITLE',
-        body: '<span class="reserve-success-picture"></span>RESERVE.SUCCESS_ONE 24.12.2026 um 19:30 RESERVE.SUCCESS_TWO',
+        body: '<span class="reserve-success-picture"></span>RESERVE.SUCCESS_TEXT 24.12.2026 19:30',
         type: 'info',
       },
     ]);

@@ -10,13 +10,14 @@ import {
 import type { GuestRequests } from '@/services/guestRequests';
 import type { MessageService } from '@/services/message/types';
 import type { Utility } from '@/services/utility';
+import { dateText } from '@/display/dates';
 import type { Texts } from '@/i18n/texts';
 
 export interface ReserveFormDeps {
   requests: () => Promise<Pick<GuestRequests, 'reserve'>>;
   message: Pick<MessageService, 'showMessage' | 'closeMessage'>;
   utility: Pick<Utility, 'showLoader' | 'hideLoader'>;
-  texts: Pick<Texts, 'instant'>;
+  texts: Pick<Texts, 'instant' | 'language'>;
   appversion: string | number;
   now: () => Date;
   /** Runs `run` once after `ms` milliseconds, whether or not the screen is still shown. */
@@ -60,7 +61,11 @@ export function createReserveForm(deps: ReserveFormDeps) {
     }
     deps.utility.hideLoader();
     if (sent) {
-      const thanks = successPicture + escapeMarkup(reservationThanksText(record, t));
+      const thanks =
+        successPicture +
+        escapeMarkup(
+          reservationThanksText(record, deps.texts.instant, (day) => dateText(day, deps.texts.language())),
+        );
       deps.message.showMessage(t('RESERVE.SUCCESS_TITLE'), thanks, 'info');
       deps.later(thanksShownMs, () => {
         deps.message.closeMessage();

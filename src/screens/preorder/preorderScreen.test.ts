@@ -100,7 +100,7 @@ describe('pre-order screen', () => {
   it("after today's closing offers tomorrow's hours and stamps the pick on tomorrow", () => {
     const { preorder, deps, screen } = open('delivery', wednesday(23));
     expect(preorder.state.range.isTomorrow).toBe(true);
-    expect(preorder.state.rangeText).toBe('12:00 - 21:00');
+    expect(preorder.state.rangeText).toBe('12:00–21:00');
     preorder.checkTheSelectedTime('12:30');
     preorder.goToMenu();
     expect(screen).toMatchObject({

@@ -3,6 +3,7 @@ import type { CombinedHours } from '@/core/hours';
 import type { Notice } from '@/core/notices';
 import type { PreorderType, WeekHours } from '@/core/orderTimes';
 import type { PersonRecord } from '@/core/person';
+import type { ScreenName } from '@/core/screens';
 import {
   afterPreorderChoice,
   checkPreorderChoice,
@@ -33,7 +34,7 @@ export interface PreorderScreenDeps {
   userData: { getUserData(): PersonRecord | null; saveUserData(person: PersonRecord): void };
   cart: { enableCart(): void };
   navigation: {
-    goToPage(state: string, params?: Record<string, string>): void;
+    goToPage(state: ScreenName, params?: Record<string, string>): void;
     setDeliveryMode(): void;
   };
   showNotice(notice: Notice): void;

@@ -14,7 +14,7 @@ const pizza = {
   count: 1,
   offerType: null,
   id: 1,
-  price: '7.5',
+  price: 7.5,
   title: 'Margherita',
   sid: '1',
   sName: 'Klein',

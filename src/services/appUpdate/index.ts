@@ -8,6 +8,7 @@ import type { PersonState } from '@/state/person';
 import type { ScreenState } from '@/state/screen';
 import type { ShopState } from '@/state/shop';
 import type { GoToPage } from '@/services/navigation/port';
+import { isScreen } from '@/core/screens';
 import type { UpdateOffer } from './types';
 
 export type { UpdateOffer } from './types';
@@ -130,7 +131,7 @@ export function createAppUpdate(deps: AppUpdateDeps) {
     // Opens the menu and the basket for the person's order type; it empties the basket, so first.
     if (carried.showMenu) deps.navigation.setDeliveryMode();
     if (decision.basket) cart.restoreBasket({ products: carried.products, deals: carried.deals });
-    if (carried.screen && carried.screen.name !== 'app.start')
+    if (carried.screen && !isScreen(carried.screen.name, 'app.start'))
       deps.navigation.goToPage(carried.screen.name, carried.screen.params);
     if (decision.basket) await settleRewards(carried, true);
   }

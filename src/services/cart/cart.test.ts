@@ -16,7 +16,8 @@ import { createOrder } from '@/services/device/order';
 import { createStampCardModule } from '@/services/dataStorage/stampCard';
 import { createOffers } from '@/services/offers';
 import { createStamps } from '@/services/stamps';
-import { createCart, type ConfiguredProduct, type DealToAdd } from './index';
+import { storedProductItem } from '@/core/basket';
+import { createCart, type DealToAdd, type ProductRecordToAdd } from './index';
 import { createPackages } from './packages';
 
 const category = (id: number, discount_all: number, count_mbw = 1): CategoryRecord => ({
@@ -156,7 +157,7 @@ function deal(
 }
 
 let productIds = 100;
-function pizza(price: number, fields: Partial<ConfiguredProduct> = {}): ConfiguredProduct {
+function pizza(price: number, fields: Partial<ProductRecordToAdd> = {}): ProductRecordToAdd {
   return {
     id: productIds++,
     name: 'Pizza',
@@ -169,7 +170,6 @@ function pizza(price: number, fields: Partial<ConfiguredProduct> = {}): Configur
     bm: [],
     xm: [],
     calculatedProductPrice: price,
-    discountPrice: 0,
     comment: '',
     ...fields,
   };
@@ -198,7 +198,7 @@ describe('Cart', () => {
       [1, [5, 5], 8],
     ]);
     expect(cart.getProducts()[0]).toMatchObject({
-      price: '7',
+      price: 7,
       sid: '1',
       sName: 'Klein',
       category: 1,
@@ -221,7 +221,7 @@ describe('Cart', () => {
   it('reads a size name holding "|" whole and the price from the last field', () => {
     const { cart } = world();
     cart.addProductToCart(pizza(7.5), '12|Groß|XL|7.5');
-    expect(cart.getProducts()[0]).toMatchObject({ sid: '12', sName: 'Groß|XL', price: '7.5', count: 1 });
+    expect(cart.getProducts()[0]).toMatchObject({ sid: '12', sName: 'Groß|XL', price: 7.5, count: 1 });
   });
 
   it('keeps its own configuration lists when the configurator clears the product record', () => {
@@ -254,10 +254,11 @@ describe('Cart', () => {
     });
   });
 
-  it('stores the product items twice encoded and the deal items likewise', () => {
+  it('stores the product items twice encoded, the size price as text, and the deal items likewise', () => {
     const { cart, memory } = world();
-    cart.addProductToCart(pizza(8), '1|Klein|8');
-    const list = cart.getProducts();
+    cart.addProductToCart(pizza(8), '1|Klein|7.5');
+    const list = cart.getProducts().map(storedProductItem);
+    expect(list[0].price).toBe('7.5');
     expect(JSON.parse(memory.getItem('cartData')!)).toEqual(list);
     expect(JSON.parse(JSON.parse(memory.getItem('basketData')!))).toEqual(list);
     cart.emptyCart();

@@ -1,23 +1,30 @@
 import type { AreaRecord } from '@contract/branches';
 import type { BranchDiscounts, CategoryRecord, Id } from '@contract/catalogue';
 import type { OfferRecord, OfferType } from '@contract/offers';
-import type { DeliveryType, IngredientInGroup } from '@contract/api';
+import type { DeliveryType } from '@contract/api';
 import {
   basketTotal,
+  billSummary,
   computeBill,
   countOf,
   deliveryCostsInForce,
-  isProductItem,
+  isOrderable,
+  productItemOf,
   reachesMinimum,
+  readProductItem,
   sameConfiguration,
   sameItem,
   type BasketItem,
+  type Bill,
+  type BillSummary,
   type CategoryFlags,
+  type ConfiguredProduct,
   type DealItem,
   type ProductItem,
+  type RecordConfiguration,
   type RedeemedReward,
 } from '@/core/basket';
-import { idKey, parseSizeKey, type ExtraName } from '@/core/catalogue';
+import { idKey, parseSizeKey } from '@/core/catalogue';
 import type { GroupSelection } from '@/core/offers';
 import type { Texts } from '@/i18n/texts';
 import type { BasketState } from '@/state/basket';
@@ -92,28 +99,42 @@ export interface DealToAdd {
   countsTowardsMBW: number | boolean;
 }
 
-/** What the configurators hand to the basket. */
-export interface ConfiguredProduct {
+/** A product record with its configuration written into it, as `addProductToCart` takes it. */
+export interface ProductRecordToAdd extends RecordConfiguration {
   id: number;
   name: string;
   no?: string;
   category_ids?: Id[];
-  x?: Id[];
-  xName?: ExtraName[];
-  b?: Id[];
-  bName?: { name: string }[];
-  bm?: IngredientInGroup[];
-  xm?: IngredientInGroup[];
   calculatedProductPrice?: number;
-  discountPrice?: number;
   comment?: string;
+}
+
+/** The configured product of a record and its size key: the size's id, name and price come from the key. */
+export function configuredFromRecord(product: ProductRecordToAdd, sizeKey: string): ConfiguredProduct {
+  const { sizeId, sizeName, priceText } = parseSizeKey(String(sizeKey ?? ''));
+  const list = <T>(value: readonly T[] | undefined): T[] => (Array.isArray(value) ? [...value] : []);
+  return {
+    productId: product.id,
+    name: product.name,
+    no: product.no ?? '',
+    category: product.category_ids?.[0] ?? 0,
+    sizeId,
+    sizeName,
+    sizePrice: priceText.trim() === '' ? NaN : Number(priceText),
+    unitPrice: Number(product.calculatedProductPrice),
+    x: list(product.x),
+    xName: list(product.xName),
+    b: list(product.b),
+    bName: list(product.bName),
+    xm: list(product.xm),
+    bm: list(product.bm),
+    comment: product.comment ?? '',
+  };
 }
 
 export type Cart = ReturnType<typeof createCart>;
 
 const isOne = (flag: unknown) => flag === true || Number(flag) === 1;
-const copies = <T extends object>(list: readonly T[] | undefined): T[] =>
-  Array.isArray(list) ? list.map((entry) => ({ ...entry })) : [];
 
 export function createCart(deps: CartDeps) {
   const { basket, offers, catalogue, basketStorage } = deps;
@@ -157,7 +178,8 @@ export function createCart(deps: CartDeps) {
     return deliveryCostsInForce(selfCollect(), basket.deliverycosts, basket.deliverycostsThreshold, total());
   }
 
-  function getBillAmount(): number {
+  /** Computes the bill and publishes its figures. */
+  function currentBill(): Bill {
     const S = selfCollect();
     const categoryOf = (item: ProductItem): CategoryFlags => {
       const flags = catalogue.getCategoryIncludedInDiscountsDS(item.category);
@@ -182,8 +204,11 @@ export function createCart(deps: CartDeps) {
     basket.mbw = mbw;
     basket.checkMBW = bill.checkMBW;
     basket.billAmount = bill.billAmount;
-    return bill.billAmount;
+    basket.billSummary = billSummary(bill, total(), S);
+    return bill;
   }
+
+  const getBillAmount = (): number => currentBill().billAmount;
 
   const rewards = createRewards({ basket, stamps: deps.stamps, kept: basketStorage, getBillAmount });
 
@@ -222,46 +247,37 @@ export function createCart(deps: CartDeps) {
     });
   }
 
-  function addProduct(product: ConfiguredProduct, sizeKey: string, packageId?: number): boolean {
-    const price = Number(product.calculatedProductPrice);
-    const { sizeId, sizeName, priceText } = parseSizeKey(String(sizeKey ?? ''));
-    if (!Number.isFinite(price) || priceText.trim() === '' || !Number.isFinite(Number(priceText))) {
+  /** The merge-or-append step; false when the product has no price. */
+  function addItem(product: ConfiguredProduct, packageId?: number): boolean {
+    if (!isOrderable(product)) {
       // A size without a price cannot be ordered; the configurators never offer it.
-      log('A product without a price was not added', product.id);
+      log('A product without a price was not added', product.productId);
       return false;
     }
     // Units meant for another package stay apart, or the second one would lose its package.
     const same = productItems.find(
-      (item) => sameConfiguration(item, product, sizeId) && item.whichPackId === packageId,
+      (item) => sameConfiguration(item, product) && item.whichPackId === packageId,
     );
-    if (same) {
-      same.count += 1;
-      return true;
-    }
-    // The item keeps copies: the configurator reuses its product record for the next add.
-    const item: ProductItem = {
-      count: 1,
-      offerType: null,
-      id: product.id,
-      price: priceText,
-      title: product.name,
-      sid: sizeId,
-      sName: sizeName,
-      x: [...(product.x ?? [])],
-      xName: copies(product.xName),
-      b: [...(product.b ?? [])],
-      bName: copies(product.bName),
-      bm: copies(product.bm),
-      xm: copies(product.xm),
-      calculatedProductPrice: price,
-      discountPrice: Number(product.discountPrice) || 0,
-      comment: product.comment ?? '',
-      category: product.category_ids?.[0] ?? 0,
-      no: product.no ?? '',
-    };
-    if (packageId !== undefined) item.whichPackId = packageId;
-    productItems.push(item);
+    if (same) same.count += 1;
+    else productItems.push(productItemOf(product, packageId));
     return true;
+  }
+
+  /** Adds a configured product (a package picked first when packages are on). */
+  function addConfigured(product: ConfiguredProduct): void {
+    withPackage((packageId) => {
+      if (!addItem(product, packageId)) {
+        const text = deps.texts.instant;
+        deps.message.showMessage(
+          text('CART_INDEX.NOTICE.NOT_ADDED_TITLE'),
+          text('CART_INDEX.NOTICE.NOT_ADDED_BODY'),
+          'error',
+        );
+        return;
+      }
+      refresh('products');
+      addedNotice(false);
+    });
   }
 
   function dealItem(deal: DealToAdd, packageId: number | undefined): DealItem {
@@ -359,22 +375,14 @@ export function createCart(deps: CartDeps) {
   }
 
   return {
-    addProductToCart(product: ConfiguredProduct, sizeKey: string): void {
-      withPackage((packageId) => {
-        if (!addProduct(product, sizeKey, packageId)) {
-          const text = deps.texts.instant;
-          deps.message.showMessage(
-            text('CART_INDEX.NOTICE.NOT_ADDED_TITLE'),
-            text('CART_INDEX.NOTICE.NOT_ADDED_BODY'),
-            'error',
-          );
-          return;
-        }
-        refresh('products');
-        addedNotice(false);
-      });
+    addConfigured,
+    /** A product record with its configuration written into it and the key of its size. */
+    addProductToCart(product: ProductRecordToAdd, sizeKey: string): void {
+      addConfigured(configuredFromRecord(product, sizeKey));
     },
-    addProduct,
+    addProduct(product: ProductRecordToAdd, sizeKey: string, packageId?: number): boolean {
+      return addItem(configuredFromRecord(product, sizeKey), packageId);
+    },
     addOfferItemToCart(deal: DealToAdd): void {
       withPackage((packageId) => {
         dealItems.push(dealItem(deal, packageId));
@@ -434,6 +442,11 @@ export function createCart(deps: CartDeps) {
     getProductsCount,
     total,
     getBillAmount,
+    /** The bill's figures as the screens show them, computed afresh. */
+    getBillSummary(): BillSummary {
+      currentBill();
+      return basket.billSummary;
+    },
     getDeliverycosts,
     checkMbw(): void {
       const mbw = mbwInForce();
@@ -482,7 +495,7 @@ export function createCart(deps: CartDeps) {
      */
     restoreBasket(items: { products: readonly ProductItem[]; deals: readonly DealItem[] }): void {
       if (productItems.length > 0 || dealItems.length > 0) return;
-      productItems = items.products.filter(isProductItem).map((item) => ({ ...item }));
+      productItems = items.products.map(readProductItem).filter((item) => item !== null);
       dealItems = items.deals.map((item) => ({ ...item }));
       basketStorage.setBasketData(productItems);
       basketStorage.setBasketOfferData(dealItems);
@@ -494,7 +507,7 @@ export function createCart(deps: CartDeps) {
       if (productItems.length > 0) return;
       const stored = basketStorage.getBasketData();
       if (!Array.isArray(stored)) return;
-      const usable = stored.filter(isProductItem);
+      const usable = stored.map(readProductItem).filter((item) => item !== null);
       if (usable.length < stored.length)
         log('Stored basket items that could not be read were left out', stored);
       productItems = usable;

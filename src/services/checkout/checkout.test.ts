@@ -67,7 +67,7 @@ describe('one basket, one order', () => {
 
 describe('what ends a send before an order is posted', () => {
   it.each([
-    ['no opening state', { times: null }, 'Es tut uns Leid.'],
+    ['no opening state', { times: null }, 'Es tut uns leid.'],
     ['no connection', { connected: false }, 'Probleme beim Herunterladen der Daten.'],
   ])('%s: a notice, nothing sent, and the button works again', async (_case, options, title) => {
     const world = checkoutWorld(options);

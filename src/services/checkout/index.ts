@@ -26,7 +26,9 @@ import {
   type OrderStep,
 } from '@/core/orderSend';
 import { preorderTimeStamp, runPickupChecks, type PreorderType, type TodayHours } from '@/core/orderTimes';
+import { orderTypesRule } from '@/core/orderTypes';
 import type { PersonRecord } from '@/core/person';
+import type { ScreenName } from '@/core/screens';
 import type { TimesRecord } from '@/core/times';
 import type { DeviceFacilities } from '@/platform/device';
 import type { HttpClient, HttpFailure } from '@/platform/http';
@@ -101,7 +103,7 @@ export interface CheckoutDeps {
   message: Pick<MessageService, 'showMessage' | 'dialogs'>;
   texts: Pick<Texts, 'translate' | 'instant'>;
   /** Goes to a screen; `noBackButton` leaves the next screen without a way back. */
-  goToPage(noBackButton: boolean, state: string): void;
+  goToPage(noBackButton: boolean, state: ScreenName): void;
   store: {
     getData(key: string): unknown;
     saveData(key: string, value: unknown): void;
@@ -152,7 +154,10 @@ export function createCheckout(deps: CheckoutDeps) {
   const c12v8 = makeC12v8(settings.checkNumbers);
   const url = (name: 'checkoutUrl' | 'onlinePaymentInit') =>
     endpointUrl(settings.api_url, settings.customerToken, name);
-  const stampCardOn = () => deps.shop.templateSettings?.hasStamps === true && settings.orderTypes !== 3;
+  // rewards in the order and stamps for a paid one count only on a card the server checks
+  const stampCardOn = () =>
+    deps.shop.templateSettings?.hasStamps === true &&
+    orderTypesRule(settings.orderTypes)?.stampCheck === 'server';
 
   async function runStep(step: OrderStep): Promise<void> {
     switch (step.type) {

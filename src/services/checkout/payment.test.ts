@@ -122,7 +122,7 @@ describe('online payment', () => {
       'Zahlung fehlgeschlagen',
       'warning',
     ],
-    ['no answer', { fail: 'network' }, 'Es tut uns Leid.', 'error'],
+    ['no answer', { fail: 'network' }, 'Es tut uns leid.', 'error'],
   ])('a payment start %s ends the send with a notice', async (_case, answer, title, type) => {
     const world = await startPayment([pending], { answers: { '/payment/init': [answer] } });
     expect(world.shown).toMatchObject([{ title, type }]);

@@ -64,7 +64,7 @@ export const margherita: ProductItem = {
   count: 2,
   offerType: null,
   id: 1,
-  price: '8.5',
+  price: 8.5,
   title: 'Margherita',
   sid: '3',
   sName: 'groß',

@@ -1,4 +1,10 @@
-import type { DealItem, ProductItem, RedeemedReward } from '@/core/basket';
+import {
+  storedProductItem,
+  type DealItem,
+  type ProductItem,
+  type RedeemedReward,
+  type StoredProductItem,
+} from '@/core/basket';
 import { readRedeemedRewards } from '@/core/redeemedRewards';
 
 /** The store operations the basket keys need. */
@@ -10,7 +16,8 @@ export interface StoredValues {
 export interface BasketStorageOperations {
   setBasketData(items: readonly ProductItem[] | null): void;
   clearBasket(): void;
-  getBasketData(): ProductItem[] | null;
+  /** As stored: each item's price is its text (`readProductItem` reads one back). */
+  getBasketData(): StoredProductItem[] | null;
   saveCartData(items: readonly ProductItem[] | null): void;
   getCartData(): unknown;
   setBasketOfferData(items: readonly DealItem[] | null): void;
@@ -51,8 +58,9 @@ function listFrom<T>(value: unknown): T[] | null {
  */
 export function createBasketStorageModule(store: StoredValues): BasketStorageOperations {
   function setBasketData(items: readonly ProductItem[] | null): void {
-    store.saveData(keys.cartData, items ?? null);
-    store.saveData(keys.basketData, items ? JSON.stringify(items) : '');
+    const stored = items ? items.map(storedProductItem) : null;
+    store.saveData(keys.cartData, stored);
+    store.saveData(keys.basketData, stored ? JSON.stringify(stored) : '');
   }
 
   function setBasketOfferData(items: readonly DealItem[] | null): void {
@@ -62,8 +70,8 @@ export function createBasketStorageModule(store: StoredValues): BasketStorageOpe
   return {
     setBasketData,
     clearBasket: () => setBasketData(null),
-    getBasketData: () => listFrom<ProductItem>(store.getData(keys.basketData)),
-    saveCartData: (items) => store.saveData(keys.cartData, items),
+    getBasketData: () => listFrom<StoredProductItem>(store.getData(keys.basketData)),
+    saveCartData: (items) => store.saveData(keys.cartData, items ? items.map(storedProductItem) : items),
     getCartData: () => store.getData(keys.cartData),
     setBasketOfferData,
     clearOfferBasket: () => setBasketOfferData(null),

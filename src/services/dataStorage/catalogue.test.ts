@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import fc from 'fast-check';
 import type { PriceRow, ProductRecord } from '@contract/catalogue';
+import { quickAdd } from '@/core/foodlist';
 import { walkRules } from '@/core/testing/catalogueWalk';
 import { createCatalogueModule, type CatalogueBranch } from './catalogue';
 
@@ -118,27 +119,31 @@ describe('catalogue of the current branch', () => {
     expect(ops.getProductsInCategory(5)[2].lowestPrice).toBe(4.5);
   });
 
-  it('has the price of a product with one size and nothing to choose ready', () => {
+  it('prepares a product with one size and nothing to choose for a quick add at its price', () => {
     const { ops } = catalogue();
-    const ready = ops.getProduct(2, 5);
-    expect([ready?.productPrice, ready?.calculatedProductPrice, ready?.comment]).toEqual([4.5, 4.5, '']);
+    const ready = ops.getProduct(2, 5)!;
+    expect(ready.comment).toBe('');
+    expect(quickAdd(ready)).toMatchObject({ sizePrice: 4.5, unitPrice: 4.5, sizeId: '10' });
     expect(ops.getProduct(2, 3)).toBeUndefined();
   });
 
-  it('prices a configured product: 10 % off the size price, a ticked extra on top', () => {
+  it('prices a configured product: the size price and a ticked extra, no product discount', () => {
     const { ops } = catalogue();
     const pizza = ops.getProduct(1, 3)!;
     expect(pizza.ingredient_extrasObjs?.map((e) => e.name)).toEqual(['Käse', 'Schinken']);
     pizza.ingredient_extrasObjs![0].checked = true;
     ops.updateAllPrices('10|Klein|8');
-    expect(pizza.discountPrice).toBeCloseTo(0.8, 10);
-    expect(pizza.calculatedProductPrice).toBe(8.2);
-    expect([pizza.sizePrice, pizza.x, pizza.xName]).toEqual([
+    const priced = ops.updateCalculatedProductPrice('10|Klein|8')!;
+    expect(priced.calculatedProductPrice).toBe(9);
+    expect([priced.sizePrice, priced.x, priced.xName]).toEqual([
       '10|Klein|8',
       [8],
       [{ name: 'mit Käse', price: 1 }],
     ]);
-    expect(pizza.ingredient_extrasObjs![1]).toMatchObject({ extraPrice: 1.5, price: null });
+    expect(priced.ingredient_extrasObjs![1]).toMatchObject({ extraPrice: 1.5, price: null });
+    // the steps make records of their own: the product handed out stays as it was
+    expect(pizza).not.toHaveProperty('sizePrice');
+    expect(pizza.ingredient_extrasObjs![1]).not.toHaveProperty('extraPrice');
   });
 
   it('keeps ticks of one opening away from the next product', () => {

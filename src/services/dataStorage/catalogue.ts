@@ -25,7 +25,7 @@ import {
   type SizePrices,
 } from '@/core/catalogue';
 import { createIngredientLookups } from './catalogueIngredients';
-import { createProductPricing } from './cataloguePricing';
+import { createProductPricing, type WorkingProduct } from './cataloguePricing';
 
 /** What the catalogue needs of the branches: the current branch as the shop data holds it. */
 export interface BranchAccess {
@@ -69,20 +69,33 @@ export interface CatalogueBranch extends BranchCatalogue {
 
 const list = <T>(value: unknown): T[] => (Array.isArray(value) ? (value as T[]) : []);
 
+const catalogueLists = [
+  'categories',
+  'products',
+  'prices',
+  'allIngredientsBasic',
+  'allIngredientsExtra',
+] as const;
+
+/** One reading per branch record, so the caches that follow the record keep following it. */
+const readBranches = new WeakMap<object, CatalogueBranch>();
+
+/**
+ * The branch record as the catalogue reads it. Shop data that is not what the server sends loses
+ * its catalogue rather than the app: a list that is no list reads as empty, in a reading of its
+ * own, since the shop data is never written.
+ */
 function readBranch(value: unknown): CatalogueBranch | null {
   if (!value || typeof value !== 'object') return null;
   const branch = value as Partial<CatalogueBranch>;
-  // Shop data that is not what the server sends loses its catalogue rather than the app.
-  for (const field of [
-    'categories',
-    'products',
-    'prices',
-    'allIngredientsBasic',
-    'allIngredientsExtra',
-  ] as const) {
-    if (!Array.isArray(branch[field])) (branch as Record<string, unknown>)[field] = [];
+  if (catalogueLists.every((field) => Array.isArray(branch[field]))) return branch as CatalogueBranch;
+  let read = readBranches.get(branch);
+  if (!read) {
+    read = { ...branch } as CatalogueBranch;
+    for (const field of catalogueLists) if (!Array.isArray(read[field])) read[field] = [];
+    readBranches.set(branch, read);
   }
-  return branch as CatalogueBranch;
+  return read;
 }
 
 export type ProductsByCategory = Record<string, CatalogueProduct>;
@@ -124,7 +137,7 @@ export interface CatalogueOperations {
   getExtraPriceBySizeStr(extraId: Id, sizeKey: string | false | null | undefined): number | null;
   updateExtraPrice(extraId: Id, sizeKey: string | false | null | undefined): void;
   updateAllPrices(sizeKey: string | false | null | undefined): void;
-  updateCalculatedProductPrice(sizeKey: string | false | null | undefined): CatalogueProduct | undefined;
+  updateCalculatedProductPrice(sizeKey: string | false | null | undefined): WorkingProduct | undefined;
   getCategoryMBWValue(categoryId: Id): number | undefined;
   getCategoryIncludedInDiscountsDS(categoryId: Id): CategoryDiscountFlags;
 }
@@ -143,7 +156,6 @@ export function createCatalogueModule(deps: CatalogueDeps): CatalogueOperations 
   let products: { branch: CatalogueBranch; byCategory: Map<string, ProductsByCategory> } | null = null;
   let currentCategory: Id | undefined;
   let currentSubcategory: Id | undefined;
-  let currentProduct: CatalogueProduct | undefined;
   let currentProductId: Id | undefined;
   const tables: ExtraPriceTables = createExtraPriceTables();
 
@@ -195,11 +207,9 @@ export function createCatalogueModule(deps: CatalogueDeps): CatalogueOperations 
     const selfCollect = deps.isSelfCollect();
     const priced = rules.productsInCategory(lists, categoryId, selfCollect, tables);
     const result: ProductsByCategory = {};
+    // New records with the computed sizes: the branch's product keeps the sizes it came with.
     for (const [key, { product, pricing }] of priced) {
-      const record = product as unknown as CatalogueProduct;
-      record.sizes = pricing.sizes;
-      record.lowestPrice = pricing.lowestPrice;
-      result[key] = record;
+      result[key] = { ...product, sizes: pricing.sizes, lowestPrice: pricing.lowestPrice };
     }
     cache.byCategory.set(idKey(categoryId), result);
     return result;
@@ -221,27 +231,23 @@ export function createCatalogueModule(deps: CatalogueDeps): CatalogueOperations 
     if (!products || products.branch !== current || products.byCategory.size === 0) getCategories();
     let inCategory = productCache(current).byCategory.get(idKey(categoryId));
     if (!inCategory) inCategory = getProductsInCategory(categoryId);
-    const product = inCategory[idKey(productId)];
-    if (!product) return undefined;
+    const listed = inCategory[idKey(productId)];
+    if (!listed) return undefined;
     const { basics, extras } = cachesFor(current);
-    product.ingredient_extrasObjs = sheetEntries<SheetExtra>(
-      product.ingredient_extras,
-      extras as Map<string, SheetExtra>,
-    );
-    product.ingredient_basicsObjs = sheetEntries<SheetBasic>(
-      product.ingredient_basics,
-      basics as Map<string, SheetBasic>,
-    );
-    product.comment = '';
-    if (
-      product.sizes.length === 1 &&
-      list(product.ingredient_basics).length === 0 &&
-      list(product.ingredient_extras).length === 0
-    ) {
-      product.productPrice = product.lowestPrice;
-      product.calculatedProductPrice = product.lowestPrice;
-    }
-    currentProduct = product;
+    // A new record for each opening: what one configurator does is never seen by the next.
+    const product: CatalogueProduct = {
+      ...listed,
+      ingredient_extrasObjs: sheetEntries<SheetExtra>(
+        listed.ingredient_extras,
+        extras as Map<string, SheetExtra>,
+      ),
+      ingredient_basicsObjs: sheetEntries<SheetBasic>(
+        listed.ingredient_basics,
+        basics as Map<string, SheetBasic>,
+      ),
+      comment: '',
+    };
+    configuring.prepare(product);
     return product;
   }
 
@@ -261,11 +267,7 @@ export function createCatalogueModule(deps: CatalogueDeps): CatalogueOperations 
     return current ? firstCategory(current.products, productId) : 0;
   }
 
-  const pricing = createProductPricing({
-    tables,
-    currentProduct: () => currentProduct,
-    firstCategoryOfProduct,
-  });
+  const configuring = createProductPricing({ tables, firstCategoryOfProduct });
 
   const ingredientMaps = () => {
     const current = branch();
@@ -325,7 +327,10 @@ export function createCatalogueModule(deps: CatalogueDeps): CatalogueOperations 
     getVarIngredientsExtra: () => Object.fromEntries(ingredientMaps()?.extras ?? []),
     getVarCategories: () => getCategories() || {},
     getVarProductsByCat: () => Object.fromEntries(products?.byCategory ?? []),
-    ...pricing,
+    getExtraPriceBySizeStr: configuring.getExtraPriceBySizeStr,
+    updateExtraPrice: configuring.updateExtraPrice,
+    updateAllPrices: configuring.updateAllPrices,
+    updateCalculatedProductPrice: configuring.updateCalculatedProductPrice,
     getCategoryMBWValue: (categoryId) => getCategory(categoryId)?.count_mbw,
     getCategoryIncludedInDiscountsDS(categoryId) {
       const category = getCategory(categoryId);

@@ -19,6 +19,7 @@ import {
   usableShopData,
   type SettingsRecord,
 } from '@/core/sync';
+import { configuredShowTime } from '@/core/orderTypes';
 import { serverClockOffset } from '@/core/serverClock';
 import type { HttpClient, RequestOptions } from '@/platform/http';
 import type { PageEffects } from '@/platform/dom';
@@ -183,7 +184,7 @@ export function createSyncModule(deps: SyncDeps): SyncOperations {
     } else if (shop.maintenanceOn) {
       shop.maintenanceOn = false;
       if (shop.templateSettings) {
-        shop.templateSettings.showTime = settings.orderTypes === 3 ? true : settings.showTime;
+        shop.templateSettings.showTime = configuredShowTime(settings.orderTypes, settings.showTime);
       }
       deps.page?.setNoFooter(false);
     }

@@ -141,13 +141,24 @@ export function createMessage(deps: MessageDeps): MessageService {
     ...createPackageDialogs({ dialogs, packages: deps.packages, lookUp, showEntry }),
 
     manuallyInputStampsNumber(done) {
-      showEntry(
-        { kind: 'entry', title: 'Enter code', subtitle: escapeHtml('Enter your stamp code below...') },
-        'confirm',
-        (code, dialog) => {
-          dialogs.close(dialog);
-          done(code);
-        },
+      const keys = [
+        'STAMP.CODE_ENTRY.TITLE',
+        'STAMP.CODE_ENTRY.SUBTITLE',
+        'STAMP.CODE_ENTRY.CONFIRM',
+      ] as const;
+      void lookUp(keys).then((found) =>
+        showEntry(
+          {
+            kind: 'entry',
+            title: found['STAMP.CODE_ENTRY.TITLE'],
+            subtitle: escapeHtml(found['STAMP.CODE_ENTRY.SUBTITLE']),
+          },
+          found['STAMP.CODE_ENTRY.CONFIRM'],
+          (code, dialog) => {
+            dialogs.close(dialog);
+            done(code);
+          },
+        ),
       );
     },
 

@@ -22,6 +22,9 @@ const german: Record<string, string> = {
   'EXTRASREWORKPOPUP.BODY': 'Die folgenden Zutaten/Extras sind für diese Größe nicht verfügbar:',
   'EXTRASREWORKPOPUP.CONFIRM': 'Ok',
   'CALLSELECTOR.CLOSE': 'Schließen',
+  'STAMP.CODE_ENTRY.TITLE': 'Code eingeben',
+  'STAMP.CODE_ENTRY.SUBTITLE': 'Bitte geben Sie unten Ihren Stempelcode ein.',
+  'STAMP.CODE_ENTRY.CONFIRM': 'Bestätigen',
 };
 
 function memoryTexts(table: Record<string, string>): Texts {
@@ -349,16 +352,17 @@ describe('packages', () => {
 });
 
 describe('other dialogs', () => {
-  it('asks for a stamp code in untranslated texts', () => {
+  it('asks for a stamp code in the texts of the language', async () => {
     const done = vi.fn();
     message.manuallyInputStampsNumber(done);
+    await settle();
     expect([top().title, top().subtitle, top().buttons.map((b) => b.label)]).toEqual([
-      'Enter code',
-      'Enter your stamp code below...',
-      ['confirm'],
+      'Code eingeben',
+      'Bitte geben Sie unten Ihren Stempelcode ein.',
+      ['Bestätigen'],
     ]);
     top().entry!.value = 'AB-12';
-    press(top(), 'confirm');
+    press(top(), 'Bestätigen');
     expect(done).toHaveBeenCalledExactlyOnceWith('AB-12');
     expect(shown()).toEqual([]);
   });

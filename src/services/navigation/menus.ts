@@ -2,6 +2,7 @@ import { customPageEntries, type ShopSettings } from '@/settings';
 import type { Texts } from '@/i18n/texts';
 import type { ShopState } from '@/state/shop';
 import type { ScreenState } from '@/state/screen';
+import type { ScreenTarget } from '@/core/screens';
 import {
   buildLayoutNavigation,
   buildSideMenu,
@@ -30,7 +31,7 @@ export interface MenusDeps {
   currentBranch(): FrameBranch | null;
   setBranchphone(tel: string): void;
   actions: Record<MenuAction, () => void>;
-  goToPage(noBackButton: boolean, state: string): void;
+  goToPage(noBackButton: boolean, state: ScreenTarget): void;
   /** Written: the entries and their badge counts. */
   menu: { navigation: SideMenuEntry[]; navBadges: Record<number, number> };
 }
@@ -130,7 +131,7 @@ export function createMenus(deps: MenusDeps) {
 
   return {
     buildMenus,
-    showSideNav: (link: string | null): boolean => sideNavRule(link, context()),
+    showSideNav: (link: ScreenTarget | null): boolean => sideNavRule(link, context()),
     visibleEntries: (): SideMenuEntry[] => visibleSideMenu(menu.navigation, context()),
     openEntry,
     openTile,

@@ -3,6 +3,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { createWebHashHistory } from 'vue-router';
 import { defineComponent } from 'vue';
+import { customScreenName } from '@/core/screens';
 import { createScreenRouter } from '@/router';
 import { createScreenMap } from '@/router/screenMap';
 import { usePersonState } from '@/state/person';
@@ -144,7 +145,7 @@ describe('operations of the frame', () => {
     const { router, nav } = setUp();
     await router.push('/start');
     nav.goToPage(true, 'app.start');
-    nav.goToPage(true, 'app.nothing');
+    nav.goToPage(true, customScreenName('app.nothing'));
     await new Promise((resolve) => setTimeout(resolve, 20));
     nav.goToPage('app.news');
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('app.news'));

@@ -1,10 +1,12 @@
+import type { ScreenTarget } from '@/core/screens';
+
 /**
  * What the services need of the screen map. The router set-up (`src/router`) builds it from the
  * router, so no service imports the router or a screen.
  */
 export interface ScreenMap {
   /** Goes to a state by name; resolves false when the screen stayed as it was. */
-  goTo(name: string, params?: Record<string, string | number>): Promise<boolean>;
+  goTo(name: ScreenTarget, params?: Record<string, string | number>): Promise<boolean>;
   back(): void;
   goToStart(): void;
   /** Builds the current screen again (after the shop data changed under it). */
@@ -26,6 +28,6 @@ export interface ScreenChange {
 
 /** The two call forms of `goToPage`: with or without the leading no-back-button flag. */
 export interface GoToPage {
-  (state: string, params?: Record<string, string | number>): void;
-  (noBackButton: boolean, state: string, params?: Record<string, string | number>): void;
+  (state: ScreenTarget, params?: Record<string, string | number>): void;
+  (noBackButton: boolean, state: ScreenTarget, params?: Record<string, string | number>): void;
 }

@@ -1,4 +1,5 @@
 import type { CombinedHours } from '@/core/hours';
+import type { ScreenName } from '@/core/screens';
 import {
   basketEnabledFor,
   buildTimesRecord,
@@ -19,7 +20,7 @@ export interface TimesDeps {
     getAllOpenData(done: (data: CombinedHours, todaysIndex: number) => void): void;
   };
   cart: { enableCart(): void; disableCart(): void };
-  goToPage(state: string): void;
+  goToPage(state: ScreenName): void;
 }
 
 /** The times record: whether the current branch is open, asked of the server, and its header. */

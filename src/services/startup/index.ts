@@ -16,6 +16,8 @@ import type { PersonOperations } from '@/services/dataStorage/person';
 import type { SyncOperations } from '@/services/dataStorage/sync';
 import type { BranchOperations } from '@/services/dataStorage/branches';
 import type { ScreenMap } from '@/services/navigation/port';
+import { isOrderTypes } from '@contract/modes';
+import { orderTypesRule } from '@/core/orderTypes';
 import type { SettingsRecord } from '@/core/sync';
 import type { TimesRecord } from '@/core/times';
 import { afterPause } from '@/core/resume';
@@ -95,10 +97,8 @@ export interface StartupDeps {
 
 const openingFlagTickMs = 1500;
 
-/** A server order mode outside 0 to 4 is no mode the screens know; the configured one stays. */
-function knownOrderTypes(value: number): OrderTypes | undefined {
-  return Number.isInteger(value) && value >= 0 && value <= 4 ? (value as OrderTypes) : undefined;
-}
+/** A server order mode the table lacks is no mode the screens know; the configured one stays. */
+const knownOrderTypes = (value: number): OrderTypes | undefined => (isOrderTypes(value) ? value : undefined);
 
 const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, Math.max(0, ms)));
 
@@ -171,7 +171,7 @@ export function createStartup(deps: StartupDeps) {
   function createController(): void {
     screen.loading = true;
     migrateStore(store, settings.appVersion);
-    if (settings.orderTypes === 4) {
+    if (orderTypesRule(settings.orderTypes)?.wishList) {
       const key = 'CUSTOM_TRANSLATIONS.PRODUCT_LIST_NAME';
       void lookUp([key]).then((found) => {
         const text = found[key];
@@ -186,7 +186,7 @@ export function createStartup(deps: StartupDeps) {
     deps.userData.createDefaultPersonData();
     // After an upgrade this is the kept record, else the stored or the new default one.
     deps.userData.loadUserData();
-    shop.noDelivery = settings.orderTypes >= 2;
+    shop.noDelivery = orderTypesRule(settings.orderTypes)?.delivery !== true;
     // The stored "firstStart" is written once the app has run before (or kept its customer).
     const firstStart = settings.firstStart && store.getItem('firstStart') !== 'false';
     shop.templateSettings = createTemplateSettings(settings, firstStart);
