@@ -46,5 +46,25 @@ export default tseslint.config(
     files: ['src/settings/shop.js'],
     rules: { 'no-var': 'off' },
   },
+  {
+    // A store's write access goes to its owner: the composition root hands it over, tests set up
+    // state with it. Everyone else reads the store through its `use...State`.
+    files: ['src/**/*.{ts,vue}'],
+    ignores: ['src/main.ts', 'src/**/*.test.ts', 'src/**/testing.ts', 'src/**/testing/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            {
+              group: ['@/state/*', '**/state/*'],
+              importNamePattern: '^own',
+              message: 'Only the composition root hands a store to its owner; read it with use...State.',
+            },
+          ],
+        },
+      ],
+    },
+  },
   prettier,
 );

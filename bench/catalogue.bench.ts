@@ -14,9 +14,9 @@ import { makeSizeKey, priceIndexFor } from '@/core/catalogue';
 import { walkRules } from '@/core/testing/catalogueWalk';
 import type { ShopSettings } from '@/settings';
 import { createTexts } from '@/i18n';
-import { useBasketState } from '@/state/basket';
-import { usePersonState } from '@/state/person';
-import { useScreenState } from '@/state/screen';
+import { ownBasketState } from '@/state/basket';
+import { ownOrderState } from '@/state/order';
+import { ownPersonState } from '@/state/person';
 import { useShopState } from '@/state/shop';
 import { createPackages } from '@/services/cart/packages';
 import { createOrder } from '@/services/device/order';
@@ -69,9 +69,9 @@ function configureOne(ops: ReturnType<typeof catalogueFor>, productId: number) {
 
 function cartFor(branch: CatalogueBranch, straightforward: boolean) {
   setActivePinia(createPinia());
-  const basket = useBasketState();
-  const personState = usePersonState();
-  personState.person = { selfCollect: false, zip: '', mbw: 15 } as never;
+  const basket = ownBasketState();
+  const personState = ownPersonState();
+  personState.putPerson({ selfCollect: false, zip: '', mbw: 15 } as never);
   const catalogue = catalogueFor(branch, straightforward);
   const memory = createMemoryStore();
   const store = createStoreModule({ store: memory, now: () => new Date(), settings: {} as ShopSettings });
@@ -90,7 +90,7 @@ function cartFor(branch: CatalogueBranch, straightforward: boolean) {
     userData: { getUserData: () => personState.person },
     catalogue,
     basketStorage: createBasketStorageModule(store),
-    order: createOrder(useScreenState()),
+    order: createOrder(ownOrderState()),
     message: {
       showMessage: () => undefined,
       showMessageClose: () => undefined,

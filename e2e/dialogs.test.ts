@@ -161,10 +161,10 @@ describe('choice dialogs', () => {
   it('lets the customer name a new box: packages 1 and 2, "+" named Party gives 3', async () => {
     await page.evaluate(() => {
       const { message, basket, record } = window.harness;
-      basket.packages = [
+      basket.putPackages([
         { id: 1, name: 'Package 1', products: [] },
         { id: 2, name: 'Package 2', products: [] },
-      ];
+      ]);
       message.showPackageDialog(record('package'));
     });
     const choice = dialogNamed('Wähle deine Box');

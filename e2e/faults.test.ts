@@ -121,7 +121,7 @@ describe.concurrent('a failing request at start', () => {
         // Once confirmed, no second warning waits behind it.
         await warnings.getByRole('button', { name: 'OK' }).click();
         await warnings.waitFor({ state: 'detached' });
-        expect(await page.evaluate(() => window.__shopTest!.state().screen.popup)).toMatchObject({
+        expect(await page.evaluate(() => window.__shopTest!.state().messages.popup)).toMatchObject({
           currentPopup: null,
           queue: [],
         });

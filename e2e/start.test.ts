@@ -92,7 +92,7 @@ describe('order choice', () => {
       selfCollect: false,
     });
     // The app edition shows the order type nowhere but in the address above.
-    expect((await appState(page)).screen.orderType).toBe('delivery');
+    expect((await appState(page)).order.orderType).toBe('delivery');
   });
 
   it('sends self-collection with several branches to the shop selection', async () => {
@@ -156,7 +156,7 @@ describe('a choice made earlier in the visit', () => {
     await page.waitForURL(/#\/category\/selfcollect$/);
     expect(await storedPerson(page)).toMatchObject({ branch_id: 12, zip: '53111', selfCollect: true });
     await page.reload();
-    await expect.poll(async () => (await appState(page)).shop.branchName).toBe('Da Marco am Hafen');
+    await expect.poll(async () => (await appState(page)).branches.branchName).toBe('Da Marco am Hafen');
   });
 });
 

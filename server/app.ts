@@ -4,7 +4,7 @@ import { existsSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { registerApi } from './api';
-import { cachePolicy, registerCompression, registerSettingsScript } from './compress';
+import { cachePolicy, registerCompression, registerSettingsScript, settingsScript } from './compress';
 import { loadConfig, type ShopServerConfig } from './config';
 import { buildControlInterface, createControlState, releaseHeld, type ControlState } from './control';
 import { openDatabase } from './db';
@@ -12,6 +12,7 @@ import { answerErrorsAsJson, errorOptions } from './errors';
 import { registerRateLimit, registerSecurityHeaders } from './security';
 import { registerAppPage, servedAppPage } from './appPage';
 import { createStore, type ShopStore } from './store';
+import { SampleHours, type SampleChoice } from './sample';
 import { serveLargeMenu } from './sample/largeMenu';
 
 export interface ServerOptions {
@@ -30,6 +31,12 @@ export interface ServerOptions {
   rateLimitPerMinute?: number;
   /** "large": the first branch sells the large synthetic menu instead of the sample menu. */
   sample?: 'standard' | 'large';
+  /** The hours of the sample's first branch; default the realistic week the tests know. */
+  hours?: SampleHours;
+  /** Switches pre-orders on in the server settings; default off, as in the sample. */
+  preorders?: boolean;
+  /** Values laid over the settings script the server sends (e.g. `{ browserVersion: true }`). */
+  shopSettings?: Record<string, unknown>;
 }
 
 declare module 'fastify' {
@@ -64,8 +71,14 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
 
   const db = openDatabase(options.dbPath ?? config.dbPath);
   const store = createStore(db);
-  store.seedIfEmpty(Date.now());
+  const choice: SampleChoice = {
+    hours: options.hours ?? SampleHours.realistic,
+    preorders: options.preorders ?? false,
+  };
+  store.seedIfEmpty(Date.now(), choice);
   if (options.sample === 'large') serveLargeMenu(store, Date.now());
+  // a database filled by an earlier start with other switches serves these from now on
+  store.useSample(choice, Date.now());
   const control = createControlState();
   app.decorate('shop', { store, control, config });
   const controlInterface = options.control ? await buildControlInterface(control, store) : null;
@@ -78,7 +91,8 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   });
 
   // before any route, so each route is seen by them
-  const appPage = servedAppPage(join(distDir, 'index.html'), join(distDir, 'settings', 'shop.js'));
+  const shopSettings = settingsScript(join(distDir, 'settings', 'shop.js'), options.shopSettings);
+  const appPage = servedAppPage(join(distDir, 'index.html'), shopSettings);
   await registerSecurityHeaders(app, () => appPage()?.sources ?? { scripts: [], styles: [] });
   const clientLimit = await registerRateLimit(app, options.rateLimitPerMinute ?? config.rateLimitPerMinute);
 
@@ -101,7 +115,7 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
   await registerApi(app, { config, store, control, clientLimit });
 
   if (existsSync(distDir)) {
-    registerSettingsScript(app, join(distDir, 'settings', 'shop.js'));
+    registerSettingsScript(app, shopSettings);
     registerAppPage(app, appPage);
     // The build writes .br and .gz copies of its text assets; they are sent to clients that accept them.
     await app.register(fastifyStatic, {

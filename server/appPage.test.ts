@@ -79,3 +79,50 @@ describe('the app page served', () => {
     expect((await app.inject({ url: '/' })).body).toBe(page);
   });
 });
+
+describe('settings laid over the script by the server as started', () => {
+  let dist: string;
+  const servers: FastifyInstance[] = [];
+  beforeAll(() => {
+    dist = mkdtempSync(join(tmpdir(), 'shop-page-'));
+    mkdirSync(join(dist, 'settings'));
+    writeFileSync(join(dist, 'index.html'), page);
+    writeFileSync(join(dist, 'settings', 'shop.js'), settings);
+  });
+  afterAll(async () => {
+    await Promise.all(servers.map((server) => server.close()));
+    rmSync(dist, { recursive: true, force: true });
+  });
+  const started = async (shopSettings?: Record<string, unknown>) => {
+    const server = await buildServer({ dbPath: ':memory:', distDir: dist, shopSettings });
+    servers.push(server);
+    return server;
+  };
+
+  /** What a browser has once the script ran. */
+  const run = (script: string) => {
+    const window: { shopSettings?: Record<string, unknown> } = {};
+    new Function('window', script)(window);
+    return window.shopSettings;
+  };
+
+  it('runs the file first, then the values; the page’s copy carries them too; the file stays as built', async () => {
+    const plain = await (await started()).inject({ url: '/settings/shop.js' });
+    const edition = await started({ browserVersion: true });
+    const script = await edition.inject({ url: '/settings/shop.js' });
+    expect(run(script.body)).toEqual({ api_url: 'api/', customerToken: 'abc', browserVersion: true });
+    expect(run(plain.body)).toEqual({ api_url: 'api/', customerToken: 'abc' });
+    // a browser that kept the app edition's script gets the new one, not a 304
+    expect(script.headers.etag).not.toBe(plain.headers.etag);
+    const again = await edition.inject({
+      url: '/settings/shop.js',
+      headers: { 'if-none-match': String(plain.headers.etag) },
+    });
+    expect(again.statusCode).toBe(200);
+
+    const served = await edition.inject({ url: '/' });
+    const copy = /<script id="shop-settings-copy">([\s\S]*?)<\/script>/.exec(served.body)![1];
+    expect(run(copy)).toMatchObject({ browserVersion: true });
+    expect(String(served.headers['content-security-policy'])).toContain(sha256(copy));
+  });
+});

@@ -1,7 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { FastifyInstance } from 'fastify';
-import { cachePolicy, fileVersion, keptText, sendKept, type KeptText } from './compress';
+import { cachePolicy, fileVersion, keptText, sendKept, type KeptText, type SettingsScript } from './compress';
 import { inlineSources, type InlineSources } from './security';
 
 /*
@@ -34,18 +34,18 @@ export function pageWithSettings(page: string, settingsScript: string | null): s
 }
 
 /** The served page, built again whenever the page or the settings script changes; null without a page. */
-export function servedAppPage(pageFile: string, settingsFile: string): () => ServedPage | null {
+export function servedAppPage(pageFile: string, settings: SettingsScript): () => ServedPage | null {
   let seen = '';
   let served: ServedPage | null = null;
   return () => {
     const page = fileVersion(pageFile);
     if (page === null) return null;
-    const settings = fileVersion(settingsFile);
-    const version = `${page}/${settings}`;
+    const settingsVersion = settings.version();
+    const version = `${page}/${settingsVersion}`;
     if (version !== seen) {
       const html = pageWithSettings(
         readFileSync(pageFile, 'utf8'),
-        settings === null ? null : readFileSync(settingsFile, 'utf8'),
+        settingsVersion === null ? null : settings.read(),
       );
       const etag = `W/"${createHash('sha256').update(html).digest('base64url').slice(0, 22)}"`;
       served = { html, kept: keptText(html, etag), sources: inlineSources(html) };

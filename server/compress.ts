@@ -1,3 +1,4 @@
+import { createHash } from 'node:crypto';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { readFileSync, statSync } from 'node:fs';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -89,18 +90,43 @@ export function sendKept(
   return reply.send(kept.plain);
 }
 
+/** The shop's settings script as this server sends it; its version changes whenever its text does. */
+export interface SettingsScript {
+  /** Null while there is no such file. */
+  version(): string | null;
+  read(): string;
+}
+
+/**
+ * The settings script of the build, with `values` laid over its settings when given: the demo
+ * server's switches (the browser edition) need no edit of the file, and the file stays as built.
+ */
+export function settingsScript(file: string, values: Record<string, unknown> = {}): SettingsScript {
+  const overlay =
+    Object.keys(values).length === 0
+      ? ''
+      : `\n// laid over by the demo server as started\nObject.assign(window.shopSettings, ${JSON.stringify(values)});\n`;
+  const tag = overlay === '' ? '' : `-${createHash('sha256').update(overlay).digest('hex').slice(0, 8)}`;
+  return {
+    version() {
+      const version = fileVersion(file);
+      return version === null ? null : version + tag;
+    },
+    read: () => readFileSync(file, 'utf8') + overlay,
+  };
+}
+
 /**
  * The shop's settings script, which a shop swaps after the build and so has no compressed copy
  * beside it: compressed here for clients that accept it, again whenever the file changes, and
  * answered 304 while the browser's copy is current.
  */
-export function registerSettingsScript(app: FastifyInstance, file: string): void {
+export function registerSettingsScript(app: FastifyInstance, script: SettingsScript): void {
   let cached: { version: string; kept: KeptText } | null = null;
   app.get('/settings/shop.js', async (request, reply) => {
-    const version = fileVersion(file);
+    const version = script.version();
     if (version === null) return reply.callNotFound();
-    if (cached?.version !== version)
-      cached = { version, kept: keptText(readFileSync(file), `W/"${version}"`) };
+    if (cached?.version !== version) cached = { version, kept: keptText(script.read(), `W/"${version}"`) };
     return sendKept(request, reply, cached.kept, {
       type: 'text/javascript; charset=utf-8',
       cacheControl: cachePolicy('settings/shop.js'),

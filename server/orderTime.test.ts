@@ -30,6 +30,11 @@ const zone = 'Europe/Berlin';
 const { holidays } = loadConfig();
 const branches = (localize(sampleDocuments(), 'de') as { shop: { branches: BranchRecord[] } }).shop.branches;
 const [koeln, hafen] = branches;
+const [koelnAllDay] = (
+  localize(sampleDocuments({ hours: 'aroundTheClock', preorders: false }), 'de') as {
+    shop: { branches: BranchRecord[] };
+  }
+).shop.branches;
 
 /** The epoch of a wall-clock Date (its local fields read the shop's clock). */
 const epochOf = (wall: Date) =>
@@ -153,6 +158,16 @@ describe('the server takes the pickup orders the app sends, at the proposed time
     ['Köln, Wed 10:00: before opening', koeln, '2026-12-23T10:00:00+01:00', '11:26', false],
     ['branch 12, Wed 21:35: after the end of delivery', hafen, '2026-12-23T21:35:00+01:00', '21:45', true],
     ['branch 12, Wed 21:50: after the last pickup', hafen, '2026-12-23T21:50:00+01:00', '22:11', false],
+    ['Köln round the clock, Mon 03:00', koelnAllDay, '2026-12-21T03:00:00+01:00', '03:26', true],
+    ['Köln round the clock, Mon 23:30', koelnAllDay, '2026-12-21T23:30:00+01:00', '23:56', true],
+    [
+      'Köln round the clock, Mon 23:59: a time after midnight',
+      koelnAllDay,
+      '2026-12-21T23:59:00+01:00',
+      '00:25',
+      true,
+    ],
+    ['Köln round the clock, Tue 00:01', koelnAllDay, '2026-12-22T00:01:00+01:00', '00:27', true],
   ])('%s', (_case, branch, iso, field, sends) => {
     const app = appOrder(branch, iso, 'selfcollect', false);
     expect([app.field, app.sends]).toEqual([field, sends]);
@@ -183,6 +198,36 @@ describe('the server takes the pickup orders the app sends, at the proposed time
     expect(pickupAccepted(checks)).toBe(ok);
     const checkout = { is_preorder: 0, selfcollect_time: epochOf(checks.wished!) / 1000 };
     expect(serverTakes(koeln, iso, checkout).ok).toBe(ok);
+  });
+});
+
+describe('round the clock, across midnight', () => {
+  it.each([
+    ['Mon 23:59', '2026-12-21T23:59:00+01:00'],
+    ['Tue 00:01', '2026-12-22T00:01:00+01:00'],
+  ])('the server takes a delivery at %s', (_case, iso) => {
+    expect(serverTakes(koelnAllDay, iso, { is_preorder: 0 }, true).ok).toBe(true);
+  });
+
+  it.each<[string, string, number, boolean]>([
+    ['00:30 typed at 23:59 is tomorrow night', '00:30', 1, true],
+    ['23:58 typed at 23:59 is not a day later', '23:58', 0, false],
+  ])('a pickup time: %s', (_case, clock, days, ok) => {
+    const iso = '2026-12-21T23:59:00+01:00';
+    const [h, m] = clock.split(':').map(Number);
+    const now = wallClock(Date.parse(iso), zone);
+    const checks = runPickupChecks({
+      wished: new Date(2026, 11, 21, h, m),
+      now,
+      today: appHours(koelnAllDay, now).today,
+      maxSelfcollectTime: 20,
+      checkoutTime: null,
+    });
+    expect(pickupAccepted(checks)).toBe(ok);
+    expect(checks.wished).toEqual(new Date(2026, 11, 21 + days, h, m));
+    if (!ok) return;
+    const checkout = { is_preorder: 0, selfcollect_time: epochOf(checks.wished!) / 1000 };
+    expect(serverTakes(koelnAllDay, iso, checkout).ok).toBe(true);
   });
 });
 

@@ -11,6 +11,8 @@ import {
   breakTimeCheck,
   checkPickup,
   checkPreorderTime,
+  dayAfterFields,
+  followingDay,
   type TodayHours,
   type WeekHours,
 } from '../src/core/orderTimes';
@@ -49,12 +51,16 @@ export function weekHoursOf(branch: BranchRecord): WeekHours {
   return week;
 }
 
-/** Today's shop hours as the app's checkout takes them: by weekday, with the day before's closing. */
+/** Today's shop hours as the app's checkout takes them: by weekday, with the days before and after. */
 export function todayHoursOf(branch: BranchRecord, now: Date): TodayHours {
   const week = weekHoursOf(branch);
   const today = week[String(now.getDay())]?.openings;
   if (!today) return { start: null, end: null, break_start: null, break_end: null };
-  return { ...today, closeDayBefore: week[String(dayBefore(now.getDay()))]?.openings?.end ?? '' };
+  return {
+    ...today,
+    closeDayBefore: week[String(dayBefore(now.getDay()))]?.openings?.end ?? '',
+    ...dayAfterFields(week[String(followingDay(now.getDay()))]?.openings),
+  };
 }
 
 export interface TimeContext {

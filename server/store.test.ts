@@ -38,3 +38,45 @@ describe('documents read once per stored version', () => {
     expect(server.checksumOf('offers')).toBe(before);
   });
 });
+
+describe('the sample served with the demo’s switches', () => {
+  const koelnHours = (store: ReturnType<typeof createStore>) =>
+    store.document<{ branches: { id: number; openingHours: { start: string | null }[] }[] }>('shop').value
+      .branches[0].openingHours[0].start;
+  const preorders = (store: ReturnType<typeof createStore>) =>
+    store.document<{ data: { hasPreorder: unknown } }>('settings').value.data.hasPreorder;
+
+  it('switches a database filled before, keeps its orders, and a reset of the tool keeps the switches', () => {
+    const { server, tool } = twoStoresOnOneFile();
+    // filled by an earlier start with the realistic week
+    expect(koelnHours(server)).toBeNull();
+    const feedback = {
+      name: 'Eva',
+      email: '',
+      feedback: 'Lecker',
+      branchId: '11',
+      appversion: '100',
+      device: '',
+    };
+    server.insertFeedback('app', feedback, Date.now());
+    const before = server.checksumOf('shop');
+
+    server.useSample({ hours: 'aroundTheClock', preorders: true }, Date.now());
+    expect([koelnHours(server), preorders(server)]).toEqual(['00:00:00', 1]);
+    expect(server.checksumOf('shop')).not.toBe(before);
+    expect(server.counts().feedback).toBe(1);
+
+    // the same switches again write nothing: the app has nothing new to fetch
+    const switched = server.checksumOf('shop');
+    server.useSample({ hours: 'aroundTheClock', preorders: true }, Date.now());
+    expect(server.checksumOf('shop')).toBe(switched);
+
+    // `npm run shop -- reset` while the demo runs
+    tool.reset(Date.now());
+    expect([koelnHours(server), preorders(server)]).toEqual(['00:00:00', 1]);
+
+    server.useSample({ hours: 'realistic', preorders: false }, Date.now());
+    expect([koelnHours(server), preorders(server)]).toEqual([null, 0]);
+    expect(server.checksumOf('shop')).toBe(before);
+  });
+});

@@ -1,6 +1,14 @@
 import { createHash } from 'node:crypto';
 import type { Db } from './db';
-import { sampleDocuments, sampleStampCodes, type DocumentName } from './sample';
+import {
+  applySampleChoice,
+  sampleChoiceFrom,
+  sampleDocuments,
+  sampleStampCodes,
+  type ChosenDocuments,
+  type DocumentName,
+  type SampleChoice,
+} from './sample';
 
 /*
  * All reads and writes of the shop database. Every statement binds its values; nothing from a
@@ -369,7 +377,19 @@ export function createStore(db: Db) {
     putDocument.run(name, JSON.stringify(value), now);
   }
 
-  const reset = writing((now: number) => {
+  /** The sample choice the server last served, which a reset keeps (the command-line tool has none). */
+  const servedSample = (): SampleChoice => {
+    const row = getState.get('sample');
+    if (!row) return sampleChoiceFrom(null);
+    try {
+      return sampleChoiceFrom(JSON.parse(row.value));
+    } catch {
+      return sampleChoiceFrom(null);
+    }
+  };
+
+  /** Fresh sample data; `choice` defaults to the one served last. */
+  const reset = writing((now: number, choice: SampleChoice = servedSample()) => {
     for (const table of [
       'order_keys',
       'order_lines',
@@ -385,9 +405,25 @@ export function createStore(db: Db) {
       db.prepare(`DELETE FROM ${table}`).run();
       ownWrites++;
     }
-    for (const [name, value] of Object.entries(sampleDocuments()))
+    for (const [name, value] of Object.entries(sampleDocuments(choice)))
       saveDocument(name as DocumentName, value, now);
     for (const [code, weight] of sampleStampCodes) insertCode.run(code, weight);
+    putState.run('sample', JSON.stringify(choice));
+  });
+
+  /**
+   * Serves the sample with this choice from now on: the stored documents get its hours and
+   * pre-order switch where they differ (so their checksums change only then), and later resets
+   * keep it.
+   */
+  const useSample = writing((choice: SampleChoice, now: number) => {
+    const documents: ChosenDocuments = {
+      shop: document<ChosenDocuments['shop']>('shop').value,
+      settings: document<ChosenDocuments['settings']>('settings').value,
+    };
+    for (const name of applySampleChoice(documents, choice)) saveDocument(name, documents[name], now);
+    if (JSON.stringify(servedSample()) !== JSON.stringify(choice))
+      putState.run('sample', JSON.stringify(choice));
   });
 
   /** Changes a document so that its checksum changes; the change is one a shop owner would make. */
@@ -424,11 +460,12 @@ export function createStore(db: Db) {
     checksumOf,
     saveDocument,
     reset,
+    useSample,
     bump,
     isEmpty: () => getDocumentRow.get('shop') === undefined,
     /** Fills a new database with the sample; two processes starting on a new file fill it once. */
-    seedIfEmpty: writing((now: number) => {
-      if (getDocumentRow.get('shop') === undefined) reset(now);
+    seedIfEmpty: writing((now: number, choice?: SampleChoice) => {
+      if (getDocumentRow.get('shop') === undefined) reset(now, choice);
     }),
 
     maintenance(): Maintenance {

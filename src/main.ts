@@ -11,11 +11,17 @@ import { createScreenMap } from './router/screenMap';
 import { serviceKey, type ServiceName, type ServiceTypes } from './services/inject';
 import { createUtility } from './services/utility';
 import { createMessage } from './services/message';
-import { useBasketState } from './state/basket';
-import { usePersonState } from './state/person';
-import { useScreenState } from './state/screen';
-import { useShopState } from './state/shop';
-import { useStartState } from './state/start';
+import { ownBasketState } from './state/basket';
+import { ownBranchState } from './state/branches';
+import { ownFrameState } from './state/frame';
+import { ownLoadingState } from './state/loading';
+import { ownMessageState } from './state/messages';
+import { ownOrderState } from './state/order';
+import { ownPersonState } from './state/person';
+import { ownPreorderState } from './state/preorder';
+import { ownShopState } from './state/shop';
+import { ownStartState } from './state/start';
+import { ownSyncState } from './state/sync';
 import { createTexts, shopTranslations } from './i18n';
 import { createTextsPlugin } from './i18n/vue';
 import { createBusyIndicator } from './platform/loader';
@@ -38,6 +44,8 @@ import {
   documentKeys,
 } from './services/dataStorage';
 import { createPlz } from './services/plz';
+import { createPreorder } from './services/preorder';
+import { createStartChoices } from './services/startChoices';
 import {
   createAnalytics,
   createBadge,
@@ -88,12 +96,20 @@ async function start(): Promise<void> {
   void settings.customerToken;
   void settings.appVersion;
 
+  // Each store goes to its owner, the one service that writes it; the others only read it.
   const pinia = createPinia();
-  const shop = useShopState(pinia);
-  const personState = usePersonState(pinia);
-  const basket = useBasketState(pinia);
-  const screen = useScreenState(pinia);
-  const start = useStartState(pinia);
+  const shop = ownShopState(pinia);
+  const personState = ownPersonState(pinia);
+  const basket = ownBasketState(pinia);
+  const branchState = ownBranchState(pinia);
+  const syncState = ownSyncState(pinia);
+  const loading = ownLoadingState(pinia);
+  const frame = ownFrameState(pinia);
+  const orderState = ownOrderState(pinia);
+  const start = ownStartState(pinia);
+  const preorderState = ownPreorderState(pinia);
+  const StartChoices = createStartChoices(start);
+  const Preorder = createPreorder(preorderState);
   const { translations, options } = shopTranslations(settings);
   const texts = createTexts(translations, options);
 
@@ -106,7 +122,7 @@ async function start(): Promise<void> {
   });
   const packages = createPackages(basket);
   const Message = createMessage({
-    screen,
+    messages: ownMessageState(pinia),
     packages,
     texts,
     schedule: (ms, run) => void window.setTimeout(run, ms),
@@ -154,7 +170,7 @@ async function start(): Promise<void> {
   const LocalStore = createStoreModule({ store, now, settings, whenIdle: () => paintedAndIdle(1000) });
   const BasketStorage = createBasketStorageModule(LocalStore);
   const Branches = createBranchesModule({
-    shop,
+    state: branchState,
     person: personState,
     http,
     now,
@@ -162,6 +178,7 @@ async function start(): Promise<void> {
     store: LocalStore,
   });
   const Sync = createSyncModule({
+    state: syncState,
     shop,
     person: personState,
     http,
@@ -189,8 +206,10 @@ async function start(): Promise<void> {
     settings,
     shop,
     personState,
-    screen,
+    branchState,
+    loading,
     start,
+    startChoices: StartChoices,
     store,
     userData: UserData,
     sync: Sync,
@@ -207,7 +226,6 @@ async function start(): Promise<void> {
         setLanguage,
       ),
     network: Network,
-    badge: Badge,
     cart: () => Cart,
     cartReady: orderingReady,
     buildMenus: () => built(later.Navigation).buildMenus(),
@@ -314,7 +332,7 @@ async function start(): Promise<void> {
     getBranches: () => Branches.getBranches(),
   });
   await nextTask();
-  const Order = createOrder(screen);
+  const Order = createOrder(orderState);
   onStartScreensLoaded(({ createOrdering }) => {
     const ordering = createOrdering({
       basket,
@@ -341,8 +359,11 @@ async function start(): Promise<void> {
   const Navigation = createNavigation({
     screens,
     shop,
+    sync: syncState,
+    branchState,
     personState,
-    screen,
+    preorder: preorderState,
+    frame,
     settings,
     texts,
     message: Message,
@@ -372,7 +393,7 @@ async function start(): Promise<void> {
         shop,
         personState,
         basket,
-        screen,
+        preorder: Preorder,
         cart: Cart,
         offers: Offers,
         userData: UserData,
@@ -412,6 +433,8 @@ async function start(): Promise<void> {
   provide('updateOffer', updateOffer);
   provide('Utility', Utility);
   provide('Message', Message);
+  provide('StartChoices', StartChoices);
+  provide('Preorder', Preorder);
   provide('Navigation', Navigation);
   provide('Cart', Cart);
   provide('Offers', Offers);
@@ -492,8 +515,9 @@ async function start(): Promise<void> {
       startWebApp({
         cart: Cart,
         basket,
-        screen,
-        shop,
+        screens,
+        frame,
+        startChoices: StartChoices,
         personState,
         localStore: LocalStore,
         basketStorage: BasketStorage,

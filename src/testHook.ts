@@ -7,7 +7,7 @@ import type { ServiceName, ServiceTypes } from './services/inject';
  * script sets `window.__shopTestHook = true` before the app starts gets `window.__shopTest`.
  */
 export interface ShopTestHook {
-  /** The domain stores as plain data, by store: shop, person, basket, screen, start. */
+  /** The domain stores as plain data, by store id (shop, person, basket, frame, order, start, ...). */
   state(): Record<string, Record<string, unknown>>;
   /** A service as the screens get it. */
   service<N extends ServiceName>(name: N): ServiceTypes[N];

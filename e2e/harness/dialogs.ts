@@ -7,8 +7,8 @@ import { serviceKey } from '@/services/inject';
 import { createMessage } from '@/services/message';
 import { createPackages } from '@/services/cart/packages';
 import type { MessageService } from '@/services/message/types';
-import { useBasketState, type BasketState } from '@/state/basket';
-import { useScreenState, type ScreenState } from '@/state/screen';
+import { ownBasketState, type BasketStore } from '@/state/basket';
+import { ownMessageState, type MessageStore } from '@/state/messages';
 import HarnessPage from './HarnessPage.vue';
 import HarnessSingleItem from './HarnessSingleItem.vue';
 // After the components, so the shop's colours win over Vant's defaults, as in the app.
@@ -18,10 +18,10 @@ import '@/theme.css';
 const texts = createTexts();
 
 const pinia = createPinia();
-const screen = useScreenState(pinia);
-const basket = useBasketState(pinia);
+const messages = ownMessageState(pinia);
+const basket = ownBasketState(pinia);
 const message = createMessage({
-  screen,
+  messages,
   packages: createPackages(basket),
   texts,
   schedule: (ms, run) => void window.setTimeout(run, ms),
@@ -38,8 +38,8 @@ app.mount('#app');
 
 export interface Harness {
   message: MessageService;
-  screen: ScreenState;
-  basket: BasketState;
+  messages: MessageStore;
+  basket: BasketStore;
   /** Completions the dialogs called, as [name, ...arguments]. */
   calls: unknown[][];
   record(name: string): (...args: unknown[]) => void;
@@ -53,7 +53,7 @@ declare global {
 
 window.harness = {
   message,
-  screen,
+  messages,
   basket,
   calls,
   record:

@@ -31,12 +31,12 @@ export function sampleNews() {
   };
 }
 
-export function sampleSettings() {
+export function sampleSettings(preorders = false) {
   return {
     data: {
       hasReserveSeat: 1,
       hasStamps: '1',
-      hasPreorder: 0,
+      hasPreorder: preorders ? 1 : 0,
       orderTypes: '0',
       showCall: 1,
       showShare: 1,

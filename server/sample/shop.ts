@@ -1,5 +1,6 @@
 import type { AreaRecord, DayEntry } from '../../contract/branches';
 import { buildCatalogue } from './catalogue';
+import { SampleHours } from './choice';
 import { t } from './texts';
 
 /*
@@ -7,6 +8,7 @@ import { t } from './texts';
  * is the one the browser tests use:
  *   Mon rest day; Tue–Thu 11:00–23:00 with a break 14:30–17:00; Fri/Sat 11:00–01:00 (past midnight);
  *   Sun 12:00–22:00; holidays 12:00–21:00. Delivery from 11:30 to 22:30 (Fri/Sat 00:30), same break.
+ * The demo (`npm start`) serves branch 11 open around the clock instead; the others keep their hours.
  */
 
 function day(
@@ -46,20 +48,17 @@ const paymentMethods = {
   cashOnly: [{ id: 1, description: t('Barzahlung', 'Cash', 'Espèces') }],
 };
 
-export function sampleShopData() {
-  const fullMenu = buildCatalogue({ withBurgers: true, withPasta: true });
-  const smallMenu = buildCatalogue({ withBurgers: false, withPasta: false });
-  return {
-    branches: [
-      {
-        id: 11,
-        name: 'Da Marco Köln',
-        street: 'Hohe Straße',
-        street_no: '12',
-        city_code: '50667',
-        city: 'Köln',
-        tel: '+49 221 1234567',
-        picurl: 'img/branches/koeln.png',
+/** The branch the browser tests use, and the one the demo keeps open around the clock. */
+export const firstBranchId = 11;
+
+/** The hours of branch 11: its week, or every day and the holidays from midnight to midnight. */
+export function firstBranchHours(hours: SampleHours): {
+  openingHours: DayEntry[];
+  deliveryHours: DayEntry[];
+} {
+  switch (hours) {
+    case SampleHours.realistic:
+      return {
         // given Monday first, holiday last; the app files them by `day`
         openingHours: [
           day(1, null, null),
@@ -81,6 +80,30 @@ export function sampleShopData() {
           day(0, '12:00:00', '21:30:00'),
           day(7, '12:00:00', '20:30:00'),
         ],
+      };
+    case SampleHours.aroundTheClock: {
+      // both lists given, so each service has hours of its own as in the realistic week
+      const allDay = () => [1, 2, 3, 4, 5, 6, 0, 7].map((d) => day(d, '00:00:00', '24:00:00'));
+      return { openingHours: allDay(), deliveryHours: allDay() };
+    }
+  }
+}
+
+export function sampleShopData(hours: SampleHours = SampleHours.realistic) {
+  const fullMenu = buildCatalogue({ withBurgers: true, withPasta: true });
+  const smallMenu = buildCatalogue({ withBurgers: false, withPasta: false });
+  return {
+    branches: [
+      {
+        id: firstBranchId,
+        name: 'Da Marco Köln',
+        street: 'Hohe Straße',
+        street_no: '12',
+        city_code: '50667',
+        city: 'Köln',
+        tel: '+49 221 1234567',
+        picurl: 'img/branches/koeln.png',
+        ...firstBranchHours(hours),
         max_selfcollect_time: 20,
         average_delivery_time: 45,
         payment_methods: paymentMethods.all,

@@ -77,6 +77,16 @@ describe('buildOpeningsData', () => {
     expect(data.openings_today).toMatchObject({ day: 0, dayname: 'Sonntag', closeDayBefore: '22:00' });
   });
 
+  it('gives Sunday as the day after on a Saturday, with its break as its first closing', () => {
+    const list = week();
+    list[0] = { ...day(0, '00:00', '23:00'), break_start: '14:30', break_end: '17:00' };
+    expect(buildOpeningsData(list, 6).openings_today).toMatchObject({
+      day: 6,
+      startDayAfter: '00:00',
+      closeDayAfter: '14:30',
+    });
+  });
+
   it('names the holiday and marks the days', () => {
     const data = buildOpeningsData(week(), 3);
     expect(data.openings[7]).toMatchObject({ dayname: 'Feiertag', daynameShort: 'Feiertag' });

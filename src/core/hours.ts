@@ -1,4 +1,5 @@
 import type { AreaRecord, DayEntry } from '@contract/branches';
+import { dayAfterFields, followingDay } from './orderTimes';
 
 /** A day entry after normalisation: all four times present (null for none), as HH:MM. */
 export interface NormalDayEntry extends DayEntry {
@@ -11,6 +12,8 @@ export interface TodayEntry extends Omit<DayEntry, 'day'> {
   dayname?: string;
   daynameShort?: string;
   closeDayBefore?: string | null;
+  startDayAfter?: string | null;
+  closeDayAfter?: string | null;
 }
 
 export interface OpeningsData {
@@ -100,17 +103,25 @@ export function dayBefore(day: number): number {
   return day - 1 < 0 ? 6 : day - 1;
 }
 
-/** Entries get their day names; today's entry also the closing time of the day before. */
+/**
+ * Entries get their day names; today's entry also the closing time of the day before and the
+ * opening and first closing of the day after.
+ */
 export function buildOpeningsData(list: NormalDayEntry[], todaysIndex: number): OpeningsData {
   const before = dayBefore(todaysIndex);
+  const after = followingDay(todaysIndex);
   let closeDayBefore: string | null = '';
-  for (const entry of list) if (dayNumber(entry) === before) closeDayBefore = entry.end;
+  let dayAfter: NormalDayEntry | undefined;
+  for (const entry of list) {
+    if (dayNumber(entry) === before) closeDayBefore = entry.end;
+    if (dayNumber(entry) === after) dayAfter = entry;
+  }
   let today: TodayEntry = { start: null, end: null, break_start: null, break_end: null };
   for (const entry of list) {
     withDayNames(entry);
     if (dayNumber(entry) === todaysIndex) today = entry;
   }
-  if (today.day !== undefined) today.closeDayBefore = closeDayBefore;
+  if (today.day !== undefined) Object.assign(today, { closeDayBefore }, dayAfterFields(dayAfter));
   return { todaysIndex, openings: list, openings_today: today };
 }
 

@@ -555,6 +555,27 @@ export function addOfferItemArguments(request: OfferCartRequest) {
   ] as const;
 }
 
+/** The deal the basket's `addOfferItemToCart` takes; a gift deal's discount flags come as 0. */
+export function basketDealOf(request: OfferCartRequest) {
+  return {
+    offer: request.offer,
+    offerId: request.offerId,
+    price: request.price,
+    uniqueOfferId: request.uniqueOfferId,
+    offerType: request.offerType,
+    extrasTotal: request.additionalCosts,
+    productGroups: request.printableItems,
+    discount: request.discounts ?? 0,
+    discountAll: request.discountall ?? 0,
+    deliveryFixed: request.delPriceFix,
+    pickupFixed: request.pickupPriceFix,
+    displayAlternateValues: request.displayOfferAlternateValues,
+    deliveryAmount: request.deliveryAmount,
+    selfCollectAmount: request.selfCollectAmount,
+    countsTowardsMBW: request.countsTowardsMBW,
+  };
+}
+
 /** Back to the basket when the customer came from it, else to the category screen. */
 export function afterCartRoute(
   previousRouteName: string | null | undefined,

@@ -4,6 +4,8 @@ import {
   checkPickup,
   checkPreorderTime,
   checkToLate,
+  dayAfterFields,
+  followingDay,
   orderingClosed,
   pickupTexts,
   preorderTimeStamp,
@@ -301,7 +303,13 @@ describe('pre-order check', () => {
 
 describe('pickup window', () => {
   const wednesday = { ...hours('11:00', '23:00'), closeDayBefore: '23:00' };
-  it.each<[string, DayTimes & { closeDayBefore?: string | null }, number, Date, Date, boolean, Date | null]>([
+  const allDay: TodayHours = {
+    ...hours('00:00', '24:00'),
+    closeDayBefore: '24:00',
+    startDayAfter: '00:00',
+    closeDayAfter: '24:00',
+  };
+  it.each<[string, TodayHours, number, Date, Date, boolean, Date | null]>([
     [
       'a minute before closing minus preparation',
       wednesday,
@@ -385,6 +393,52 @@ describe('pickup window', () => {
       false,
       wed('01:40'),
     ],
+    [
+      'round the clock into a day open from midnight: 00:25 asked at 23:59 is tomorrow',
+      allDay,
+      20,
+      wed('23:59'),
+      wed('00:25'),
+      true,
+      at(24, '00:25'),
+    ],
+    [
+      'round the clock into a day open from midnight: no last pickup at 23:40',
+      allDay,
+      20,
+      wed('23:30'),
+      wed('23:56'),
+      true,
+      wed('23:56'),
+    ],
+    [
+      'round the clock: a time past today that tomorrow’s window does not reach stays today',
+      { ...allDay, closeDayAfter: '12:00' },
+      20,
+      wed('23:59'),
+      wed('12:30'),
+      true,
+      wed('12:30'),
+    ],
+    [
+      'closing at 24:00 before a day that opens later: the last pickup stays',
+      { ...hours('18:00', '24:00'), closeDayBefore: '24:00', startDayAfter: '11:00', closeDayAfter: '23:00' },
+      20,
+      wed('23:30'),
+      wed('23:50'),
+      false,
+      wed('23:50'),
+    ],
+    // the day before closed at the midnight this day began with, not at the coming one
+    [
+      'after a day that closed at 24:00: before opening is tomorrow’s, not yesterday’s',
+      { ...hours('11:00', '22:00'), closeDayBefore: '24:00' },
+      20,
+      wed('10:00'),
+      wed('10:30'),
+      false,
+      at(24, '10:30'),
+    ],
     // Tuesday after the Monday rest day: no previous hours to fall back on
     [
       'before opening after a rest day',
@@ -457,12 +511,24 @@ describe('pickup window', () => {
   });
 });
 
-/** Today's shop hours as the checkout takes them: with the closing of the day before. */
+/** Today's shop hours as the checkout takes them: with the closing of the day before, the day after. */
 const todayOf = (weekHours: WeekHours, now: Date): TodayHours => {
   const day = now.getDay();
   const before = weekHours[String(day === 0 ? 6 : day - 1)]?.openings;
-  return { ...weekHours[String(day)]!.openings!, closeDayBefore: before ? before.end : '' };
+  return {
+    ...weekHours[String(day)]!.openings!,
+    closeDayBefore: before ? before.end : '',
+    ...dayAfterFields(weekHours[String(followingDay(day))]?.openings),
+  };
 };
+
+// Every day from midnight to midnight, both services.
+const aroundTheClock: WeekHours = Object.fromEntries(
+  [0, 1, 2, 3, 4, 5, 6, 7].map((day) => [
+    String(day),
+    { openings: hours('00:00', '24:00'), delivery: hours('00:00', '24:00') },
+  ]),
+);
 
 // Branch 12 on weekdays: the shop until 22:00, delivery only 17:00 to 21:30, 15 minutes to prepare.
 const hafen: WeekHours = {
@@ -658,6 +724,42 @@ describe('the proposal, judged by the order’s own check', () => {
       },
     ], // Thu 17:26, refused
     [
+      'pickup round the clock at 23:59: a time after midnight, which the check moves',
+      {
+        now: wed('23:59'),
+        service: 'selfcollect',
+        delivery: 0,
+        self: 0,
+        week: aroundTheClock,
+        field: wed('00:25'),
+        orderable: true,
+      },
+    ],
+    [
+      'pickup round the clock at 00:01',
+      {
+        now: wed('00:01'),
+        service: 'selfcollect',
+        delivery: 0,
+        self: 0,
+        week: aroundTheClock,
+        field: wed('00:27'),
+        orderable: true,
+      },
+    ],
+    [
+      'pickup round the clock at 23:30: past what would be the last pickup',
+      {
+        now: wed('23:30'),
+        service: 'selfcollect',
+        delivery: 0,
+        self: 0,
+        week: aroundTheClock,
+        field: wed('23:56'),
+        orderable: true,
+      },
+    ],
+    [
       'delivery: its own preparation time and no pickup check',
       { now: wed('12:00'), service: 'delivery', delivery: 0, self: 0, field: wed('12:51'), orderable: true },
     ], // 12:26
@@ -802,8 +904,11 @@ describe('pickup texts', () => {
     ['a single-digit hour keeps its zero', '06:00', '09:05', 0, '09:05'],
     ['a closing written 24:00', '18:00', '24:00', 30, '23:30'],
     ['no end', '11:00', null, 20, null],
-  ])('%s', (_case, start, end, minutes, last) => {
-    expect(pickupTexts(hours(start, end), minutes)).toEqual({
+    ['running on into a day open from midnight: no last pickup today', '00:00', '24:00', 20, null, '00:00'],
+    ['closing at midnight before a day opening later', '18:00', '24:00', 20, '23:40', '11:00'],
+  ])('%s', (_case, start, end, minutes, last, startDayAfter: string | null = null) => {
+    const today = { ...hours(start, end), startDayAfter, closeDayAfter: '24:00' };
+    expect(pickupTexts(today, minutes)).toEqual({
       min_pickup_time: start,
       max_pickup_time: end,
       today_last_pickup: last,

@@ -25,6 +25,12 @@ export interface DayTimes {
 /** Today's shop hours with the closing time of the previous weekday ("" when that day has no entry). */
 export interface TodayHours extends DayTimes {
   closeDayBefore?: string | null;
+  /**
+   * The following weekday's opening and its first closing (its break's start, else its end); null
+   * or absent when unknown. A day that closes at midnight runs on into a day that opens at midnight.
+   */
+  startDayAfter?: string | null;
+  closeDayAfter?: string | null;
 }
 
 /** The week hours keyed by day number 0 (Sunday) to 6, and 7 for holidays. */
@@ -97,6 +103,28 @@ const minutesOf = (value: unknown): number => {
   const minutes = Number(value);
   return Number.isFinite(minutes) ? minutes : 0;
 };
+
+/** The fields of `TodayHours` that describe the following weekday, from that day's hours. */
+export function dayAfterFields(
+  hours: DayTimes | null | undefined,
+): Pick<TodayHours, 'startDayAfter' | 'closeDayAfter'> {
+  return {
+    startDayAfter: hours?.start ?? null,
+    closeDayAfter: hours?.break_start ?? hours?.end ?? null,
+  };
+}
+
+const isClock = (text: string | null | undefined, hours: number[]): boolean => {
+  const clock = clockOf(text);
+  return clock !== null && clock.minutes === 0 && hours.includes(clock.hours);
+};
+
+/**
+ * Today closes at midnight ("24:00", or "00:00" as a closing past midnight) and the following day
+ * opens at midnight: the shop does not close at midnight at all.
+ */
+export const runsOnPastMidnight = (today: TodayHours): boolean =>
+  isClock(today.end, [0, 24]) && isClock(today.startDayAfter, [0]) && clockOf(today.closeDayAfter) !== null;
 
 /** Hours whose end is not after their start run past midnight: the end lies on the next day. */
 function closingOn(day: Date, hours: DayTimes): Date | null {
@@ -408,6 +436,8 @@ export interface PickupResult {
  * closing minus the preparation time. The last pickup itself is in the window: the checkout names
  * it as the latest time ("bis spätestens 22:40"). Times before today's opening can belong to
  * yesterday's hours running past midnight; once those are over, such a time is taken as tomorrow's.
+ * Hours that run on past midnight into the following day's keep the window open until that day
+ * first closes.
  */
 export function checkPickup(input: PickupInput): PickupResult {
   const { now, today } = input;
@@ -426,14 +456,25 @@ export function checkPickup(input: PickupInput): PickupResult {
     close = new Date(now.getTime());
   }
   if (before(close, open)) close = addDays(close, 1);
+  const runsOn = runsOnPastMidnight(today);
+  if (runsOn) {
+    const tomorrow = addDays(atClock(now, '00:00')!, 1);
+    const next = closingOn(tomorrow, { start: today.startDayAfter, end: today.closeDayAfter });
+    if (next) close = addMinutes(next, -preparation);
+  }
   let previousClose: Date;
   if (today.closeDayBefore === null || today.closeDayBefore === undefined) {
     previousClose = new Date(now.getTime());
   } else {
     const text = today.closeDayBefore === '' ? '00:00' : today.closeDayBefore;
-    previousClose = addMinutes(atClock(now, text) ?? atClock(now, '00:00')!, -preparation);
+    let closed = atClock(now, text) ?? atClock(now, '00:00')!;
+    // the day before closed at the midnight that began today, not at the one that ends it
+    if (clockOf(text)?.hours === 24) closed = addDays(closed, -1);
+    previousClose = addMinutes(closed, -preparation);
   }
   if (after(now, previousClose) && after(open, wished)) wished = addDays(wished, 1);
+  // open on past midnight, a time already gone today is tomorrow's while the window reaches it
+  else if (runsOn && before(wished, now) && !after(addDays(wished, 1), close)) wished = addDays(wished, 1);
   const checkoutTime = unixSeconds(wished);
   const pickup = after(open, wished) ? !after(wished, previousClose) : !after(wished, close);
   return { pickup, wished, checkoutTime };
@@ -490,10 +531,11 @@ export interface PickupTexts {
   today_last_pickup: string | null;
 }
 
-export function pickupTexts(today: DayTimes, maxSelfcollectTime: number): PickupTexts {
+/** Hours that run on past midnight have no last pickup today. */
+export function pickupTexts(today: TodayHours, maxSelfcollectTime: number): PickupTexts {
   const end = clockOf(today.end);
   let last: string | null = null;
-  if (end) {
+  if (end && !runsOnPastMidnight(today)) {
     const day = 24 * 60;
     const minutes = (((end.hours * 60 + end.minutes - minutesOf(maxSelfcollectTime)) % day) + day) % day;
     last = pad(Math.floor(minutes / 60)) + ':' + pad(minutes % 60);

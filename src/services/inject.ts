@@ -11,6 +11,8 @@ import type { Cart } from './cart';
 import type { Offers } from './offers';
 import type { Stamps } from './stamps';
 import type { Plz } from './plz';
+import type { Preorder } from './preorder';
+import type { StartChoices } from './startChoices';
 import type { UpdateOffer } from './appUpdate/types';
 import type { CheckoutService } from './checkout';
 import type { GuestRequests } from './guestRequests';
@@ -59,6 +61,10 @@ export interface ServiceTypes {
   /** The stamp card services once their code is in, for the start screen, which does not wait for them. */
   StampServices: () => Promise<StampServices>;
   Plz: Plz;
+  /** The owner of the start choices: the start screen's search, the pick of this run, the discount. */
+  StartChoices: StartChoices;
+  /** The owner of the pre-order fields. */
+  Preorder: Preorder;
   /** The order button's send flow with online payment; loaded with the first screen that asks for it. */
   Checkout: () => Promise<CheckoutService>;
   // The data modules
@@ -117,6 +123,8 @@ export const useOffers = () => need('Offers');
 export const useStamps = () => need('Stamps');
 export const useStampServices = () => need('StampServices');
 export const usePlz = () => need('Plz');
+export const useStartChoices = () => need('StartChoices');
+export const usePreorder = () => need('Preorder');
 export const useCheckout = () => need('Checkout');
 export const useLocalStore = () => need('LocalStore');
 export const useUserData = () => need('UserData');

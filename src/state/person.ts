@@ -1,17 +1,28 @@
-import { defineStore } from 'pinia';
-import { ref } from 'vue';
+import { defineStore, type Pinia } from 'pinia';
+import { readonly, ref } from 'vue';
 import type { PersonRecord } from '@/core/person';
+import type { StoreView } from './owned';
 
-/** The customer: the person record as last read from the store, and the language of the run. */
-export const usePersonState = defineStore('person', () => {
-  /**
-   * Person module (`saveUserData` puts a fresh read here after every save). Screens edit the
-   * record's fields and then save it.
-   */
+/** The customer: the person record as last stored, and the language of the run. */
+const definition = defineStore('person', () => {
   const person = ref<PersonRecord | null>(null);
-  /** Start-up (the language chosen for the run). */
   const language = ref<string | undefined>(undefined);
-  return { person, language };
+  return {
+    person: readonly(person),
+    language: readonly(language),
+    // The person module's actions.
+    putPerson(next: PersonRecord | null): void {
+      person.value = next;
+    },
+    putLanguage(next: string | undefined): void {
+      language.value = next;
+    },
+  };
 });
 
-export type PersonState = ReturnType<typeof usePersonState>;
+/** The person store with the actions of its owner, the person module. */
+export type PersonStore = Readonly<ReturnType<typeof definition>>;
+export type PersonState = StoreView<PersonStore>;
+export const usePersonState: (pinia?: Pinia) => PersonState = definition;
+/** For the composition root, which hands it to the person module, and for tests. */
+export const ownPersonState: (pinia?: Pinia) => PersonStore = definition;

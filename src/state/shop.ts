@@ -1,56 +1,33 @@
-import { defineStore } from 'pinia';
-import { ref, shallowRef } from 'vue';
-import type { BranchRecord } from '@contract/branches';
+import { defineStore, type Pinia } from 'pinia';
+import { readonly, ref } from 'vue';
+import type { StoreView } from './owned';
 import type { TemplateSettings } from './templateSettings';
 
-/**
- * The shop: its switches, its branches and the current one, the server's clock and maintenance.
- * Each field is written by one service, named beside it; screens read them.
- */
-export const useShopState = defineStore('shop', () => {
-  // Start-up. In `templateSettings` the maintenance switch (sync) also sets `showTime`, and an
-  // order choice of the start screen sets `alreadyPicked`.
+/** The shop's switches of this run; screens read them, the start-up writes them. */
+const definition = defineStore('shop', () => {
   const templateSettings = ref<TemplateSettings | null>(null);
   const noDelivery = ref(false);
   const productListName = ref('');
-
-  // Branches module (`getBranch`, `setBranch`, the start's branch)
-  const branches = shallowRef<BranchRecord[]>([]);
-  const branchName = ref('');
-  const branchImage = ref('');
-  const branchphone = ref('');
-
-  // Sync module
-  const unixtime = ref(0);
-  const checkingForUpdate = ref(false);
-  const maintenanceOn = ref(false);
-  const maintenanceTitle = ref('');
-  const maintenanceDescription = ref('');
-  const maintenancePicture = ref<string | null>(null);
-  /** Counts the deals stored in this run; screens that sorted the deals sort them again. */
-  const offersReceived = ref(0);
-  /** Counts the news and the stamp settings stored in this run, for screens opened before they came. */
-  const newsReceived = ref(0);
-  const stampsReceived = ref(0);
-
   return {
-    templateSettings,
-    noDelivery,
-    productListName,
-    branches,
-    branchName,
-    branchImage,
-    branchphone,
-    unixtime,
-    checkingForUpdate,
-    maintenanceOn,
-    maintenanceTitle,
-    maintenanceDescription,
-    maintenancePicture,
-    offersReceived,
-    newsReceived,
-    stampsReceived,
+    templateSettings: readonly(templateSettings),
+    noDelivery: readonly(noDelivery),
+    productListName: readonly(productListName),
+    // The start-up's actions.
+    putTemplateSettings(next: TemplateSettings): void {
+      templateSettings.value = next;
+    },
+    putNoDelivery(next: boolean): void {
+      noDelivery.value = next;
+    },
+    putProductListName(next: string): void {
+      productListName.value = next;
+    },
   };
 });
 
-export type ShopState = ReturnType<typeof useShopState>;
+/** The shop store with the actions of its owner, the start-up. */
+export type ShopStore = Readonly<ReturnType<typeof definition>>;
+export type ShopState = StoreView<ShopStore>;
+export const useShopState: (pinia?: Pinia) => ShopState = definition;
+/** For the composition root, which hands it to the start-up, and for tests. */
+export const ownShopState: (pinia?: Pinia) => ShopStore = definition;

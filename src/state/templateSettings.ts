@@ -4,7 +4,6 @@ import type { CustomMenu, FontStyle, OrderTypes, ShopSettings, TemplateLayout } 
 /** The feature and screen switches every screen consults. */
 export interface TemplateSettings {
   firstStart: boolean;
-  alreadyPicked: boolean;
   browserVersion: boolean;
   customMenu: CustomMenu;
   fontStyle: FontStyle;
@@ -43,7 +42,6 @@ export function createTemplateSettings(
   const templateLayout = configuredLayout(settings.orderTypes, settings.isStandard, settings.templateLayout);
   return {
     firstStart,
-    alreadyPicked: false,
     browserVersion: settings.browserVersion,
     customMenu: settings.customMenu,
     fontStyle: settings.fontStyle,

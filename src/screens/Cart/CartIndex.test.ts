@@ -6,10 +6,10 @@ import { createMemoryHistory, createRouter } from 'vue-router';
 import type { CategoryRecord } from '@contract/catalogue';
 import { createAllTexts } from '@/i18n/testing';
 import { createTextsPlugin } from '@/i18n/vue';
-import { useBasketState } from '@/state/basket';
-import { usePersonState } from '@/state/person';
-import { useScreenState } from '@/state/screen';
-import { useShopState } from '@/state/shop';
+import { ownBasketState } from '@/state/basket';
+import { ownPersonState } from '@/state/person';
+import { ownOrderState } from '@/state/order';
+import { ownShopState } from '@/state/shop';
 import { createCart } from '@/services/cart';
 import { createPackages } from '@/services/cart/packages';
 import { createOrder } from '@/services/device/order';
@@ -35,17 +35,16 @@ const categories: CategoryRecord[] = [
 async function cartScreen(options: { packages: boolean; selfCollect: boolean }) {
   const pinia = createPinia();
   setActivePinia(pinia);
-  const basket = useBasketState();
-  const personState = usePersonState();
-  const shop = useShopState();
-  const screen = useScreenState();
-  personState.person = { selfCollect: options.selfCollect, mbw: 10 } as never;
-  shop.templateSettings = { hasPackages: options.packages ? 1 : 0 } as never;
-  basket.packages = [
+  const basket = ownBasketState();
+  const personState = ownPersonState();
+  const shop = ownShopState();
+  personState.putPerson({ selfCollect: options.selfCollect, mbw: 10 } as never);
+  shop.putTemplateSettings({ hasPackages: options.packages ? 1 : 0 } as never);
+  basket.putPackages([
     { id: 1, name: 'Package 1', products: [] },
     { id: 2, name: 'Kinder', products: [] },
     { id: 3, name: 'Leer', products: [] },
-  ];
+  ]);
   const branch = { id: 11, discount: 5, discount_all: 10, categories };
   const flags = (id: unknown) => categories.find((category) => String(category.id) === String(id));
   let answer = 1;
@@ -85,7 +84,7 @@ async function cartScreen(options: { packages: boolean; selfCollect: boolean }) 
       getRedeemedRewards: () => [],
       setRedeemedRewards: noop,
     },
-    order: createOrder(screen),
+    order: createOrder(ownOrderState()),
     message,
     texts: createAllTexts(),
     offers,
@@ -118,7 +117,11 @@ async function cartScreen(options: { packages: boolean; selfCollect: boolean }) 
     getNumberOfStampsNow: () => 0,
   } as never);
   app.provide(serviceKey('Message'), message as never);
-  app.provide(serviceKey('Navigation'), { goToPage: vi.fn(), call: vi.fn() } as never);
+  app.provide(serviceKey('Navigation'), {
+    goToPage: vi.fn(),
+    call: vi.fn(),
+    showScreenTitle: vi.fn(),
+  } as never);
   const host = document.createElement('div');
   app.mount(host);
   await nextTick();

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import type { CheckTimeBothAnswer } from '@contract/api';
-import { defaultPersonRecord } from '@/core/person';
+import { defaultPersonRecord, type PersonRecord } from '@/core/person';
 import type { TimesRecord } from '@/core/times';
 import { createCheckoutScreen, type CheckoutScreenDeps } from './checkoutScreen';
 
@@ -53,6 +53,19 @@ function open(options: Options = {}) {
     preorderType: options.preorderType,
     times: options.times ?? times(true, true),
   };
+  let stored: PersonRecord = {
+    ...defaultPersonRecord('de'),
+    first_name: 'Eva',
+    selfCollect: !!options.selfCollect,
+  };
+  const userData = {
+    getUserData: () => ({ ...stored }),
+    update: (change: (person: PersonRecord) => PersonRecord) => {
+      stored = change(stored);
+      saved.push(stored);
+      return stored;
+    },
+  };
   const deps: CheckoutScreenDeps = {
     now: () => now,
     browserVersion: options.browserVersion ?? false,
@@ -84,14 +97,7 @@ function open(options: Options = {}) {
       isOpen: (_mode, done) => done(options.isOpen === undefined ? answer(0, 0) : options.isOpen),
     },
     getSettings: () => ({ additional_fields: options.additional }),
-    userData: {
-      getUserData: () => ({
-        ...defaultPersonRecord('de'),
-        first_name: 'Eva',
-        selfCollect: !!options.selfCollect,
-      }),
-      saveUserData: (person) => void saved.push(person),
-    },
+    userData,
     cart: {
       total: () => 20,
       getDeliverycosts: () => 2.5,
@@ -99,13 +105,14 @@ function open(options: Options = {}) {
       getBillSummary: () => ({ total: 20, discounts: [], deliveryCosts: 2.5, billAmount: 22.5 }),
     },
     checkAllTimes: (done) => done(screenState.times),
-    screen: screenState,
+    preorder: screenState,
+    frame: screenState,
     personState: { person: { selfCollect: !!options.selfCollect }, language: 'de' },
   };
   const screen = createCheckoutScreen(deps);
   screen.open();
   screen.getTimeTill();
-  return { screen, saved, screenState };
+  return { screen, saved, screenState, userData, stored: () => stored };
 }
 
 describe('checkout screen at opening', () => {
@@ -265,6 +272,22 @@ describe('checkout screen while the customer fills it in', () => {
     screen.state.person.last_name = 'Berg';
     screen.saveUserDataForm();
     expect(saved).toEqual([expect.objectContaining({ last_name: 'Berg', branch_id: 11 })]);
+  });
+
+  it('stores only what the form edits: a choice made since the screen opened stays', () => {
+    const { screen, userData, stored } = open();
+    // Another screen changes the order type and the address after the form took its copy.
+    userData.update((person) => ({ ...person, selfCollect: true, zip: '53111', city: 'Bonn', mbw: 10 }));
+    screen.state.person.last_name = 'Berg';
+    screen.saveUserDataForm();
+    expect(stored()).toMatchObject({
+      first_name: 'Eva',
+      last_name: 'Berg',
+      selfCollect: true,
+      zip: '53111',
+      city: 'Bonn',
+      mbw: 10,
+    });
   });
 
   it('hands the send flow the live form, which takes back the moved wished time', () => {

@@ -31,8 +31,10 @@ import {
 } from '@/core/orderTimes';
 import type { BillSummary } from '@/core/basket';
 import { defaultPersonRecord, type PersonRecord } from '@/core/person';
+import { personMembers } from '@/core/orderPayload';
 import { isOpenStateAnswer, type TimesRecord } from '@/core/times';
 import type { CheckoutForm } from '@/services/checkout';
+import type { PersonOperations } from '@/services/dataStorage/person';
 
 export interface CheckoutBranch {
   id: number | string;
@@ -54,7 +56,7 @@ export interface CheckoutScreenDeps {
   };
   /** The shop settings of the shop data (with the additional fields). */
   getSettings(): { additional_fields?: Record<string, AdditionalField> } | null;
-  userData: { getUserData(): PersonRecord | null; saveUserData(person: PersonRecord): void };
+  userData: Pick<PersonOperations, 'getUserData' | 'update'>;
   cart: {
     total(): number;
     getDeliverycosts(): number | undefined;
@@ -62,8 +64,10 @@ export interface CheckoutScreenDeps {
     getBillSummary(): BillSummary;
   };
   checkAllTimes(done: (times: TimesRecord) => void): void;
-  /** Read: the pre-order fields and the times record. */
-  screen: { isAPreorder: boolean | undefined; preorderType: string | undefined; times: TimesRecord | null };
+  /** Read: the pre-order fields. */
+  preorder: { readonly isAPreorder: boolean | undefined; readonly preorderType: string | undefined };
+  /** Read: the times record. */
+  frame: { readonly times: Readonly<TimesRecord> | null };
   /** Read: the person's self-collect flag and the language. */
   personState: { person: { selfCollect?: unknown } | null; language: string | undefined };
 }
@@ -78,6 +82,13 @@ const preorderTypeOf = (value: unknown): PreorderType | undefined =>
 
 const pad = (value: number) => String(value).padStart(2, '0');
 
+/**
+ * The fields of the person record the form edits, with the terms it accepts: a save of the form
+ * writes these and leaves every other field as the store has it now. Postal code and place are
+ * shown, not edited: they are the last choice's.
+ */
+const formFields = [...personMembers.filter((field) => field !== 'zip' && field !== 'city'), 'agb'] as const;
+
 /** HH:MM of the wished time for the time field; "" when it is empty. */
 export const clockTextOf = (time: Date | null): string =>
   time ? `${pad(time.getHours())}:${pad(time.getMinutes())}` : '';
@@ -87,7 +98,7 @@ export const clockTextOf = (time: Date | null): string =>
  * additional fields, the person copy, the amounts, and the wished time with the pre-order check.
  */
 export function createCheckoutScreen(deps: CheckoutScreenDeps) {
-  const { screen } = deps;
+  const { preorder, frame } = deps;
   const now = deps.now();
   const branch = deps.branches.getBranch() || null;
   const branchId = branch ? branch.id : '';
@@ -127,8 +138,8 @@ export function createCheckoutScreen(deps: CheckoutScreenDeps) {
   });
 
   const selfCollect = () => deps.personState.person?.selfCollect === true;
-  const preorderType = () => preorderTypeOf(screen.preorderType);
-  const service = () => serviceOrdered(screen.isAPreorder, preorderType(), selfCollect());
+  const preorderType = () => preorderTypeOf(preorder.preorderType);
+  const service = () => serviceOrdered(preorder.isAPreorder, preorderType(), selfCollect());
 
   function checkTheSelectedPreorderTime(): void {
     const check = checkPreorderTime({
@@ -148,7 +159,7 @@ export function createCheckoutScreen(deps: CheckoutScreenDeps) {
   }
 
   function getTimeTill(): void {
-    state.timeTill = timeTill({ now: deps.now(), times: screen.times, service: service(), week });
+    state.timeTill = timeTill({ now: deps.now(), times: frame.times, service: service(), week });
   }
 
   /**
@@ -157,13 +168,14 @@ export function createCheckoutScreen(deps: CheckoutScreenDeps) {
    * day for a pre-order. Empty clears it.
    */
   function setWishedClock(text: string): void {
-    const day = timeFieldDay(deps.now(), screen.isAPreorder, state.timeTill.checkTomorrowDateObject);
+    const day = timeFieldDay(deps.now(), preorder.isAPreorder, state.timeTill.checkTomorrowDateObject);
     state.wished = atClock(day, text);
   }
 
   function saveUserDataForm(): void {
     state.person.branch_id = state.branchId;
-    deps.userData.saveUserData({ ...state.person });
+    const edited = Object.fromEntries(formFields.map((field) => [field, state.person[field]]));
+    deps.userData.update((stored) => ({ ...stored, ...edited, branch_id: state.branchId }));
   }
 
   function open(): void {
@@ -177,7 +189,7 @@ export function createCheckoutScreen(deps: CheckoutScreenDeps) {
         wished: state.wished,
         answer: answer as never,
         service: service(),
-        isAPreorder: screen.isAPreorder,
+        isAPreorder: preorder.isAPreorder,
         pickupHours: state.displayInputTime ? today : null,
         week,
         checkTomorrowDateObject: state.timeTill.checkTomorrowDateObject,
@@ -190,7 +202,7 @@ export function createCheckoutScreen(deps: CheckoutScreenDeps) {
       checkTheSelectedPreorderTime();
     });
     deps.checkAllTimes((times) => {
-      if (orderingClosed(screen.isAPreorder, selfCollect(), times))
+      if (orderingClosed(preorder.isAPreorder, selfCollect(), times))
         state.shouldDisableButtonDueToNotOpen = true;
     });
   }
@@ -242,15 +254,15 @@ export function createCheckoutScreen(deps: CheckoutScreenDeps) {
 
   const view = reactive({
     selfCollect: computed(selfCollect),
-    isAPreorder: computed(() => screen.isAPreorder === true),
+    isAPreorder: computed(() => preorder.isAPreorder === true),
     preorderType: computed(() => preorderType()),
     showStreet: computed(() => showsStreetFields(selfCollect(), state.paymentMethod)),
     showPickupCard: computed(() =>
-      showsPickupTimeCard(selfCollect(), state.displayInputTime, screen.isAPreorder),
+      showsPickupTimeCard(selfCollect(), state.displayInputTime, preorder.isAPreorder),
     ),
     banners: computed(() =>
       preorderBanners({
-        preorderType: screen.preorderType,
+        preorderType: preorder.preorderType,
         preordertimeSelectedOk: state.preordertimeSelectedOk,
         userNeedsToIncludePrepTime: state.userNeedsToIncludePrepTime,
         okselecttimeNow: state.okselecttimeNow,
@@ -258,7 +270,7 @@ export function createCheckoutScreen(deps: CheckoutScreenDeps) {
     ),
     buttonDisabled: computed(() =>
       orderButtonDisabled({
-        isAPreorder: screen.isAPreorder,
+        isAPreorder: preorder.isAPreorder,
         preordertimeSelectedOk: state.preordertimeSelectedOk,
         shouldDisableButtonDueToNotOpen: state.shouldDisableButtonDueToNotOpen,
         paymentMethod: state.paymentMethod,

@@ -5,9 +5,11 @@ import type { Id } from '@contract/catalogue';
 import { additivesAddress } from '@/core/foodlist';
 import { orderTypesRule } from '@/core/orderTypes';
 import { devicePlatform } from '@/platform/nativeBridge';
-import { useBranches, useSettings, useUtility } from '@/services/inject';
-import { useScreenState } from '@/state/screen';
+import { useBranches, useNavigation, useSettings, useUtility } from '@/services/inject';
+import { useLoadingState } from '@/state/loading';
+import { useFrameState } from '@/state/frame';
 import { useShopState } from '@/state/shop';
+import { useBranchState } from '@/state/branches';
 
 /**
  * What the menu screens share: the edition, the wish-list mode, the additives page, a title of
@@ -15,10 +17,13 @@ import { useShopState } from '@/state/shop';
  */
 export function useFoodlist() {
   const shop = useShopState();
-  const screen = useScreenState();
+  const branchState = useBranchState();
+  const loadingState = useLoadingState();
+  const frame = useFrameState();
   const settings = useSettings();
   const branches = useBranches();
   const utility = useUtility();
+  const navigation = useNavigation();
   const route = useRoute();
 
   const browser = computed(() => !!shop.templateSettings?.browserVersion || !!settings.browserVersion);
@@ -31,7 +36,8 @@ export function useFoodlist() {
 
   return {
     shop,
-    screen,
+    frame,
+    loadingState,
     browser,
     wishList,
     /** The additives link differs between Android and the other platforms. */
@@ -45,12 +51,12 @@ export function useFoodlist() {
     },
     /** The frame's title bar shows this text while the screen is shown. */
     setTitle(text: string): void {
-      screen.screenTitle = { path: route.fullPath, text };
+      navigation.showScreenTitle(route.fullPath, text);
     },
     /** Runs `build` now and again whenever the shop data or the current branch changes. */
     whenShopData(build: () => void): void {
       const stop = watch(
-        () => [shop.branches, shop.branchName, screen.finishedLoading] as const,
+        () => [branchState.branches, branchState.branchName, loadingState.finishedLoading] as const,
         () => build(),
         { immediate: true },
       );

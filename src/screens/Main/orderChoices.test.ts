@@ -4,12 +4,20 @@ import type { OpenState } from '@/core/startChoice';
 import { createPinia, setActivePinia } from 'pinia';
 import { defaultPersonRecord, type PersonRecord } from '@/core/person';
 import { createPlz } from '@/services/plz';
-import { useBasketState } from '@/state/basket';
-import { usePersonState } from '@/state/person';
-import { useScreenState } from '@/state/screen';
-import { useShopState } from '@/state/shop';
-import { useStartState } from '@/state/start';
-import { createOrderChoices, type ChoiceBranch } from './orderChoices';
+import { ownBasketState } from '@/state/basket';
+import { ownFrameState } from '@/state/frame';
+import { ownPersonState } from '@/state/person';
+import { ownPreorderState } from '@/state/preorder';
+import { ownShopState } from '@/state/shop';
+import { ownStartState } from '@/state/start';
+import { createMemoryStore } from '@/platform/keyValueStore';
+import { readSettings } from '@/settings';
+import { createPersonModule, createStoreModule } from '@/services/dataStorage';
+import type { PersonChange } from '@/services/dataStorage/person';
+import { createPreorder } from '@/services/preorder';
+import { createStartChoices } from '@/services/startChoices';
+import { testSettings } from '@/services/dataStorage/testing';
+import { createOrderChoices, type ChoiceBranch, type OrderChoices } from './orderChoices';
 
 const area = (
   city_code: string,
@@ -63,28 +71,44 @@ function setUp(
     }
   };
   let current = 0;
-  const saved: Record<string, unknown>[] = [];
   setActivePinia(createPinia());
-  const shop = useShopState();
-  const personState = usePersonState();
-  const screen = useScreenState();
-  const start = useStartState();
-  const basket = useBasketState();
-  shop.templateSettings = {
-    alreadyPicked: false,
-    firstStart: false,
-    hasPreorder: false,
-    orderTypes: 0,
-  } as never;
-  personState.person = {
+  const shop = ownShopState();
+  const personState = ownPersonState();
+  const frame = ownFrameState();
+  const start = ownStartState();
+  const basket = ownBasketState();
+  const startChoices = createStartChoices(start);
+  const preorder = createPreorder(ownPreorderState());
+  shop.putTemplateSettings({ firstStart: false, hasPreorder: false, orderTypes: 0 } as never);
+  // The person module itself, on a store of its own; every record it stores is kept in `saved`.
+  const person = createPersonModule({
+    state: personState,
+    store: createStoreModule({
+      store: createMemoryStore(),
+      now: () => new Date(2026, 11, 23, 12),
+      settings: readSettings(testSettings),
+    }),
+    basket: { clearBasket: () => undefined },
+    sync: { updateData: async () => undefined },
+  });
+  const saved: Record<string, unknown>[] = [];
+  const userData = {
+    ...person,
+    update: (change: PersonChange) => {
+      const stored = person.update(change);
+      saved.push({ ...stored });
+      return stored;
+    },
+  };
+  person.saveUserData({
     ...defaultPersonRecord('de'),
     street: 'Domstraße',
     zip: '50667',
     city: 'Köln-Altstadt-Nord',
     branch_id: 11,
     mbw: 12,
-  };
-  screen.times = times as never;
+  });
+  frame.putTimes(times as never, true);
   const navigation = {
     setDeliveryMode: vi.fn(),
     checkAllTimes: vi.fn((done?: (t: OpenState) => void, failed?: () => void) => {
@@ -103,25 +127,19 @@ function setUp(
     getBranch: () => list[current] as ChoiceBranch,
     getBranches: () => list,
   };
-  const userData = {
-    getUserData: () => null,
-    saveUserData: (person: PersonRecord) => void saved.push({ ...person }),
-  };
   const utility = { showLoader: vi.fn(), hideLoader: vi.fn() };
   const cart = {
     enableCart: vi.fn(),
-    setDeliveryTerms: (costs: number, threshold: number) => {
-      basket.deliverycosts = costs;
-      basket.deliverycostsThreshold = threshold;
-    },
+    setDeliveryTerms: (costs: number, threshold: number) => basket.putDeliveryTerms(costs, threshold),
   };
   const plz = createPlz({ getBranches: () => list, later });
   const noAnswer = vi.fn();
   const choices = createOrderChoices({
     shop,
+    frame,
+    preorder,
+    startChoices,
     personState,
-    screen,
-    start,
     userData,
     branches: branchData,
     cart,
@@ -131,13 +149,21 @@ function setUp(
     later,
     noAnswer,
   });
+  /** Changes the switches as the start-up would. */
+  const switches = (change: Record<string, unknown>) =>
+    shop.putTemplateSettings({ ...shop.templateSettings, ...change } as never);
+  const pick = (alreadyPicked: boolean) => startChoices.update((now) => ({ ...now, alreadyPicked }));
   return {
     choices,
     noAnswer,
     shop,
+    switches,
+    pick,
     person: () => personState.person!,
-    screen,
+    change: (fields: Partial<PersonRecord>) => person.update((stored) => ({ ...stored, ...fields })),
+    preorder,
     start,
+    startChoices,
     basket,
     navigation,
     branchData,
@@ -146,6 +172,9 @@ function setUp(
     saved,
     flush,
     branch: () => list[current],
+    userData: person,
+    personState,
+    frame,
   };
 }
 
@@ -155,34 +184,29 @@ const closed = { isOpenDelivery: false, isOpenSelfcollect: false };
 describe('postal-code search', () => {
   it('lists matches, keeps them for short texts and flags an empty answer', async () => {
     const { choices, start, flush } = setUp(open);
-    start.plzSearchData.search = '506';
-    const searching = choices.plzSearch(start);
+    const owner = choices.startSearch;
+    const searching = choices.plzSearch(owner, '506');
     await flush();
     await searching;
     expect(start.plzSearchData.results.map((e) => e.city_code)).toEqual(['50667']);
 
-    start.plzSearchData.search = '50';
-    await choices.plzSearch(start);
+    await choices.plzSearch(owner, '50');
     expect(start.plzSearchData.results).toHaveLength(1);
 
-    start.plzSearchData.search = '999';
-    const nothing = choices.plzSearch(start);
+    const nothing = choices.plzSearch(owner, '999');
     await flush();
     await nothing;
     expect(start.plzSearchData.results).toEqual([]);
     expect(start.plzError).toBe(true);
 
-    start.plzSearchData.search = '';
-    await choices.plzSearch(start);
+    await choices.plzSearch(owner, '');
     expect(start.plzError).toBe(false);
   });
 
   it('drops an answer overtaken by further typing', async () => {
     const { choices, start, flush } = setUp(open);
-    start.plzSearchData.search = '999';
-    const first = choices.plzSearch(start);
-    start.plzSearchData.search = '531';
-    const second = choices.plzSearch(start);
+    const first = choices.plzSearch(choices.startSearch, '999');
+    const second = choices.plzSearch(choices.startSearch, '531');
     await flush();
     await Promise.all([first, second]);
     expect(start.plzSearchData.results.map((e) => e.city_code)).toEqual(['53111']);
@@ -208,11 +232,22 @@ describe('destination choice', () => {
       ['app.start.foodlistCategory', { order_type: 'delivery' }],
     ],
   ] as const)('%s', async (_name, times, hasPreorder, isAPreorder, target) => {
-    const { choices, basket, shop, screen, navigation, person, branchData, saved, flush, branch } =
-      setUp(times);
-    shop.templateSettings!.hasPreorder = hasPreorder;
-    screen.isAPreorder = isAPreorder;
-    person().selfCollect = true;
+    const {
+      choices,
+      basket,
+      start,
+      switches,
+      preorder,
+      navigation,
+      change,
+      branchData,
+      saved,
+      flush,
+      branch,
+    } = setUp(times);
+    switches({ hasPreorder });
+    preorder.update((now) => ({ ...now, isAPreorder }));
+    change({ selfCollect: true });
     choices.plzSubmit(entryFor('53111'));
     await flush();
     expect(branchData.setBranch).toHaveBeenCalledWith(12);
@@ -225,7 +260,7 @@ describe('destination choice', () => {
       selfCollect: false,
     });
     expect([basket.deliverycosts, basket.deliverycostsThreshold]).toEqual([1, 25]);
-    expect(shop.templateSettings!.alreadyPicked).toBe(true);
+    expect(start.alreadyPicked).toBe(true);
     expect(navigation.setDeliveryMode).toHaveBeenCalledTimes(1);
     expect(navigation.goToPage).toHaveBeenLastCalledWith(...target);
   });
@@ -242,8 +277,8 @@ describe('destination choice', () => {
   });
 
   it('changes nothing when the last address no longer lies in an area of its branch', async () => {
-    const { choices, navigation, person, flush } = setUp(open);
-    person().branch_id = 12;
+    const { choices, navigation, change, flush } = setUp(open);
+    change({ branch_id: 12 });
     const using = choices.selectSaved();
     await flush();
     expect(await using).toBe(false);
@@ -303,9 +338,9 @@ describe('start screen choices', () => {
       { mbw: 12, terms: [1.5, 30] },
     ],
   ] as const)('delivery with a branch chosen in this run, %s', async (_n, record, target, expected) => {
-    const { choices, shop, person, basket, navigation, saved, flush } = setUp(open);
-    shop.templateSettings!.alreadyPicked = true;
-    Object.assign(person(), record);
+    const { choices, pick, change, basket, navigation, saved, flush } = setUp(open);
+    pick(true);
+    change(record);
     const choosing = choices.delivery();
     await flush();
     await choosing;
@@ -328,21 +363,25 @@ describe('start screen choices', () => {
   });
 
   it('starts a pre-order with the basket enabled', () => {
-    const { choices, screen, navigation, cart } = setUp(closed);
+    const { choices, preorder, navigation, cart } = setUp(closed);
     choices.preorderFirstClick('delivery');
-    expect([screen.isAPreorder, screen.preorderType]).toEqual([true, 'delivery']);
+    expect([preorder.current().isAPreorder, preorder.current().preorderType]).toEqual([true, 'delivery']);
     expect(cart.enableCart).toHaveBeenCalled();
     expect(navigation.goToPage).toHaveBeenCalledWith('app.destination');
   });
 
   it('stays on the start screen after a first-start postal code and copies the discounts', async () => {
-    const { choices, start, shop, navigation, flush } = setUp(open);
-    shop.templateSettings!.firstStart = true;
-    start.plzSearchData.search = '50667';
+    const { choices, start, switches, navigation, flush } = setUp(open);
+    switches({ firstStart: true });
+    const typing = choices.plzSearch(choices.startSearch, '50667');
+    await flush();
+    await typing;
+    expect(start.plzSearchData.results).toHaveLength(1);
     choices.plzSubmitOnStart(entryFor('50667'));
     await flush();
     expect(start.firstPlzPicked).toBe(true);
-    expect(start.plzSearchData.search).toBe('');
+    // The pick leaves the search: no row is left to tap a second time.
+    expect(start.plzSearchData).toEqual({ search: '', results: [] });
     expect(start.discountObject).toEqual({ discount: 10, discount_all: 5 });
     expect(start.noMethodSelected).toBe(false);
     expect(navigation.goToPage).toHaveBeenLastCalledWith('app.start');
@@ -350,6 +389,22 @@ describe('start screen choices', () => {
 });
 
 describe('browser edition branch choice', () => {
+  it.each([
+    ['a postal code', (c: OrderChoices) => c.plzSubmitOnStart(entryFor('50667')), 'delivery'],
+    [
+      'a branch under "Filiale wählen"',
+      (c: OrderChoices) => c.selectBranchOnStart(branches[1]),
+      'selfcollect',
+    ],
+  ] as const)('on a first visit leads on from %s to the menu at the first tap', async (_n, choose, kind) => {
+    const { choices, switches, navigation, flush } = setUp(open);
+    switches({ firstStart: true, browserVersion: true });
+    choose(choices);
+    await flush();
+    expect(navigation.goToPage).toHaveBeenCalledTimes(1);
+    expect(navigation.goToPage).toHaveBeenCalledWith('app.start.foodlistCategory', { order_type: kind });
+  });
+
   it('stores the branch with the postal code, so the next start restores this branch', async () => {
     const { choices, saved, flush } = setUp(open);
     choices.selectBranchOnStart(branches[1]);
@@ -374,8 +429,8 @@ describe('shop selection', () => {
       ['app.start.foodlistCategory', { order_type: 'selfcollect' }],
     ],
   ] as const)('%s', async (_name, times, isAPreorder, target) => {
-    const { choices, basket, screen, navigation, saved, flush } = setUp(times);
-    screen.isAPreorder = isAPreorder;
+    const { choices, basket, preorder, navigation, saved, flush } = setUp(times);
+    preorder.update((now) => ({ ...now, isAPreorder }));
     choices.selectBranch(branches[1]);
     await flush();
     expect(saved.at(-1)).toMatchObject({ selfCollect: true, zip: '53111', city: 'Bonn', branch_id: 12 });
@@ -395,4 +450,28 @@ function entryFor(code: string) {
 
 beforeEach(() => {
   vi.clearAllMocks();
+});
+
+describe('with the stored person record', () => {
+  /** A customer whose last visit ended in a self-collect order at Köln. */
+  function withStoredPerson(times: OpenState, record: Partial<PersonRecord>) {
+    const world = setUp(times);
+    world.change(record);
+    return { ...world, stored: () => world.userData.getUserData(), state: () => world.personState.person };
+  }
+
+  const pickupAtKoeln = { zip: '50667', city: 'Köln', branch_id: 11, mbw: 0, selfCollect: true };
+
+  it.each([
+    ['on the destination screen', (c: OrderChoices) => c.plzSubmit(entryFor('50667'))],
+    ['on the browser edition’s start screen', (c: OrderChoices) => c.plzSubmitOnStart(entryFor('50667'))],
+  ])('a returning pickup customer who picks a postal code %s orders for delivery', async (_name, choose) => {
+    const { choices, stored, state, navigation, flush } = withStoredPerson(open, pickupAtKoeln);
+    choose(choices);
+    await flush();
+    const expected = { zip: '50667', city: 'Köln-Altstadt-Nord', branch_id: 11, mbw: 12, selfCollect: false };
+    expect(stored()).toMatchObject(expected);
+    expect(state()).toMatchObject(expected);
+    expect(navigation.setDeliveryMode).toHaveBeenCalledTimes(1);
+  });
 });

@@ -10,11 +10,14 @@ import {
 } from '@/core/startChoice';
 import { startsSearch } from '@/core/plz';
 import { defaultPersonRecord, type PersonRecord } from '@/core/person';
+import type { FrameState } from '@/state/frame';
 import type { PersonState } from '@/state/person';
-import type { ScreenState } from '@/state/screen';
 import type { ShopState } from '@/state/shop';
-import type { PlzSearchData, StartState } from '@/state/start';
+import type { PlzSearchData, StartChoicesRecord } from '@/state/start';
+import type { PersonOperations } from '@/services/dataStorage/person';
 import type { Plz, PlzEntry } from '@/services/plz';
+import type { Preorder } from '@/services/preorder';
+import type { StartChoices } from '@/services/startChoices';
 import type { GoToPage } from '@/services/navigation/port';
 
 export type { PlzSearchData };
@@ -32,24 +35,37 @@ export interface ChoiceBranch {
   discount_all?: number;
 }
 
-/** The owner of a postal-code block: the destination screen's own state or the start state. */
-export interface PlzSearchOwner {
+/** A postal-code block's search: the typed text with its results, and whether nothing was found. */
+export interface PlzSearch {
   plzSearchData: PlzSearchData;
   plzError: boolean;
 }
 
-export interface ChoiceDeps {
-  /** Written: `templateSettings.alreadyPicked`. */
-  shop: Pick<ShopState, 'templateSettings'>;
-  personState: Pick<PersonState, 'person' | 'language'>;
-  /** Written: the pre-order flag and type. Read: the times record. */
-  screen: Pick<ScreenState, 'times' | 'isAPreorder' | 'preorderType'>;
-  /** Written: what the customer put in. */
-  start: Pick<StartState, 'noMethodSelected' | 'plzSearchData' | 'firstPlzPicked' | 'discountObject'>;
-  userData: {
-    getUserData(): PersonRecord | null;
-    saveUserData(person: PersonRecord): void;
+/** The owner of a postal-code block's search: the destination screen itself or the start choices. */
+export interface PlzSearchOwner {
+  current(): Readonly<PlzSearch>;
+  update(change: (current: Readonly<PlzSearch>) => PlzSearch): void;
+}
+
+/** A search a screen keeps for itself (the destination screen's), in `state`. */
+export function ownPlzSearch(state: PlzSearch): PlzSearchOwner {
+  return {
+    current: () => state,
+    update: (change) => void Object.assign(state, change(state)),
   };
+}
+
+export interface ChoiceDeps {
+  shop: Pick<ShopState, 'templateSettings'>;
+  /** Read: the times record. */
+  frame: Pick<FrameState, 'times'>;
+  /** A pre-order choice starts a pre-order; the continue reads whether one is under way. */
+  preorder: Pick<Preorder, 'current' | 'update'>;
+  /** What the customer put in: the search of the start screen, the pick of this run, the discount. */
+  startChoices: Pick<StartChoices, 'current' | 'update'>;
+  /** Read: the person record as last stored. */
+  personState: Pick<PersonState, 'person' | 'language'>;
+  userData: Pick<PersonOperations, 'update'>;
   branches: {
     setBranch(id: number | string): void;
     getBranch(): ChoiceBranch | false | undefined | null;
@@ -84,25 +100,35 @@ export type OrderChoices = ReturnType<typeof createOrderChoices>;
  * delivery terms and move on once the opening state is fresh.
  */
 export function createOrderChoices(deps: ChoiceDeps) {
-  const { branches, userData, utility, navigation, screen, start } = deps;
+  const { branches, userData, utility, navigation, frame, startChoices } = deps;
 
   const settings = () => deps.shop.templateSettings;
   const branchCount = () => branches.getBranches()?.length ?? 0;
-  // Stands in while there is no person record (the start creates one before any screen shows).
-  let draft: PersonRecord | null = null;
-  const person = (): PersonRecord =>
-    deps.personState.person ?? (draft ??= defaultPersonRecord(deps.personState.language));
-  const savePerson = () => userData.saveUserData(person());
-  const markPicked = () => {
-    const current = settings();
-    if (current) current.alreadyPicked = true;
-  };
+  const alreadyPicked = () => startChoices.current().alreadyPicked;
+  const isAPreorder = () => deps.preorder.current().isAPreorder;
+  /** The person record as last stored; the default one while there is none yet. */
+  const person = (): Readonly<PersonRecord> =>
+    deps.personState.person ?? defaultPersonRecord(deps.personState.language);
+  const choose = (change: Partial<StartChoicesRecord>) =>
+    startChoices.update((now) => ({ ...now, ...change }));
+  const markPicked = () => choose({ alreadyPicked: true });
   // A missing figure in the shop data means no delivery costs rather than a NaN bill.
   const amount = (value: unknown): number => (Number.isFinite(Number(value)) ? Number(value) : 0);
   const setTerms = (source: { delivery_costs?: unknown; delivery_costs_threshold?: unknown }) =>
     deps.cart.setDeliveryTerms(amount(source.delivery_costs), amount(source.delivery_costs_threshold));
   const category = (kind: OrderKind) =>
     navigation.goToPage('app.start.foodlistCategory', { order_type: kind });
+  /**
+   * The app edition's first start stays on the start screen after a pick, which then offers the
+   * order choice. The browser edition has no such second step: its pick leads on at once, as a
+   * later visit's does, or a first visit would need a second tap for every pick.
+   */
+  const staysOnFirstStart = () => (settings()?.firstStart ?? false) && !settings()?.browserVersion;
+  /** The start screen's own search, kept with the start choices. */
+  const startSearch: PlzSearchOwner = {
+    current: () => startChoices.current(),
+    update: (change) => void startChoices.update((now) => ({ ...now, ...change(now) })),
+  };
 
   /**
    * Shows the loader until the opening state is fresh. When the request fails the customer stays
@@ -131,58 +157,53 @@ export function createOrderChoices(deps: ChoiceDeps) {
 
   function refreshDiscount(): DiscountFigures | null {
     const figures = discountFigures(branches.getBranch());
-    start.discountObject = figures;
+    choose({ discountObject: figures });
     return figures;
   }
 
   /** Self-collect on the current branch; the menu opens once the basket has been emptied. */
   function selfcollectOnCurrentBranch(): void {
-    const stored = userData.getUserData() ?? person();
     const branch = branches.getBranch();
-    stored.selfCollect = true;
-    if (branch) {
-      stored.zip = branch.city_code ?? '';
-      stored.city = branch.city ?? '';
-    }
-    userData.saveUserData(stored);
+    const address = branch ? { zip: branch.city_code ?? '', city: branch.city ?? '' } : {};
+    userData.update((stored) => ({ ...stored, selfCollect: true, ...address }));
     navigation.setDeliveryMode();
     deps.later(menuDelayMs, () => category('selfcollect'));
   }
 
   function selfcollectOrShopSelection(): void {
-    if (needsShopSelection(branchCount(), settings()?.alreadyPicked ?? false)) {
+    if (needsShopSelection(branchCount(), alreadyPicked())) {
       navigation.goToPage('app.selectshop');
       return;
     }
     selfcollectOnCurrentBranch();
   }
 
-  /** Branch, postal code, place, minimum order value and terms of a picked area. */
+  /** Branch, postal code, place, minimum order value and terms of a picked area: a delivery. */
   function applyEntry(entry: PlzEntry): void {
     branches.setBranch(entry.branch);
-    const current = person();
-    current.zip = entry.city_code;
-    current.city = entry.city_name;
-    current.branch_id = entry.branch;
-    current.mbw = entry.mbw;
-    savePerson();
+    userData.update((stored) => ({
+      ...stored,
+      zip: entry.city_code,
+      city: entry.city_name,
+      branch_id: entry.branch,
+      mbw: entry.mbw,
+      selfCollect: false,
+    }));
     setTerms(entry);
     markPicked();
-    current.selfCollect = false;
-    savePerson();
     navigation.setDeliveryMode();
   }
 
   function continueFromStart(kind: OrderKind, stay: boolean): void {
     refreshDiscount();
-    start.noMethodSelected = false;
+    choose({ noMethodSelected: false });
     withFreshTimes((times) => {
       const target = afterStartChoice(
         kind,
         stay,
         times.isOpenDelivery,
         settings()?.hasPreorder,
-        screen.isAPreorder,
+        isAPreorder(),
       );
       if (target === 'app.start') navigation.goToPage('app.start');
       else category(kind);
@@ -191,7 +212,7 @@ export function createOrderChoices(deps: ChoiceDeps) {
 
   function continueFromDestination(): void {
     withFreshTimes((times) => {
-      const target = afterDeliveryChoice(times.isOpenDelivery, settings()?.hasPreorder, screen.isAPreorder);
+      const target = afterDeliveryChoice(times.isOpenDelivery, settings()?.hasPreorder, isAPreorder());
       if (target === 'app.start') navigation.goToPage('app.start');
       else category('delivery');
     });
@@ -222,20 +243,27 @@ export function createOrderChoices(deps: ChoiceDeps) {
   return {
     refreshDiscount,
 
-    /** Runs the search of the owner's typed text; fewer than three characters keep the list shown. */
-    async plzSearch(owner: PlzSearchOwner): Promise<void> {
-      owner.plzError = false;
-      const text = owner.plzSearchData.search;
+    /** The start screen's search, for its postal-code block. */
+    startSearch,
+
+    /**
+     * Runs the search of the owner's typed text (after putting `typed` there, when given); fewer
+     * than three characters keep the list shown.
+     */
+    async plzSearch(owner: PlzSearchOwner, typed?: string): Promise<void> {
+      owner.update((now) => ({
+        plzSearchData: typed === undefined ? now.plzSearchData : { ...now.plzSearchData, search: typed },
+        plzError: false,
+      }));
+      const text = owner.current().plzSearchData.search;
       if (!startsSearch(text)) return;
       const answer = await deps.plz.searchPLZ(text);
       // A later keystroke has started another search; this answer is stale.
-      if (owner.plzSearchData.search !== text) return;
-      if (answer) {
-        owner.plzSearchData.results = answer;
-        owner.plzError = answer.length === 0;
-      } else {
-        owner.plzSearchData.results = [];
-      }
+      if (owner.current().plzSearchData.search !== text) return;
+      owner.update((now) => ({
+        plzSearchData: { ...now.plzSearchData, results: answer ?? [] },
+        plzError: answer ? answer.length === 0 : now.plzError,
+      }));
     },
 
     /**
@@ -245,23 +273,20 @@ export function createOrderChoices(deps: ChoiceDeps) {
      * were never checked as a delivery address.
      */
     async delivery(): Promise<void> {
-      if (!screen.times?.isOpenDelivery) return;
-      const entry = settings()?.alreadyPicked ? await deliveryArea() : undefined;
+      if (!frame.times?.isOpenDelivery) return;
+      const entry = alreadyPicked() ? await deliveryArea() : undefined;
       if (!entry) {
         navigation.goToPage('app.destination');
         return;
       }
       applySavedEntry(entry);
-      const current = person();
-      current.mbw = entry.mbw;
-      current.selfCollect = false;
-      savePerson();
+      userData.update((stored) => ({ ...stored, mbw: entry.mbw, selfCollect: false }));
       navigation.setDeliveryMode();
       category('delivery');
     },
 
     takeAway(): void {
-      if (!screen.times?.isOpenSelfcollect) return;
+      if (!frame.times?.isOpenSelfcollect) return;
       selfcollectOrShopSelection();
     },
 
@@ -270,36 +295,39 @@ export function createOrderChoices(deps: ChoiceDeps) {
     },
 
     preorderFirstClick(kind: OrderKind): void {
-      screen.isAPreorder = true;
-      screen.preorderType = kind;
+      deps.preorder.update((now) => ({ ...now, isAPreorder: true, preorderType: kind }));
       deps.cart.enableCart();
       if (kind === 'delivery') navigation.goToPage('app.destination');
       else selfcollectOrShopSelection();
     },
 
-    /** A postal code picked on the start screen (first start or browser edition). */
+    /**
+     * A postal code picked on the start screen (first start or browser edition). The pick leaves
+     * the search: the text and the results go, so no row of it is left to tap again.
+     */
     plzSubmitOnStart(entry: PlzEntry): void {
-      start.firstPlzPicked = true;
+      choose({ firstPlzPicked: true });
       applyEntry(entry);
-      start.plzSearchData.search = '';
-      continueFromStart('delivery', settings()?.firstStart ?? false);
+      choose({ plzSearchData: { search: '', results: [] }, plzError: false });
+      continueFromStart('delivery', staysOnFirstStart());
     },
 
     /** A branch picked for self-collection on the browser edition's start screen. */
     selectBranchOnStart(branch: ChoiceBranch): void {
       branches.setBranch(branch.id);
-      const current = person();
-      current.zip = branch.city_code ?? '';
-      current.city = branch.city ?? '';
-      current.mbw = branch.mbw;
-      // The next start makes this branch current again, not the one of an older choice.
-      current.branch_id = branch.id;
-      current.selfCollect = true;
-      savePerson();
+      userData.update((stored) => ({
+        ...stored,
+        zip: branch.city_code ?? '',
+        city: branch.city ?? '',
+        mbw: branch.mbw,
+        // The next start makes this branch current again, not the one of an older choice.
+        branch_id: branch.id,
+        selfCollect: true,
+      }));
       setTerms(branch);
       markPicked();
       navigation.setDeliveryMode();
-      continueFromStart('selfcollect', settings()?.firstStart ?? false);
+      continueFromStart('selfcollect', staysOnFirstStart());
     },
 
     /** The last address on the browser edition's start screen; false when it matches no area now. */
@@ -323,8 +351,7 @@ export function createOrderChoices(deps: ChoiceDeps) {
       const entry = await savedEntry();
       if (!entry) return false;
       applySavedEntry(entry);
-      person().selfCollect = false;
-      savePerson();
+      userData.update((stored) => ({ ...stored, selfCollect: false }));
       navigation.setDeliveryMode();
       continueFromDestination();
       return true;
@@ -332,19 +359,20 @@ export function createOrderChoices(deps: ChoiceDeps) {
 
     /** A branch picked on the shop selection. */
     selectBranch(branch: ChoiceBranch): void {
-      const current = person();
-      current.selfCollect = true;
       branches.setBranch(branch.id);
-      current.zip = branch.city_code ?? '';
-      current.city = branch.city ?? '';
-      current.mbw = branch.mbw;
-      current.branch_id = branch.id;
-      savePerson();
+      userData.update((stored) => ({
+        ...stored,
+        selfCollect: true,
+        zip: branch.city_code ?? '',
+        city: branch.city ?? '',
+        mbw: branch.mbw,
+        branch_id: branch.id,
+      }));
       setTerms(branch);
       navigation.setDeliveryMode();
       markPicked();
       withFreshTimes((times) => {
-        if (afterBranchChoice(times.isOpenSelfcollect, screen.isAPreorder) === 'app.start')
+        if (afterBranchChoice(times.isOpenSelfcollect, isAPreorder()) === 'app.start')
           navigation.goToPage('app.start');
         else category('selfcollect');
       });

@@ -5,15 +5,21 @@ import {
   useMessage,
   useNavigation,
   usePlz,
+  usePreorder,
   useSettings,
+  useStartChoices,
   useUserData,
   useUtility,
 } from '@/services/inject';
 import { useBasketState } from '@/state/basket';
+import { useBranchState } from '@/state/branches';
+import { useFrameState } from '@/state/frame';
+import { useLoadingState } from '@/state/loading';
+import { useOrderState } from '@/state/order';
 import { usePersonState } from '@/state/person';
-import { useScreenState } from '@/state/screen';
 import { useShopState } from '@/state/shop';
 import { useStartState } from '@/state/start';
+import { useSyncState } from '@/state/sync';
 import { useTexts } from '@/i18n/vue';
 import { createOrderChoices, type OrderChoices } from './orderChoices';
 
@@ -22,10 +28,15 @@ const later = (ms: number, run: () => void): void => void window.setTimeout(run,
 /** The state and services of the start screen and its parts, with the customer's order choices. */
 export function useStartServices() {
   const shop = useShopState();
+  const branchState = useBranchState();
+  const sync = useSyncState();
   const personState = usePersonState();
   const basket = useBasketState();
-  const screen = useScreenState();
+  const frame = useFrameState();
+  const loading = useLoadingState();
+  const order = useOrderState();
   const start = useStartState();
+  const startChoices = useStartChoices();
   const navigation = useNavigation();
   const branches = useBranches();
   const userData = useUserData();
@@ -34,9 +45,10 @@ export function useStartServices() {
   const { t } = useTexts();
   const choices: OrderChoices = createOrderChoices({
     shop,
+    frame,
+    preorder: usePreorder(),
+    startChoices,
     personState,
-    screen,
-    start,
     userData,
     branches,
     cart: useCart(),
@@ -53,7 +65,24 @@ export function useStartServices() {
         'warning',
       ),
   });
-  return { shop, personState, basket, screen, start, navigation, branches, userData, plz, choices, t };
+  return {
+    shop,
+    branchState,
+    sync,
+    personState,
+    basket,
+    frame,
+    loading,
+    order,
+    start,
+    startChoices,
+    navigation,
+    branches,
+    userData,
+    plz,
+    choices,
+    t,
+  };
 }
 
 export type StartContext = ReturnType<typeof useStartServices>;

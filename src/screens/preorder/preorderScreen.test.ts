@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { defaultPersonRecord, type PersonRecord } from '@/core/person';
 import type { TimesRecord } from '@/core/times';
+import { createPreorder } from '@/services/preorder';
 import { createPreorderScreen, type PreorderScreenDeps } from './preorderScreen';
 
 const day = (
@@ -29,21 +30,21 @@ function open(
   now: Date,
   options: { branches?: number; picked?: boolean } = {},
 ) {
-  const screen = {
-    isAPreorder: false as boolean | undefined,
-    preorderType: undefined as string | undefined,
-    preorderTimeStamp: undefined as number | undefined,
+  const frame = {
     times: {
       timeToDelivery: { hours: 1, minutes: 30 },
       timeToSelfcollect: { hours: 2, minutes: 5 },
     } as TimesRecord,
   };
+  const pre = createPreorder({ put: () => undefined });
   const saved: PersonRecord[] = [];
+  const stored: PersonRecord = { ...defaultPersonRecord('de'), selfCollect: false, zip: '53111' };
   const later: (() => void)[] = [];
   const deps: PreorderScreenDeps = {
     type,
     now: () => now,
-    screen,
+    preorder: pre,
+    frame,
     branches: {
       getAllOpenData: () => ({ data: { openings: week as never } }),
       getBranches: () => Array.from({ length: options.branches ?? 1 }),
@@ -51,8 +52,12 @@ function open(
     },
     alreadyPicked: () => options.picked ?? false,
     userData: {
-      getUserData: () => ({ ...defaultPersonRecord('de'), selfCollect: false, zip: '53111' }),
-      saveUserData: (person) => void saved.push(person),
+      getUserData: () => ({ ...stored }),
+      update: (change) => {
+        const next = change(stored);
+        saved.push(next);
+        return next;
+      },
     },
     cart: { enableCart: vi.fn() },
     navigation: { goToPage: vi.fn(), setDeliveryMode: vi.fn() },
@@ -61,7 +66,7 @@ function open(
   };
   const preorder = createPreorderScreen(deps);
   preorder.timeTillOpening();
-  return { preorder, deps, screen, saved, later };
+  return { preorder, deps, screen: pre.current, saved, later };
 }
 
 const wednesday = (h: number, m = 0) => new Date(2026, 11, 23, h, m);
@@ -103,7 +108,7 @@ describe('pre-order screen', () => {
     expect(preorder.state.rangeText).toBe('12:00–21:00');
     preorder.checkTheSelectedTime('12:30');
     preorder.goToMenu();
-    expect(screen).toMatchObject({
+    expect(screen()).toMatchObject({
       isAPreorder: true,
       preorderType: 'delivery',
       preorderTimeStamp: new Date(2026, 11, 24, 12, 30).getTime() / 1000,
@@ -139,7 +144,7 @@ describe('pre-order screen', () => {
     const { preorder, deps, screen } = open('delivery', wednesday(12));
     preorder.checkTheSelectedTime('11:30');
     preorder.goToMenu();
-    expect(screen.isAPreorder).toBe(false);
+    expect(screen().isAPreorder).toBe(false);
     expect(deps.navigation.goToPage).not.toHaveBeenCalled();
   });
 });

@@ -2,7 +2,6 @@ import { reactive } from 'vue';
 import type { CombinedHours } from '@/core/hours';
 import type { Notice } from '@/core/notices';
 import type { PreorderType, WeekHours } from '@/core/orderTimes';
-import type { PersonRecord } from '@/core/person';
 import type { ScreenName } from '@/core/screens';
 import {
   afterPreorderChoice,
@@ -14,24 +13,23 @@ import {
   timeUntilPreorderService,
 } from '@/core/preorder';
 import type { TimesRecord } from '@/core/times';
+import type { PersonOperations } from '@/services/dataStorage/person';
+import type { Preorder } from '@/services/preorder';
 
 export interface PreorderScreenDeps {
   type: PreorderType;
   now: () => Date;
-  /** Written: the pre-order flag, its type and time stamp. Read: the times record. */
-  screen: {
-    isAPreorder: boolean | undefined;
-    preorderType: string | undefined;
-    preorderTimeStamp: number | undefined;
-    times: TimesRecord | null;
-  };
+  /** The menu button gives the pre-order its type and time. */
+  preorder: Pick<Preorder, 'update'>;
+  /** Read: the times record. */
+  frame: { readonly times: Readonly<TimesRecord> | null };
   branches: {
     getAllOpenData(): { data: CombinedHours };
     getBranches(): readonly unknown[] | null;
     getBranch(): { city_code?: string; city?: string } | false | undefined | null;
   };
   alreadyPicked(): boolean;
-  userData: { getUserData(): PersonRecord | null; saveUserData(person: PersonRecord): void };
+  userData: Pick<PersonOperations, 'getUserData' | 'update'>;
   cart: { enableCart(): void };
   navigation: {
     goToPage(state: ScreenName, params?: Record<string, string>): void;
@@ -52,7 +50,7 @@ export function createPreorderScreen(deps: PreorderScreenDeps) {
   const week = deps.branches.getAllOpenData().data?.openings as WeekHours | undefined;
   const range = preorderRange(deps.now(), deps.type, week);
   const state = reactive({
-    ...timeUntilPreorderService(deps.type, deps.screen.times),
+    ...timeUntilPreorderService(deps.type, deps.frame.times),
     range,
     rangeText: preorderRangeText(range),
     value: '',
@@ -62,7 +60,7 @@ export function createPreorderScreen(deps: PreorderScreenDeps) {
 
   /** Once the screen is built, from the times record of that moment. */
   function timeTillOpening(): void {
-    Object.assign(state, timeUntilPreorderService(deps.type, deps.screen.times));
+    Object.assign(state, timeUntilPreorderService(deps.type, deps.frame.times));
   }
 
   function checkTheSelectedTime(value: string): void {
@@ -75,7 +73,8 @@ export function createPreorderScreen(deps: PreorderScreenDeps) {
 
   function goToMenu(): void {
     if (!state.timeSelectedOk) return;
-    Object.assign(deps.screen, preorderRootState(deps.type, state.value, state.range, deps.now()));
+    const chosen = preorderRootState(deps.type, state.value, state.range, deps.now());
+    deps.preorder.update(() => chosen);
     deps.cart.enableCart();
     const next = afterPreorderChoice(
       deps.type,
@@ -87,9 +86,8 @@ export function createPreorderScreen(deps: PreorderScreenDeps) {
       return;
     }
     const branch = deps.branches.getBranch();
-    const stored = deps.userData.getUserData();
-    if (stored && branch) {
-      deps.userData.saveUserData(
+    if (deps.userData.getUserData() && branch) {
+      deps.userData.update((stored) =>
         selfCollectPersonAt(stored, { city_code: branch.city_code ?? '', city: branch.city ?? '' }),
       );
     }

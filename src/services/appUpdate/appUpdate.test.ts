@@ -70,10 +70,13 @@ function world(options: { laterStampCard?: boolean } = {}) {
 
   const run = () => {
     let products: ProductItem[] = [];
-    const basket = { redeemedRewards: [] as RedeemedReward[] };
+    const basket = {
+      redeemedRewards: [] as readonly RedeemedReward[],
+      putRedeemedRewards: (list: readonly RedeemedReward[]) => void (basket.redeemedRewards = list),
+    };
     const rewards = createRewards({ basket, stamps, kept: basketStorage, getBillAmount: () => 0 });
     const screen = { uiRouterState: 'app.start', stateParams: {} as Record<string, string>, showMenu: false };
-    const shop = { templateSettings: { alreadyPicked: false } };
+    const choices = { alreadyPicked: false };
     const personState = { person: { branch_id: 11 } };
     const offer = shallowRef<UpdateOffer | null>(null);
     const deps = {
@@ -93,8 +96,13 @@ function world(options: { laterStampCard?: boolean } = {}) {
       },
       basket,
       basketStorage,
-      screen,
-      shop,
+      screens: { current: () => ({ name: screen.uiRouterState, params: screen.stateParams }) },
+      frame: screen,
+      startChoices: {
+        current: () => choices,
+        update: (change: (now: typeof choices) => typeof choices) =>
+          Object.assign(choices, change({ ...choices })),
+      },
       personState,
       localStore: { getChecksum: () => checksum },
       stamps: stampsPort,
@@ -119,7 +127,7 @@ function world(options: { laterStampCard?: boolean } = {}) {
       deps,
       basket,
       screen,
-      shop,
+      choices,
       personState,
       offer,
       rewards,
@@ -162,7 +170,7 @@ function takeUpdateInBasket(w: ReturnType<typeof world>) {
     stateParams: { order_type: 'delivery' },
     showMenu: true,
   });
-  old.shop.templateSettings.alreadyPicked = true;
+  old.choices.alreadyPicked = true;
   old.update.carry();
   return old.basket.redeemedRewards;
 }
@@ -179,7 +187,7 @@ describe('taking a new build', () => {
       stateParams: { order_type: 'delivery' },
       showMenu: true,
     });
-    old.shop.templateSettings.alreadyPicked = true;
+    old.choices.alreadyPicked = true;
     let switched = false;
     old.update.offerUpdate(() => (switched = true));
     old.offer.value!.take();
@@ -199,7 +207,7 @@ describe('taking a new build', () => {
       redeemed,
       [picked('3')],
     ]);
-    expect(next.shop.templateSettings.alreadyPicked).toBe(true);
+    expect(next.choices.alreadyPicked).toBe(true);
     // The start gave the stamps back; the reward that came back took them off again, and is stored once.
     expect([w.card(), w.stored()]).toEqual([[4, 5, 6], redeemed]);
   });

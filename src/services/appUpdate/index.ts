@@ -4,10 +4,10 @@ import { idKey } from '@/core/catalogue';
 import { sameRedemption, withoutRedemptions } from '@/core/redeemedRewards';
 import type { DealItem, ProductItem, RedeemedReward, RewardProduct } from '@/core/basket';
 import type { BasketState } from '@/state/basket';
+import type { FrameState } from '@/state/frame';
 import type { PersonState } from '@/state/person';
-import type { ScreenState } from '@/state/screen';
-import type { ShopState } from '@/state/shop';
-import type { GoToPage } from '@/services/navigation/port';
+import type { StartChoices } from '@/services/startChoices';
+import type { GoToPage, ScreenMap } from '@/services/navigation/port';
 import { isScreen } from '@/core/screens';
 import type { UpdateOffer } from './types';
 
@@ -29,10 +29,12 @@ export interface AppUpdateDeps {
   };
   /** Read: the redeemed rewards. */
   basket: Pick<BasketState, 'redeemedRewards'>;
-  /** Read: the current screen, its parameters and whether the order choice was made. */
-  screen: Pick<ScreenState, 'uiRouterState' | 'stateParams' | 'showMenu'>;
-  /** Written back after the load: `templateSettings.alreadyPicked`, as the order choice left it. */
-  shop: Pick<ShopState, 'templateSettings'>;
+  /** Read: the current screen with its parameters. */
+  screens: Pick<ScreenMap, 'current'>;
+  /** Read: whether the order choice was made. */
+  frame: Pick<FrameState, 'showMenu'>;
+  /** Written back after the load: `alreadyPicked`, as the order choice left it. */
+  startChoices: Pick<StartChoices, 'current' | 'update'>;
   personState: Pick<PersonState, 'person'>;
   localStore: { getChecksum(): unknown };
   stamps: {
@@ -56,7 +58,7 @@ export interface AppUpdateDeps {
  * aside first and put back once the new build has started.
  */
 export function createAppUpdate(deps: AppUpdateDeps) {
-  const { cart, screen } = deps;
+  const { cart } = deps;
 
   function carry(): void {
     const record = carryBasket({
@@ -67,10 +69,10 @@ export function createAppUpdate(deps: AppUpdateDeps) {
       deals: cart.getOffersInCart(),
       redeemedRewards: deps.basket.redeemedRewards,
       rewardProducts: cart.getRewardProductsSelected(),
-      screenName: screen.uiRouterState,
-      screenParams: screen.stateParams,
-      showMenu: screen.showMenu,
-      alreadyPicked: deps.shop.templateSettings?.alreadyPicked === true,
+      screenName: deps.screens.current().name,
+      screenParams: deps.screens.current().params,
+      showMenu: deps.frame.showMenu,
+      alreadyPicked: deps.startChoices.current().alreadyPicked,
     });
     deps.records.keep(JSON.stringify(record));
   }
@@ -127,7 +129,7 @@ export function createAppUpdate(deps: AppUpdateDeps) {
     if (!decision.basket) await settleRewards(carried, false);
     if (decision.menuChanged) deps.warnMenuChanged();
     if (!decision.screen) return;
-    if (carried.alreadyPicked && deps.shop.templateSettings) deps.shop.templateSettings.alreadyPicked = true;
+    if (carried.alreadyPicked) deps.startChoices.update((now) => ({ ...now, alreadyPicked: true }));
     // Opens the menu and the basket for the person's order type; it empties the basket, so first.
     if (carried.showMenu) deps.navigation.setDeliveryMode();
     if (decision.basket) cart.restoreBasket({ products: carried.products, deals: carried.deals });

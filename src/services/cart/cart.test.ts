@@ -7,10 +7,10 @@ import { createMemoryStore } from '@/platform/keyValueStore';
 import { failed } from '@/platform/http';
 import { fromStoredText, toStoredText } from '@/core/storeValues';
 import { createTexts } from '@/i18n';
-import { useBasketState } from '@/state/basket';
-import { usePersonState } from '@/state/person';
-import { useScreenState } from '@/state/screen';
-import { useShopState } from '@/state/shop';
+import { ownBasketState } from '@/state/basket';
+import { ownPersonState } from '@/state/person';
+import { ownOrderState } from '@/state/order';
+import { ownShopState } from '@/state/shop';
 import { createBasketStorageModule } from '@/services/dataStorage/basket';
 import { createOrder } from '@/services/device/order';
 import { createStampCardModule } from '@/services/dataStorage/stampCard';
@@ -50,12 +50,12 @@ const gift: OfferRecord = {
 
 function world(options: { packages?: boolean; packageAnswer?: number; branchDiscountAll?: number } = {}) {
   setActivePinia(createPinia());
-  const basket = useBasketState();
-  const personState = usePersonState();
-  const screen = useScreenState();
-  const shop = useShopState();
-  personState.person = { selfCollect: false, zip: '12345', mbw: 10 } as never;
-  shop.templateSettings = { hasPackages: options.packages ?? false } as never;
+  const basket = ownBasketState();
+  const personState = ownPersonState();
+  const screen = ownOrderState();
+  const shop = ownShopState();
+  personState.putPerson({ selfCollect: false, zip: '12345', mbw: 10 } as never);
+  shop.putTemplateSettings({ hasPackages: options.packages ?? false } as never);
   const memory = createMemoryStore();
   const store = {
     saveData: (key: string, value: unknown) => memory.setItem(key, toStoredText(value)),
@@ -340,7 +340,7 @@ describe('Cart', () => {
 
     it('leaves the basket when a removal drops the bill to its threshold', () => {
       const w = world();
-      w.basket.deliverycosts = 0;
+      w.basket.putDeliveryTerms(0, w.basket.deliverycostsThreshold);
       w.cart.addProductToCart(pizza(14), '1|Klein|14');
       w.cart.addProductToCart(pizza(6), '1|Klein|6');
       w.cart.addProductToCart(pizza(1), '1|Klein|1');
@@ -355,7 +355,7 @@ describe('Cart', () => {
 
     it('stays while the bill is still above the threshold', () => {
       const w = world();
-      w.basket.deliverycosts = 0;
+      w.basket.putDeliveryTerms(0, w.basket.deliverycostsThreshold);
       w.cart.addProductToCart(pizza(14), '1|Klein|14');
       w.cart.addProductToCart(pizza(7), '1|Klein|7');
       w.cart.addProductToCart(pizza(1), '1|Klein|1');
@@ -369,10 +369,10 @@ describe('Cart', () => {
     it('gives the stamps of two redeemed rewards back and empties the reward products', () => {
       const w = world();
       w.stampCard.saveCollectedStampData({ collectedLast: 9, amountToday: 0, stamps: [8, 9] });
-      w.basket.redeemedRewards = [
+      w.basket.putRedeemedRewards([
         { reward: { id: '1' }, removedStamps: [1, 2] },
         { reward: { id: '2' }, removedStamps: [3] },
-      ];
+      ]);
       w.cart.setRewardProductsSelected([
         { product: {}, size: {}, price: 0, idOfReward: '1', fromRewardObject: {} },
       ]);
@@ -390,7 +390,7 @@ describe('Cart', () => {
     it('keeps spent stamps spent after an order', () => {
       const w = world();
       w.stampCard.saveCollectedStampData({ collectedLast: 9, amountToday: 0, stamps: [8] });
-      w.basket.redeemedRewards = [{ reward: {}, removedStamps: [1, 2] }];
+      w.basket.putRedeemedRewards([{ reward: {}, removedStamps: [1, 2] }]);
       w.cart.takeStampsUsed();
       w.cart.emptyCart();
       expect(w.stampCard.getCollectedStampData().stamps).toEqual([8]);
@@ -426,7 +426,7 @@ describe('Cart', () => {
 
   it('reprices its deal items for the cart screen without rewriting the stored copy', () => {
     const w = world();
-    w.basket.deliverycosts = 0;
+    w.basket.putDeliveryTerms(0, w.basket.deliverycostsThreshold);
     w.cart.addOfferItemToCart(
       deal({ offer: gift, offerId: '8', uniqueOfferId: 'a', offerType: 'kombi', price: 14, extrasTotal: 1 }),
     );
@@ -438,10 +438,10 @@ describe('Cart', () => {
 
   it('renames a package and keeps the name when the answer is empty', () => {
     const w = world({ packages: true });
-    w.basket.packages = [
+    w.basket.putPackages([
       { id: 1, name: 'Package 1', products: [] },
       { id: 2, name: 'Kinder', products: [] },
-    ];
+    ]);
     w.cart.renamePackage(2, '  Oma  ');
     w.cart.renamePackage(1, ' ');
     expect(w.basket.packages.map((pack) => pack.name)).toEqual(['Package 1', 'Oma']);
@@ -498,7 +498,7 @@ describe('Cart', () => {
         fc.integer(),
         (items, selfCollect, seed) => {
           const w = world({ branchDiscountAll: 10 });
-          w.personState.person = { ...w.personState.person, selfCollect } as never;
+          w.personState.putPerson({ ...w.personState.person, selfCollect } as never);
           items.forEach((entry, i) =>
             w.cart.addProductToCart(
               pizza(entry.cents / 100, { id: 1 + (i % 3), category_ids: [entry.category], x: [entry.extra] }),

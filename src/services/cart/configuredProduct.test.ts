@@ -8,9 +8,9 @@ import { orderLines } from '@/core/orderPayload';
 import { createTexts } from '@/i18n';
 import { createMemoryStore } from '@/platform/keyValueStore';
 import { fromStoredText, toStoredText } from '@/core/storeValues';
-import { useBasketState } from '@/state/basket';
-import { usePersonState } from '@/state/person';
-import { useScreenState } from '@/state/screen';
+import { ownBasketState } from '@/state/basket';
+import { ownOrderState } from '@/state/order';
+import { ownPersonState } from '@/state/person';
 import { useShopState } from '@/state/shop';
 import { createBasketStorageModule } from '@/services/dataStorage/basket';
 import { createCatalogueModule } from '@/services/dataStorage/catalogue';
@@ -55,9 +55,9 @@ function shop() {
     branches: { getBranch: () => branch },
     isSelfCollect: () => false,
   });
-  const basket = useBasketState();
-  const personState = usePersonState();
-  personState.person = { selfCollect: false, zip: '', mbw: 12 } as never;
+  const basket = ownBasketState();
+  const personState = ownPersonState();
+  personState.putPerson({ selfCollect: false, zip: '', mbw: 12 } as never);
   const memory = createMemoryStore();
   const store = {
     saveData: (key: string, value: unknown) => memory.setItem(key, toStoredText(value)),
@@ -71,7 +71,7 @@ function shop() {
     userData: { getUserData: () => personState.person },
     catalogue,
     basketStorage: createBasketStorageModule(store),
-    order: createOrder(useScreenState()),
+    order: createOrder(ownOrderState()),
     message: { showMessage: vi.fn(), showMessageClose: vi.fn(), showPackageDialog: vi.fn() },
     texts: createTexts(),
     offers: noOffers,

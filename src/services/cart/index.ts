@@ -27,7 +27,7 @@ import {
 import { idKey, parseSizeKey } from '@/core/catalogue';
 import type { GroupSelection } from '@/core/offers';
 import type { Texts } from '@/i18n/texts';
-import type { BasketState } from '@/state/basket';
+import type { BasketStore } from '@/state/basket';
 import type { MessageService } from '@/services/message/types';
 import type { Order } from '@/services/device/order';
 import type { Packages } from './packages';
@@ -65,7 +65,7 @@ export interface CartOffers {
 
 export interface CartDeps extends CartDataModules {
   /** Written: every field of the basket state (the packages through `packages`). */
-  basket: BasketState;
+  basket: BasketStore;
   /** Read: the person record's self-collect flag, postal code and minimum order value. */
   personState: { person: { selfCollect?: unknown; mbw?: unknown; zip?: unknown } | null };
   /** Read: the package switch. */
@@ -136,11 +136,29 @@ export type Cart = ReturnType<typeof createCart>;
 
 const isOne = (flag: unknown) => flag === true || Number(flag) === 1;
 
+/** The basket's items: its products and its deals. */
+interface BasketContents {
+  products: readonly ProductItem[];
+  deals: readonly DealItem[];
+}
+
+/** How a change of the items reaches the store: the lists it changed, both emptied, or not at all. */
+type Keeping = 'store' | 'clear' | 'leave';
+
+/** The list with the item equal to `item` counted up or down; null when the list has none. */
+function counted<T extends BasketItem>(list: readonly T[], item: T, by: 1 | -1) {
+  const found = list.find((entry) => sameItem(entry, item));
+  if (!found) return null;
+  const changed: T = { ...found, count: found.count + by };
+  return { found, changed, list: list.map((entry) => (entry === found ? changed : entry)) };
+}
+
 export function createCart(deps: CartDeps) {
   const { basket, offers, catalogue, basketStorage } = deps;
   const log = deps.log ?? (() => undefined);
-  let productItems: ProductItem[] = [];
-  let dealItems: DealItem[] = [];
+  // Changed only through `update`, and never in place: a list handed out stays as it was.
+  let productItems: readonly ProductItem[] = [];
+  let dealItems: readonly DealItem[] = [];
   let enabled = false;
 
   const person = () => deps.personState.person ?? deps.userData.getUserData();
@@ -167,10 +185,7 @@ export function createCart(deps: CartDeps) {
     return area ? Number(area.mbw) : 0;
   }
 
-  function getProductsCount(): number {
-    basket.productsCount = countOf(productItems) + countOf(dealItems);
-    return basket.productsCount;
-  }
+  const getProductsCount = (): number => countOf(productItems) + countOf(dealItems);
 
   const total = () => basketTotal(dealItems, productItems);
 
@@ -199,12 +214,14 @@ export function createCart(deps: CartDeps) {
       deliveryCosts: S ? undefined : getDeliverycosts(),
       mbw,
     });
-    basket.discount = bill.discount;
-    basket.discountAll = bill.discountAll;
-    basket.mbw = mbw;
-    basket.checkMBW = bill.checkMBW;
-    basket.billAmount = bill.billAmount;
-    basket.billSummary = billSummary(bill, total(), S);
+    basket.putBill({
+      billAmount: bill.billAmount,
+      discount: bill.discount,
+      discountAll: bill.discountAll,
+      mbw,
+      checkMBW: bill.checkMBW,
+      billSummary: billSummary(bill, total(), S),
+    });
     return bill;
   }
 
@@ -212,16 +229,25 @@ export function createCart(deps: CartDeps) {
 
   const rewards = createRewards({ basket, stamps: deps.stamps, kept: basketStorage, getBillAmount });
 
-  function publish(): void {
-    getProductsCount();
-    basket.products = [...productItems, ...dealItems];
-  }
-
-  function refresh(changed: 'products' | 'offers'): number {
-    if (changed === 'products') basketStorage.setBasketData(productItems);
-    else basketStorage.setBasketOfferData(dealItems);
-    publish();
-    return getBillAmount();
+  /**
+   * The one way the basket's items change: `change` gets the items as they are and answers with
+   * the lists it changed; those are stored as `keeping` says and shown on the basket state. The
+   * bill is the caller's to recompute (a caller changing several things does it once).
+   */
+  function update(change: (current: BasketContents) => Partial<BasketContents>, keeping: Keeping): void {
+    const next = change({ products: productItems, deals: dealItems });
+    const products = next.products ?? productItems;
+    const deals = next.deals ?? dealItems;
+    if (keeping === 'clear') {
+      basketStorage.clearBasket();
+      basketStorage.clearOfferBasket();
+    } else if (keeping === 'store') {
+      if (products !== productItems) basketStorage.setBasketData(products);
+      if (deals !== dealItems) basketStorage.setBasketOfferData(deals);
+    }
+    productItems = products;
+    dealItems = deals;
+    basket.putItems([...productItems, ...dealItems], getProductsCount());
   }
 
   function addedNotice(isGift: boolean): void {
@@ -258,8 +284,11 @@ export function createCart(deps: CartDeps) {
     const same = productItems.find(
       (item) => sameConfiguration(item, product) && item.whichPackId === packageId,
     );
-    if (same) same.count += 1;
-    else productItems.push(productItemOf(product, packageId));
+    const item = same ? null : productItemOf(product, packageId);
+    update(
+      ({ products }) => ({ products: same ? counted(products, same, 1)!.list : [...products, item!] }),
+      'store',
+    );
     return true;
   }
 
@@ -275,7 +304,7 @@ export function createCart(deps: CartDeps) {
         );
         return;
       }
-      refresh('products');
+      getBillAmount();
       addedNotice(false);
     });
   }
@@ -306,17 +335,17 @@ export function createCart(deps: CartDeps) {
   }
 
   function removeProduct(item: ProductItem): void {
-    const before = productItems.length;
-    productItems = productItems.filter((entry) => !sameItem(entry, item));
-    if (productItems.length === before) return;
-    giftDealCheck(refresh('products'));
+    const kept = productItems.filter((entry) => !sameItem(entry, item));
+    if (kept.length === productItems.length) return;
+    update(() => ({ products: kept }), 'store');
+    giftDealCheck(getBillAmount());
   }
 
   function removeOffer(item: DealItem): void {
     if (!dealItems.some((entry) => sameItem(entry, item))) return;
     if (item.offerType === 'free') offers.emptyProductsInSpecificOfferAndProductGroup(item.uniqueOfferId);
-    dealItems = dealItems.filter((entry) => !sameItem(entry, item));
-    giftDealCheck(refresh('offers'));
+    update(({ deals }) => ({ deals: deals.filter((entry) => !sameItem(entry, item)) }), 'store');
+    giftDealCheck(getBillAmount());
   }
 
   function giftDealCheck(bill: number): void {
@@ -337,34 +366,23 @@ export function createCart(deps: CartDeps) {
     offers.checkIfThereIsAPopUpFreeOffer(bill, ownFlag());
   }
 
-  function change<T extends BasketItem>(list: T[], item: T, by: 1 | -1): T | undefined {
-    const found = list.find((entry) => sameItem(entry, item));
-    if (found) found.count += by;
-    return found;
-  }
-
   function emptyCart(): void {
     rewards.giveBackRedeemed();
     deps.packages.resetPackages();
-    productItems = [];
-    basketStorage.clearBasket();
-    dealItems = [];
-    basketStorage.clearOfferBasket();
-    publish();
+    update(() => ({ products: [], deals: [] }), 'clear');
     giftDealCheck(getBillAmount());
   }
 
   /** Delivery costs and their threshold of the area or branch the customer picked. */
   function setDeliveryTerms(costs: number, threshold: number): void {
-    basket.deliverycosts = costs;
-    basket.deliverycostsThreshold = threshold;
+    basket.putDeliveryTerms(costs, threshold);
   }
 
   // Creation: the order type of the person record, and the delivery terms of its area.
   const startType: DeliveryType = deps.personState.person?.selfCollect === true ? 'selfcollect' : 'delivery';
   deps.order.setDeliveryType(startType);
   deps.order.setOrderType(startType);
-  basket.products = [];
+  basket.putItems([], 0);
   {
     const area = areaOfPerson();
     // Without an area there are no delivery costs; 0 adds nothing to the bill, as absent costs would.
@@ -385,31 +403,38 @@ export function createCart(deps: CartDeps) {
     },
     addOfferItemToCart(deal: DealToAdd): void {
       withPackage((packageId) => {
-        dealItems.push(dealItem(deal, packageId));
-        refresh('offers');
+        const item = dealItem(deal, packageId);
+        update(({ deals }) => ({ deals: [...deals, item] }), 'store');
+        getBillAmount();
         addedNotice(deal.offerType === 'free');
         getBillAmount();
       });
     },
     incProduct(item: ProductItem): void {
-      if (!change(productItems, item, 1)) return;
-      offers.checkIfThereIsAPopUpFreeOffer(refresh('products'), ownFlag());
+      const next = counted(productItems, item, 1);
+      if (!next) return;
+      update(() => ({ products: next.list }), 'store');
+      offers.checkIfThereIsAPopUpFreeOffer(getBillAmount(), ownFlag());
     },
     incOffer(item: DealItem): void {
-      if (!change(dealItems, item, 1)) return;
-      offers.checkIfThereIsAPopUpFreeOffer(refresh('offers'), ownFlag());
+      const next = counted(dealItems, item, 1);
+      if (!next) return;
+      update(() => ({ deals: next.list }), 'store');
+      offers.checkIfThereIsAPopUpFreeOffer(getBillAmount(), ownFlag());
     },
     decProduct(item: ProductItem): void {
-      const found = change(productItems, item, -1);
-      if (!found) return;
-      if (found.count <= 0) return removeProduct(found);
-      giftDealCheck(refresh('products'));
+      const next = counted(productItems, item, -1);
+      if (!next) return;
+      if (next.changed.count <= 0) return removeProduct(next.found);
+      update(() => ({ products: next.list }), 'store');
+      giftDealCheck(getBillAmount());
     },
     decOffer(item: DealItem): void {
-      const found = change(dealItems, item, -1);
-      if (!found) return;
-      if (found.count <= 0) return removeOffer(found);
-      giftDealCheck(refresh('offers'));
+      const next = counted(dealItems, item, -1);
+      if (!next) return;
+      if (next.changed.count <= 0) return removeOffer(next.found);
+      update(() => ({ deals: next.list }), 'store');
+      giftDealCheck(getBillAmount());
     },
     removeProduct,
     removeOffer,
@@ -421,16 +446,16 @@ export function createCart(deps: CartDeps) {
       priceOf: (item: DealItem) => { price: number; calculatedProductPrice: number } | null,
     ): void {
       let changed = false;
-      for (const item of dealItems) {
+      const repriced = dealItems.map((item) => {
         const next = priceOf(item);
-        if (!next || !Number.isFinite(next.price) || !Number.isFinite(next.calculatedProductPrice)) continue;
+        if (!next || !Number.isFinite(next.price) || !Number.isFinite(next.calculatedProductPrice))
+          return item;
         if (next.price === item.price && next.calculatedProductPrice === item.calculatedProductPrice)
-          continue;
-        item.price = next.price;
-        item.calculatedProductPrice = next.calculatedProductPrice;
+          return item;
         changed = true;
-      }
-      if (changed) publish();
+        return { ...item, price: next.price, calculatedProductPrice: next.calculatedProductPrice };
+      });
+      if (changed) update(() => ({ deals: repriced }), 'leave');
       getBillAmount();
     },
     renamePackage: (id: number, name: string) => deps.packages.renamePackage(id, name),
@@ -450,8 +475,7 @@ export function createCart(deps: CartDeps) {
     getDeliverycosts,
     checkMbw(): void {
       const mbw = mbwInForce();
-      basket.mbw = mbw;
-      basket.checkMBW = selfCollect() || reachesMinimum(mbw, total());
+      basket.putMinimum(mbw, selfCollect() || reachesMinimum(mbw, total()));
     },
     getCategoryCountToMBW: (categoryId: Id) => catalogue.getCategoryMBWValue(categoryId),
     getCategoryIncludedInDiscounts: (categoryId: Id) =>
@@ -495,11 +519,13 @@ export function createCart(deps: CartDeps) {
      */
     restoreBasket(items: { products: readonly ProductItem[]; deals: readonly DealItem[] }): void {
       if (productItems.length > 0 || dealItems.length > 0) return;
-      productItems = items.products.map(readProductItem).filter((item) => item !== null);
-      dealItems = items.deals.map((item) => ({ ...item }));
-      basketStorage.setBasketData(productItems);
-      basketStorage.setBasketOfferData(dealItems);
-      publish();
+      update(
+        () => ({
+          products: items.products.map(readProductItem).filter((item) => item !== null),
+          deals: items.deals.map((item) => ({ ...item })),
+        }),
+        'store',
+      );
       giftDealCheck(getBillAmount());
     },
     /** Takes back the stored product items; deal items are not restored. */
@@ -510,8 +536,7 @@ export function createCart(deps: CartDeps) {
       const usable = stored.map(readProductItem).filter((item) => item !== null);
       if (usable.length < stored.length)
         log('Stored basket items that could not be read were left out', stored);
-      productItems = usable;
-      publish();
+      update(() => ({ products: usable }), 'leave');
     },
   };
 }

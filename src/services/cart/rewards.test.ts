@@ -33,7 +33,10 @@ function device(options: { refuseList?: boolean } = {}) {
 
   /** A page of the app: a new basket, and the rewards read what the store holds at its start. */
   function page() {
-    const basket = { redeemedRewards: [] as RedeemedReward[] };
+    const basket = {
+      redeemedRewards: [] as readonly RedeemedReward[],
+      putRedeemedRewards: (list: readonly RedeemedReward[]) => void (basket.redeemedRewards = list),
+    };
     const rewards = createRewards({ basket, stamps, kept: basketStorage, getBillAmount: () => 0 });
     return {
       basket,

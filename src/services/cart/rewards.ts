@@ -2,11 +2,11 @@ import type { Id } from '@contract/catalogue';
 import { idKey } from '@/core/catalogue';
 import type { RedeemedReward, RewardProduct } from '@/core/basket';
 import { sameRedemption, withoutRedemptions } from '@/core/redeemedRewards';
-import type { BasketState } from '@/state/basket';
+import type { BasketStore } from '@/state/basket';
 
 export interface RewardsDeps {
   /** Written: `redeemedRewards`. */
-  basket: Pick<BasketState, 'redeemedRewards'>;
+  basket: Pick<BasketStore, 'redeemedRewards' | 'putRedeemedRewards'>;
   stamps: { addStampsBackOnAgain(stamps: readonly number[]): void };
   /** The redeemed rewards as stored: they outlive the page. */
   kept: {
@@ -43,7 +43,7 @@ export function createRewards(deps: RewardsDeps) {
 
   function setRedeemed(next: readonly RedeemedReward[]): void {
     const others = withoutRedemptions(kept.getRedeemedRewards(), mine);
-    basket.redeemedRewards = [...next];
+    basket.putRedeemedRewards([...next]);
     mine = [...next];
     kept.setRedeemedRewards([...others, ...mine]);
     storeHoldsMine = withoutRedemptions(mine, kept.getRedeemedRewards()).length === 0;
@@ -83,7 +83,7 @@ export function createRewards(deps: RewardsDeps) {
       const left = withoutRedemptions(withoutRedemptions(inStore, current()), earlier);
       if (left.length < inStore.length) kept.setRedeemedRewards(left);
       earlier = [];
-      basket.redeemedRewards = [];
+      basket.putRedeemedRewards([]);
       mine = [];
       deps.getBillAmount();
       rewardProducts = [];

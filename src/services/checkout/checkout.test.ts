@@ -159,7 +159,7 @@ describe("the shop's answer", () => {
       delivery_time: new Date(2026, 11, 23, 19, 5).getTime() / 1000,
     });
     expect(world.cart.disableCart).toHaveBeenCalled();
-    expect(world.screen.isAPreorder).toBe(false);
+    expect(world.preorder.current().isAPreorder).toBe(false);
     expect(world.shown[0]).toMatchObject({
       title: 'Vorbestellung erfolgreich.',
       body: 'Wir haben Ihre Vorbestellung für 19:5 Uhr erfolgreich erhalten',

@@ -29,6 +29,7 @@ import { preorderTimeStamp, runPickupChecks, type PreorderType, type TodayHours 
 import { orderTypesRule } from '@/core/orderTypes';
 import type { PersonRecord } from '@/core/person';
 import type { ScreenName } from '@/core/screens';
+import type { PreorderRecord } from '@/state/preorder';
 import type { TimesRecord } from '@/core/times';
 import type { DeviceFacilities } from '@/platform/device';
 import type { HttpClient, HttpFailure } from '@/platform/http';
@@ -79,13 +80,16 @@ export interface CheckoutDeps {
   http: HttpClient;
   now: () => Date;
   /** Read: the switches. */
-  shop: { templateSettings: { hasStamps?: unknown; hasPackages?: unknown } | null; branchName: string };
+  shop: { templateSettings: { hasStamps?: unknown; hasPackages?: unknown } | null };
   /** Read: the person's self-collect flag and the language. */
   personState: { person: { selfCollect?: unknown } | null; language: string | undefined };
   /** Read: the bill at the press, the redeemed rewards and the packages. */
   basket: { billAmount: number; redeemedRewards: readonly RedeemedReward[]; packages: readonly Package[] };
-  /** Read: the pre-order fields. Written: `isAPreorder` (false once a pre-order is placed). */
-  screen: { isAPreorder: boolean | undefined; preorderType: string | undefined };
+  /** The pre-order fields; a placed pre-order ends the pre-order. */
+  preorder: {
+    current(): { isAPreorder: boolean; preorderType: string | undefined };
+    update(change: (current: PreorderRecord) => PreorderRecord): unknown;
+  };
   cart: {
     getProducts(): readonly ProductItem[];
     getOffersInCart(): readonly DealItem[];
@@ -144,7 +148,8 @@ function validationKeys(problems: readonly FormProblem[]): string[] {
  * basket, so a retry after a lost answer cannot become a second order.
  */
 export function createCheckout(deps: CheckoutDeps) {
-  const { settings, screen } = deps;
+  const { settings } = deps;
+  const preorder = () => deps.preorder.current();
   const sending: ShallowRef<boolean> = shallowRef(false);
   const showNotice = createNoticePresenter(deps);
   const keys = createOrderKeys({
@@ -166,7 +171,7 @@ export function createCheckout(deps: CheckoutDeps) {
       case 'disableCart':
         return deps.cart.disableCart();
       case 'clearPreorderFlag':
-        screen.isAPreorder = false;
+        deps.preorder.update((now) => ({ ...now, isAPreorder: false }));
         return;
       case 'takeStampsUsed':
         return deps.cart.takeStampsUsed();
@@ -251,7 +256,7 @@ export function createCheckout(deps: CheckoutDeps) {
         checkout_time: checks.checkout_time,
       };
     }
-    const isAPreorder = screen.isAPreorder;
+    const isAPreorder = preorder().isAPreorder;
     return {
       productItems: deps.cart.getProducts(),
       dealItems: deps.cart.getOffersInCart(),
@@ -271,7 +276,7 @@ export function createCheckout(deps: CheckoutDeps) {
       browserVersion: settings.browserVersion,
       pickupChecks,
       isAPreorder,
-      preorderType: preorderTypeOf(screen.preorderType),
+      preorderType: preorderTypeOf(preorder().preorderType),
       preorderStamp:
         isAPreorder === true
           ? preorderTimeStamp(form.okselecttimeNow, form.checkTomorrowDateObject, now)
@@ -293,7 +298,7 @@ export function createCheckout(deps: CheckoutDeps) {
       orderRequestBody(checkout, settings.appVersion),
     );
     const { outcome, steps } = orderAnswerOutcome(result.ok ? result.answer : null, {
-      isAPreorder: screen.isAPreorder,
+      isAPreorder: preorder().isAPreorder,
       okselecttimeNow: form.okselecttimeNow,
     });
     if (outcome === 'noAnswer' && !result.ok && unanswered(result.failure)) {

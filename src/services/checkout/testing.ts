@@ -8,6 +8,7 @@ import { createMemoryStore } from '@/platform/keyValueStore';
 import type { PaymentWindow, PaymentWindowEvents } from '@/platform/paymentWindow';
 import { deviceTimers } from '@/platform/timers';
 import { createDialogStack } from '@/services/message/dialogs';
+import { createPreorder } from '@/services/preorder';
 import { createCheckout, type CheckoutDeps, type CheckoutForm } from './index';
 
 /** An answer of the fake shop: a record, a failure, or a function of the request body. */
@@ -166,7 +167,12 @@ export function checkoutWorld(options: WorldOptions = {}) {
   };
   const shown: { title: string; body: string; type: string | undefined; noIcon: boolean }[] = [];
   const dialogs = createDialogStack();
-  const screen = { isAPreorder: options.isAPreorder ?? false, preorderType: options.preorderType };
+  const preorder = createPreorder({ put: () => undefined });
+  preorder.update((now) => ({
+    ...now,
+    isAPreorder: options.isAPreorder ?? false,
+    preorderType: options.preorderType,
+  }));
   const basket = { billAmount: 17, redeemedRewards: [], packages: [] };
   const cart = {
     products: [margherita] as ProductItem[],
@@ -198,11 +204,10 @@ export function checkoutWorld(options: WorldOptions = {}) {
     now: () => new Date(2026, 11, 23, 12, 0),
     shop: {
       templateSettings: { hasStamps: options.stamps ?? true, hasPackages: false },
-      branchName: 'Da Marco',
     },
     personState: { person: { selfCollect: options.selfCollect ?? false }, language: 'de' },
     basket,
-    screen,
+    preorder,
     cart,
     offers: { getAllIngredientsForProduct: () => [] },
     userData: { resetAgb },
@@ -251,7 +256,7 @@ export function checkoutWorld(options: WorldOptions = {}) {
     memory,
     shown,
     dialogs,
-    screen,
+    preorder,
     cart,
     payment,
     goToPage,

@@ -39,7 +39,7 @@ describe('branches', () => {
     data.branches.setBranchIndex(1);
     data.branches.setBranch(id);
     expect(data.branches.getBranchIndex()).toBe(index);
-    expect(state.shop.branchName).toBe(name);
+    expect(state.branches.branchName).toBe(name);
   });
 
   it('gives false without shop data and nothing beyond the list, keeping the branch phone', () => {
@@ -48,10 +48,10 @@ describe('branches', () => {
     const { data, state } = worldWith(branches);
     data.branches.setBranchIndex(1);
     expect(data.branches.getBranch()).toMatchObject({ name: 'Nord' });
-    expect(state.shop.branchphone).toBe('030 2');
+    expect(state.branches.branchphone).toBe('030 2');
     data.branches.setBranchIndex(5);
     expect(data.branches.getBranch()).toBeUndefined();
-    expect(state.shop.branchphone).toBe('');
+    expect(state.branches.branchphone).toBe('');
   });
 
   it('finds the area of the current branch', () => {

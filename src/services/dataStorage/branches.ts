@@ -17,8 +17,8 @@ import {
 import type { HttpClient } from '@/platform/http';
 import type { PersonRecord } from '@/core/person';
 import type { ShopSettings } from '@/settings';
+import type { BranchStore } from '@/state/branches';
 import type { PersonState } from '@/state/person';
-import type { ShopState } from '@/state/shop';
 import type { StoreOperations } from './store';
 
 export type HoursKind = 'opening' | 'delivery';
@@ -55,7 +55,7 @@ export interface BranchOperations {
   getAreaFromZip(zip: unknown): AreaRecord | false;
   getFirstBranchIndexFromZip(person: Pick<PersonRecord, 'zip' | 'city'> | null): number;
   /**
-   * The branches as the start leaves them: the list in the shop state, the person's branch (when
+   * The branches as the start leaves them: the list in the branches state, the person's branch (when
    * the record names one) current, and its name and picture shown.
    */
   applyStartBranch(branchId: unknown): void;
@@ -65,9 +65,9 @@ export interface BranchOperations {
 
 export interface BranchesDeps {
   /** Written: `branches`, `branchName`, `branchImage`, `branchphone`. */
-  shop: ShopState;
+  state: Pick<BranchStore, 'putBranches' | 'putCurrent' | 'putBranchphone'>;
   /** Read: the person record's self-collect flag. */
-  person: PersonState;
+  person: Pick<PersonState, 'person'>;
   http: HttpClient;
   now: () => Date;
   settings: ShopSettings;
@@ -103,7 +103,10 @@ function isOpenAnswer(value: unknown): value is CheckTimeBothAnswer {
 const isEmptyList = (list: DayEntry[] | undefined) => !Array.isArray(list) || list.length === 0;
 
 export function createBranchesModule(deps: BranchesDeps): BranchOperations {
-  const { shop, store } = deps;
+  const { state, store } = deps;
+  // The current branch's name and picture as last put on the branches state.
+  let branchName = '';
+  let branchImage = '';
   let branchIndex = 0;
   let branchList: BranchRecord[] | null = null;
   let varBranch: BranchRecord | false = false;
@@ -129,11 +132,11 @@ export function createBranchesModule(deps: BranchesDeps): BranchOperations {
   function getBranch(): BranchRecord | false | undefined {
     const branches = getBranches();
     if (!branches) {
-      shop.branchphone = '';
+      state.putBranchphone('');
       return false;
     }
     const branch = branches[branchIndex];
-    shop.branchphone = branch?.tel ?? '';
+    state.putBranchphone(branch?.tel ?? '');
     return branch;
   }
 
@@ -142,7 +145,8 @@ export function createBranchesModule(deps: BranchesDeps): BranchOperations {
     // Identifiers come as numbers or numeric texts; 12 and "12" are the same branch.
     const index = branches.findIndex((branch) => String(branch.id) === String(id));
     branchIndex = index < 0 ? 0 : index;
-    shop.branchName = branches[branchIndex]?.name ?? '';
+    branchName = branches[branchIndex]?.name ?? '';
+    state.putCurrent(branchName, branchImage);
   }
 
   function normalise(list: DayEntry[]): void {
@@ -251,14 +255,15 @@ export function createBranchesModule(deps: BranchesDeps): BranchOperations {
     },
     getFirstBranchIndexFromZip: (person) => firstBranchIndexFromZip(getBranches(), person),
     applyStartBranch(branchId) {
-      shop.branches = getBranches() ?? [];
+      state.putBranches(getBranches() ?? []);
       if (branchId !== undefined && branchId !== null && branchId !== '') setBranch(branchId);
       const branch = getBranch();
-      shop.branchName = branch ? (branch.name ?? '') : '';
-      shop.branchImage = branch ? (branch.picurl ?? '') : '';
+      branchName = branch ? (branch.name ?? '') : '';
+      branchImage = branch ? (branch.picurl ?? '') : '';
+      state.putCurrent(branchName, branchImage);
     },
     setBranchphone(tel) {
-      shop.branchphone = tel;
+      state.putBranchphone(tel);
     },
   };
 }

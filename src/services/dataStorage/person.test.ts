@@ -5,7 +5,7 @@ import { defaultPersonRecord } from '@/core/person';
 describe('person record', () => {
   it('creates the default record once', () => {
     const { data, state, store } = createTestWorld();
-    state.person.language = 'de';
+    state.person.putLanguage('de');
     data.person.createDefaultPersonData();
     const first = store.getItem('userData');
     expect(data.person.getUserData()).toEqual(defaultPersonRecord('de'));
@@ -77,9 +77,9 @@ describe('person record', () => {
       answers: { '/get-all-data': { d: { branches: [] }, checksum: 'c2' } },
     });
     store.setItem('basketData', JSON.stringify(JSON.stringify([{ id: 1 }])));
-    state.person.language = 'en';
+    state.person.putLanguage('en');
     data.person.createDefaultPersonData();
-    state.person.language = 'fr';
+    state.person.putLanguage('fr');
     await expect(data.person.setLanguage()).resolves.toBe(true);
     expect(data.person.getUserData()?.language).toBe('fr');
     expect(data.basket.getBasketData()).toEqual([]);

@@ -75,8 +75,8 @@ describe('checksum protocol', () => {
       expect.objectContaining({ picurl: 'img/pushmessage.png', title: 'Push Nachricht', readflag: false }),
     ]);
     expect(store.getItem('checksumOffers')).toBe('"offers-1"');
-    expect(state.shop.unixtime).toBe(1_800_000_000);
-    expect(state.shop.checkingForUpdate).toBe(false);
+    expect(state.sync.unixtime).toBe(1_800_000_000);
+    expect(state.sync.checkingForUpdate).toBe(false);
     // First start: news arrive silently.
     expect(messages).toEqual([]);
   });
@@ -150,7 +150,7 @@ describe('checksum protocol', () => {
     expect(result).toEqual({ success: false, answer: null });
     expect(calls).toEqual([false]);
     expect(paths()).toEqual(['/get-md5-checksum']);
-    expect(state.shop.checkingForUpdate).toBe(false);
+    expect(state.sync.checkingForUpdate).toBe(false);
     expect(data.branches.getBranches()).toEqual([branch]);
   });
 
@@ -211,14 +211,14 @@ describe('checksum protocol', () => {
 
   it('sends the current branch and language with the checksum request', async () => {
     const { data, requests, state } = createTestWorld({ answers: serverAnswers(), stored: upToDate });
-    state.person.language = 'de';
+    state.person.putLanguage('de');
     await data.sync.getChecksumFromServer();
     expect(requests[0].query).toEqual({ appversion: 100, lang: 'de', branch_id: 7 });
   });
 
   it('shows the news message when new news arrive after the first start', async () => {
     const { data, state, messages } = createTestWorld({ answers: serverAnswers(), stored: upToDate });
-    state.shop.templateSettings!.firstStart = false;
+    state.shop.putTemplateSettings({ ...state.shop.templateSettings!, firstStart: false });
     await data.sync.getNewsFromServer();
     expect(messages).toEqual([]);
     data.store.saveData('checksumNews', 'news-0');
@@ -236,7 +236,7 @@ describe('checksum protocol', () => {
       stored: { ...upToDate, checksumNews: 'news-0' },
       openNews: () => void opened.push('news'),
     });
-    state.shop.templateSettings!.firstStart = false;
+    state.shop.putTemplateSettings({ ...state.shop.templateSettings!, firstStart: false });
     await data.sync.getNewsFromServer();
     expect(messages.map((m) => m.action?.label)).toEqual(['Zu den Neuigkeiten']);
     messages[0].action!.press();
@@ -363,7 +363,7 @@ describe('what the store holds', () => {
 });
 
 describe('maintenance', () => {
-  it('switches on with the server texts and off again with the configured showTime', async () => {
+  it('switches on with the server texts, leaving the shop’s switches to the start-up', async () => {
     const world = createTestWorld({
       stored: upToDate,
       answers: serverAnswers({
@@ -377,13 +377,14 @@ describe('maintenance', () => {
     });
     const { data, state } = world;
     await data.sync.getChecksumFromServer();
-    expect(state.shop).toMatchObject({
+    expect(state.sync).toMatchObject({
       maintenanceOn: true,
       maintenanceTitle: 'Umbau',
       maintenanceDescription: 'Wir renovieren.',
       maintenancePicture: 'img/umbau.png',
     });
-    expect(state.shop.templateSettings?.showTime).toBe(false);
+    // The start screen hides the opening times while maintenance is on; the switch stays the shop's.
+    expect(state.shop.templateSettings?.showTime).toBe(true);
     expect(world.noFooter).toEqual([true]);
   });
 
@@ -397,13 +398,13 @@ describe('maintenance', () => {
         answers: serverAnswers({ '/get-md5-checksum': checksumAnswer({ maintenance }) }),
       });
       await data.sync.getChecksumFromServer();
-      expect(state.shop.maintenanceTitle).toBe('App deaktiviert');
-      expect(state.shop.maintenanceDescription).toMatch(/^Bitte entschuldigen Sie/);
-      expect(state.shop.maintenancePicture).toBeNull();
+      expect(state.sync.maintenanceTitle).toBe('App deaktiviert');
+      expect(state.sync.maintenanceDescription).toMatch(/^Bitte entschuldigen Sie/);
+      expect(state.sync.maintenancePicture).toBeNull();
     },
   );
 
-  it('ends with the next answer without maintenance and restores showTime', async () => {
+  it('ends with the next answer without maintenance, the opening times switch as it was', async () => {
     let maintenance: unknown = true;
     const world = createTestWorld({
       answers: serverAnswers({
@@ -414,7 +415,7 @@ describe('maintenance', () => {
     await world.data.sync.getChecksumFromServer();
     maintenance = 0;
     await world.data.sync.getChecksumFromServer();
-    expect(world.state.shop.maintenanceOn).toBe(false);
+    expect(world.state.sync.maintenanceOn).toBe(false);
     expect(world.state.shop.templateSettings?.showTime).toBe(true);
     expect(world.noFooter).toEqual([true, false]);
   });
@@ -425,7 +426,7 @@ describe('maintenance', () => {
       settings: { debug: true, maintenanceMode: true },
     });
     await data.sync.getChecksumFromServer();
-    expect(state.shop.maintenanceOn).toBe(true);
+    expect(state.sync.maintenanceOn).toBe(true);
   });
 });
 
@@ -467,10 +468,10 @@ describe('settings and server time', () => {
     await data.sync.updateUnixTime();
     expect(data.sync.getUnixTime()).toBe(5);
     const failing = createTestWorld({ answers: {} });
-    failing.state.shop.unixtime = 3;
+    failing.state.sync.putUnixtime(3);
     await failing.data.sync.updateUnixTime();
     expect(failing.data.sync.getUnixTime()).toBe(3);
-    expect(state.shop.unixtime).toBe(5);
+    expect(state.sync.unixtime).toBe(5);
   });
 });
 

@@ -19,7 +19,6 @@ import {
   usableShopData,
   type SettingsRecord,
 } from '@/core/sync';
-import { configuredShowTime } from '@/core/orderTypes';
 import { serverClockOffset } from '@/core/serverClock';
 import type { HttpClient, RequestOptions } from '@/platform/http';
 import type { PageEffects } from '@/platform/dom';
@@ -27,6 +26,7 @@ import type { ShopSettings } from '@/settings';
 import type { Texts } from '@/i18n/texts';
 import type { PersonState } from '@/state/person';
 import type { ShopState } from '@/state/shop';
+import type { SyncStore } from '@/state/sync';
 import type { MessageService } from '@/services/message/types';
 import type { BasketStorageOperations } from './basket';
 import type { BranchOperations } from './branches';
@@ -87,13 +87,12 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 const filledText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
 export interface SyncDeps {
-  /**
-   * Written: the server time, the update flag, the maintenance fields (and `showTime` with them),
-   * the count of deals received.
-   */
-  shop: ShopState;
+  /** Written: the server time, the update flag, the maintenance fields, the documents received. */
+  state: SyncStore;
+  /** Read: whether this is a first start (its news come without a notice). */
+  shop: Pick<ShopState, 'templateSettings'>;
   /** Read: the language sent with the requests. */
-  person: PersonState;
+  person: Pick<PersonState, 'language'>;
   http: HttpClient;
   settings: ShopSettings;
   texts: Pick<Texts, 'translate'>;
@@ -115,7 +114,7 @@ export interface SyncDeps {
 }
 
 export function createSyncModule(deps: SyncDeps): SyncOperations {
-  const { http, shop, settings, store, branches } = deps;
+  const { http, state, shop, settings, store, branches } = deps;
   const log = deps.log ?? ((text: string, detail?: unknown) => console.warn(text, detail));
   const yieldToPage = deps.yieldToPage ?? (() => Promise.resolve());
   const url = (name: EndpointName) => endpointUrl(settings.api_url, settings.customerToken, name);
@@ -150,7 +149,7 @@ export function createSyncModule(deps: SyncDeps): SyncOperations {
   }
 
   function noteServerTime(seconds: number): void {
-    shop.unixtime = seconds;
+    state.putUnixtime(seconds);
     serverOffsetMs = serverClockOffset(seconds, deps.now().getTime()) ?? serverOffsetMs;
   }
 
@@ -167,25 +166,23 @@ export function createSyncModule(deps: SyncDeps): SyncOperations {
   async function applyMaintenance(answer: ChecksumAnswer): Promise<void> {
     const forced = settings.debug === true && settings.maintenanceMode === true;
     if (forced || isMaintenanceSwitch(answer.maintenance)) {
-      shop.maintenanceOn = true;
-      if (shop.templateSettings) shop.templateSettings.showTime = false;
+      state.putMaintenance({ maintenanceOn: true });
       deps.page?.setNoFooter(true);
       const needTexts = !filledText(answer.maintenance_reason) || !filledText(answer.maintenance_title);
       const texts = needTexts
         ? await lookUp(['ERROR_MESSAGES.MAINTENANCE.TITLE', 'ERROR_MESSAGES.MAINTENANCE.DESCRIPTION'])
         : {};
-      shop.maintenanceDescription = filledText(answer.maintenance_reason)
-        ? answer.maintenance_reason
-        : texts['ERROR_MESSAGES.MAINTENANCE.DESCRIPTION'];
-      shop.maintenanceTitle = filledText(answer.maintenance_title)
-        ? answer.maintenance_title
-        : texts['ERROR_MESSAGES.MAINTENANCE.TITLE'];
-      shop.maintenancePicture = filledText(answer.maintenance_picture) ? answer.maintenance_picture : null;
-    } else if (shop.maintenanceOn) {
-      shop.maintenanceOn = false;
-      if (shop.templateSettings) {
-        shop.templateSettings.showTime = configuredShowTime(settings.orderTypes, settings.showTime);
-      }
+      state.putMaintenance({
+        maintenanceDescription: filledText(answer.maintenance_reason)
+          ? answer.maintenance_reason
+          : texts['ERROR_MESSAGES.MAINTENANCE.DESCRIPTION'],
+        maintenanceTitle: filledText(answer.maintenance_title)
+          ? answer.maintenance_title
+          : texts['ERROR_MESSAGES.MAINTENANCE.TITLE'],
+        maintenancePicture: filledText(answer.maintenance_picture) ? answer.maintenance_picture : null,
+      });
+    } else if (state.maintenanceOn) {
+      state.putMaintenance({ maintenanceOn: false });
       deps.page?.setNoFooter(false);
     }
   }
@@ -262,7 +259,7 @@ export function createSyncModule(deps: SyncDeps): SyncOperations {
       deps.message.showMessage(texts['PUSH.TITLE'], texts['PUSH.DESCRIPTION'], undefined, undefined, toNews);
     }
     saveChecksumAfter([stored], storeKeys.checksumNews, answer.checksum_news);
-    shop.newsReceived += 1;
+    state.countReceived('newsReceived');
     return true;
   }
 
@@ -276,7 +273,7 @@ export function createSyncModule(deps: SyncDeps): SyncOperations {
       storeKeys.checksumOffers,
       answer.checksum,
     );
-    shop.offersReceived += 1;
+    state.countReceived('offersReceived');
     done?.();
     return true;
   }
@@ -301,14 +298,14 @@ export function createSyncModule(deps: SyncDeps): SyncOperations {
       storeKeys.checksumStamps,
       answer.checksum,
     );
-    shop.stampsReceived += 1;
+    state.countReceived('stampsReceived');
     return true;
   }
 
   return {
     async checkForUpdate(done, checked) {
-      if (shop.checkingForUpdate) return null;
-      shop.checkingForUpdate = true;
+      if (state.checkingForUpdate) return null;
+      state.putCheckingForUpdate(true);
       let result: ChecksumResult;
       try {
         result = await getChecksumFromServer();
@@ -323,7 +320,7 @@ export function createSyncModule(deps: SyncDeps): SyncOperations {
           checked?.();
         }
       } finally {
-        shop.checkingForUpdate = false;
+        state.putCheckingForUpdate(false);
       }
       const { checksum, answer } = result;
       if (checksum === null || answer === null) {
@@ -363,7 +360,7 @@ export function createSyncModule(deps: SyncDeps): SyncOperations {
       if (isRecord(answer) && typeof answer.server_time === 'number') noteServerTime(answer.server_time);
       else log("Error collecting the server time in 'DataStorage' -> getCurrentServerTime");
     },
-    getUnixTime: () => shop.unixtime,
+    getUnixTime: () => state.unixtime,
     getServerTimeOffset: () => serverOffsetMs,
     transformRequestAsFormPost: (data, headers) => transformRequestAsFormPost(data, headers),
   };

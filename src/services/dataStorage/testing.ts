@@ -2,13 +2,19 @@ import { createPinia, setActivePinia } from 'pinia';
 import { createMemoryStore, type KeyValueStore } from '@/platform/keyValueStore';
 import { answered, failed, type HttpClient, type Query, type RequestLimit } from '@/platform/http';
 import { readSettings, type ShopSettings } from '@/settings';
-import { useBasketState, type BasketState } from '@/state/basket';
-import { usePersonState, type PersonState } from '@/state/person';
-import { useScreenState, type ScreenState } from '@/state/screen';
-import { useShopState, type ShopState } from '@/state/shop';
-import { useStartState, type StartState } from '@/state/start';
+import { ownBasketState, type BasketStore } from '@/state/basket';
+import { ownBranchState, type BranchStore } from '@/state/branches';
+import { ownFrameState, type FrameStore } from '@/state/frame';
+import { ownLoadingState, type LoadingStore } from '@/state/loading';
+import { ownMessageState, type MessageStore } from '@/state/messages';
+import type { MessageAction } from '@/services/message/types';
+import { ownOrderState, type OrderStore } from '@/state/order';
+import { ownPersonState, type PersonStore } from '@/state/person';
+import { ownPreorderState, type PreorderStore } from '@/state/preorder';
+import { ownShopState, type ShopStore } from '@/state/shop';
+import { ownStartState, type StartStore } from '@/state/start';
+import { ownSyncState, type SyncStore } from '@/state/sync';
 import { createTemplateSettings } from '@/state/templateSettings';
-import type { MessageAction } from '@/state/screen';
 import { createStampCardModule } from './stampCard';
 import {
   createBasketStorageModule,
@@ -130,13 +136,36 @@ export interface DataModules {
   stampCard: StampCardOperations;
 }
 
-/** The domain stores of one run. */
+/** The domain stores of one run, each with its owner's actions for setting tests up. */
 export interface States {
-  shop: ShopState;
-  person: PersonState;
-  basket: BasketState;
-  screen: ScreenState;
-  start: StartState;
+  shop: ShopStore;
+  person: PersonStore;
+  basket: BasketStore;
+  branches: BranchStore;
+  sync: SyncStore;
+  loading: LoadingStore;
+  frame: FrameStore;
+  order: OrderStore;
+  messages: MessageStore;
+  preorder: PreorderStore;
+  start: StartStore;
+}
+
+/** The domain stores of one run on the active Pinia. */
+export function ownStates(): States {
+  return {
+    shop: ownShopState(),
+    person: ownPersonState(),
+    basket: ownBasketState(),
+    branches: ownBranchState(),
+    sync: ownSyncState(),
+    loading: ownLoadingState(),
+    frame: ownFrameState(),
+    order: ownOrderState(),
+    messages: ownMessageState(),
+    preorder: ownPreorderState(),
+    start: ownStartState(),
+  };
 }
 
 export interface TestWorld {
@@ -167,15 +196,9 @@ export function createTestWorld(
   } = {},
 ): TestWorld {
   setActivePinia(createPinia());
-  const state: States = {
-    shop: useShopState(),
-    person: usePersonState(),
-    basket: useBasketState(),
-    screen: useScreenState(),
-    start: useStartState(),
-  };
+  const state = ownStates();
   const settings = readSettings({ ...testSettings, ...options.settings });
-  state.shop.templateSettings = createTemplateSettings(settings);
+  state.shop.putTemplateSettings(createTemplateSettings(settings));
   const store = options.store ?? createMemoryStore(options.stored);
   const { http, requests, events, paths } = fakeHttp(options.answers ?? {}, settings.requestTimeoutMs);
   const messages: TestWorld['messages'] = [];
@@ -189,7 +212,7 @@ export function createTestWorld(
   const storeModule = createStoreModule({ store, now, settings });
   const basket = createBasketStorageModule(storeModule);
   const branches = createBranchesModule({
-    shop: state.shop,
+    state: state.branches,
     person: state.person,
     http,
     now,
@@ -198,6 +221,7 @@ export function createTestWorld(
     log,
   });
   const sync = createSyncModule({
+    state: state.sync,
     shop: state.shop,
     person: state.person,
     http,

@@ -1,19 +1,18 @@
 import type { DeliveryType } from '@contract/api';
-import type { ScreenState } from '@/state/screen';
+import type { OrderStore } from '@/state/order';
 
-/** Holder of the delivery type of the order under way; the one writer of the screen state's order type. */
-export function createOrder(screen: Pick<ScreenState, 'orderType' | 'deliverytype'>) {
+/** Holder of the delivery type of the order under way; the owner of the order store. */
+export function createOrder(store: Pick<OrderStore, 'putOrderType' | 'putDeliveryType'>) {
   let type: DeliveryType | '' = '';
   return {
     setDeliveryType(next: DeliveryType): void {
       type = next;
-      screen.deliverytype = next;
+      store.putDeliveryType(next);
     },
     getDeliveryType: (): DeliveryType | '' => type,
     /** The order type the customer chose (delivery mode, basket creation), as the frame and the shell show it. */
     setOrderType(next: DeliveryType): void {
-      screen.orderType = next;
-      screen.deliverytype = next;
+      store.putOrderType(next);
     },
   };
 }

@@ -7,7 +7,7 @@ import { createMessageQueue } from './queue';
 
 export { messageStyleClass } from './queue';
 import { createPackageDialogs } from './packageDialogs';
-import type { ScreenState } from '@/state/screen';
+import type { MessageStore } from '@/state/messages';
 import type { Packages } from '@/services/cart/packages';
 import type { Branchlike, ExcludedExtra, MessageService } from './types';
 
@@ -15,7 +15,8 @@ export type { MessageService } from './types';
 
 export interface MessageDeps {
   /** Written: the message queue. */
-  screen: Pick<ScreenState, 'popup'>;
+  /** Written: the message shown and those waiting. */
+  messages: Pick<MessageStore, 'putPopup'>;
   /** The basket's packages, listed and added to by the package dialog. */
   packages: Pick<Packages, 'getPackages' | 'addPackage'>;
   texts: Texts;
@@ -28,9 +29,9 @@ function asList<T>(value: readonly T[] | unknown): readonly T[] {
 }
 
 export function createMessage(deps: MessageDeps): MessageService {
-  const { screen, texts } = deps;
+  const { texts } = deps;
   const dialogs = createDialogStack();
-  const queue = createMessageQueue({ screen, dialogs });
+  const queue = createMessageQueue({ messages: deps.messages, dialogs });
   let singleItem: DialogModel | null = null;
   let singleItemContent: DialogContent | null = null;
 

@@ -3,8 +3,8 @@ import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { createPinia, setActivePinia } from 'pinia';
 import { defineComponent } from 'vue';
 import type { Texts } from '@/i18n/texts';
-import { useScreenState, type ScreenState } from '@/state/screen';
-import { useBasketState, type BasketState } from '@/state/basket';
+import { ownMessageState, type MessageStore } from '@/state/messages';
+import { ownBasketState, type BasketStore } from '@/state/basket';
 import { createPackages } from '@/services/cart/packages';
 import { createMessage, messageStyleClass } from './index';
 import { callerMarkup } from './markup';
@@ -38,14 +38,14 @@ function memoryTexts(table: Record<string, string>): Texts {
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-let screen: ScreenState;
-let basket: BasketState;
+let screen: MessageStore;
+let basket: BasketStore;
 let message: MessageService;
 let timers: { ms: number; run: () => void }[];
 
 function build(texts: Texts = memoryTexts(german)): MessageService {
   return createMessage({
-    screen,
+    messages: screen,
     packages: createPackages(basket),
     texts,
     schedule: (ms, run) => timers.push({ ms, run }),
@@ -54,8 +54,8 @@ function build(texts: Texts = memoryTexts(german)): MessageService {
 
 beforeEach(() => {
   setActivePinia(createPinia());
-  screen = useScreenState();
-  basket = useBasketState();
+  screen = ownMessageState();
+  basket = ownBasketState();
   timers = [];
   message = build();
 });
@@ -172,7 +172,7 @@ describe('queued messages', () => {
   });
 
   it('a message removed with other dialogs does not block the queue', async () => {
-    basket.packages = [{ id: 1, name: 'Package 1', products: [] }];
+    basket.putPackages([{ id: 1, name: 'Package 1', products: [] }]);
     message.showMessage('Eins', '');
     message.showPackageDialog(() => undefined);
     await settle();
@@ -261,10 +261,10 @@ describe('choice of a branch', () => {
 
 describe('packages', () => {
   beforeEach(() => {
-    basket.packages = [
+    basket.putPackages([
       { id: 1, name: 'Package 1', products: [] },
       { id: 2, name: 'Kinder', products: [] },
-    ];
+    ]);
   });
 
   it('"+" named Party adds package 3 and answers 3', async () => {
@@ -311,7 +311,7 @@ describe('packages', () => {
   });
 
   it('escapes package names the customer typed', async () => {
-    basket.packages = [{ id: 1, name: '<img src=x>', products: [] }];
+    basket.putPackages([{ id: 1, name: '<img src=x>', products: [] }]);
     message.showPackageDialog(vi.fn());
     await settle();
     expect(top().buttons[0].label).toBe('&lt;img src=x&gt;');

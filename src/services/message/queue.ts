@@ -1,4 +1,4 @@
-import type { ScreenState } from '@/state/screen';
+import type { MessageStore, PopupState, ShownMessage } from '@/state/messages';
 import type { DialogModel, DialogStack } from './dialogs';
 import { callerMarkup } from './markup';
 import { escapeHtml } from '@/display/markup';
@@ -21,9 +21,24 @@ export function messageStyleClass(type: unknown, fourth?: unknown): string {
 }
 
 /** `showMessage` dialogs one at a time: a message that comes while one is shown waits its turn. */
-export function createMessageQueue(deps: { screen: Pick<ScreenState, 'popup'>; dialogs: DialogStack }) {
-  const { screen, dialogs } = deps;
+export function createMessageQueue(deps: { messages: Pick<MessageStore, 'putPopup'>; dialogs: DialogStack }) {
+  const { dialogs } = deps;
   let currentDialog: DialogModel | null = null;
+  let popup: { currentPopup: QueuedMessage | null; queue: readonly QueuedMessage[] } = {
+    currentPopup: null,
+    queue: [],
+  };
+  // The store shows the texts; the actions' functions stay here.
+  const shown = ({ action, ...texts }: QueuedMessage): ShownMessage =>
+    action ? { ...texts, actionLabel: action.label } : texts;
+  const change = (next: Partial<typeof popup>) => {
+    popup = { ...popup, ...next };
+    const view: PopupState = {
+      currentPopup: popup.currentPopup && shown(popup.currentPopup),
+      queue: popup.queue.map(shown),
+    };
+    deps.messages.putPopup(view);
+  };
 
   function showMessage(
     title: string,
@@ -34,11 +49,11 @@ export function createMessageQueue(deps: { screen: Pick<ScreenState, 'popup'>; d
   ): void {
     const message: QueuedMessage = { title, body, type, styleClass: messageStyleClass(type, fourth) };
     if (action) message.action = action;
-    if (screen.popup.currentPopup !== null) {
-      screen.popup.queue.push(message);
+    if (popup.currentPopup !== null) {
+      change({ queue: [...popup.queue, message] });
       return;
     }
-    screen.popup.currentPopup = message;
+    change({ currentPopup: message });
     const dialog = dialogs.show({
       kind: 'message',
       title: String(title ?? ''),
@@ -62,7 +77,7 @@ export function createMessageQueue(deps: { screen: Pick<ScreenState, 'popup'>; d
       // queue would wait for a confirmation that can no longer come.
       onClose: () => {
         if (currentDialog !== dialog) return;
-        screen.popup.currentPopup = null;
+        change({ currentPopup: null });
         currentDialog = null;
       },
     });
@@ -71,10 +86,10 @@ export function createMessageQueue(deps: { screen: Pick<ScreenState, 'popup'>; d
 
   function confirmMessage(dialog: DialogModel): void {
     if (!dialog.open) return;
-    screen.popup.currentPopup = null;
+    const [next, ...waiting] = popup.queue;
+    change({ currentPopup: null, queue: waiting });
     currentDialog = null;
     dialogs.close(dialog);
-    const next = screen.popup.queue.shift();
     if (!next) return;
     dialogs.closeAll();
     showMessage(next.title, next.body, next.type, next.styleClass, next.action);
@@ -83,7 +98,7 @@ export function createMessageQueue(deps: { screen: Pick<ScreenState, 'popup'>; d
   return {
     showMessage,
     closeMessage(): void {
-      screen.popup.currentPopup = null;
+      change({ currentPopup: null });
       if (currentDialog) dialogs.close(currentDialog);
       currentDialog = null;
     },

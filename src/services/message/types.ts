@@ -1,9 +1,21 @@
 import type { Component } from 'vue';
 import type { Package } from '@/core/basket';
-import type { MessageAction, PopupState, QueuedMessage } from '@/state/screen';
+import type { PopupState, ShownMessage } from '@/state/messages';
 import type { DialogStack } from './dialogs';
 
-export type { MessageAction, Package, PopupState, QueuedMessage };
+export type { Package, PopupState };
+
+export interface MessageAction {
+  /** Plain text. */
+  label: string;
+  press(): void;
+}
+
+/** A message of `showMessage`, as it waits in the queue or is shown. */
+export interface QueuedMessage extends Omit<ShownMessage, 'actionLabel'> {
+  /** A second button that leads on from the message (to the screen it speaks of). */
+  action?: MessageAction;
+}
 
 /** Kinds of notice; anything else is shown as information. */
 export type MessageType = 'error' | 'warning' | 'success' | 'info';

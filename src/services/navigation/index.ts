@@ -4,9 +4,12 @@ import type { Texts } from '@/i18n/texts';
 import type { CombinedHours } from '@/core/hours';
 import { checkIfNameContainsCity, goToPageTarget, type SideMenuEntry } from '@/core/menus';
 import { euro } from '@/display/format';
+import type { BranchState } from '@/state/branches';
+import type { FrameStore } from '@/state/frame';
 import type { PersonState } from '@/state/person';
-import type { ScreenState } from '@/state/screen';
+import type { PreorderState } from '@/state/preorder';
 import type { ShopState } from '@/state/shop';
+import type { SyncState } from '@/state/sync';
 import type { Branchlike, MessageService } from '@/services/message/types';
 import type { Order } from '@/services/device/order';
 import { createContact, type FrameBranch } from './contact';
@@ -36,15 +39,21 @@ export interface NavigationCart {
 
 export interface NavigationDeps {
   screens: ScreenMap;
-  /** Read: switches, maintenance, the current branch's name. */
-  shop: ShopState;
+  /** Read: the switches. */
+  shop: Pick<ShopState, 'templateSettings'>;
+  /** Read: maintenance. */
+  sync: Pick<SyncState, 'maintenanceOn'>;
+  /** Read: the current branch's name and the number chosen to call. */
+  branchState: Pick<BranchState, 'branchName' | 'branchphone'>;
   /** Read: the person record's self-collect flag. */
   personState: Pick<PersonState, 'person'>;
+  /** Read: whether a pre-order is under way (the basket stays on while the shop is closed). */
+  preorder: Pick<PreorderState, 'isAPreorder'>;
   /**
-   * Written: `stateParams`, `uiRouterState`, `showMenu`, the times record with the hours and the
-   * start screen's tiles.
+   * Written: `showMenu`, the times record with the hours, the start screen's tiles and the screen
+   * title.
    */
-  screen: ScreenState;
+  frame: FrameStore;
   settings: Pick<
     ShopSettings,
     | 'storeLinkBase'
@@ -87,7 +96,7 @@ export interface MenuState {
  * the side menu and the branch sub-header.
  */
 export function createNavigation(deps: NavigationDeps) {
-  const { shop, screen, screens } = deps;
+  const { frame, screens } = deps;
 
   const menu = reactive<MenuState>({
     navigation: [],
@@ -111,7 +120,7 @@ export function createNavigation(deps: NavigationDeps) {
   }
 
   const goToPage: GoToPage = (...args: unknown[]): void => {
-    const target = goToPageTarget(args, screen.showMenu);
+    const target = goToPageTarget(args, frame.showMenu);
     if (!target) return;
     // A request for no back button (also one left by setDeliveryMode) holds until the next screen.
     if (target.noBackButton) nextWithoutBack = true;
@@ -131,8 +140,6 @@ export function createNavigation(deps: NavigationDeps) {
     }
     nextWithoutBack = false;
     menu.canGoBack = !hidden && change.hasBack;
-    screen.uiRouterState = change.name;
-    screen.stateParams = { ...change.params };
     getBranchDataForSubHeader();
   });
 
@@ -153,11 +160,19 @@ export function createNavigation(deps: NavigationDeps) {
     device: deps.device,
   });
 
-  const times = createTimes({ screen, branches: deps.branches, cart: deps.cart, goToPage });
+  const times = createTimes({
+    frame,
+    preorder: deps.preorder,
+    branches: deps.branches,
+    cart: deps.cart,
+    goToPage,
+  });
 
   const menus = createMenus({
-    shop,
-    screen,
+    shop: deps.shop,
+    sync: deps.sync,
+    branchState: deps.branchState,
+    frame,
     settings: deps.settings,
     texts: deps.texts,
     badge: deps.badge,
@@ -171,9 +186,8 @@ export function createNavigation(deps: NavigationDeps) {
   function setDeliveryMode(): void {
     deps.cart.emptyCart();
     const type = deps.personState.person?.selfCollect ? 'selfcollect' : 'delivery';
-    screen.stateParams = { ...screen.stateParams, order_type: type };
     deps.order.setOrderType(type);
-    screen.showMenu = true;
+    frame.showTheMenu();
     nextWithoutBack = true;
     deps.cart.getBillAmount();
   }
@@ -185,7 +199,7 @@ export function createNavigation(deps: NavigationDeps) {
 
   getBranchDataForSubHeader();
   // The branch becomes known only after loading (and changes with a postal code or shop choice).
-  watch(() => shop.branchName, getBranchDataForSubHeader);
+  watch(() => deps.branchState.branchName, getBranchDataForSubHeader);
 
   return {
     menu,
@@ -196,6 +210,11 @@ export function createNavigation(deps: NavigationDeps) {
     setDeliveryMode,
     checkAllTimes: times.checkAllTimes,
     extraInformationFunction: times.extraInformationFunction,
+    /**
+     * The title of the screen at `path` when it is data (a category's or a product's name); the
+     * title bar shows it while that address is shown.
+     */
+    showScreenTitle: (path: string, text: string) => frame.putScreenTitle({ path, text }),
     /** Money text of the app: 12.5 gives "12,50 €". */
     getEuro: (amount: number): string => euro(amount),
     buildMenus: menus.buildMenus,

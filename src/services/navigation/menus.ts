@@ -1,7 +1,9 @@
 import { customPageEntries, type ShopSettings } from '@/settings';
 import type { Texts } from '@/i18n/texts';
+import type { BranchState } from '@/state/branches';
+import type { FrameStore } from '@/state/frame';
 import type { ShopState } from '@/state/shop';
-import type { ScreenState } from '@/state/screen';
+import type { SyncState } from '@/state/sync';
 import type { ScreenTarget } from '@/core/screens';
 import {
   buildLayoutNavigation,
@@ -18,10 +20,14 @@ import {
 import type { FrameBranch } from './contact';
 
 export interface MenusDeps {
-  /** Read: the switches and the maintenance flag. */
-  shop: Pick<ShopState, 'templateSettings' | 'maintenanceOn' | 'branchphone'>;
+  /** Read: the switches. */
+  shop: Pick<ShopState, 'templateSettings'>;
+  /** Read: the maintenance flag. */
+  sync: Pick<SyncState, 'maintenanceOn'>;
+  /** Read: the number chosen to call. */
+  branchState: Pick<BranchState, 'branchphone'>;
   /** Written: `layoutNavigation`. */
-  screen: Pick<ScreenState, 'layoutNavigation'>;
+  frame: Pick<FrameStore, 'putLayoutNavigation'>;
   settings: Pick<
     ShopSettings,
     'gallerySettings' | 'servicesSettings' | 'customPages' | 'addCustomPages' | 'browserVersion'
@@ -78,7 +84,7 @@ export function createMenus(deps: MenusDeps) {
     if (menusBuilt) return;
     menusBuilt = true;
     const branch = deps.currentBranch();
-    if (shop.branchphone && branch?.tel) deps.setBranchphone(branch.tel);
+    if (deps.branchState.branchphone && branch?.tel) deps.setBranchphone(branch.tel);
 
     const pages = customPages();
     const keys = [
@@ -111,11 +117,11 @@ export function createMenus(deps: MenusDeps) {
       pages,
       translate,
     );
-    deps.screen.layoutNavigation = buildLayoutNavigation(switches(), moduleRows(), pages);
+    deps.frame.putLayoutNavigation(buildLayoutNavigation(switches(), moduleRows(), pages));
     refreshBadges();
   }
 
-  const context = () => ({ maintenanceOn: shop.maintenanceOn, switches: switches() });
+  const context = () => ({ maintenanceOn: deps.sync.maintenanceOn, switches: switches() });
 
   /** A tap on a side menu entry: its action, then its screen as a new start. */
   function openEntry(entry: SideMenuEntry): void {

@@ -6,9 +6,13 @@ import { defineComponent } from 'vue';
 import { customScreenName } from '@/core/screens';
 import { createScreenRouter } from '@/router';
 import { createScreenMap } from '@/router/screenMap';
-import { usePersonState } from '@/state/person';
-import { useScreenState } from '@/state/screen';
-import { useShopState } from '@/state/shop';
+import { ownBranchState } from '@/state/branches';
+import { ownFrameState } from '@/state/frame';
+import { ownOrderState } from '@/state/order';
+import { ownPersonState } from '@/state/person';
+import { ownPreorderState } from '@/state/preorder';
+import { ownShopState } from '@/state/shop';
+import { ownSyncState } from '@/state/sync';
 import { createOrder } from '@/services/device/order';
 import { createNavigation, type NavigationDeps } from './index';
 
@@ -24,9 +28,12 @@ const answer = (delivery: boolean, selfcollect: boolean) => ({
 const ScreenStub = defineComponent({ render: () => null });
 
 function setUp(options: { answer?: unknown; branches?: typeof branches; browserVersion?: boolean } = {}) {
-  const shop = useShopState();
-  const personState = usePersonState();
-  const screen = useScreenState();
+  const shop = ownShopState();
+  const branchState = ownBranchState();
+  const personState = ownPersonState();
+  const frame = ownFrameState();
+  const order = ownOrderState();
+  const preorder = ownPreorderState();
   // Every router of this file shares the window's history; start each from an empty entry.
   window.history.replaceState(null, '', '/');
   const router = createScreenRouter(createWebHashHistory());
@@ -41,9 +48,12 @@ function setUp(options: { answer?: unknown; branches?: typeof branches; browserV
   const deps: NavigationDeps = {
     screens: createScreenMap(router),
     shop,
+    sync: ownSyncState(),
+    branchState,
     personState,
-    screen,
-    order: createOrder(screen),
+    preorder,
+    frame,
+    order: createOrder(order),
     settings: {
       storeLinkBase: 'https://store.example/app/',
       gallerySettings: { pos: 6, icon: 'flaticon-photo', row_amount: 3, groups: [] },
@@ -62,14 +72,28 @@ function setUp(options: { answer?: unknown; branches?: typeof branches; browserV
       getBranches: () => list,
       isOpen: (_mode, done) => done('answer' in options ? options.answer : answer(true, true)),
       getAllOpenData: (done) => done({ openings: { 3: { openings: 'wed', delivery: 'wed-d' } } } as never, 3),
-      setBranchphone: (tel) => void (shop.branchphone = tel),
+      setBranchphone: (tel) => branchState.putBranchphone(tel),
     },
     localStore: { getSaniKey: () => 'sani42' },
     cart,
     launcher,
     device,
   };
-  return { shop, personState, screen, router, cart, message, launcher, device, nav: createNavigation(deps) };
+  return {
+    shop,
+    branchState,
+    personState,
+    frame,
+    order,
+    preorder,
+    router,
+    cart,
+    message,
+    launcher,
+    device,
+    deps,
+    nav: createNavigation(deps),
+  };
 }
 
 beforeEach(() => setActivePinia(createPinia()));
@@ -81,48 +105,47 @@ describe('checkAllTimes', () => {
     ['both closed', answer(false, false), false, 'disable', false],
     ['both closed during a pre-order', answer(false, false), true, 'enable', false],
   ])('%s', (_case, serverAnswer, isAPreorder, basket, isOpen) => {
-    const { screen, cart, nav } = setUp({ answer: serverAnswer });
-    screen.isAPreorder = isAPreorder;
+    const { frame, preorder, cart, nav } = setUp({ answer: serverAnswer });
+    preorder.put({ isAPreorder, preorderType: undefined, preorderTimeStamp: undefined });
     const done = vi.fn();
     nav.checkAllTimes(done);
     expect(basket === 'enable' ? cart.enableCart : cart.disableCart).toHaveBeenCalledOnce();
     expect(basket === 'enable' ? cart.disableCart : cart.enableCart).not.toHaveBeenCalled();
-    expect(screen.isOpen).toBe(isOpen);
-    expect(done).toHaveBeenCalledWith(screen.times);
-    expect(screen.currentDayNr).toBe(3);
-    expect(screen.openingsToday).toEqual({ openings: 'wed', delivery: 'wed-d' });
+    expect(frame.isOpen).toBe(isOpen);
+    expect(done).toHaveBeenCalledWith(frame.times);
+    expect(frame.currentDayNr).toBe(3);
+    expect(frame.openingsToday).toEqual({ openings: 'wed', delivery: 'wed-d' });
   });
 
   it('keeps the last record and the basket when the server does not answer', () => {
-    const { screen, cart, nav } = setUp({ answer: null });
-    screen.times = null;
+    const { frame, cart, nav } = setUp({ answer: null });
     const done = vi.fn();
     nav.checkAllTimes(done);
     expect(done).not.toHaveBeenCalled();
     expect(cart.enableCart).not.toHaveBeenCalled();
     expect(cart.disableCart).not.toHaveBeenCalled();
-    expect(screen.times).toBeNull();
+    expect(frame.times).toBeNull();
   });
 
   it('header tap with delivery closed toggles the extra information', () => {
-    const { screen, nav } = setUp({ answer: answer(false, true) });
+    const { frame, nav } = setUp({ answer: answer(false, true) });
     nav.checkAllTimes();
     nav.extraInformationFunction();
-    expect(screen.times).toMatchObject({ showExtraInformation: true, dropdownIcon: 'flaticon-collapse3' });
+    expect(frame.times).toMatchObject({ showExtraInformation: true, dropdownIcon: 'flaticon-collapse3' });
     nav.extraInformationFunction();
-    expect(screen.times).toMatchObject({ showExtraInformation: false, dropdownIcon: 'flaticon-expand22' });
+    expect(frame.times).toMatchObject({ showExtraInformation: false, dropdownIcon: 'flaticon-expand22' });
   });
 });
 
 describe('operations of the frame', () => {
   it('goToPage keeps the categories closed until a delivery mode was chosen', async () => {
-    const { personState, screen, router, nav } = setUp();
+    const { personState, frame, order, router, nav } = setUp();
     nav.goToPage('app.start.foodlistCategory', { order_type: 'delivery' });
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('app.start'));
-    personState.person = { selfCollect: true } as never;
+    personState.putPerson({ selfCollect: true } as never);
     nav.setDeliveryMode();
-    expect(screen).toMatchObject({ showMenu: true, orderType: 'selfcollect', deliverytype: 'selfcollect' });
-    expect(screen.stateParams.order_type).toBe('selfcollect');
+    expect(frame.showMenu).toBe(true);
+    expect(order).toMatchObject({ orderType: 'selfcollect', deliverytype: 'selfcollect' });
     nav.goToPage('app.start.foodlistCategory', { order_type: 'selfcollect' });
     await vi.waitFor(() => expect(router.currentRoute.value.name).toBe('app.start.foodlistCategory'));
     // Opened right after choosing the delivery mode: a new start, no way back.
@@ -153,12 +176,12 @@ describe('operations of the frame', () => {
   });
 
   it('call dials the chosen branch', () => {
-    const { shop, message, device, nav } = setUp();
+    const { branchState, message, device, nav } = setUp();
     nav.call();
     const [title, body, list, done] = message.showPhoneDialogue.mock.calls[0];
     expect([title, body, list]).toEqual(['[CALLSELECTOR.TITLE]', '[CALLSELECTOR.BODY]', branches]);
     done('0302');
-    expect(shop.branchphone).toBe('0302');
+    expect(branchState.branchphone).toBe('0302');
     expect(device.dial).toHaveBeenCalledWith('tel:0302');
   });
 
@@ -189,15 +212,15 @@ describe('operations of the frame', () => {
   });
 
   it('builds the menus once per start', async () => {
-    const { shop, screen, nav } = setUp();
-    shop.templateSettings = {
+    const { shop, frame, nav } = setUp();
+    shop.putTemplateSettings({
       showNews: true,
       hasModules: false,
       modules: { gallery: false, services: false },
-    } as never;
+    } as never);
     await nav.buildMenus();
     const first = nav.menu.navigation;
-    expect(screen.layoutNavigation.map((t) => t.translation)).toEqual(['SIDEMENU.ENTRY_NEWS']);
+    expect(frame.layoutNavigation.map((t) => t.translation)).toEqual(['SIDEMENU.ENTRY_NEWS']);
     await nav.buildMenus();
     expect(nav.menu.navigation).toBe(first);
     expect(first[0]).toMatchObject({ id: 0, name: 'SIDEMENU.ENTRY_MAIN', link: 'app.start' });
@@ -205,18 +228,19 @@ describe('operations of the frame', () => {
 });
 
 describe('the screen shown', () => {
-  it('is taken into the screen state on every change, parameters and all', async () => {
-    const { screen, nav } = setUp();
+  it('is the router’s current one, parameters and all', async () => {
+    const { deps, frame, nav } = setUp();
+    const current = () => deps.screens.current();
     nav.goToPage('app.news');
-    await vi.waitFor(() => expect(screen.uiRouterState).toBe('app.news'));
-    expect(screen.stateParams).toEqual({});
-    screen.showMenu = true;
+    await vi.waitFor(() => expect(current().name).toBe('app.news'));
+    expect(current().params).toEqual({});
+    frame.showTheMenu();
     nav.goToPage('app.start.foodlistCategory', { order_type: 'delivery' });
-    await vi.waitFor(() => expect(screen.uiRouterState).toBe('app.start.foodlistCategory'));
-    expect(screen.stateParams).toEqual({ order_type: 'delivery' });
+    await vi.waitFor(() => expect(current().name).toBe('app.start.foodlistCategory'));
+    expect(current().params).toEqual({ order_type: 'delivery' });
     nav.goToPage('app.start');
-    await vi.waitFor(() => expect(screen.uiRouterState).toBe('app.start'));
-    expect(screen.stateParams).toEqual({});
+    await vi.waitFor(() => expect(current().name).toBe('app.start'));
+    expect(current().params).toEqual({});
   });
 });
 

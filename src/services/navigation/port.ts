@@ -11,6 +11,8 @@ export interface ScreenMap {
   goToStart(): void;
   /** Builds the current screen again (after the shop data changed under it). */
   reloadCurrent(): void;
+  /** The screen shown now, by its state name, with its parameters. */
+  current(): { name: string; params: Record<string, string> };
   /** Called after every completed change of screen, the first one included. */
   onChange(listener: (change: ScreenChange) => void): void;
 }

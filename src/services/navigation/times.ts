@@ -9,11 +9,14 @@ import {
   toggledExtraInformation,
   type TimesRecord,
 } from '@/core/times';
-import type { ScreenState } from '@/state/screen';
+import type { FrameStore } from '@/state/frame';
+import type { PreorderState } from '@/state/preorder';
 
 export interface TimesDeps {
-  /** Written: `times`, `isOpen`, `allOpenData`, `currentDayNr`, `openingsToday`. Read: `isAPreorder`. */
-  screen: ScreenState;
+  /** Written: `times`, `isOpen`, `allOpenData`, `currentDayNr`, `openingsToday`. */
+  frame: Pick<FrameStore, 'times' | 'isOpen' | 'putTimes' | 'putHours'>;
+  /** Read: whether a pre-order is under way. */
+  preorder: Pick<PreorderState, 'isAPreorder'>;
   branches: {
     /** Settles once the request is over, answered or not. */
     isOpen(mode: 'all', done: (answer: unknown) => void): unknown;
@@ -25,7 +28,7 @@ export interface TimesDeps {
 
 /** The times record: whether the current branch is open, asked of the server, and its header. */
 export function createTimes(deps: TimesDeps) {
-  const { screen, cart } = deps;
+  const { frame, cart } = deps;
 
   /**
    * The completion gets the fresh record and is not called without an answer (`failed` hears of
@@ -44,15 +47,16 @@ export function createTimes(deps: TimesDeps) {
         return;
       }
       const times = buildTimesRecord(answer);
-      screen.isOpen = isAnyServiceOpen(times);
-      if (basketEnabledFor(times, screen.isAPreorder)) cart.enableCart();
+      if (basketEnabledFor(times, deps.preorder.isAPreorder)) cart.enableCart();
       else cart.disableCart();
       deps.branches.getAllOpenData((data, todaysIndex) => {
-        screen.allOpenData = data;
-        screen.currentDayNr = todaysIndex;
-        screen.openingsToday = data?.openings?.[todaysIndex] ?? null;
+        frame.putHours({
+          allOpenData: data,
+          currentDayNr: todaysIndex,
+          openingsToday: data?.openings?.[todaysIndex] ?? null,
+        });
       });
-      screen.times = times;
+      frame.putTimes(times, isAnyServiceOpen(times));
       fresh = times;
       done?.(times);
     });
@@ -63,11 +67,12 @@ export function createTimes(deps: TimesDeps) {
   }
 
   function extraInformationFunction(): void {
-    const times = screen.times;
+    const times = frame.times;
     if (!times) return;
     const action = extraInformationAction(times);
     if (action === 'openings') deps.goToPage('app.start.openings');
-    else if (action === 'toggle') screen.times = { ...times, ...toggledExtraInformation(times) };
+    else if (action === 'toggle')
+      frame.putTimes({ ...times, ...toggledExtraInformation(times) }, frame.isOpen);
   }
 
   return { checkAllTimes, extraInformationFunction };

@@ -4,9 +4,10 @@ import type { RequestLimit } from '@/platform/http';
 import type { DeviceFacilities } from '@/platform/device';
 import type { PageEffects } from '@/platform/dom';
 import type { OrderTypes, ShopSettings } from '@/settings';
+import type { BranchState } from '@/state/branches';
+import type { LoadingStore } from '@/state/loading';
 import type { PersonState } from '@/state/person';
-import type { ScreenState } from '@/state/screen';
-import type { ShopState } from '@/state/shop';
+import type { ShopStore } from '@/state/shop';
 import type { StartState } from '@/state/start';
 import { createTemplateSettings } from '@/state/templateSettings';
 import type { Texts } from '@/i18n/texts';
@@ -21,8 +22,8 @@ import { orderTypesRule } from '@/core/orderTypes';
 import type { SettingsRecord } from '@/core/sync';
 import type { TimesRecord } from '@/core/times';
 import { afterPause } from '@/core/resume';
-import type { Badge } from '@/services/device/badge';
 import type { Network } from '@/services/device/network';
+import type { StartChoices } from '@/services/startChoices';
 import { migrateStore } from './migration';
 
 export interface StartupCart {
@@ -33,15 +34,22 @@ export interface StartupCart {
 export interface StartupDeps {
   settings: ShopSettings;
   /** Written: `templateSettings`, `noDelivery`, `productListName`. */
-  shop: ShopState;
-  /** Written: `language`. Read: the person record's branch. */
-  personState: PersonState;
-  /** Written: loading, the back button's label, the screen reloads and the badge operations. */
-  screen: ScreenState;
+  shop: ShopStore;
+  /** Read: the language and the person record's branch. */
+  personState: Pick<PersonState, 'person' | 'language'>;
+  /** Read: whether the shop data has any branch. */
+  branchState: Pick<BranchState, 'branches'>;
+  /** Written: loading, the back button's label and the screen reloads. */
+  loading: LoadingStore;
   /** Read: whether a postal code was picked at a first start. */
   start: Pick<StartState, 'firstPlzPicked'>;
+  /** A long pause forgets the branch picked in this run. */
+  startChoices: Pick<StartChoices, 'update'>;
   store: KeyValueStore;
-  userData: Pick<PersonOperations, 'createDefaultPersonData' | 'loadUserData' | 'resetAgb'>;
+  userData: Pick<
+    PersonOperations,
+    'createDefaultPersonData' | 'loadUserData' | 'resetAgb' | 'chooseLanguage'
+  >;
   sync: Pick<
     SyncOperations,
     | 'getSettingsFromServer'
@@ -65,7 +73,6 @@ export interface StartupDeps {
   /** Chooses the language of the run, hands it to `setLanguage` and switches the texts to it. */
   startLanguage: (setLanguage: (language: string) => void) => Promise<unknown>;
   network: Pick<Network, 'isConnected'>;
-  badge: Pick<Badge, 'initBadge' | 'getBadge' | 'setBadge'>;
   cart: () => StartupCart;
   /**
    * Settles once the basket's code is in (it may come after the app's own); the start uses the
@@ -106,7 +113,7 @@ const wait = (ms: number) => new Promise<void>((resolve) => setTimeout(resolve, 
 export function createStartup(deps: StartupDeps) {
   // The collaborators the start needs only once the settings have come are read when used, so
   // the composition root may hand them in after the first requests left.
-  const { settings, shop, personState, screen, store, texts } = deps;
+  const { settings, shop, personState, loading, store, texts } = deps;
   const log = deps.log ?? ((text: string, detail?: unknown) => console.warn(text, detail));
   const deadlineMs = deps.startDeadlineMs ?? settings.requestTimeoutMs;
   const retryTimeoutMs = deps.retryTimeoutMs ?? Math.max(1000, Math.round(deadlineMs / 5));
@@ -145,7 +152,7 @@ export function createStartup(deps: StartupDeps) {
     deps.device.lifecycle.onPause(onPause);
     deps.device.lifecycle.onResume(() => void onResume());
     try {
-      await deps.startLanguage((language) => (personState.language = language));
+      await deps.startLanguage((language) => deps.userData.chooseLanguage(language));
     } catch (error) {
       log('The language could not be chosen', error);
     }
@@ -162,34 +169,35 @@ export function createStartup(deps: StartupDeps) {
   /** A first start ends once a postal code was picked on it; the start screen then offers the order choice. */
   function endFirstStartOncePicked(): void {
     if (shop.templateSettings?.firstStart === true && deps.start.firstPlzPicked === true) {
-      shop.templateSettings.firstStart = false;
+      shop.putTemplateSettings({ ...shop.templateSettings, firstStart: false });
       store.setItem('firstStart', 'false');
     }
   }
 
   /** Sets up the state before any screen shows. */
   function createController(): void {
-    screen.loading = true;
+    loading.putLoading(true);
     migrateStore(store, settings.appVersion);
     if (orderTypesRule(settings.orderTypes)?.wishList) {
       const key = 'CUSTOM_TRANSLATIONS.PRODUCT_LIST_NAME';
       void lookUp([key]).then((found) => {
         const text = found[key];
-        shop.productListName =
+        shop.putProductListName(
           !text || text === key
             ? personState.language === 'en'
               ? 'Product overview'
               : 'Produktübersicht'
-            : text;
+            : text,
+        );
       });
     }
     deps.userData.createDefaultPersonData();
     // After an upgrade this is the kept record, else the stored or the new default one.
     deps.userData.loadUserData();
-    shop.noDelivery = orderTypesRule(settings.orderTypes)?.delivery !== true;
+    shop.putNoDelivery(orderTypesRule(settings.orderTypes)?.delivery !== true);
     // The stored "firstStart" is written once the app has run before (or kept its customer).
     const firstStart = settings.firstStart && store.getItem('firstStart') !== 'false';
-    shop.templateSettings = createTemplateSettings(settings, firstStart);
+    shop.putTemplateSettings(createTemplateSettings(settings, firstStart));
     // A returning customer sees the branch of the last visit from the first frame on; the start
     // sets it again once it knows the shop data is current.
     deps.branches.applyStartBranch(personState.person?.branch_id);
@@ -217,7 +225,8 @@ export function createStartup(deps: StartupDeps) {
     if (!t) return;
     if (!record) {
       // Without the server's switches the shop runs on its configuration; optional modules stay off.
-      Object.assign(t, {
+      shop.putTemplateSettings({
+        ...t,
         reserveSeat: false,
         orderTypes: settings.orderTypes,
         hasStamps: false,
@@ -228,7 +237,8 @@ export function createStartup(deps: StartupDeps) {
       });
       return;
     }
-    Object.assign(t, {
+    shop.putTemplateSettings({
+      ...t,
       reserveSeat: record.hasReserveSeat,
       orderTypes: knownOrderTypes(record.orderTypes) ?? settings.orderTypes,
       hasStamps: record.hasStamps,
@@ -237,8 +247,8 @@ export function createStartup(deps: StartupDeps) {
       showCall: record.showCall,
       showShare: record.showShare,
       showOpenings: record.showOpenings,
-      // The checksum may have answered first: maintenance keeps the opening times hidden.
-      showTime: shop.maintenanceOn ? false : record.showTime,
+      // Maintenance hides the opening times whatever this says (the start screen shows neither).
+      showTime: record.showTime,
     });
   }
 
@@ -248,14 +258,14 @@ export function createStartup(deps: StartupDeps) {
     // start screen's own loading area from the mount on.
     if (!inBrowser() && !settings.browserVersion) deps.page.fadeOutLoadingScreen(0);
     deps.utility.hideLoader();
-    screen.loading = false;
+    loading.putLoading(false);
   }
 
   async function buildMenus(): Promise<void> {
     if (deps.utility.isMobile()) {
       try {
         const language = await deps.device.preferredLanguage();
-        personState.language = language.slice(0, 2).toLowerCase();
+        deps.userData.chooseLanguage(language.slice(0, 2).toLowerCase());
       } catch (error) {
         log('The device language is not known', error);
       }
@@ -325,8 +335,8 @@ export function createStartup(deps: StartupDeps) {
     } catch (error) {
       // Whatever went wrong, the customer gets the app with what it has rather than an endless splash.
       log('The start did not finish', error);
-      screen.finishedLoading = true;
-      if (screen.loading) endLoading();
+      loading.finish();
+      if (loading.loading) endLoading();
     } finally {
       deps.requests.limitTo(null);
     }
@@ -393,7 +403,7 @@ export function createStartup(deps: StartupDeps) {
     deps.cart().emptyCart();
     deps.userData.resetAgb();
     setInterval(() => deps.page.showOpeningFlags(), openingFlagTickMs);
-    void lookUp(['BACKBUTTON']).then((found) => (screen.backButtonLabel = found.BACKBUTTON));
+    void lookUp(['BACKBUTTON']).then((found) => loading.putBackButtonLabel(found.BACKBUTTON));
     await yieldToPage();
 
     const updated = await updateAsked;
@@ -401,21 +411,18 @@ export function createStartup(deps: StartupDeps) {
     missing.update = !updated;
 
     await yieldToPage();
-    screen.initBadge = deps.badge.initBadge;
-    screen.getBadge = deps.badge.getBadge;
-    screen.setBadge = deps.badge.setBadge;
     // The person's branch is current before its hours and its opening state are asked for, so the
     // times, the sub-header and the basket switch are the customer's branch's.
     deps.branches.applyStartBranch(personState.person?.branch_id);
     deps.branches.initializeOpeningTimes();
     // Without the switches, current shop data or any branch there is nothing to order from.
-    const usable = record !== null && updated && shop.branches.length > 0;
+    const usable = record !== null && updated && deps.branchState.branches.length > 0;
     // The opening check leaves before the start screen sets itself up for the data, which takes
     // a while on a slow phone; its answer is what the order choice waits for.
     if (usable) void openingCheck(until);
     // With the branch current, the next start may ask its checksum before the app runs.
     if (usable) deps.sync.rememberChecksumAddress();
-    screen.finishedLoading = true;
+    loading.finish();
     await yieldToPage();
 
     if (!usable) {
@@ -438,7 +445,7 @@ export function createStartup(deps: StartupDeps) {
   function onPause(): void {
     store.setItem('paused', deps.now().toISOString());
     // The customer may have chosen another branch since the start; a page closed now takes it along.
-    if (screen.finishedLoading) deps.sync.rememberChecksumAddress();
+    if (loading.finishedLoading) deps.sync.rememberChecksumAddress();
     // A browser hides the page at every switch to another tab; what the customer had open stays.
     if (!inBrowser()) deps.message.closeModalForSingleItem();
   }
@@ -468,16 +475,16 @@ export function createStartup(deps: StartupDeps) {
 
   async function onResume(): Promise<void> {
     // A resume while the start is still loading is covered by the start itself.
-    if (resuming || !screen.finishedLoading) return;
+    if (resuming || !loading.finishedLoading) return;
     const decision = afterPause(Date.parse(store.getItem('paused') ?? ''), clock(), inBrowser());
     if (!decision.resume) return;
     resuming = true;
     // In a browser the check runs without covering the page: the customer may be filling the basket.
     const covered = !inBrowser();
     try {
-      if (decision.forgetPick && shop.templateSettings) shop.templateSettings.alreadyPicked = false;
+      if (decision.forgetPick) deps.startChoices.update((now) => ({ ...now, alreadyPicked: false }));
       if (covered) {
-        screen.loading = true;
+        loading.putLoading(true);
         deps.utility.showLoader();
       }
       if (missing.settings || missing.update || missing.times) {
@@ -491,15 +498,15 @@ export function createStartup(deps: StartupDeps) {
         await warn('ERROR_MESSAGES.CHANGED_CARD.TITLE', 'ERROR_MESSAGES.CHANGED_CARD.DESCRIPTION');
         deps.cart().emptyCart();
         if (covered) {
-          screen.loading = false;
+          loading.putLoading(false);
           deps.utility.hideLoader();
         }
-        screen.screenReloads += 1;
+        loading.countReload();
         deps.screens.reloadCurrent();
       }
     } finally {
-      if (covered && screen.loading) {
-        screen.loading = false;
+      if (covered && loading.loading) {
+        loading.putLoading(false);
         deps.utility.hideLoader();
       }
       resuming = false;

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { nextTick, watch } from 'vue';
 import { createMemoryStore } from '@/platform/keyValueStore';
 import { createUtility } from '@/services/utility';
-import { createBadge } from '@/services/device/badge';
+import { createStartChoices } from '@/services/startChoices';
 import { createTestWorld, hang, type Answers } from '@/services/dataStorage/testing';
 import { buildTimesRecord, type TimesRecord } from '@/core/times';
 import type { ShopSettings } from '@/settings';
@@ -148,12 +148,15 @@ function startupWorld(
   const screens = { goToStart: vi.fn(), reloadCurrent: vi.fn() };
   const buildMenus = vi.fn();
   const closeModal = vi.fn();
+  const startChoices = createStartChoices(world.state.start);
   const startup = createStartup({
     settings: world.settings,
     shop: world.state.shop,
     personState: world.state.person,
-    screen: world.state.screen,
+    branchState: world.state.branches,
+    loading: world.state.loading,
     start: world.state.start,
+    startChoices,
     store: world.store,
     userData: world.data.person,
     sync: world.data.sync,
@@ -170,7 +173,6 @@ function startupWorld(
     },
     startLanguage: async () => undefined,
     network: { isConnected: () => options.connected ?? true },
-    badge: createBadge(),
     cart: () => cart,
     cartReady: options.cartReady,
     buildMenus,
@@ -194,6 +196,7 @@ function startupWorld(
     utility,
     hideKeyboard,
     closeModal,
+    startChoices,
   };
 }
 
@@ -206,7 +209,7 @@ describe('the end of a first start', () => {
     ['a browser, at the pick', false, false],
     ['a device, once the keyboard has closed after the pick', true, true],
   ])('comes in %s', async (_name, keyboard, needsKeyboardHidden) => {
-    const { startup, state, store, hideKeyboard } = startupWorld({
+    const { startup, state, store, hideKeyboard, startChoices } = startupWorld({
       keyboard,
       settings: { firstStart: true },
     });
@@ -216,7 +219,7 @@ describe('the end of a first start', () => {
     hideKeyboard();
     expect(state.shop.templateSettings?.firstStart).toBe(true);
 
-    state.start.firstPlzPicked = true;
+    startChoices.update((now) => ({ ...now, firstPlzPicked: true }));
     await nextTick();
     expect(state.shop.templateSettings?.firstStart).toBe(needsKeyboardHidden);
     hideKeyboard();
@@ -245,8 +248,8 @@ describe('controller creation', () => {
     startup.createController();
     expect(state.shop.templateSettings).toMatchObject(expected);
     expect(state.shop.noDelivery).toBe(noDelivery);
-    expect(state.screen.loading).toBe(true);
-    expect(state.shop.maintenanceOn).toBe(false);
+    expect(state.loading.loading).toBe(true);
+    expect(state.sync.maintenanceOn).toBe(false);
   });
 
   it.each([
@@ -257,7 +260,7 @@ describe('controller creation', () => {
     'names the product list for a wish list in %s when the shop has no name for it',
     async (language, name) => {
       const { startup, state } = startupWorld({ settings: { orderTypes: 4 } });
-      state.person.language = language;
+      state.person.putLanguage(language);
       startup.createController();
       await vi.waitFor(() => expect(state.shop.productListName).toBe(name));
     },
@@ -295,13 +298,13 @@ describe('ready sequence', () => {
     // The shop data is in by now; the start still waits.
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(w.cart.emptyCart).not.toHaveBeenCalled();
-    expect(w.state.screen.finishedLoading).toBe(false);
+    expect(w.state.loading.finishedLoading).toBe(false);
     expect(over).toBe(false);
 
     codeIn();
     await ready;
     expect(w.cart.emptyCart).toHaveBeenCalledTimes(1);
-    expect(w.state.screen).toMatchObject({ finishedLoading: true, loading: false });
+    expect(w.state.loading).toMatchObject({ finishedLoading: true, loading: false });
   });
 
   it("loads everything on a first start and makes the person's branch current", async () => {
@@ -325,12 +328,12 @@ describe('ready sequence', () => {
       hasPackages: false,
       showShare: false,
     });
-    expect(w.state.screen).toMatchObject({ finishedLoading: true, loading: false });
-    expect(w.state.shop).toMatchObject({ branchName: 'Nord', branchImage: 'img/nord.jpg' });
+    expect(w.state.loading).toMatchObject({ finishedLoading: true, loading: false });
+    expect(w.state.branches).toMatchObject({ branchName: 'Nord', branchImage: 'img/nord.jpg' });
     // The opening check asks for the person's branch, not the first one.
     await vi.waitFor(() => expect(w.paths()).toContain('/check-time-both'));
     expect(w.requests.find((r) => r.path === '/check-time-both')?.query.branch_id).toBe(2);
-    expect(w.state.shop.branches).toHaveLength(2);
+    expect(w.state.branches.branches).toHaveLength(2);
     expect(w.cart.emptyCart).toHaveBeenCalledTimes(1);
     expect(w.cart.disableCart).not.toHaveBeenCalled();
     expect(w.checkAllTimes).toHaveBeenCalledTimes(1);
@@ -338,8 +341,6 @@ describe('ready sequence', () => {
     expect(w.messages).toEqual([]);
     expect(w.busy.hide).toHaveBeenCalled();
     expect(w.utility.isLoaderShown()).toBe(false);
-    w.state.screen.initBadge('nav-News');
-    expect(w.state.screen.getBadge('nav-News')).toEqual({ badgeid: 'nav-News', value: 0 });
   });
 
   it.each([
@@ -360,8 +361,8 @@ describe('ready sequence', () => {
     expect(w.paths()).not.toContain('/get-news');
     expect(w.paths()).not.toContain('/check-time-both');
     expect(w.device.hideSplash).toHaveBeenCalled();
-    expect(w.state.screen.loading).toBe(false);
-    expect(w.state.screen.finishedLoading).toBe(true);
+    expect(w.state.loading.loading).toBe(false);
+    expect(w.state.loading.finishedLoading).toBe(true);
   });
 
   it.each([
@@ -372,13 +373,13 @@ describe('ready sequence', () => {
     const w = startupWorld({ mobile: true, platform: platform as 'ios' | 'android' });
     w.startup.createController();
     void w.startup.ready();
-    for (let i = 0; i < 50 && !w.state.screen.finishedLoading; i++) await vi.advanceTimersByTimeAsync(0);
-    expect(w.state.screen.finishedLoading).toBe(true);
+    for (let i = 0; i < 50 && !w.state.loading.finishedLoading; i++) await vi.advanceTimersByTimeAsync(0);
+    expect(w.state.loading.finishedLoading).toBe(true);
     await vi.advanceTimersByTimeAsync(delay - 1);
-    expect(w.state.screen.loading).toBe(true);
+    expect(w.state.loading.loading).toBe(true);
     expect(w.device.hideSplash).not.toHaveBeenCalled();
     await vi.advanceTimersByTimeAsync(1);
-    expect(w.state.screen.loading).toBe(false);
+    expect(w.state.loading.loading).toBe(false);
     expect(w.device.hideSplash).toHaveBeenCalledTimes(1);
   });
 
@@ -431,10 +432,10 @@ describe('one deadline for the start', () => {
     w.startup.createController();
     void w.startup.ready();
     await vi.advanceTimersByTimeAsync(usedUp);
-    expect(w.state.screen).toMatchObject({ loading: false, finishedLoading: true });
+    expect(w.state.loading).toMatchObject({ loading: false, finishedLoading: true });
     expect(w.messages).toEqual([expect.objectContaining({ title: 'ERROR_MESSAGES.NO_CONNECTION.TITLE' })]);
     expect(w.cart.disableCart).toHaveBeenCalled();
-    expect(w.state.shop.branchName).toBe('Nord');
+    expect(w.state.branches.branchName).toBe('Nord');
     expect(w.store.getItem('serverData')).toBe(earlier.serverData);
   });
 
@@ -444,7 +445,7 @@ describe('one deadline for the start', () => {
     w.startup.createController();
     void w.startup.ready();
     await vi.advanceTimersByTimeAsync(usedUp);
-    expect(w.state.screen.loading).toBe(false);
+    expect(w.state.loading.loading).toBe(false);
     expect(w.messages).toEqual([]);
     expect(w.cart.disableCart).not.toHaveBeenCalled();
     expect(w.store.getItem('checksum')).toBe('"c0"');
@@ -456,7 +457,7 @@ describe('one deadline for the start', () => {
     w.startup.createController();
     void w.startup.ready();
     await vi.advanceTimersByTimeAsync(usedUp);
-    expect(w.state.screen.loading).toBe(false);
+    expect(w.state.loading.loading).toBe(false);
     expect(w.messages).toHaveLength(1);
     expect(w.cart.disableCart).toHaveBeenCalled();
   });
@@ -471,7 +472,7 @@ describe('one deadline for the start', () => {
     void w.startup.ready();
     await vi.advanceTimersByTimeAsync(deadline);
     expect(tries).toBe(3);
-    expect(w.state.screen.loading).toBe(false);
+    expect(w.state.loading.loading).toBe(false);
     expect(w.messages).toEqual([]);
     expect(w.state.shop.templateSettings?.hasStamps).toBe(true);
   });
@@ -510,7 +511,7 @@ describe('one deadline for the start', () => {
     const w = startupWorld({ stored: { ...earlier, checksum: '"c1"', pushData: '[]' } });
     let askedBeforeSetUp: boolean | undefined;
     watch(
-      () => w.state.screen.finishedLoading,
+      () => w.state.loading.finishedLoading,
       (done) => {
         if (done) askedBeforeSetUp ??= w.paths().includes('/check-time-both');
       },
@@ -585,7 +586,7 @@ describe('one deadline for the start', () => {
     await w.startup.ready();
     expect(w.paths()).toEqual([]);
     expect(w.messages).toHaveLength(1);
-    expect(w.state.shop.branchName).toBe('Nord');
+    expect(w.state.branches.branchName).toBe('Nord');
   });
 });
 
@@ -595,7 +596,7 @@ describe('pause and resume', () => {
     const w = startupWorld({ answers, now: () => now });
     w.startup.createController();
     await w.startup.ready();
-    w.state.shop.templateSettings!.alreadyPicked = true;
+    w.startChoices.update((now) => ({ ...now, alreadyPicked: true }));
     w.startup.onPause();
     now = new Date(now.getTime() + minutes * 60_000);
     w.requests.length = 0;
@@ -608,7 +609,7 @@ describe('pause and resume', () => {
     [31, false],
   ])('after %i minutes keeps alreadyPicked: %s', async (minutes, kept) => {
     const w = await resumedAfter(minutes);
-    expect(w.state.shop.templateSettings?.alreadyPicked).toBe(kept);
+    expect(w.state.start.alreadyPicked).toBe(kept);
   });
 
   it('checks times, checksum and deals in that order and shows nothing when nothing changed', async () => {
@@ -616,7 +617,7 @@ describe('pause and resume', () => {
     expect(w.paths()).toEqual(['/check-time-both', '/get-md5-checksum', '/get-offers']);
     expect(w.messages).toEqual([]);
     expect(w.screens.reloadCurrent).not.toHaveBeenCalled();
-    expect(w.state.screen.loading).toBe(false);
+    expect(w.state.loading.loading).toBe(false);
     expect(w.utility.isLoaderShown()).toBe(false);
   });
 
@@ -662,7 +663,7 @@ describe('pause and resume', () => {
     await resumed;
     expect(w.paths()).toEqual(['/check-time-both']);
     expect(w.utility.isLoaderShown()).toBe(false);
-    expect(w.state.screen.loading).toBe(false);
+    expect(w.state.loading.loading).toBe(false);
   });
 
   it('gets what a failed start could not once the server answers again', async () => {
@@ -679,14 +680,14 @@ describe('pause and resume', () => {
     void w.startup.ready();
     await vi.advanceTimersByTimeAsync(20_000);
     expect(w.messages).toHaveLength(1);
-    expect(w.state.shop.branches).toEqual([]);
+    expect(w.state.branches.branches).toEqual([]);
 
     down = false;
     w.requests.length = 0;
     await w.startup.onResume();
     const chain = ['/get-settings', '/get-md5-checksum', '/get-all-data', '/check-time-both'];
     expect(w.paths().filter((path) => chain.includes(path))).toEqual(chain);
-    expect(w.state.shop.branches).toHaveLength(2);
+    expect(w.state.branches.branches).toHaveLength(2);
     expect(w.state.shop.templateSettings?.hasStamps).toBe(true);
     expect(w.buildMenus).toHaveBeenCalledTimes(2);
     // Nothing changed for the customer, who had no data: no warning about a changed offer.
@@ -712,7 +713,7 @@ describe('pause and resume', () => {
     const resumed = w.startup.onResume();
     // The page stays as it is while the check runs: no busy indicator, no loading area.
     expect(w.utility.isLoaderShown()).toBe(false);
-    expect(w.state.screen.loading).toBe(false);
+    expect(w.state.loading.loading).toBe(false);
     await resumed;
     expect(w.paths()).toEqual(requested);
   });
