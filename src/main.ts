@@ -7,7 +7,6 @@ import { appFilesAtHand, browserLanguage } from './platform/browser';
 import { chooseLanguage, preferredLanguage } from './i18n';
 import { createPageEffects } from './platform/dom';
 import { painted } from './platform/idle';
-import { openKeyValueStore } from './platform/keyValueStore';
 import { isNativePlatform } from './platform/nativeBridge';
 import { untilLoaded } from './platform/onFirstUse';
 import { nextTask } from './platform/tasks';
@@ -36,7 +35,6 @@ function showStartFailure(text: string): void {
  * leave before the frame is built.
  */
 async function start(): Promise<void> {
-  const store = openKeyValueStore();
   const settings = readSettings();
   // Touch the values every start needs, so a broken settings script is reported at once.
   void settings.api_url;
@@ -52,7 +50,7 @@ async function start(): Promise<void> {
   const page = createPageEffects();
   let frameBuilt!: (frame: Frame) => void;
   const framed = new Promise<Frame>((resolve) => (frameBuilt = resolve));
-  const started = servicesFile.then(({ startApp }) => startApp(base, { store, page, frame: framed }));
+  const started = servicesFile.then(({ startApp }) => startApp(base, { page, frame: framed }));
 
   // On a device the start's first requests leave now and the frame is built while they are
   // under way. In a browser the page's starter has sent those it could tell (the settings always,

@@ -38,6 +38,8 @@ export interface ServicePorts {
   schedule: (ms: number, run: () => void) => void;
   /** Hands the main thread back to the page between the larger steps of the data modules. */
   yieldToPage?: () => Promise<void>;
+  /** Resolves when fresh shop data may be written (see the store module); at once without. */
+  whenIdle?: () => Promise<void>;
   /** Opens the news screen (the new-news notice offers the way there); the navigation's, which comes later. */
   openNews?: () => void;
   log?: (text: string, detail?: unknown) => void;
@@ -60,7 +62,7 @@ export function startServices(base: Base, ports: ServicePorts) {
     dialogs: base.dialogs,
   });
   const log = ports.log ? { log: ports.log } : {};
-  const LocalStore = createStoreModule({ store: ports.store, now, settings });
+  const LocalStore = createStoreModule({ store: ports.store, now, settings, whenIdle: ports.whenIdle });
   const BasketStorage = createBasketStorageModule(LocalStore);
   const Branches = createBranchesModule({
     state: stores.branches,

@@ -6,7 +6,7 @@ import type { PageEffects } from '@/platform/dom';
 import { createHttpClient } from '@/platform/http';
 import { paintedAndIdle } from '@/platform/idle';
 import { isNativePlatform } from '@/platform/nativeBridge';
-import type { KeyValueStore } from '@/platform/keyValueStore';
+import { openKeyValueStore } from '@/platform/keyValueStore';
 import { dial } from '@/platform/phone';
 import { takeStartRequest } from '@/platform/startRequests';
 import { nextTask } from '@/platform/tasks';
@@ -19,6 +19,7 @@ import {
   createPreloader,
   createPushWoosh,
 } from '@/services/device';
+import { documentKeys } from '@/services/dataStorage';
 import type { Navigation } from '@/services/navigation';
 import { loadDialogHost } from '@/screens/Message/dialogHostLoader';
 // The start screen and the screens beyond it come with the start's services, in one file.
@@ -41,8 +42,6 @@ import { startStartup } from './startup';
  */
 
 export interface AppInputs {
-  /** The device's key-value store, opening. */
-  store: Promise<KeyValueStore>;
   page: PageEffects;
   /** The frame, once it is built. */
   frame: Promise<Frame>;
@@ -50,12 +49,15 @@ export interface AppInputs {
 
 export async function startApp(base: Base, inputs: AppInputs) {
   const { settings, texts } = base;
+  // The page's starter began reading the large documents from the page's database as the page
+  // came in; the store takes that read over.
+  const store = openKeyValueStore(documentKeys);
   const device = createDeviceFacilities();
   const schedule = (ms: number, run: () => void) => void window.setTimeout(run, ms);
   // The page's starter may have sent the first requests already; their answers are taken over.
   const http = createHttpClient({ timeoutMs: settings.requestTimeoutMs, handedOver: takeStartRequest });
   const services = startServices(base, {
-    store: await inputs.store,
+    store: await store,
     http,
     network: createNetwork(device),
     page: inputs.page,
@@ -63,6 +65,9 @@ export async function startApp(base: Base, inputs: AppInputs) {
     openExternal,
     schedule,
     yieldToPage: nextTask,
+    // Fresh shop data is written once the page has painted and gone idle: what the start does
+    // next with it comes first.
+    whenIdle: () => paintedAndIdle(1000),
     openNews: () => void inputs.frame.then((frame) => frame.navigation.goToPage('app.news')),
   });
   const provide = inputs.frame.then((frame) => frame.provide);
