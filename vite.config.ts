@@ -241,7 +241,7 @@ export default defineConfig({
     vantIconFont(),
     // the chunk of the start's services with the start screen (src/start/startApp.ts)
     startWithoutWaterfall('startApp'),
-    compileEntryEagerly(),
+    compileEntryEagerly(['startApp']),
     precompress(),
     ...webAppPlugins(appConfig, pageDescription),
   ],
