@@ -40,6 +40,8 @@ export interface ServicePorts {
   yieldToPage?: () => Promise<void>;
   /** Resolves when fresh shop data may be written (see the store module); at once without. */
   whenIdle?: () => Promise<void>;
+  /** Reads the shop data's answer (off the main thread); the client's own parse without. */
+  readShopData?: (response: Response) => Promise<unknown>;
   /** Opens the news screen (the new-news notice offers the way there); the navigation's, which comes later. */
   openNews?: () => void;
   log?: (text: string, detail?: unknown) => void;
@@ -88,6 +90,7 @@ export function startServices(base: Base, ports: ServicePorts) {
     page: ports.page,
     yieldToPage: ports.yieldToPage,
     openNews: ports.openNews,
+    readShopData: ports.readShopData,
     ...log,
   });
   const UserData = createPersonModule({

@@ -3,6 +3,7 @@ import { openExternal } from '@/platform/browser';
 import { onHardwareBack } from '@/platform/backKey';
 import { createDeviceFacilities } from '@/platform/device';
 import type { PageEffects } from '@/platform/dom';
+import { createDocumentReader } from '@/platform/documentReader';
 import { createHttpClient } from '@/platform/http';
 import { paintedAndIdle } from '@/platform/idle';
 import { isNativePlatform } from '@/platform/nativeBridge';
@@ -20,6 +21,7 @@ import {
   createPushWoosh,
 } from '@/services/device';
 import { documentKeys } from '@/services/dataStorage';
+import { shopDataShape } from '@/services/dataStorage/sync';
 import type { Navigation } from '@/services/navigation';
 import { loadDialogHost } from '@/screens/Message/dialogHostLoader';
 // The start screen and the screens beyond it come with the start's services, in one file.
@@ -68,6 +70,9 @@ export async function startApp(base: Base, inputs: AppInputs) {
     // Fresh shop data is written once the page has painted and gone idle: what the start does
     // next with it comes first.
     whenIdle: () => paintedAndIdle(1000),
+    // A chain's shop data is megabytes: decoded and parsed off the main thread, its menus read
+    // when they are opened.
+    readShopData: createDocumentReader({ shape: shopDataShape }),
     openNews: () => void inputs.frame.then((frame) => frame.navigation.goToPage('app.news')),
   });
   const provide = inputs.frame.then((frame) => frame.provide);
