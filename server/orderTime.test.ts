@@ -1,6 +1,6 @@
 import { TZDate } from '@date-fns/tz';
 import { describe, expect, it } from 'vitest';
-import type { BranchRecord, DayEntry } from '../contract/branches';
+import type { BranchRecord } from '../contract/branches';
 import { buildOpeningsData, combineOpenData, normalisedDays } from '../src/core/hours';
 import {
   initialWishedTime,
