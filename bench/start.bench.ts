@@ -57,12 +57,12 @@ const upTo =
     ms;
 const targets: Record<Menu, Record<'first' | 'repeat', { frame: Target; choice: Target }>> = {
   sample: {
-    first: { frame: upTo(1800), choice: upTo(3000) },
+    first: { frame: upTo(1550), choice: upTo(3000) },
     repeat: { frame: upTo(800), choice: upTo(2000) },
   },
   // The frame needs none of the shop data; the order choice of a first visit waits for all of it.
   large: {
-    first: { frame: upTo(1800), choice: (floor) => floor + 250 },
+    first: { frame: upTo(1550), choice: (floor) => floor + 250 },
     repeat: { frame: upTo(800), choice: upTo(2000) },
   },
 };
