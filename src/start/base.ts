@@ -5,53 +5,12 @@ import type { BusyIndicator } from '@/platform/loader';
 import type { ShopSettings } from '@/settings';
 import { createDialogStack, type DialogStack } from '@/services/message/dialogs';
 import type { UpdateOffer } from '@/services/appUpdate/types';
-import { ownBasketState, type BasketStore } from '@/state/basket';
-import { ownBranchState, type BranchStore } from '@/state/branches';
-import { ownFrameState, type FrameStore } from '@/state/frame';
-import { ownLoadingState, type LoadingStore } from '@/state/loading';
-import { ownMessageState, type MessageStore } from '@/state/messages';
-import { ownOrderState, type OrderStore } from '@/state/order';
-import { ownPersonState, type PersonStore } from '@/state/person';
-import { ownPreorderState, type PreorderStore } from '@/state/preorder';
-import { ownShopState, type ShopStore } from '@/state/shop';
-import { ownStartState, type StartStore } from '@/state/start';
-import { ownSyncState, type SyncStore } from '@/state/sync';
+import { ownStores, type Stores } from '@/state/stores';
 
 /*
  * The first phase of the start: what every later phase builds on and the frame shows from its
  * first paint on. It needs nothing but the shop's settings.
  */
-
-/** Each store with the actions of its owner; the start hands each one to its owner only. */
-export interface Stores {
-  shop: ShopStore;
-  person: PersonStore;
-  basket: BasketStore;
-  branches: BranchStore;
-  sync: SyncStore;
-  loading: LoadingStore;
-  frame: FrameStore;
-  order: OrderStore;
-  start: StartStore;
-  preorder: PreorderStore;
-  messages: MessageStore;
-}
-
-export function ownStores(pinia?: Pinia): Stores {
-  return {
-    shop: ownShopState(pinia),
-    person: ownPersonState(pinia),
-    basket: ownBasketState(pinia),
-    branches: ownBranchState(pinia),
-    sync: ownSyncState(pinia),
-    loading: ownLoadingState(pinia),
-    frame: ownFrameState(pinia),
-    order: ownOrderState(pinia),
-    start: ownStartState(pinia),
-    preorder: ownPreorderState(pinia),
-    messages: ownMessageState(pinia),
-  };
-}
 
 /** The busy indicator with the flag the page's overlay follows. */
 export type Busy = BusyIndicator & { shown: Readonly<ShallowRef<boolean>> };

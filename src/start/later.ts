@@ -1,3 +1,4 @@
+import { deviceInfoOf } from '@/core/deviceInfo';
 import type { DeviceFacilities } from '@/platform/device';
 import { onFirstUse } from '@/platform/onFirstUse';
 import type { CheckoutDeps, CheckoutService } from '@/services/checkout';
@@ -44,13 +45,7 @@ export function stampServices(
           deviceInfo: async () => {
             if (!device.isNative()) return null;
             const details = await device.details();
-            return {
-              devicename: details.model,
-              deviceversion: details.osVersion,
-              platform: details.platform,
-              cordova: details.webViewVersion,
-              uuid: details.uuid,
-            };
+            return deviceInfoOf(details);
           },
         });
         const Stamps = createStamps({
