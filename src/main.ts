@@ -219,7 +219,13 @@ async function start(): Promise<void> {
     startLanguage: (setLanguage) =>
       applyStartLanguage(
         texts,
-        { userAgent: navigator.userAgent, preferredLanguage: device.preferredLanguage },
+        {
+          userAgent: navigator.userAgent,
+          preferredLanguage: device.preferredLanguage,
+          chosen: UserData.languageChoice(),
+          browserEdition: settings.browserVersion,
+          browserLanguages: navigator.languages,
+        },
         setLanguage,
       ),
     network: Network,
@@ -464,6 +470,24 @@ async function start(): Promise<void> {
     onFirstUse(() =>
       import('./services/guestRequests').then(({ createGuestRequests }) =>
         createGuestRequests({ http, settings, device }),
+      ),
+    ),
+  );
+  provide(
+    'Language',
+    onFirstUse(() =>
+      import('./services/language').then(({ createLanguageSwitch }) =>
+        createLanguageSwitch({
+          personState,
+          basket,
+          userData: UserData,
+          texts,
+          cart: Cart,
+          sync: Sync,
+          dialogs: Message.dialogs,
+          utility: Utility,
+          reloadScreen: startup.reloadScreen,
+        }),
       ),
     ),
   );

@@ -7,6 +7,7 @@ import {
   footerKind,
   goToPageTarget,
   showMenuButton,
+  showsBasketBar,
   visibleSideMenu,
   type MenuSwitches,
 } from './menus';
@@ -259,6 +260,28 @@ describe('frame rules', () => {
         ...overrides,
       }),
     ).toBe(kind);
+  });
+});
+
+describe('basket bar of the browser edition', () => {
+  it.each([
+    ['a product list', {}, 'app.start.foodlistCategory.foodlistList', true],
+    ['the start screen', {}, 'app.start', true],
+    ['the cart, which is the basket', {}, 'app.start.foodlistCategory.cart', false],
+    ['the checkout', {}, 'app.start.foodlistCategory.cart.checkout', false],
+    ['an information app', { orderTypes: 3 }, 'app.start', false],
+    ['maintenance', { maintenanceOn: true }, 'app.start', false],
+    ['a postal code being typed', { plzSearchActive: true }, 'app.start', false],
+  ])('on %s', (_case, overrides, routeName, shown) => {
+    expect(
+      showsBasketBar({
+        maintenanceOn: false,
+        orderTypes: 0,
+        plzSearchActive: false,
+        routeName,
+        ...overrides,
+      }),
+    ).toBe(shown);
   });
 });
 

@@ -332,6 +332,25 @@ export function footerKind(context: {
 }
 
 /**
+ * Whether the browser edition shows its basket bar, the counterpart of the app's footer cart button:
+ * on every screen of a shop that takes orders, but not on the cart and the checkout (the basket
+ * is the screen there), in maintenance, or while a postal code is typed on the start screen.
+ */
+export function showsBasketBar(context: {
+  maintenanceOn: boolean;
+  orderTypes?: number;
+  routeName: unknown;
+  plzSearchActive: boolean;
+}): boolean {
+  if (context.maintenanceOn || context.plzSearchActive) return false;
+  if (orderTypesRule(context.orderTypes)?.menu === false) return false;
+  return (
+    !isScreen(context.routeName, 'app.start.foodlistCategory.cart') &&
+    !isScreen(context.routeName, 'app.start.foodlistCategory.cart.checkout')
+  );
+}
+
+/**
  * Discount label of the browser edition's sub-header: each discount the customer's kind of order
  * takes ("-10% -5%" for a self-collection that takes the order discount too); null when none.
  */

@@ -102,6 +102,15 @@ const de: TranslationTable = {
     TITLE: 'Impressum',
   },
   JUSTSEETHEMENU: 'Speisekarte ansehen',
+  LANGUAGE: {
+    CHANGE: {
+      CANCEL: 'Abbrechen',
+      CONFIRM: 'Wechseln und Warenkorb leeren',
+      TEXT: 'Beim Wechsel der Sprache wird die Speisekarte neu geladen und Ihr Warenkorb geleert.',
+      TITLE: 'Sprache wechseln?',
+    },
+    LABEL: 'Sprache',
+  },
   MAIN_INDEX: {
     BUSY: 'Laden',
     DELIVERY_BOX: {

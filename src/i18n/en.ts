@@ -328,6 +328,10 @@ const en: TranslationTable = {
     CALL: 'Call',
     WISHLIST: 'Wish list',
   },
+  FORM_MARKS: {
+    PHONE: 'Please enter digits only, without slashes, hyphens or brackets.',
+    REQUIRED: 'Please fill this in.',
+  },
   IMPRINT_INDEX: {
     BRANCHES: 'Our branches',
     CLOSED: 'Closed today',
@@ -343,6 +347,15 @@ const en: TranslationTable = {
     VERSION: 'Version: {{value}}',
   },
   JUSTSEETHEMENU: 'View the menu',
+  LANGUAGE: {
+    CHANGE: {
+      CANCEL: 'Cancel',
+      CONFIRM: 'Change and empty the basket',
+      TEXT: 'The menu is loaded again in the new language and your basket is emptied.',
+      TITLE: 'Change the language?',
+    },
+    LABEL: 'Language',
+  },
   MAIN_INDEX: {
     BUSY: 'Loading',
     DELIVERY: {

@@ -332,6 +332,10 @@ const fr: TranslationTable = {
     CALL: 'Appeler',
     WISHLIST: 'Liste de souhaits',
   },
+  FORM_MARKS: {
+    PHONE: 'Veuillez saisir uniquement des chiffres, sans barre oblique, tiret ni parenthèses.',
+    REQUIRED: 'Veuillez remplir ce champ.',
+  },
   IMPRINT_INDEX: {
     BRANCHES: 'Nos établissements',
     CLOSED: "Fermé aujourd'hui",
@@ -347,6 +351,15 @@ const fr: TranslationTable = {
     VERSION: 'Version : {{value}}',
   },
   JUSTSEETHEMENU: 'Voir la carte',
+  LANGUAGE: {
+    CHANGE: {
+      CANCEL: 'Annuler',
+      CONFIRM: 'Changer et vider le panier',
+      TEXT: 'La carte est rechargée dans la nouvelle langue et votre panier est vidé.',
+      TITLE: 'Changer de langue ?',
+    },
+    LABEL: 'Langue',
+  },
   MAIN_INDEX: {
     BUSY: 'Chargement',
     DELIVERY: {

@@ -48,7 +48,7 @@ export interface StartupDeps {
   store: KeyValueStore;
   userData: Pick<
     PersonOperations,
-    'createDefaultPersonData' | 'loadUserData' | 'resetAgb' | 'chooseLanguage'
+    'createDefaultPersonData' | 'loadUserData' | 'resetAgb' | 'chooseLanguage' | 'languageChoice'
   >;
   sync: Pick<
     SyncOperations,
@@ -262,7 +262,8 @@ export function createStartup(deps: StartupDeps) {
   }
 
   async function buildMenus(): Promise<void> {
-    if (deps.utility.isMobile()) {
+    // A language the customer chose stays; only the device's own is asked for again.
+    if (deps.utility.isMobile() && deps.userData.languageChoice() === null) {
       try {
         const language = await deps.device.preferredLanguage();
         deps.userData.chooseLanguage(language.slice(0, 2).toLowerCase());
@@ -513,7 +514,13 @@ export function createStartup(deps: StartupDeps) {
     }
   }
 
-  return { platformStart, createController, begin, dataAsked, ready, onPause, onResume };
+  /** The current screen built afresh, on shop data fetched again (another language, say). */
+  function reloadScreen(): void {
+    loading.countReload();
+    deps.screens.reloadCurrent();
+  }
+
+  return { platformStart, createController, begin, dataAsked, ready, onPause, onResume, reloadScreen };
 }
 
 export type Startup = ReturnType<typeof createStartup>;

@@ -366,6 +366,19 @@ describe('ready sequence', () => {
   });
 
   it.each([
+    ['asks the device again for its language', undefined, 'en'],
+    ['keeps the language the customer chose', 'fr', 'fr'],
+  ])('on a phone the ready sequence %s', async (_name, languageChoice, expected) => {
+    const userData = JSON.stringify({ branch_id: '', languageChoice });
+    const w = startupWorld({ mobile: true, platform: 'android', stored: { appVersion: '100', userData } });
+    w.state.person.putLanguage(languageChoice ?? 'de');
+    w.startup.createController();
+    await w.startup.ready();
+    expect(w.state.person.language).toBe(expected);
+    expect(w.device.preferredLanguage).toHaveBeenCalledTimes(languageChoice ? 0 : 1);
+  });
+
+  it.each([
     ['ios', 500],
     ['android', 2000],
   ])('on %s hides the splash %i ms after loading', async (platform, delay) => {
