@@ -312,7 +312,6 @@ describe('the marks of a refused send', () => {
       { kind: 'person', field: 'phone', key: 'FORM_MARKS.PHONE' },
       { kind: 'extra', id: 'doorbell', key: 'FORM_MARKS.REQUIRED' },
     ]);
-    expect(screen.state.markedSends).toBe(1);
     expect(Object.keys(screen.view.marks)).toEqual([
       'wished_time',
       'last_name',

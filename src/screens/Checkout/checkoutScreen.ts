@@ -74,6 +74,8 @@ export interface CheckoutScreenDeps {
   frame: { readonly times: Readonly<TimesRecord> | null };
   /** Read: the person's self-collect flag and the language. */
   personState: { person: { selfCollect?: unknown } | null; language: string | undefined };
+  /** Moves focus to the first marked field once the marks are shown. */
+  focusFirstMark?: () => Promise<void> | void;
 }
 
 const minutes = (value: unknown): number => {
@@ -142,8 +144,6 @@ export function createCheckoutScreen(deps: CheckoutScreenDeps) {
     /** The fields the last refused send marked, and the wished time at that send. */
     marks: [] as FieldMark[],
     markedClock: '',
-    /** Counts the refused sends, so the screen can move focus to the first mark of each. */
-    markedSends: 0,
   });
 
   const selfCollect = () => deps.personState.person?.selfCollect === true;
@@ -185,10 +185,11 @@ export function createCheckoutScreen(deps: CheckoutScreenDeps) {
     state.person[key] = value;
   }
 
-  function markFields(marks: FieldMark[]): void {
+  /** Settles once the first marked field has focus, so the notice hands focus back there. */
+  function markFields(marks: FieldMark[]): Promise<void> | void {
     state.marks = marks;
     state.markedClock = clockTextOf(state.wished);
-    state.markedSends += 1;
+    return deps.focusFirstMark?.();
   }
 
   function markedValue(mark: FieldMark): unknown {

@@ -19,6 +19,8 @@ function world(outcome: Outcome = true, known?: { person: Guest | null }) {
   const notices: { title: string; body: string; type?: string }[] = [];
   const timers: { ms: number; run: () => void }[] = [];
   const events: string[] = [];
+  /** The number of notices shown when focus went to the first mark, at each refused send. */
+  const focused: number[] = [];
   let release: (value: boolean) => void = () => undefined;
   const form = createReserveForm({
     requests: async () => {
@@ -48,8 +50,10 @@ function world(outcome: Outcome = true, known?: { person: Guest | null }) {
     later: (ms, run) => void timers.push({ ms, run }),
     goToStart: () => void events.push('start'),
     person: () => known?.person ?? null,
+    focusFirstMark: () => void focused.push(notices.length),
   });
-  if (known) return { form, sent, notices, timers, events, release: (value: boolean) => release(value) };
+  if (known)
+    return { form, sent, notices, timers, events, focused, release: (value: boolean) => release(value) };
   Object.assign(form.record, {
     name: 'Anna Berg',
     email: 'anna@example.de',
@@ -58,7 +62,7 @@ function world(outcome: Outcome = true, known?: { person: Guest | null }) {
     time: '19:30',
     comment: 'Fensterplatz',
   });
-  return { form, sent, notices, timers, events, release: (value: boolean) => release(value) };
+  return { form, sent, notices, timers, events, focused, release: (value: boolean) => release(value) };
 }
 
 describe('sending a reservation', () => {
@@ -153,14 +157,15 @@ describe('the marks at the fields', () => {
     w.form.setField('phone', '0221/12345');
     await w.form.sendReserve();
     expect(w.form.marks.value).toEqual({ name: 'FORM_MARKS.REQUIRED', phone: 'FORM_MARKS.PHONE' });
-    expect(w.form.markedSends.value).toBe(1);
+    // focus went to the first mark before the notice showed
+    expect(w.focused).toEqual([0]);
     w.form.setField('name', 'Anna Berg');
     expect(w.form.marks.value).toEqual({ phone: 'FORM_MARKS.PHONE' });
     w.form.setField('phone', '0221 12345');
     expect(w.form.marks.value).toEqual({});
     await w.form.sendReserve();
     expect(w.sent).toHaveLength(1);
-    expect(w.form.markedSends.value).toBe(1);
+    expect(w.focused).toEqual([0]);
   });
 });
 

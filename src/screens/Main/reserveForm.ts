@@ -30,6 +30,8 @@ export interface ReserveFormDeps {
   goToStart: () => void;
   /** Read: what the app holds of the guest (the person record). */
   person: () => KnownGuest | null;
+  /** Moves focus to the first marked field once the marks are shown. */
+  focusFirstMark?: () => Promise<void> | void;
 }
 
 /** How long the thank-you stays before the start screen opens. */
@@ -49,8 +51,6 @@ export function createReserveForm(deps: ReserveFormDeps) {
   /** The fields the guest typed into since the form was last empty. */
   const typed = new Set<string>();
   const marks = shallowRef<readonly ReservationMark[]>([]);
-  /** Counts the refused sends, so the screen can move focus to the first mark of each. */
-  const markedSends = shallowRef(0);
 
   /** A mark shows until its field holds what the send lacked. */
   const shownMarks = computed((): Partial<Record<ReservationMark['field'], string>> =>
@@ -77,7 +77,8 @@ export function createReserveForm(deps: ReserveFormDeps) {
     const check = checkReservation(record, deps.now());
     if (!check.ok) {
       marks.value = check.marks;
-      markedSends.value += 1;
+      // Focus is on the first marked field when the notice opens, which hands it back there.
+      await deps.focusFirstMark?.();
       const body =
         'email' in check ? escapeMarkup(t('RESERVE.VALIDATION.VALIDEMAIL')) : reservationNoticeBody(check, t);
       deps.message.showMessage(t('CHECKOUT_INDEX.VALIDATION.TITLE'), body, 'error');
@@ -119,5 +120,5 @@ export function createReserveForm(deps: ReserveFormDeps) {
   }
 
   fillKnown();
-  return { record, sending, sendReserve, setField, fillKnown, marks: shownMarks, markedSends };
+  return { record, sending, sendReserve, setField, fillKnown, marks: shownMarks };
 }

@@ -67,8 +67,8 @@ export interface CheckoutForm {
   maxSelfcollectTime: number;
   /** Stores the form's person record (`saveUserDataForm`). */
   saveForm(): void;
-  /** Marks the fields a refused send names, before its notice shows. */
-  markFields?(marks: FieldMark[]): void;
+  /** Marks the fields a refused send names; its notice shows once this has settled. */
+  markFields?(marks: FieldMark[]): Promise<void> | void;
 }
 
 export interface CheckoutDeps {
@@ -332,7 +332,7 @@ export function createCheckout(deps: CheckoutDeps) {
       times,
     });
     if (!check.ok) {
-      form.markFields?.(fieldMarks(check));
+      await form.markFields?.(fieldMarks(check));
       const asked = 'problems' in check ? validationKeys(check.problems) : [];
       const found = await deps.texts.translate(asked);
       const notice = formCheckNotice(check, (key) => found[key] ?? key);

@@ -50,10 +50,6 @@ export function createLanguageSwitch(deps: LanguageSwitchDeps) {
           { label: t('LANGUAGE.CHANGE.CONFIRM'), press: () => ((answer = true), deps.dialogs.close(dialog)) },
           { label: t('LANGUAGE.CHANGE.CANCEL'), primary: true, press: () => deps.dialogs.close(dialog) },
         ],
-        dismiss: {
-          label: deps.texts.instant('LANGUAGE.CHANGE.CANCEL'),
-          press: () => deps.dialogs.close(dialog),
-        },
         onClose: () => resolve(answer),
       });
     });
