@@ -484,6 +484,7 @@ async function start(): Promise<void> {
           texts,
           cart: Cart,
           sync: Sync,
+          store: LocalStore,
           dialogs: Message.dialogs,
           utility: Utility,
           reloadScreen: startup.reloadScreen,

@@ -4,6 +4,7 @@ import type { Texts } from '@/i18n/texts';
 import type { BasketState } from '@/state/basket';
 import type { PersonState } from '@/state/person';
 import type { PersonOperations } from '@/services/dataStorage/person';
+import { storeKeys, type StoreOperations } from '@/services/dataStorage/store';
 import type { SyncOperations } from '@/services/dataStorage/sync';
 import type { DialogStack } from '@/services/message/dialogs';
 import type { Utility } from '@/services/utility';
@@ -17,6 +18,7 @@ export interface LanguageSwitchDeps {
   texts: Pick<Texts, 'instant' | 'changeLanguage' | 'language'>;
   cart: { emptyCart(): void };
   sync: Pick<SyncOperations, 'rememberChecksumAddress'>;
+  store: Pick<StoreOperations, 'removeItem'>;
   dialogs: Pick<DialogStack, 'show' | 'close'>;
   utility: Pick<Utility, 'showLoader' | 'hideLoader'>;
   /** Shows the current screen afresh, on the shop data in the new language. */
@@ -62,6 +64,9 @@ export function createLanguageSwitch(deps: LanguageSwitchDeps) {
     try {
       await deps.texts.changeLanguage(language);
       deps.cart.emptyCart();
+      // The shop's checksum does not tell languages apart: without it a start after a failed
+      // fetch asks for the data again, now in this language, instead of keeping the old one.
+      deps.store.removeItem(storeKeys.checksum);
       // Keeps the language in the record, clears the stored basket and fetches the shop data again.
       await deps.userData.setLanguage();
       deps.sync.rememberChecksumAddress();

@@ -8,11 +8,15 @@ import { createLanguageSwitch } from './index';
 
 const branch = { id: 11, name: 'Köln', tel: '0221 1', openingHours: [], deliveryHours: [] };
 
-/** A run in German with the shop data stored, and a basket holding `items` products. */
-function languageWorld(items = 0) {
+/**
+ * A run in German with a basket holding `items` products; the shop answers the data request in
+ * the language asked for, or (`offline`) not at all.
+ */
+function languageWorld(items = 0, offline = false) {
   const world = createTestWorld({
     answers: {
-      '/get-all-data': (query: Query) => ({ checksum: `c-${query.language}`, d: { branches: [branch] } }),
+      '/get-all-data': (query: Query) =>
+        offline ? null : { checksum: `c-${query.language}`, d: { branches: [branch] } },
     },
   });
   world.data.person.createDefaultPersonData();
@@ -31,6 +35,7 @@ function languageWorld(items = 0) {
     texts,
     cart,
     sync: world.data.sync,
+    store: world.data.store,
     dialogs,
     utility: { showLoader: () => undefined, hideLoader: () => undefined },
     reloadScreen,
@@ -93,6 +98,14 @@ describe('choosing a language', () => {
     expect(w.dialogs.openDialogs()).toEqual([]);
     expect(w.world.paths()).toEqual([]);
     expect(w.cart.emptyCart).not.toHaveBeenCalled();
+  });
+
+  it('leaves no checksum behind when the data could not be fetched, so the next start fetches it', async () => {
+    const w = languageWorld(0, true);
+    w.world.data.store.saveData('checksum', 'c-de');
+    expect(await w.switcher.choose('en')).toBe(true);
+    expect(w.world.data.store.getData('checksum')).toBeNull();
+    expect(w.texts.instant('FOOTER.BASKET')).toBe('Basket');
   });
 
   it('keeps German chosen on purpose, so a device language no longer replaces it', async () => {
