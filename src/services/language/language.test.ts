@@ -57,7 +57,8 @@ describe('choosing a language', () => {
     expect(w.texts.instant('FOOTER.BASKET')).toBe('Basket');
     expect(w.world.state.person.language).toBe('en');
     expect(w.world.requests.at(-1)).toMatchObject({ path: '/get-all-data', query: { language: 'en' } });
-    expect(w.world.data.store.getData('checksum')).toBe('c-en');
+    // The checksum follows once the data is kept.
+    await vi.waitFor(() => expect(w.world.data.store.getData('checksum')).toBe('c-en'));
     expect(w.world.data.person.getUserData()).toMatchObject({ language: 'en', languageChoice: 'en' });
     expect(w.world.data.person.languageChoice()).toBe('en');
     expect(w.world.data.store.getData('checksumAddress')).toContain('lang=en');
