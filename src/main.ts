@@ -225,7 +225,7 @@ async function start(): Promise<void> {
     network: Network,
     cart: () => Cart,
     cartReady: orderingReady,
-    buildMenus: () => built(later.Navigation).buildMenus(),
+    buildMenus: (again) => built(later.Navigation).buildMenus(again),
     device,
     page,
     screens: {
@@ -360,6 +360,7 @@ async function start(): Promise<void> {
     branchState,
     personState,
     preorder: preorderState,
+    loading,
     frame,
     settings,
     texts,

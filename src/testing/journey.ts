@@ -259,6 +259,7 @@ export function visit(shop: DemoShop, device: Device, options: VisitOptions = {}
     branchState: state.branches,
     personState: state.person,
     preorder: state.preorder,
+    loading: state.loading,
     frame: state.frame,
     settings,
     texts,
@@ -290,7 +291,7 @@ export function visit(shop: DemoShop, device: Device, options: VisitOptions = {}
     message,
     texts,
     startLanguage: async (setLanguage) => setLanguage('de'),
-    network: { isConnected: () => true },
+    network: { isConnected: () => true, onBack: () => undefined },
     cart: () => cart,
     buildMenus: () => navigation.buildMenus(),
     device: {
