@@ -70,7 +70,7 @@ export interface StartupDeps {
   /** The deadline every request of the start shares. */
   requests: RequestLimit;
   utility: Pick<Utility, 'showLoader' | 'hideLoader' | 'isMobile'>;
-  message: Pick<MessageService, 'showMessage' | 'closeModalForSingleItem'>;
+  message: Pick<MessageService, 'showMessage' | 'withdrawMessage' | 'closeModalForSingleItem'>;
   texts: Pick<Texts, 'translate'>;
   /** Chooses the language of the run, hands it to `setLanguage` and switches the texts to it. */
   startLanguage: (setLanguage: (language: string) => void) => Promise<unknown>;
@@ -126,6 +126,8 @@ export function createStartup(deps: StartupDeps) {
   const inBrowser = () => deps.device.platform() === 'web';
   let resuming = false;
   let warned = false;
+  /** The no-connection warning's title as shown; it is taken back once the app has caught up. */
+  let warningTitle: string | null = null;
   /** What the start could not get; the app asks for it again until it has it. */
   const missing: StartGaps = { ...noGaps };
   function lacks(part: keyof StartGaps, value: boolean): void {
@@ -168,6 +170,7 @@ export function createStartup(deps: StartupDeps) {
       'ERROR_MESSAGES.NO_CONNECTION.RETRY',
     ];
     const found = await lookUp(keys);
+    warningTitle = found[keys[0]];
     deps.message.showMessage(found[keys[0]], found[keys[1]], 'warning', undefined, {
       label: found[keys[2]],
       press: retryByHand,
@@ -538,6 +541,7 @@ export function createStartup(deps: StartupDeps) {
     // The opening check enables the basket again when the branch is open.
     if ((await deps.times.checkAllTimes()) === null) return false;
     lacks('times', false);
+    if (warningTitle !== null) deps.message.withdrawMessage(warningTitle);
     return true;
   }
 

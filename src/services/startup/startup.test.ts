@@ -132,6 +132,7 @@ function startupWorld(
     return times;
   });
   const keyboardHides: (() => void)[] = [];
+  const withdrawn: string[] = [];
   let connected = options.connected ?? true;
   const networkBack: (() => void)[] = [];
   const device = {
@@ -171,6 +172,7 @@ function startupWorld(
     message: {
       showMessage: (title, body, type, _fourth, action) =>
         void messages.push({ title, body, type, ...(action ? { action } : {}) }),
+      withdrawMessage: (title) => void withdrawn.push(title),
       closeModalForSingleItem: closeModal,
     },
     texts: {
@@ -210,6 +212,7 @@ function startupWorld(
     utility,
     hideKeyboard,
     setConnected,
+    withdrawn,
     closeModal,
     startChoices,
   };
@@ -742,6 +745,8 @@ describe('asking again for what the start could not get', () => {
     expect(w.tries).toHaveLength(ofStart + 1);
     expect(w.state.loading.gaps).toEqual(noGapsLeft);
     expect(w.messages).toHaveLength(1);
+    // The warning said ordering was off; it goes now that it is on.
+    expect(w.withdrawn).toEqual([w.messages[0].title]);
   });
 });
 
