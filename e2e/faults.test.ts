@@ -70,9 +70,16 @@ async function describeScreen(page: Page, visit: Visit): Promise<string> {
   const warnings = await page.locator('.shop-dialog.warningMessage').count();
   const branch = (await page.locator('.frame__branch').first().innerText()).trim();
   const field = await page.locator('.plz-block input').isVisible();
-  const boxes = await page.locator('.choice-box:not(.main-tile)').count();
+  const boxes = await page.locator('.choice-box:not(.main-tile):not(.choice-box--storedMenu)').count();
+  const storedMenu = (await page.locator('.choice-box--storedMenu').count()) > 0;
   const choice =
-    visit === 'first' ? (field ? 'postal-code field' : 'no postal-code field') : `${boxes} order boxes`;
+    visit === 'first'
+      ? field
+        ? 'postal-code field'
+        : 'no postal-code field'
+      : storedMenu
+        ? 'the stored menu to look at'
+        : `${boxes} order boxes`;
   return `${warnings === 1 ? 'one warning; ' : warnings > 1 ? `${warnings} warnings; ` : ''}${choice}; "${branch}"`;
 }
 
@@ -129,6 +136,8 @@ describe.concurrent('a failing request at start', () => {
         expect(await warnings.innerText()).toContain(warningTitle);
         await testHookReady(page);
         expect(await page.evaluate(() => window.__shopTest!.service('Cart').isEnabled())).toBe(false);
+        // A customer who came before can look at the menu the device holds meanwhile.
+        if (visit === 'second') expect(await page.locator('.choice-box--storedMenu').isVisible()).toBe(true);
         // Once confirmed, no second warning waits behind it.
         await warnings.getByRole('button', { name: 'OK' }).click();
         await warnings.waitFor({ state: 'detached' });

@@ -506,6 +506,15 @@ export function createStartup(deps: StartupDeps) {
     if (!inBrowser()) deps.message.closeModalForSingleItem();
   }
 
+  /** The checksum of the stored shop data (it is stored once its data is). */
+  function storedChecksum(): unknown {
+    try {
+      return JSON.parse(store.getItem('checksum') ?? 'null');
+    } catch {
+      return null;
+    }
+  }
+
   /**
    * One try at what the start could not get, in the start's order; true once nothing is missing
    * any more. The screens take each part up as it comes: the branches and the menu, then the
@@ -523,7 +532,7 @@ export function createStartup(deps: StartupDeps) {
       );
     }
     if (missing.update) {
-      const shown = deps.branchState.branches.length > 0 ? store.getItem('checksum') : null;
+      const shown = deps.branchState.branches.length > 0 ? storedChecksum() : undefined;
       const result = await deps.sync.checkForUpdate();
       if (result?.success !== true) return false;
       lacks('update', false);
@@ -532,7 +541,7 @@ export function createStartup(deps: StartupDeps) {
       deps.sync.rememberChecksumAddress();
       if (store.getItem('pushData') === null) void deps.sync.getNewsFromServer();
       // A menu shown from the stored data is shown again from the new one.
-      if (shown !== null && store.getItem('checksum') !== shown) {
+      if (shown !== undefined && result.answer?.checksum !== shown) {
         loading.countReload();
         deps.screens.reloadCurrent();
       }
