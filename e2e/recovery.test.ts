@@ -106,7 +106,13 @@ async function offlineSecondVisit(browserEdition: boolean, on: Shop = shop): Pro
   await page.reload();
   expect(await shows(warning(page).getByText(warningTitle), 20_000)).toBe(true);
   await warning(page).getByRole('button', { name: 'OK' }).click();
+  await warning(page).waitFor({ state: 'detached' });
   return page;
+}
+
+async function sideMenu(page: Page, entry: string): Promise<void> {
+  await page.locator('.frame__menu-button').click();
+  await page.locator('.side-menu__entry', { hasText: entry }).click();
 }
 
 const priceOf = (page: Page, product: string) =>
@@ -130,19 +136,17 @@ describe('the stored menu without a connection', () => {
     expect(await page.getByText(menuOnlyLine).isVisible()).toBe(true);
     expect(await page.evaluate(() => window.__shopTest!.state().basket.productsCount)).toBe(0);
 
-    // The side menu's menu entry leads there too, from the start screen.
-    await page.goto(new URL('index.html#/start', shop.baseUrl).toString());
-    await page.locator('.frame__menu-button').click();
-    await page.locator('.side-menu__entry', { hasText: 'Speisekarte' }).click();
-    await page.waitForURL(/#\/category\/delivery$/);
-    await page.locator('.menu-row', { hasText: 'Desserts' }).waitFor();
-    // The opening hours the device holds.
-    await page.goto(new URL('index.html#/deliveryhours', shop.baseUrl).toString());
+    // Back on the start screen, its tile shows the opening hours the device holds.
+    await sideMenu(page, 'Startseite');
+    await page.waitForURL(/#\/start$/);
+    await page.locator('.main-tile', { hasText: 'Geschäftszeiten' }).click();
     await page.locator('.openings-day').first().waitFor();
+    // The side menu's menu entry leads to the menu from any screen.
+    await sideMenu(page, 'Speisekarte');
+    await page.waitForURL(/#\/category\/delivery$/);
+    await openCategory(page, 'Desserts');
 
     // The network is back: ordering comes back by itself, on the screen the customer is on.
-    await page.goto(new URL('index.html#/category/delivery', shop.baseUrl).toString());
-    await openCategory(page, 'Desserts');
     await context!.setOffline(false);
     await page.getByText(menuOnlyLine).waitFor({ state: 'detached', timeout: 10_000 });
     await expect.poll(() => basketEnabled(page)).toBe(true);
@@ -154,8 +158,7 @@ describe('the stored menu without a connection', () => {
     const page = await offlineSecondVisit(true);
     await page.locator('.browser-branch', { hasText: 'Da Marco Köln' }).click();
     await page.waitForURL(/#\/category\/selfcollect$/);
-    // The warning is gone, whichever button the customer took.
-    await warning(page).waitFor({ state: 'detached' });
+    expect(await warning(page).count()).toBe(0);
     await openCategory(page, 'Desserts');
     expect(await priceOf(page, 'Tiramisu')).toMatch(/^\d+,\d{2} €$/);
     expect(await page.getByText(menuOnlyLine).isVisible()).toBe(true);

@@ -425,20 +425,21 @@ describe('ready sequence', () => {
   });
 });
 
+/** What the stored data of an earlier start holds, with a menu that changed since. */
+const earlier = {
+  appVersion: '100',
+  userData: '{"branch_id":2}',
+  serverData: JSON.stringify({ branches }),
+  checksum: '"c0"',
+  checksumNews: '"n1"',
+  checksumOffers: '"o1"',
+  checksumStamps: '"s1"',
+  pushData: '[]',
+};
+
 describe('one deadline for the start', () => {
   const deadline = 15_000;
   const usedUp = deadline + 3_000;
-  /** What the stored data of an earlier start holds, with a menu that changed since. */
-  const earlier = {
-    appVersion: '100',
-    userData: '{"branch_id":2}',
-    serverData: JSON.stringify({ branches }),
-    checksum: '"c0"',
-    checksumNews: '"n1"',
-    checksumOffers: '"o1"',
-    checksumStamps: '"s1"',
-    pushData: '[]',
-  };
 
   /** The tries to get what the start could not come only much later. */
   const noRecovery = { recoveryPauseMs: () => 3_600_000 };
@@ -635,16 +636,6 @@ describe('one deadline for the start', () => {
 });
 
 describe('asking again for what the start could not get', () => {
-  const earlier = {
-    appVersion: '100',
-    userData: '{"branch_id":2}',
-    serverData: JSON.stringify({ branches }),
-    checksum: '"c0"',
-    checksumNews: '"n1"',
-    checksumOffers: '"o1"',
-    checksumStamps: '"s1"',
-    pushData: '[]',
-  };
   const openState = online()['/check-time-both'];
   const noGapsLeft = { settings: false, update: false, times: false };
 
