@@ -234,7 +234,7 @@ async function start(): Promise<void> {
     network: Network,
     cart: () => Cart,
     cartReady: orderingReady,
-    buildMenus: () => built(later.Navigation).buildMenus(),
+    buildMenus: (again) => built(later.Navigation).buildMenus(again),
     device,
     page,
     screens: {
@@ -369,6 +369,7 @@ async function start(): Promise<void> {
     branchState,
     personState,
     preorder: preorderState,
+    loading,
     frame,
     settings,
     texts,

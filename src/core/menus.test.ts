@@ -242,6 +242,24 @@ describe('frame rules', () => {
   });
 
   it.each([
+    [
+      'gets the current order type',
+      [true, 'app.start.foodlistCategory'],
+      true,
+      { order_type: 'selfcollect' },
+    ],
+    [
+      'keeps the order type it names',
+      ['app.start.foodlistCategory', { order_type: 'delivery' }],
+      true,
+      { order_type: 'delivery' },
+    ],
+    ['is still the start screen before a delivery mode', ['app.start.foodlistCategory'], false, {}],
+  ])('the category list asked for by the side menu %s', (_case, args, showMenu, params) => {
+    expect(goToPageTarget(args, showMenu, 'selfcollect')?.params).toEqual(params);
+  });
+
+  it.each([
     ['cart screen', {}, 'app.start.foodlistCategory.cart', 'cart-screen'],
     ['checkout hides it', {}, 'app.start.foodlistCategory.cart.checkout', 'none'],
     ['other screens', {}, 'app.start', 'cart-button'],

@@ -74,6 +74,9 @@ const de: TranslationTable = {
     NO_CONNECTION: {
       DESCRIPTION:
         'Sie können nur eingeschränkt auf die App zugreifen. Viele Funktionen sind deaktiviert. Um Bestellungen und den vollen Funktionsumfang zu nutzen, starten Sie die App mit einer aktiven Internetverbindung neu.',
+      MENU_ONLY:
+        'Ohne Verbindung zum Shop können Sie die Speisekarte ansehen, bestellen aber erst wieder, wenn die Verbindung zurück ist.',
+      RETRY: 'Erneut versuchen',
       TITLE: 'Probleme beim Herunterladen der Daten.',
     },
   },

@@ -221,6 +221,9 @@ const fr: TranslationTable = {
     NO_CONNECTION: {
       DESCRIPTION:
         "Vous ne pouvez utiliser l'application que partiellement. De nombreuses fonctions sont désactivées ; pour commander et profiter de toutes les fonctions, redémarrez l'application avec une connexion Internet active.",
+      MENU_ONLY:
+        'Sans connexion avec le restaurant, vous pouvez consulter la carte, mais vous ne pourrez commander qu’une fois la connexion rétablie.',
+      RETRY: 'Réessayer',
       TITLE: 'Problème lors du téléchargement des données.',
     },
     ONLINE_PAYMENT: {

@@ -82,6 +82,10 @@ const addedKeys = [
   'CHECKOUT_INDEX.PAYMENT_WINDOW.TITLE',
   'ERROR_MESSAGES.NO_ANSWER.DESCRIPTION',
   'ERROR_MESSAGES.NO_ANSWER.TITLE',
+  // The start that could not get what ordering needs: the warning's button that asks again, and
+  // the line over the stored menu meanwhile.
+  'ERROR_MESSAGES.NO_CONNECTION.MENU_ONLY',
+  'ERROR_MESSAGES.NO_CONNECTION.RETRY',
   'CART_INDEX.NOTICE.ADDED',
   'CART_INDEX.NOTICE.FREE_BODY',
   'CART_INDEX.NOTICE.FREE_TITLE',

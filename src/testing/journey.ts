@@ -263,6 +263,7 @@ export function visit(shop: DemoShop, device: Device, options: VisitOptions = {}
     branchState: state.branches,
     personState: state.person,
     preorder: state.preorder,
+    loading: state.loading,
     frame: state.frame,
     settings,
     texts,
@@ -305,7 +306,7 @@ export function visit(shop: DemoShop, device: Device, options: VisitOptions = {}
         },
         setLanguage,
       ),
-    network: { isConnected: () => true },
+    network: { isConnected: () => true, onBack: () => undefined },
     cart: () => cart,
     buildMenus: () => navigation.buildMenus(),
     device: {
