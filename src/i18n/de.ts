@@ -73,7 +73,7 @@ const de: TranslationTable = {
     },
     NO_CONNECTION: {
       DESCRIPTION:
-        'Sie können nur eingeschränkt auf die App zugreifen. Viele Funktionen sind deaktiviert. Um Bestellungen und den vollen Funktionsumfang zu nutzen, starten Sie die App mit einer aktiven Internetverbindung neu.',
+        'Sie können nur eingeschränkt auf die App zugreifen. Viele Funktionen sind deaktiviert. Sobald die Verbindung zurück ist, lädt die App die Daten von selbst nach; Sie können es auch gleich erneut versuchen.',
       MENU_ONLY:
         'Ohne Verbindung zum Shop können Sie die Speisekarte ansehen, bestellen aber erst wieder, wenn die Verbindung zurück ist.',
       RETRY: 'Erneut versuchen',

@@ -220,7 +220,7 @@ const en: TranslationTable = {
     },
     NO_CONNECTION: {
       DESCRIPTION:
-        'You can use the app only in part. Many functions are switched off; to order and to use all functions, restart the app with an active internet connection.',
+        'You can use the app only in part. Many functions are switched off. As soon as the connection is back, the app fetches the data by itself; you can also try again now.',
       MENU_ONLY:
         'Without a connection to the shop you can look at the menu, but you can order again only once the connection is back.',
       RETRY: 'Try again',

@@ -220,7 +220,7 @@ const fr: TranslationTable = {
     },
     NO_CONNECTION: {
       DESCRIPTION:
-        "Vous ne pouvez utiliser l'application que partiellement. De nombreuses fonctions sont désactivées ; pour commander et profiter de toutes les fonctions, redémarrez l'application avec une connexion Internet active.",
+        "Vous ne pouvez utiliser l'application que partiellement. De nombreuses fonctions sont désactivées. Dès que la connexion est rétablie, l'application récupère les données d'elle-même ; vous pouvez aussi réessayer tout de suite.",
       MENU_ONLY:
         'Sans connexion avec le restaurant, vous pouvez consulter la carte, mais vous ne pourrez commander qu’une fois la connexion rétablie.',
       RETRY: 'Réessayer',
