@@ -66,6 +66,7 @@ async function start(): Promise<void> {
     laterStates: () => started.then((app) => app.laterStates),
     beforeScreen: () => started.then((app) => app.laterScreens()),
     actions: started.then((app) => app.navigation),
+    language: () => started.then((app) => app.language()),
   });
   frameBuilt(frame);
 
@@ -81,10 +82,13 @@ async function start(): Promise<void> {
   // first visit the frame does not wait for them: there is no stored branch to show.
   if (appFilesAtHand()) await started;
   else if (inBrowser) {
-    // The frame speaks the language the start will choose from its first paint on.
+    // The frame speaks the language the start will choose from its first paint on (a first visit
+    // has no choice of the customer's kept).
     const language = await chooseLanguage({
       userAgent: navigator.userAgent,
       preferredLanguage: browserLanguage,
+      browserEdition: settings.browserVersion,
+      browserLanguages: navigator.languages,
     });
     if (language !== undefined && language !== preferredLanguage)
       await base.texts.changeLanguage(language).catch(() => undefined);

@@ -5,7 +5,7 @@ import { customPageEntries } from '@/settings';
 import { createTextsPlugin } from '@/i18n/vue';
 import { createScreenRouter, laterScreensAdded, type LaterStates } from '@/router';
 import { createScreenMap } from '@/router/screenMap';
-import { serviceKey } from '@/services/inject';
+import { serviceKey, type ServiceTypes } from '@/services/inject';
 import { createFrameNavigation, type FrameActions, type FrameNavigation } from '@/services/navigation/frame';
 import type { ScreenMap } from '@/services/navigation/port';
 import { startScreen } from '@/screens/Main/startScreenContent';
@@ -32,6 +32,8 @@ export interface FrameLinks {
   beforeScreen: () => Promise<unknown>;
   /** The navigation's calls and side menu entries, once it is built. */
   actions: Promise<FrameActions>;
+  /** The customer's choice of language, which the frame offers; it works with the start's services. */
+  language: ServiceTypes['Language'];
 }
 
 export interface Frame {
@@ -54,7 +56,7 @@ export function createFrame(base: Base, links: FrameLinks): Frame {
     later: links.laterStates,
   });
   const screens = createScreenMap(router);
-  const navigation = createFrameNavigation({ screens, frame: base.stores.frame, actions: links.actions });
+  const navigation = createFrameNavigation({ screens, actions: links.actions });
   const app = createApp(App);
   app.use(base.pinia);
   app.use(router);
@@ -67,5 +69,6 @@ export function createFrame(base: Base, links: FrameLinks): Frame {
   provide('Dialogs', base.dialogs);
   provide('FrameNavigation', navigation);
   provide('ServicesReady', links.servicesReady);
+  provide('Language', links.language);
   return { app, router, screens, navigation, provide, laterScreens: () => laterScreensAdded(router) };
 }

@@ -4,6 +4,8 @@ import { onFirstUse } from '@/platform/onFirstUse';
 import type { CheckoutDeps, CheckoutService } from '@/services/checkout';
 import type { GuestRequests } from '@/services/guestRequests';
 import type { ImprintOperations } from '@/services/dataStorage/imprint';
+import type { LanguageSwitch } from '@/services/language';
+import type { Startup } from '@/services/startup';
 import type { ServiceName, ServiceTypes, StampServices } from '@/services/inject';
 import type { Navigation } from '@/services/navigation';
 import type { Ordering } from '@/services/ordering';
@@ -160,5 +162,29 @@ export const imprintLoader = (base: Base, services: Services) =>
   onFirstUse((): Promise<ImprintOperations> =>
     import('@/services/dataStorage/imprint').then(({ createImprintModule }) =>
       createImprintModule({ branches: services.Branches, now: base.now }),
+    ),
+  );
+
+/** The customer's choice of language: it empties the basket and fetches the shop data again. */
+export const languageLoader = (
+  base: Base,
+  services: Services,
+  ordering: Pick<Ordering, 'Cart'>,
+  startup: Pick<Startup, 'reloadScreen'>,
+) =>
+  onFirstUse((): Promise<LanguageSwitch> =>
+    import('@/services/language').then(({ createLanguageSwitch }) =>
+      createLanguageSwitch({
+        personState: base.stores.person,
+        basket: base.stores.basket,
+        userData: services.UserData,
+        texts: base.texts,
+        cart: ordering.Cart,
+        sync: services.Sync,
+        store: services.LocalStore,
+        dialogs: base.dialogs,
+        utility: services.Utility,
+        reloadScreen: startup.reloadScreen,
+      }),
     ),
   );

@@ -42,6 +42,7 @@ export function startNavigation(
     branchState: stores.branches,
     personState: stores.person,
     preorder: stores.preorder,
+    loading: stores.loading,
     frame: stores.frame,
     settings: base.settings,
     texts: base.texts,

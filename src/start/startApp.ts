@@ -29,7 +29,7 @@ import { createOrdering, MainIndex } from '@/screens/Main/startScreens';
 import * as laterStates from '@/router/laterStates';
 import type { Base } from './base';
 import type { Frame } from './frame';
-import { checkoutLoader, guestRequestsLoader, imprintLoader, stampServices } from './later';
+import { checkoutLoader, guestRequestsLoader, imprintLoader, languageLoader, stampServices } from './later';
 import { startNavigation } from './navigation';
 import { startOrdering } from './ordering';
 import { startServices } from './services';
@@ -103,7 +103,13 @@ export async function startApp(base: Base, inputs: AppInputs) {
       startLanguage: (setLanguage) =>
         applyStartLanguage(
           texts,
-          { userAgent: navigator.userAgent, preferredLanguage: device.preferredLanguage },
+          {
+            userAgent: navigator.userAgent,
+            preferredLanguage: device.preferredLanguage,
+            chosen: services.UserData.languageChoice(),
+            browserEdition: settings.browserVersion,
+            browserLanguages: navigator.languages,
+          },
           setLanguage,
         ),
       yieldToPage: nextTask,
@@ -152,6 +158,9 @@ export async function startApp(base: Base, inputs: AppInputs) {
   await startup.platformStart();
   startup.createController();
 
+  /** The customer's choice of language, from the side menu or the browser edition's footer. */
+  const language = languageLoader(base, services, ordering, startup);
+
   /** What every screen beyond the start waits for besides the services. */
   const laterScreens = () => Promise.all([texts.complete(), stamps.load()]);
 
@@ -162,6 +171,7 @@ export async function startApp(base: Base, inputs: AppInputs) {
     navigation,
     provided,
     laterScreens,
+    language,
     /** The start screen, once the services it works with are provided. */
     startScreen: () => provided.then(() => MainIndex),
     laterStates,

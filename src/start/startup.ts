@@ -54,7 +54,7 @@ export function startStartup(
     startLanguage: ports.startLanguage,
     network: services.Network,
     cart: () => ordering.Cart,
-    buildMenus: () => later.navigation.then((navigation) => navigation.buildMenus()),
+    buildMenus: (again) => later.navigation.then((navigation) => navigation.buildMenus(again)),
     device: ports.device,
     page: ports.page,
     screens: {

@@ -14,6 +14,7 @@ import type { OrderDetailRow, OrderLineRow } from '../../server/store';
 import { quickAdd } from '@/core/foodlist';
 import { basketDealOf, offerCartRequest, offerScreenModel, preselection } from '@/core/offerScreen';
 import type { OrderKind } from '@/core/startChoice';
+import { applyStartLanguage } from '@/i18n';
 import { createAllTexts } from '@/i18n/testing';
 import { createMemoryStore, type KeyValueStore } from '@/platform/keyValueStore';
 import { createHttpClient } from '@/platform/http';
@@ -21,6 +22,7 @@ import { createBusyIndicator } from '@/platform/loader';
 import { deviceTimers } from '@/platform/timers';
 import { readSettings, type ShopSettings } from '@/settings';
 import { createCheckout } from '@/services/checkout';
+import { createLanguageSwitch } from '@/services/language';
 import type { ScreenChange, ScreenMap } from '@/services/navigation/port';
 import { createOrdering } from '@/services/ordering';
 import { createCheckoutScreen } from '@/screens/Checkout/checkoutScreen';
@@ -138,6 +140,8 @@ function screenList() {
 export interface VisitOptions {
   browserVersion?: boolean;
   firstStart?: boolean;
+  /** The browser's languages (`navigator.languages`); none by default. */
+  browserLanguages?: string[];
 }
 
 /** The customer's data the checkout form asks for. */
@@ -181,7 +185,7 @@ export function visit(shop: DemoShop, device: Device, options: VisitOptions = {}
   const services = startServices(base, {
     store: device.store,
     http,
-    network: { isConnected: () => true, networkCheck: () => 'wifi' },
+    network: { isConnected: () => true, networkCheck: () => 'wifi', onBack: () => undefined },
     userAgent: 'Mozilla/5.0 (X11; Linux)',
     openExternal: () => undefined,
     schedule: later,
@@ -208,7 +212,18 @@ export function visit(shop: DemoShop, device: Device, options: VisitOptions = {}
     services,
     ordering,
     {
-      startLanguage: async (setLanguage) => setLanguage('de'),
+      // As the app chooses it, on a desktop browser.
+      startLanguage: (setLanguage) =>
+        applyStartLanguage(
+          base.texts,
+          {
+            userAgent: 'Mozilla/5.0 (X11; Linux)',
+            chosen: userData.languageChoice(),
+            browserEdition: settings.browserVersion,
+            browserLanguages: options.browserLanguages ?? [],
+          },
+          setLanguage,
+        ),
       device: {
         preferredLanguage: async () => 'de',
         hideSplash: () => undefined,
@@ -258,6 +273,18 @@ export function visit(shop: DemoShop, device: Device, options: VisitOptions = {}
       },
     ),
   );
+  const language = createLanguageSwitch({
+    personState: state.person,
+    basket: state.basket,
+    userData,
+    texts: base.texts,
+    cart,
+    sync: services.Sync,
+    store: localStore,
+    dialogs: base.dialogs,
+    utility,
+    reloadScreen: () => undefined,
+  });
   /** The destination screen keeps its search for itself. */
   const destination: PlzSearch = { plzSearchData: { search: '', results: [] }, plzError: false };
 
@@ -411,6 +438,18 @@ export function visit(shop: DemoShop, device: Device, options: VisitOptions = {}
       screen.state.paymentMethod = 1;
       screen.saveUserDataForm();
       await checkoutService.sendCheckout(screen.form());
+      await settled();
+    },
+    /**
+     * A language of the side menu; a basket with something in it is emptied once the question
+     * about it is answered with yes.
+     */
+    async chooseLanguage(code: string): Promise<void> {
+      const chosen = language.choose(code);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const question = services.Message.dialogs.openDialogs().find((dialog) => dialog.buttons.length === 2);
+      question?.buttons[0].press();
+      await chosen;
       await settled();
     },
     /** What the order choice left: the order type on the frame and the screen shown. */

@@ -1,7 +1,6 @@
 import { reactive } from 'vue';
-import { goToPageTarget } from '@/core/frame';
+import type { GoToPageTarget } from '@/core/frame';
 import type { SideMenuEntry } from '@/core/menus';
-import type { FrameState } from '@/state/frame';
 import type { GoToPage, ScreenMap } from './port';
 
 /** State of the frame that only the frame reads. */
@@ -13,16 +12,18 @@ export interface MenuState {
   canGoBack: boolean;
 }
 
-/** What the frame's buttons reach beyond moving between screens; it comes with the start's services. */
+/**
+ * What the frame's buttons reach beyond the move back: the navigation's, which comes with the
+ * start's services (its `goToPage` knows the order choice and the menu kept on the device).
+ */
 export interface FrameActions {
   call(): void;
   openEntry(entry: SideMenuEntry): void;
+  goToPage: GoToPage;
 }
 
 export interface FrameNavigationDeps {
   screens: ScreenMap;
-  /** Read: whether a delivery mode was chosen (the category list waits for it). */
-  frame: Pick<FrameState, 'showMenu'>;
   /** The rest of the navigation, built once the start's services are there. */
   actions: Promise<FrameActions>;
 }
@@ -30,12 +31,12 @@ export interface FrameNavigationDeps {
 export type FrameNavigation = ReturnType<typeof createFrameNavigation>;
 
 /**
- * The part of the navigation the frame needs from its first paint on: the move between screens
- * (`goToPage`), the back button and key, the side menu's and the sub-header's state. Calls and the
- * side menu's entries are the navigation's, which comes with the start's services.
+ * The part of the navigation the frame needs from its first paint on: the move to a screen, the back
+ * button and key, the side menu's and the sub-header's state. Which screen a `goToPage` leads to,
+ * calls and the side menu's entries are the navigation's, which comes with the start's services.
  */
 export function createFrameNavigation(deps: FrameNavigationDeps) {
-  const { screens, frame } = deps;
+  const { screens } = deps;
 
   const menu = reactive<MenuState>({
     navigation: [],
@@ -48,9 +49,8 @@ export function createFrameNavigation(deps: FrameNavigationDeps) {
   // History entries opened without a back button, by their position in the history.
   const withoutBack = new Map<number, boolean>();
 
-  const goToPage: GoToPage = (...args: unknown[]): void => {
-    const target = goToPageTarget(args, frame.showMenu);
-    if (!target) return;
+  /** Goes to the screen the navigation's `goToPage` found. */
+  function go(target: GoToPageTarget): void {
     // A request for no back button (also one left by setDeliveryMode) holds until the next screen.
     if (target.noBackButton) nextWithoutBack = true;
     void screens.goTo(target.state, target.params).then((moved) => {
@@ -58,7 +58,10 @@ export function createFrameNavigation(deps: FrameNavigationDeps) {
       // stick to whatever screen comes next.
       if (!moved) nextWithoutBack = false;
     });
-  };
+  }
+
+  const goToPage: GoToPage = (...args: unknown[]): void =>
+    void deps.actions.then((actions) => (actions.goToPage as (...given: unknown[]) => void)(...args));
 
   screens.onChange((change) => {
     let hidden: boolean;
@@ -73,6 +76,7 @@ export function createFrameNavigation(deps: FrameNavigationDeps) {
 
   return {
     menu,
+    go,
     goToPage,
     /** The next screen shows no back button. */
     nextWithoutBackButton(): void {

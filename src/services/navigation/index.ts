@@ -2,10 +2,13 @@ import { watch } from 'vue';
 import type { ShopSettings } from '@/settings';
 import type { Texts } from '@/i18n/texts';
 import type { CombinedHours } from '@/core/hours';
-import { checkIfNameContainsCity } from '@/core/frame';
+import { checkIfNameContainsCity, goToPageTarget } from '@/core/frame';
+import { isScreen } from '@/core/screens';
 import { euro } from '@/display/format';
+import { storedMenuOnly as storedMenuOnlyRule } from '@/core/recovery';
 import type { BranchState } from '@/state/branches';
 import type { FrameStore } from '@/state/frame';
+import type { LoadingState } from '@/state/loading';
 import type { PersonState } from '@/state/person';
 import type { PreorderState } from '@/state/preorder';
 import type { ShopState } from '@/state/shop';
@@ -15,7 +18,7 @@ import type { Order } from '@/services/device/order';
 import { createContact, type FrameBranch } from './contact';
 import { createFrameNavigation, type FrameNavigation } from './frame';
 import { createMenus } from './menus';
-import type { ScreenMap } from './port';
+import type { GoToPage, ScreenMap } from './port';
 import { createTimes } from './times';
 
 export type { FrameBranch } from './contact';
@@ -53,6 +56,8 @@ export interface NavigationDeps {
   personState: Pick<PersonState, 'person'>;
   /** Read: whether a pre-order is under way (the basket stays on while the shop is closed). */
   preorder: Pick<PreorderState, 'isAPreorder'>;
+  /** Read: what the start could not get; without it the stored menu can only be looked at. */
+  loading: Pick<LoadingState, 'gaps'>;
   /**
    * Written: `showMenu`, the times record with the hours, the start screen's tiles and the screen
    * title.
@@ -96,11 +101,14 @@ export function createNavigation(deps: NavigationDeps) {
     deps.frameNavigation ??
     createFrameNavigation({
       screens,
-      frame,
       // called once the navigation is built
-      actions: Promise.resolve({ call: () => contact.call(), openEntry: (entry) => menus.openEntry(entry) }),
+      actions: Promise.resolve({
+        call: () => contact.call(),
+        openEntry: (entry) => menus.openEntry(entry),
+        goToPage: (...args: unknown[]) => (goToPage as (...given: unknown[]) => void)(...args),
+      }),
     });
-  const { menu, goToPage, handleBackKey } = frameNavigation;
+  const { menu, handleBackKey } = frameNavigation;
 
   function currentBranch(): FrameBranch | null {
     const branch = deps.branches.getBranch();
@@ -111,6 +119,20 @@ export function createNavigation(deps: NavigationDeps) {
     const list = deps.branches.getBranches();
     return Array.isArray(list) ? [...list] : [];
   }
+
+  const personOrderType = () => (deps.personState.person?.selfCollect ? 'selfcollect' : 'delivery');
+  /** Ordering waits for what the start could not get, and the device holds a menu to look at. */
+  const storedMenuOnly = () => storedMenuOnlyRule(deps.loading.gaps, branchList().length);
+
+  const goToPage: GoToPage = (...args: unknown[]): void => {
+    const viewOnly = !frame.showMenu && storedMenuOnly();
+    const target = goToPageTarget(args, frame.showMenu || viewOnly, personOrderType());
+    if (!target) return;
+    // The stored menu opens without an order choice, in the customer's last order type; once the
+    // app can take orders again it takes them there.
+    if (viewOnly && isScreen(target.state, 'app.start.foodlistCategory')) setDeliveryMode();
+    frameNavigation.go(target);
+  };
 
   screens.onChange(() => getBranchDataForSubHeader());
 
@@ -151,7 +173,7 @@ export function createNavigation(deps: NavigationDeps) {
 
   function setDeliveryMode(): void {
     deps.cart.emptyCart();
-    const type = deps.personState.person?.selfCollect ? 'selfcollect' : 'delivery';
+    const type = personOrderType();
     deps.order.setOrderType(type);
     frame.showTheMenu();
     frameNavigation.nextWithoutBackButton();
