@@ -19,6 +19,8 @@ const de = {
   count: (max: number) => `Bitte bestellen Sie höchstens ${max} Stück je Artikel.`,
   field: (name: string) => `Bitte füllen Sie das Feld „${name}“ aus.`,
   tooLong: (name: string, max: number) => `Das Feld „${name}“ darf höchstens ${max} Zeichen lang sein.`,
+  characters: (name: string) =>
+    `Das Feld „${name}“ enthält Steuerzeichen, die wir nicht annehmen können. Bitte geben Sie es neu ein.`,
   email: 'Bitte geben Sie eine gültige E-Mail-Adresse an.',
   phone: 'Bitte geben Sie eine gültige Telefonnummer an (nur Ziffern).',
   area: 'An diese Postleitzahl liefert die Filiale nicht.',
@@ -67,6 +69,7 @@ const en: RefusalTexts = {
   count: (max) => `Please order at most ${max} of each item.`,
   field: (name) => `Please fill in the field "${name}".`,
   tooLong: (name, max) => `The field "${name}" may hold at most ${max} characters.`,
+  characters: (name) => `The field "${name}" holds control characters we cannot take. Please enter it again.`,
   email: 'Please enter a valid e-mail address.',
   phone: 'Please enter a valid phone number (digits only).',
   area: 'The branch does not deliver to this postal code.',

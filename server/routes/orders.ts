@@ -1,6 +1,11 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import type { OrderAnswer, PaymentInitAnswer, PaymentStatusAnswer } from '../../contract/api';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type {
+  OrderAnswer,
+  OrderRequestBody,
+  PaymentInitAnswer,
+  PaymentStatusAnswer,
+} from '../../contract/api';
 import {
   paymentCancelSchema,
   paymentInitSchema,
@@ -31,14 +36,14 @@ const statusCode = {
  * Orders, and online payment through the server's own provider page (/pay/<id>). An order that
  * carries an order key is taken once: a repeated key gets the answer the first request got.
  */
-export const orderRoutes: FastifyPluginAsync<RouteDeps> = async (api, deps) => {
+export const orderRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (api, deps) => {
   const { config, store, control } = deps;
 
-  const contextFor = (request: FastifyRequest, status: OrderStatus, transactionId: string | null) =>
+  const contextFor = (body: OrderRequestBody, status: OrderStatus, transactionId: string | null) =>
     orderContextOf(store, config, control.settings, serverNow(deps), {
       status,
       transactionId,
-      appversion: String((request.body as { appversion: string | number }).appversion),
+      appversion: String(body.appversion),
     });
 
   /** A key the other endpoint took: that order came in already, in another way. */
@@ -51,10 +56,10 @@ export const orderRoutes: FastifyPluginAsync<RouteDeps> = async (api, deps) => {
     '/place-the-order',
     { schema: placeOrderSchema, ...deps.clientLimit },
     async (request): Promise<OrderAnswer> => {
-      const checkout = parseCheckout((request.body as { data: string }).data);
+      const checkout = parseCheckout(request.body.data);
       const { key } = checkout ? orderKeyOf(checkout) : { key: null };
       const check = (): OrderCheck => {
-        const result = checkOrder(checkout ?? '', contextFor(request, 'placed', null));
+        const result = checkOrder(checkout ?? '', contextFor(request.body, 'placed', null));
         // an online payment is taken only with its payment, through payment/init
         if (result.ok && paymentRule(result.order.paymentMethod).online) {
           const say = refusalTexts(checkout?.lang);
@@ -99,7 +104,7 @@ export const orderRoutes: FastifyPluginAsync<RouteDeps> = async (api, deps) => {
     '/payment/init',
     { schema: paymentInitSchema, ...deps.clientLimit },
     async (request): Promise<PaymentInitAnswer> => {
-      const checkout = parseCheckout((request.body as { data: string }).data);
+      const checkout = parseCheckout(request.body.data);
       const { key } = checkout ? orderKeyOf(checkout) : { key: null };
       const base = config.publicUrl || `${request.protocol}://${request.host}`;
       const refusedWith = (eTitle: string, e: string): PaymentInitAnswer => ({
@@ -111,7 +116,7 @@ export const orderRoutes: FastifyPluginAsync<RouteDeps> = async (api, deps) => {
       });
       const start = (): KeyDecision | { refusal: PaymentInitAnswer } => {
         const transactionID = randomBytes(12).toString('hex');
-        const result = checkOrder(checkout ?? '', contextFor(request, 'pending', transactionID));
+        const result = checkOrder(checkout ?? '', contextFor(request.body, 'pending', transactionID));
         if (!result.ok) return { refusal: refusedWith(result.eTitle, result.e) };
         if (!paymentRule(result.order.paymentMethod).online) {
           return {
@@ -162,14 +167,14 @@ export const orderRoutes: FastifyPluginAsync<RouteDeps> = async (api, deps) => {
     '/payment/status/:id',
     { schema: paymentStatusSchema },
     async (request): Promise<PaymentStatusAnswer> => {
-      const order = store.orderByTransaction((request.params as { id: string }).id);
+      const order = store.orderByTransaction(request.params.id);
       if (!order) throw refused(404, 'Unbekannte Zahlung.');
       return { status: statusCode[order.status], stamp_weight: order.stamp_weight };
     },
   );
 
   api.get('/payment/cancel/:id', { schema: paymentCancelSchema }, async (request) => {
-    const id = (request.params as { id: string }).id;
+    const { id } = request.params;
     if (!store.orderByTransaction(id)) throw refused(404, 'Unbekannte Zahlung.');
     return { success: store.setPaymentStatus(id, 'cancelled', ['pending']) };
   });
