@@ -389,6 +389,18 @@ describe('orders a real shop refuses', () => {
       'Prämie passt nicht',
     ],
     [
+      'rewards worth 16 stamps on a card of 12',
+      { stampsUsed: 16, rewardsRedeemed: [2, 2] },
+      {},
+      'Prämie passt nicht',
+    ],
+    [
+      'rewards worth 48 stamps on a card of 12',
+      { stampsUsed: 48, rewardsRedeemed: [2, 2, 2, 2, 2, 2] },
+      {},
+      'Prämie passt nicht',
+    ],
+    [
       'stamps spent without a reward named',
       { stampsUsed: 12, rewardsRedeemed: undefined },
       {},
@@ -482,6 +494,12 @@ describe('orders it takes, at the bill the app computes', () => {
   it.each<[string, CheckoutObject, Setting, number]>([
     ['a delivery of two pizzas, 5 % off and 1.50 delivery', sampleCheckout(), {}, 20.5],
     ['the same basket collected: 10 % and 5 % off', selfCollectCheckout(), {}, 16.245],
+    [
+      'rewards worth a whole card of 12 stamps',
+      sampleCheckout({ stampsUsed: 12, rewardsRedeemed: [3, 3, 3, 3] }),
+      {},
+      20.5,
+    ],
     [
       'a burger from the popup: one extra and one sauce free',
       sampleCheckout({ ...billOf(30.5), n2: 0 }, [

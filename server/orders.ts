@@ -1,6 +1,6 @@
 import type { BranchRecord, ShopDataSettings } from '../contract/branches';
 import { offerTypes, type OfferRecord } from '../contract/offers';
-import type { RewardRecord } from '../contract/stamps';
+import type { RewardRecord, StampSettings } from '../contract/stamps';
 import { amountCheckNumbers, makeC12v8, type C12v8 } from '../contract/checkNumbers';
 import {
   basketTotal,
@@ -59,6 +59,8 @@ export interface OrderContext {
   /** Branch id → offer id → offer. */
   offers: Record<string, Record<string, OfferRecord>>;
   rewards: Record<string, RewardRecord>;
+  /** The stamp card's size (`amount_max`): the most stamps one order can spend. */
+  cardSize: number;
   /** get-settings: whether pre-orders are taken. */
   preordersOn: boolean;
   token: string;
@@ -97,7 +99,9 @@ export function orderContextOf(
     store.currentDocument<{ branches: BranchRecord[]; settings?: ShopDataSettings }>('shop'),
   );
   const offers = inGerman(store.currentDocument<{ offers: OrderContext['offers'] }>('offers'));
-  const stamps = inGerman(store.currentDocument<{ rewards: OrderContext['rewards'] }>('stamps'));
+  const stamps = inGerman(
+    store.currentDocument<{ stamps?: Partial<StampSettings>; rewards: OrderContext['rewards'] }>('stamps'),
+  );
   const settings = store.currentDocument<{ data: Record<string, unknown> }>('settings');
   let c12v8 = c12v8s.get(config);
   if (!c12v8) c12v8s.set(config, (c12v8 = makeC12v8(config.checkNumbers)));
@@ -106,6 +110,7 @@ export function orderContextOf(
     settings: shop.settings,
     offers: offers.offers,
     rewards: stamps.rewards,
+    cardSize: Number(stamps.stamps?.amount_max) || 0,
     preordersOn: isOn({ ...settings.data, ...settingsOverlay }.hasPreorder),
     token: config.token,
     c12v8,
@@ -396,8 +401,10 @@ function redeemedRewards(
     stamps += Number(reward.stamps_required) || 0;
     return idKey(id);
   });
-  // redeeming takes exactly the stamps a reward costs off the card
+  // redeeming takes exactly the stamps a reward costs off the card, and no card holds more than
+  // its size
   if (checkout.stampsUsed !== undefined && checkout.stampsUsed !== stamps) refuse(say.reward);
+  if (stamps > ctx.cardSize) refuse(say.reward);
   return result;
 }
 
