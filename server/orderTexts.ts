@@ -52,6 +52,8 @@ const de = {
   reward: 'Eine eingelöste Prämie passt nicht zu Ihrer Stempelkarte. Bitte lösen Sie sie erneut ein.',
   orderKey: 'Die Bestellung trägt keinen gültigen Bestellschlüssel. Bitte senden Sie sie erneut.',
   orderKeyUsed: 'Diese Bestellung ist bereits bei uns eingegangen.',
+  orderKeyOtherBasket:
+    'Dieser Bestellschlüssel gehört zu einer anderen Bestellung, die bereits bei uns eingegangen ist. Eine neue Bestellung braucht einen neuen Schlüssel.',
 };
 
 export type RefusalTexts = typeof de;
@@ -98,6 +100,8 @@ const en: RefusalTexts = {
   reward: 'A redeemed reward does not fit your stamp card. Please redeem it again.',
   orderKey: 'The order carries no valid order key. Please send it again.',
   orderKeyUsed: 'We have already received this order.',
+  orderKeyOtherBasket:
+    'This order key belongs to another order, which we have already received. A new order needs a new key.',
 };
 
 /** German unless the order asks for English. */

@@ -717,6 +717,31 @@ describe('the order key', () => {
     expect(await storedOrders()).toHaveLength(1);
   });
 
+  it.each(['/place-the-order', '/payment/init'])(
+    'on %s answers a taken key with another basket 422, and a retry of its basket as the first time',
+    async (path) => {
+      const online = path === '/payment/init' ? { payment_method: 3 } : {};
+      const first = await send(sampleCheckout({ ...online, order_key: key }), {}, path);
+      expect(first.success).toBe(true);
+      // the app keeps a key while the basket stays, also when the customer mended the form
+      expect(
+        await send(sampleCheckout({ ...online, order_key: key, phone: '0221 654321' }), {}, path),
+      ).toEqual(first);
+      const other = await app.inject({
+        method: 'POST',
+        url: api + path,
+        payload: orderBody(sampleCheckout({ ...online, order_key: key, b: [productLine({ q: 3 })] })),
+      });
+      expect(other.statusCode).toBe(422);
+      expect(other.json()).toEqual({
+        success: false,
+        error:
+          'Dieser Bestellschlüssel gehört zu einer anderen Bestellung, die bereits bei uns eingegangen ist. Eine neue Bestellung braucht einen neuen Schlüssel.',
+      });
+      expect(await storedOrders()).toHaveLength(1);
+    },
+  );
+
   const onlineMethods = Object.values(PaymentMethods).filter((id) => paymentRule(id).online);
 
   it.each(onlineMethods.flatMap((method) => [[method, 'without'] as const, [method, 'with'] as const]))(

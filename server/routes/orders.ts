@@ -1,6 +1,7 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import type {
+  CheckoutObject,
   OrderAnswer,
   OrderRequestBody,
   PaymentInitAnswer,
@@ -14,6 +15,7 @@ import {
 } from '../../contract/schemas';
 import { PaymentStatuses, type PaymentStatusCode } from '../../contract/modes';
 import { paymentRule } from '../../src/core/paymentMethods';
+import { basketFingerprint } from '../../src/core/orderPayload';
 import { checkOrder, orderContextOf, orderKeyOf, parseCheckout, type OrderCheck } from '../orders';
 import { refusalTexts } from '../orderTexts';
 import type { KeyDecision, OrderKeyRow, OrderStatus } from '../store';
@@ -52,6 +54,17 @@ export const orderRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (api, dep
     return { success: false, eTitle: say.title, e: say.orderKeyUsed };
   };
 
+  /**
+   * A key names one basket: the app keeps it exactly while the basket stays the same, even when
+   * the form or the clock moved on, and asks anew for another basket. Another basket under a
+   * taken key is no repeat of that order; it is refused, not answered as the first one was.
+   */
+  const otherBasket = (existing: OrderKeyRow, checkout: Record<string, unknown>) =>
+    basketFingerprint(JSON.parse(existing.checkout) as CheckoutObject) !==
+    basketFingerprint(checkout as CheckoutObject);
+  const keyConflict = (checkout: Record<string, unknown>) =>
+    refused(422, refusalTexts(checkout.lang).orderKeyOtherBasket);
+
   api.post(
     '/place-the-order',
     { schema: placeOrderSchema, ...deps.clientLimit },
@@ -74,10 +87,15 @@ export const orderRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (api, dep
         return { success: true };
       }
       let refusal: OrderAnswer | null = null;
+      let conflict = false;
       const { answer } = store.takeOrderOnce(
         key,
         'place-the-order',
         (existing): KeyDecision => {
+          if (existing?.endpoint === 'place-the-order' && otherBasket(existing, checkout!)) {
+            conflict = true;
+            return { repeat: {} };
+          }
           if (existing) {
             return {
               repeat:
@@ -95,6 +113,7 @@ export const orderRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (api, dep
         },
         serverNow(deps),
       );
+      if (conflict) throw keyConflict(checkout!);
       // a refusal is not kept under the key: the customer may mend the order and send it again
       return refusal ?? (answer as OrderAnswer);
     },
@@ -141,10 +160,15 @@ export const orderRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (api, dep
         return decision.answer(0) as PaymentInitAnswer;
       }
       let refusal: PaymentInitAnswer | null = null;
+      let conflict = false;
       const { answer } = store.takeOrderOnce(
         key,
         'payment/init',
         (existing: OrderKeyRow | undefined): KeyDecision => {
+          if (existing?.endpoint === 'payment/init' && otherBasket(existing, checkout!)) {
+            conflict = true;
+            return { repeat: {} };
+          }
           if (existing && existing.endpoint !== 'payment/init')
             return { repeat: { ...refusedWith('', ''), ...usedElsewhere(checkout!) } };
           // a payment that is open or paid goes on; a failed or cancelled one may start again
@@ -159,6 +183,7 @@ export const orderRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (api, dep
         },
         serverNow(deps),
       );
+      if (conflict) throw keyConflict(checkout!);
       return refusal ?? (answer as PaymentInitAnswer);
     },
   );
