@@ -125,6 +125,9 @@ const addedKeys = [
   'APP_UPDATE.TITLE',
   // The pre-order screen when neither the rest of today nor tomorrow has times to offer.
   'PREORDER.NORANGE',
+  // The one notice of whatever the customer sent when the shop held it back for too many requests.
+  'ERROR_MESSAGES.TOO_MANY_REQUESTS.DESCRIPTION',
+  'ERROR_MESSAGES.TOO_MANY_REQUESTS.TITLE',
   // Texts the screens once wrote themselves: the browser edition's start and breadcrumbs, the
   // start screen's labels for screen readers, the postal-code search, the shop selection, the side
   // menu's legal link, the imprint's lines, the map placeholder, the opening hours' time span, the

@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import type { ReserveBody } from '@contract/api';
+import type { SendOutcome } from '@/platform/http';
 import { createReserveForm, thanksShownMs } from './reserveForm';
 
 const deviceZone = process.env.TZ;
@@ -9,21 +10,21 @@ afterAll(() => {
   else process.env.TZ = deviceZone;
 });
 
-type Outcome = boolean | 'module fails' | 'pending';
+type Outcome = SendOutcome | 'module fails' | 'pending';
 
-function world(outcome: Outcome = true) {
+function world(outcome: Outcome = 'accepted') {
   const sent: ReserveBody[] = [];
   const notices: { title: string; body: string; type?: string }[] = [];
   const timers: { ms: number; run: () => void }[] = [];
   const events: string[] = [];
-  let release: (value: boolean) => void = () => undefined;
+  let release: (value: SendOutcome) => void = () => undefined;
   const form = createReserveForm({
     requests: async () => {
       if (outcome === 'module fails') throw new Error('chunk failed');
       return {
         reserve: async (body) => {
           sent.push(structuredClone(body));
-          if (outcome === 'pending') return new Promise<boolean>((resolve) => (release = resolve));
+          if (outcome === 'pending') return new Promise<SendOutcome>((resolve) => (release = resolve));
           return outcome;
         },
       };
@@ -53,12 +54,12 @@ function world(outcome: Outcome = true) {
     time: '19:30',
     comment: 'Fensterplatz',
   });
-  return { form, sent, notices, timers, events, release: (value: boolean) => release(value) };
+  return { form, sent, notices, timers, events, release: (value: SendOutcome) => release(value) };
 }
 
 describe('sending a reservation', () => {
   it('sends the form, thanks with day and time, empties the form and opens the start screen 5 s later', async () => {
-    const w = world(true);
+    const w = world('accepted');
     w.form.record.amount = '4';
     await w.form.sendReserve();
     expect(w.sent).toEqual([
@@ -96,7 +97,7 @@ describe('sending a reservation', () => {
   });
 
   it.each<[string, Outcome]>([
-    ['refused', false],
+    ['refused', 'failed'],
     ['not answered or not loaded', 'module fails'],
   ])('keeps what the guest typed when the send is %s', async (_case, outcome) => {
     const w = world(outcome);
@@ -111,6 +112,22 @@ describe('sending a reservation', () => {
     expect(w.form.sending.value).toBe(false);
   });
 
+  it('tells of a send held back for too many requests in its one notice, and keeps the form', async () => {
+    const w = world('tooManyRequests');
+    const typed = { ...w.form.record };
+    await w.form.sendReserve();
+    expect(w.notices).toEqual([
+      {
+        title: 'ERROR_MESSAGES.TOO_MANY_REQUESTS.TITLE',
+        body: 'ERROR_MESSAGES.TOO_MANY_REQUESTS.DESCRIPTION',
+        type: 'warning',
+      },
+    ]);
+    expect({ ...w.form.record }).toEqual(typed);
+    expect(w.timers).toEqual([]);
+    expect(w.form.sending.value).toBe(false);
+  });
+
   it.each([
     [
       'a missing name and a time too soon',
@@ -119,7 +136,7 @@ describe('sending a reservation', () => {
     ],
     ['an e-mail text that is no address', { email: 'abc' }, 'RESERVE.VALIDATION.VALIDEMAIL'],
   ])('shows one error notice for %s and sends nothing', async (_case, changes, part) => {
-    const w = world(true);
+    const w = world('accepted');
     Object.assign(w.form.record, changes);
     await w.form.sendReserve();
     expect(w.sent).toEqual([]);
@@ -135,7 +152,7 @@ describe('sending a reservation', () => {
     await vi.waitFor(() => expect(w.sent).toHaveLength(1));
     await w.form.sendReserve();
     expect(w.sent).toHaveLength(1);
-    w.release(true);
+    w.release('accepted');
     await first;
     expect(w.form.sending.value).toBe(false);
   });

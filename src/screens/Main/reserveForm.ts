@@ -1,5 +1,5 @@
 import { reactive, shallowRef } from 'vue';
-import { escapeMarkup } from '@/core/notices';
+import { escapeMarkup, tooManyRequestsKey } from '@/core/notices';
 import {
   checkReservation,
   initialReservation,
@@ -7,6 +7,7 @@ import {
   reservationNoticeBody,
   reservationThanksText,
 } from '@/core/reservation';
+import type { SendOutcome } from '@/platform/http';
 import type { GuestRequests } from '@/services/guestRequests';
 import type { MessageService } from '@/services/message/types';
 import type { Utility } from '@/services/utility';
@@ -51,16 +52,16 @@ export function createReserveForm(deps: ReserveFormDeps) {
     }
     sending.value = true;
     deps.utility.showLoader();
-    let sent: boolean;
+    let sent: SendOutcome;
     try {
       const requests = await deps.requests();
       sent = await requests.reserve(reservationBody(record, deps.appversion));
     } catch {
       // The request module could not be loaded (no connection): the same as a failed send.
-      sent = false;
+      sent = 'failed';
     }
     deps.utility.hideLoader();
-    if (sent) {
+    if (sent === 'accepted') {
       const thanks =
         successPicture +
         escapeMarkup(
@@ -72,6 +73,12 @@ export function createReserveForm(deps: ReserveFormDeps) {
         deps.goToStart();
       });
       Object.assign(record, initialReservation());
+    } else if (sent === 'tooManyRequests') {
+      deps.message.showMessage(
+        t(`${tooManyRequestsKey}.TITLE`),
+        t(`${tooManyRequestsKey}.DESCRIPTION`),
+        'warning',
+      );
     } else {
       deps.message.showMessage(
         t('ERROR_MESSAGES.RESERVE.TITLE'),
