@@ -17,6 +17,7 @@ import type { UpdateOffer } from './appUpdate/types';
 import type { CheckoutService } from './checkout';
 import type { GuestRequests } from './guestRequests';
 import type { ImprintOperations } from './dataStorage/imprint';
+import type { LanguageSwitch } from './language';
 import type {
   BasketStorageOperations,
   BranchOperations,
@@ -92,6 +93,8 @@ export interface ServiceTypes {
   GuestRequests: () => Promise<GuestRequests>;
   /** The imprint data of the branches. */
   Imprint: () => Promise<ImprintOperations>;
+  /** The customer's choice of language. */
+  Language: () => Promise<LanguageSwitch>;
 }
 
 export type ServiceName = keyof ServiceTypes;
@@ -144,3 +147,4 @@ export const useAnalytics = () => need('Analytics');
 export const usePushWoosh = () => need('PushWoosh');
 export const useGuestRequests = () => need('GuestRequests');
 export const useImprint = () => need('Imprint');
+export const useLanguage = () => need('Language');
