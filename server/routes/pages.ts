@@ -1,10 +1,9 @@
 import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
-import type { BranchRecord } from '../../contract/branches';
 import { additivesPageSchema, payActionSchema, providerPageSchema } from '../../contract/schemas';
 import { localize } from '../sample/texts';
 import { refused } from '../errors';
 import { pageHeaderOptions } from '../security';
-import type { RouteDeps } from './shared';
+import { shopDocument, type RouteDeps, type ShopDoc } from './shared';
 
 /*
  * Web pages of the demo shop: the payment provider's page that the app opens for online payment
@@ -121,7 +120,7 @@ ${
     async (request, reply) => {
       const { branchId } = request.params;
       const { query } = request;
-      const shop = localize(store.document('shop').value, 'de') as { branches: BranchRecord[] };
+      const shop = localize(shopDocument(deps), 'de') as ShopDoc;
       const branch = shop.branches.find((candidate) => String(candidate.id) === branchId);
       if (!branch) throw refused(404, 'Unbekannte Filiale.');
       let products = branch.products as ProductLike[];
