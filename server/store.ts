@@ -110,6 +110,8 @@ export interface OrderKeyRow {
   answer: string;
   /** The order's payment state, for a payment started under the key. */
   status: OrderStatus;
+  /** The order object the key was taken with, as it came. */
+  checkout: string;
 }
 
 export interface OrderLineRow {
@@ -252,7 +254,7 @@ export function createStore(db: Db) {
     VALUES (@orderId, @parentId, @pos, @kind, @productId, @dealId, @rewardId, @sizeId, @quantity, @price, @unitPrice,
       @name, @sizeName, @extras, @basics, @extraNames, @basicNames, @note, @comment, @pack)`);
   const findKey = db.prepare<[string], OrderKeyRow>(
-    `SELECT k.key, k.endpoint, k.order_id, k.answer, o.status
+    `SELECT k.key, k.endpoint, k.order_id, k.answer, o.status, o.checkout
      FROM order_keys k JOIN orders o ON o.id = k.order_id WHERE k.key = ?`,
   );
   const putKey = db.prepare(

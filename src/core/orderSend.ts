@@ -44,6 +44,10 @@ export const changedDataNotice = (): Notice => ({
   text: keyText('ERROR_MESSAGES.CHANGED_CARD.DESCRIPTION'),
 });
 
+/** The steps with every notice among them told otherwise: the failure says more than the default. */
+export const withNotice = (steps: readonly OrderStep[], notice: Notice): OrderStep[] =>
+  steps.map((step) => (step.type === 'notice' ? { type: 'notice', notice } : step));
+
 /** Without a fresh times record nothing is sent; the customer is asked to try again. */
 export function noTimesRecordSteps(): OrderStep[] {
   return [{ type: 'notice', notice: serverProblemNotice() }, { type: 'endSend' }];

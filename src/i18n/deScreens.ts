@@ -182,6 +182,11 @@ const deScreens: TranslationTable = {
         'Beim Verschicken Ihrer Anfrage ist ein Fehler aufgetreten, bitte versuchen Sie es später noch einmal.',
       TITLE: 'Es tut uns leid.',
     },
+    TOO_MANY_REQUESTS: {
+      DESCRIPTION:
+        'Von diesem Gerät kamen in kurzer Zeit zu viele Anfragen. Bitte warten Sie eine Minute und versuchen Sie es dann noch einmal.',
+      TITLE: 'Zu viele Anfragen',
+    },
   },
   FEEDBACK_INDEX: {
     APP: {

@@ -242,6 +242,11 @@ const en: TranslationTable = {
       DESCRIPTION: 'An error occurred while sending your request, please try again later.',
       TITLE: 'We are sorry.',
     },
+    TOO_MANY_REQUESTS: {
+      DESCRIPTION:
+        'Too many requests came from this device in a short time. Please wait a minute, then try again.',
+      TITLE: 'Too many requests',
+    },
   },
   EXTRASREWORKPOPUP: {
     BODY: 'The following ingredients/extras are not available for this size:',

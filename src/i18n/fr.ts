@@ -245,6 +245,11 @@ const fr: TranslationTable = {
         "Une erreur s'est produite lors de l'envoi de votre demande, veuillez réessayer plus tard.",
       TITLE: 'Nous sommes désolés.',
     },
+    TOO_MANY_REQUESTS: {
+      DESCRIPTION:
+        'Cet appareil a envoyé trop de demandes en peu de temps. Veuillez patienter une minute, puis réessayer.',
+      TITLE: 'Trop de demandes',
+    },
   },
   EXTRASREWORKPOPUP: {
     BODY: 'Les ingrédients/suppléments suivants ne sont pas disponibles pour cette taille :',

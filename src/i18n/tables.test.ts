@@ -138,6 +138,9 @@ const addedKeys = [
   'LANGUAGE.CHANGE.TEXT',
   'LANGUAGE.CHANGE.TITLE',
   'LANGUAGE.LABEL',
+  // The one notice of whatever the customer sent when the shop held it back for too many requests.
+  'ERROR_MESSAGES.TOO_MANY_REQUESTS.DESCRIPTION',
+  'ERROR_MESSAGES.TOO_MANY_REQUESTS.TITLE',
   // Texts the screens once wrote themselves: the browser edition's start and breadcrumbs, the
   // start screen's labels for screen readers, the postal-code search, the shop selection, the side
   // menu's legal link, the imprint's lines, the map placeholder, the opening hours' time span, the

@@ -33,6 +33,22 @@ describe('one basket, one order', () => {
     },
   );
 
+  it('after an order held back for too many requests tells so once, keeps the basket and the key', async () => {
+    const world = checkoutWorld({
+      answers: { '/place-the-order': [{ fail: 'status', status: 429 }, { success: true }] },
+    });
+    await world.checkout.sendCheckout(world.form());
+    expect(world.shown).toMatchObject([{ title: 'Zu viele Anfragen', type: 'warning' }]);
+    expect(world.shown[0].body).toContain('warten Sie eine Minute');
+    expect(world.cart.emptyCart).not.toHaveBeenCalled();
+    expect(world.checkout.sending.value).toBe(false);
+
+    await world.checkout.sendCheckout(world.form());
+    const [first, again] = world.shop.orders();
+    expect(keyOf(again)).toBe(keyOf(first));
+    expect(world.shown.at(-1)).toMatchObject({ title: 'Bestellung erfolgreich', type: 'success' });
+  });
+
   it('keeps the key over a reload, since it lives in the store', async () => {
     const store = createMemoryStore();
     const before = checkoutWorld({ store, answers: { '/place-the-order': [{ fail: 'timeout' }] } });

@@ -10,7 +10,7 @@ import {
   type FieldMark,
   type FormProblem,
 } from '@/core/checkoutForm';
-import { keyText, type Notice } from '@/core/notices';
+import { keyText, tooManyRequestsNotice, type Notice } from '@/core/notices';
 import {
   buildCheckout,
   orderKeyFromBytes,
@@ -25,6 +25,7 @@ import {
   noTimesRecordSteps,
   orderAnswerOutcome,
   serverProblemNotice,
+  withNotice,
   type OrderStep,
 } from '@/core/orderSend';
 import { preorderTimeStamp, runPickupChecks, type PreorderType, type TodayHours } from '@/core/orderTimes';
@@ -34,7 +35,7 @@ import type { ScreenName } from '@/core/screens';
 import type { PreorderRecord } from '@/state/preorder';
 import type { TimesRecord } from '@/core/times';
 import type { DeviceFacilities } from '@/platform/device';
-import type { HttpClient, HttpFailure } from '@/platform/http';
+import { rateLimited, type HttpClient, type HttpFailure } from '@/platform/http';
 import type { PaymentWindow } from '@/platform/paymentWindow';
 import type { Timers } from '@/platform/timers';
 import type { Texts } from '@/i18n/texts';
@@ -307,11 +308,11 @@ export function createCheckout(deps: CheckoutDeps) {
     });
     if (outcome === 'noAnswer' && !result.ok && unanswered(result.failure)) {
       // The order may have arrived; its key stays, so pressing again cannot make it two.
-      await runSteps(
-        steps.map((step) => (step.type === 'notice' ? { type: 'notice', notice: noAnswerNotice() } : step)),
-      );
+      await runSteps(withNotice(steps, noAnswerNotice()));
       return;
     }
+    // held back before the shop looked at it: the same order can be sent in a while
+    if (rateLimited(result)) return runSteps(withNotice(steps, tooManyRequestsNotice()));
     await runSteps(steps);
   }
 

@@ -123,6 +123,7 @@ describe('online payment', () => {
       'warning',
     ],
     ['no answer', { fail: 'network' }, 'Es tut uns leid.', 'error'],
+    ['held back for too many requests', { fail: 'status', status: 429 }, 'Zu viele Anfragen', 'warning'],
   ])('a payment start %s ends the send with a notice', async (_case, answer, title, type) => {
     const world = await startPayment([pending], { answers: { '/payment/init': [answer] } });
     expect(world.shown).toMatchObject([{ title, type }]);

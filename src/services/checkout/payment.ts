@@ -9,8 +9,9 @@ import {
   type PaymentState,
   type cancelQuestion,
 } from '@/core/onlinePayment';
-import type { OrderStep } from '@/core/orderSend';
-import type { HttpClient } from '@/platform/http';
+import { tooManyRequestsNotice } from '@/core/notices';
+import { withNotice, type OrderStep } from '@/core/orderSend';
+import { rateLimited, type HttpClient } from '@/platform/http';
 import type { PaymentWindow, PaymentWindowEvents } from '@/platform/paymentWindow';
 import type { Timers } from '@/platform/timers';
 import type { Texts } from '@/i18n/texts';
@@ -202,7 +203,8 @@ export function createOnlinePayment(deps: OnlinePaymentDeps) {
       deps.utility.showLoader();
       const result = await deps.http.post<unknown>(deps.url('onlinePaymentInit'), body);
       const outcome = paymentStartOutcome(result.ok ? result.answer : null);
-      for (const step of outcome.steps) await deps.runStep(step);
+      const steps = rateLimited(result) ? withNotice(outcome.steps, tooManyRequestsNotice()) : outcome.steps;
+      for (const step of steps) await deps.runStep(step);
       if (outcome.kind === 'stop') return;
       const payment: RunningPayment = {
         state: newPayment(outcome.redirectURL, outcome.transactionID, deps.stampCardOn()),

@@ -11,8 +11,9 @@ import { createDialogStack } from '@/services/message/dialogs';
 import { createPreorder } from '@/services/preorder';
 import { createCheckout, type CheckoutDeps, type CheckoutForm } from './index';
 
-/** An answer of the fake shop: a record, a failure, or a function of the request body. */
-export type FakeAnswer = unknown | { fail: HttpFailure['reason'] } | ((body: unknown) => unknown);
+/** An answer of the fake shop: a record, a failure (an error status 500 unless named), or a function of the request body. */
+export type FakeAnswer =
+  unknown | { fail: HttpFailure['reason']; status?: number } | ((body: unknown) => unknown);
 
 export interface SentRequest {
   method: 'GET' | 'POST';
@@ -35,9 +36,9 @@ export function fakeShop(answers: Record<string, FakeAnswer[]>) {
     let answer = list[index];
     if (typeof answer === 'function') answer = (answer as (b: unknown) => unknown)(body);
     if (answer && typeof answer === 'object' && 'fail' in answer) {
-      const reason = (answer as { fail: HttpFailure['reason'] }).fail;
+      const { fail: reason, status = 500 } = answer as { fail: HttpFailure['reason']; status?: number };
       if (reason === 'timeout') return failed({ reason, afterMs: 15000 });
-      if (reason === 'status') return failed({ reason, status: 500 });
+      if (reason === 'status') return failed({ reason, status });
       return failed({ reason } as HttpFailure);
     }
     return answered(structuredClone(answer) as never);
