@@ -202,6 +202,14 @@ const deScreens: TranslationTable = {
   },
   FOODLIST_CATEGORY: {
     HEADING: 'Wählen Sie eine Kategorie',
+    SEARCH: {
+      LABEL: 'Speisekarte durchsuchen',
+      MANY: '{{value}} Treffer',
+      MORE: 'Weitere Treffer anzeigen ({{value}})',
+      NONE: 'Keine Produkte gefunden',
+      ONE: '1 Treffer',
+      PLACEHOLDER: 'Produkt suchen, z. B. Käse',
+    },
   },
   FOODLIST_LIST: {
     FROM: 'ab',

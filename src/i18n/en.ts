@@ -265,6 +265,14 @@ const en: TranslationTable = {
   },
   FOODLIST_CATEGORY: {
     HEADING: 'Choose a category',
+    SEARCH: {
+      LABEL: 'Search the menu',
+      MANY: '{{value}} results',
+      MORE: 'Show more results ({{value}})',
+      NONE: 'No products found',
+      ONE: '1 result',
+      PLACEHOLDER: 'Search for a product, e.g. cheese',
+    },
     TITLE: 'Menu',
   },
   FOODLIST_LIST: {

@@ -269,6 +269,14 @@ const fr: TranslationTable = {
   },
   FOODLIST_CATEGORY: {
     HEADING: 'Choisissez une catégorie',
+    SEARCH: {
+      LABEL: 'Rechercher dans la carte',
+      MANY: '{{value}} résultats',
+      MORE: 'Afficher plus de résultats ({{value}})',
+      NONE: 'Aucun produit trouvé',
+      ONE: '1 résultat',
+      PLACEHOLDER: 'Chercher un produit, p. ex. fromage',
+    },
     TITLE: 'Carte',
   },
   FOODLIST_LIST: {
