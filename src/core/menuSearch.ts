@@ -67,7 +67,10 @@ export function foldSearchText(text: string, umlauts: 'short' | 'long'): string 
     .trim();
 }
 
-const both = (text: string): [string, string] => [foldSearchText(text, 'short'), foldSearchText(text, 'long')];
+const both = (text: string): [string, string] => [
+  foldSearchText(text, 'short'),
+  foldSearchText(text, 'long'),
+];
 
 /**
  * The index of a branch's menu. A product listed in several categories is found once, in the
