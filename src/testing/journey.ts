@@ -21,6 +21,7 @@ import { deviceTimers } from '@/platform/timers';
 import { readSettings, type ShopSettings } from '@/settings';
 import { createPackages } from '@/services/cart/packages';
 import { createCheckout } from '@/services/checkout';
+import { createOrderHistory } from '@/services/orderHistory';
 import {
   createBasketStorageModule,
   createBranchesModule,
@@ -41,6 +42,7 @@ import { createUtility } from '@/services/utility';
 import { createCheckoutScreen } from '@/screens/Checkout/checkoutScreen';
 import { useConfigurator } from '@/screens/Foodlist/useConfigurator';
 import { createOrderChoices, menuDelayMs, ownPlzSearch, type PlzSearch } from '@/screens/Main/orderChoices';
+import { createOrderAgain } from '@/screens/Orders/orderAgain';
 import { ownStates } from '@/services/dataStorage/testing';
 
 /** Wednesday 23 December 2026, 19:00 at the shop: every branch is open for both services. */
@@ -331,6 +333,7 @@ export function visit(shop: DemoShop, device: Device, options: VisitOptions = {}
       if (ms <= menuDelayMs) setTimeout(run, 0);
     },
   });
+  const orderHistory = createOrderHistory({ state: state.orders, store: localStore });
   const checkoutService = createCheckout({
     settings,
     http,
@@ -341,6 +344,8 @@ export function visit(shop: DemoShop, device: Device, options: VisitOptions = {}
     preorder,
     cart,
     offers,
+    branches,
+    orderHistory: async () => orderHistory,
     userData,
     sync,
     checkAllTimes: navigation.checkAllTimes,
@@ -355,6 +360,22 @@ export function visit(shop: DemoShop, device: Device, options: VisitOptions = {}
     paymentWindow: { kind: 'inApp', open: async () => false, close: () => undefined },
     timers: deviceTimers,
     randomBytes: (count) => crypto.getRandomValues(new Uint8Array(count)),
+  });
+  // The orders screen's "Nochmal bestellen"; the customer agrees to a switch of branch or service.
+  const orderAgain = createOrderAgain({
+    frame: state.frame,
+    personState: state.person,
+    basket: state.basket,
+    branches,
+    choices,
+    plz,
+    catalogue,
+    offers,
+    store: localStore,
+    cart,
+    preorder,
+    navigation,
+    confirmSwitch: async () => true,
   });
   /** The destination screen keeps its search for itself. */
   const destination: PlzSearch = { plzSearchData: { search: '', results: [] }, plzError: false };
@@ -510,6 +531,16 @@ export function visit(shop: DemoShop, device: Device, options: VisitOptions = {}
       screen.saveUserDataForm();
       await checkoutService.sendCheckout(screen.form());
       await settled();
+    },
+    /** The orders the device keeps, newest first. */
+    orders: () => state.orders.orders,
+    /** "Nochmal bestellen" on a kept order (the newest by default). */
+    async orderAgain(index = 0) {
+      const order = state.orders.orders[index];
+      if (!order) throw new Error(`the device keeps no order ${index}`);
+      const result = await orderAgain(order);
+      await settled();
+      return result;
     },
     /** What the order choice left: the order type on the frame and the screen shown. */
     orderType: (): OrderKind | '' => state.order.orderType,

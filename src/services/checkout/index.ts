@@ -1,7 +1,14 @@
 import { shallowRef, type ShallowRef } from 'vue';
 import { endpointUrl, type CheckoutObject } from '@contract/api';
 import { makeC12v8, type CheckNumberSettings } from '@contract/checkNumbers';
-import type { DealItem, Package, ProductItem, RedeemedReward, RewardProduct } from '@/core/basket';
+import type {
+  BillSummary,
+  DealItem,
+  Package,
+  ProductItem,
+  RedeemedReward,
+  RewardProduct,
+} from '@/core/basket';
 import {
   checkCheckoutForm,
   formCheckNotice,
@@ -26,6 +33,7 @@ import {
   type OrderStep,
 } from '@/core/orderSend';
 import { preorderTimeStamp, runPickupChecks, type PreorderType, type TodayHours } from '@/core/orderTimes';
+import { placedOrderOf, type PlacedOrder } from '@/core/orderHistory';
 import { orderTypesRule } from '@/core/orderTypes';
 import type { PersonRecord } from '@/core/person';
 import type { ScreenName } from '@/core/screens';
@@ -83,8 +91,13 @@ export interface CheckoutDeps {
   shop: { templateSettings: { hasStamps?: unknown; hasPackages?: unknown } | null };
   /** Read: the person's self-collect flag and the language. */
   personState: { person: { selfCollect?: unknown } | null; language: string | undefined };
-  /** Read: the bill at the press, the redeemed rewards and the packages. */
-  basket: { billAmount: number; redeemedRewards: readonly RedeemedReward[]; packages: readonly Package[] };
+  /** Read: the bill at the press (with its figures), the redeemed rewards and the packages. */
+  basket: {
+    billAmount: number;
+    billSummary: BillSummary;
+    redeemedRewards: readonly RedeemedReward[];
+    packages: readonly Package[];
+  };
   /** The pre-order fields; a placed pre-order ends the pre-order. */
   preorder: {
     current(): { isAPreorder: boolean; preorderType: string | undefined };
@@ -99,6 +112,10 @@ export interface CheckoutDeps {
     disableCart(): void;
   };
   offers: { getAllIngredientsForProduct: IngredientsFor };
+  /** The branch the checkout screen was opened for, as the shop data holds it. */
+  branches: { getBranch(): unknown };
+  /** Keeps a placed order on the device and shows its confirmation (loaded with the checkout). */
+  orderHistory(): Promise<{ record(order: PlacedOrder): void }>;
   userData: { resetAgb(): void };
   sync: { checkForChange(): Promise<boolean> };
   checkAllTimes(done: (times: TimesRecord) => void, failed: () => void): void;
@@ -157,6 +174,9 @@ export function createCheckout(deps: CheckoutDeps) {
     makeKey: () => orderKeyFromBytes(deps.randomBytes(16)),
   });
   const c12v8 = makeC12v8(settings.checkNumbers);
+  // The order object last sent: what a taken order is kept as.
+  let sent: CheckoutObject | null = null;
+  void deps.orderHistory().catch(() => undefined);
   const url = (name: 'checkoutUrl' | 'onlinePaymentInit') =>
     endpointUrl(settings.api_url, settings.customerToken, name);
   // rewards in the order and stamps for a paid one count only on a card the server checks
@@ -173,6 +193,8 @@ export function createCheckout(deps: CheckoutDeps) {
       case 'clearPreorderFlag':
         deps.preorder.update((now) => ({ ...now, isAPreorder: false }));
         return;
+      case 'recordOrder':
+        return recordOrder(step.orderNumber, step.stampsEarned);
       case 'takeStampsUsed':
         return deps.cart.takeStampsUsed();
       case 'emptyCart':
@@ -188,6 +210,32 @@ export function createCheckout(deps: CheckoutDeps) {
         return deps.utility.hideLoader();
       case 'releaseOrderKey':
         return keys.release();
+    }
+  }
+
+  /**
+   * Keeps the order just taken, from the basket as it was sent. The order went through, so a
+   * record that cannot be kept must not stop the steps after it.
+   */
+  async function recordOrder(orderNumber: string | null, stampsEarned: number): Promise<void> {
+    if (!sent) return;
+    try {
+      const order = placedOrderOf({
+        id: sent.order_key ?? `order-${deps.now().getTime()}`,
+        placedAt: deps.now().getTime(),
+        checkout: sent,
+        productItems: deps.cart.getProducts(),
+        dealItems: deps.cart.getOffersInCart(),
+        rewardProducts: deps.cart.getRewardProductsSelected(),
+        branch: deps.branches.getBranch(),
+        extrasOf: deps.offers.getAllIngredientsForProduct,
+        summary: deps.basket.billSummary,
+        orderNumber,
+        stampsEarned,
+      });
+      (await deps.orderHistory()).record(order);
+    } catch (error) {
+      console.error('The order could not be kept on the device', error);
     }
   }
 
@@ -337,6 +385,7 @@ export function createCheckout(deps: CheckoutDeps) {
     const decision = afterChangeCheck(await deps.sync.checkForChange(), checkout.payment_method);
     if (decision.next === 'stop') return runSteps(decision.steps);
     const keyed = buildCheckout({ ...input, orderKey: keys.keyFor(checkout) });
+    sent = keyed;
     if (decision.next === 'onlinePayment') return payment.start(orderRequestBody(keyed, settings.appVersion));
     return placeOrder(keyed, form);
   }
