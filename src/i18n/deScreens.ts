@@ -413,7 +413,7 @@ const deScreens: TranslationTable = {
         CANCEL: 'Abbrechen',
         CONFIRM: 'Wechseln',
         TEXT: 'Diese Bestellung war eine {{service}} bei {{branch}}. Für den Wechsel wird Ihr Warenkorb geleert.',
-        TITLE: 'Zu {{branch}} wechseln?',
+        TITLE: 'Als {{service}} bei {{branch}} bestellen?',
       },
     },
     ASAP: 'So schnell wie möglich',

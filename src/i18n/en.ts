@@ -515,7 +515,7 @@ const en: TranslationTable = {
         CANCEL: 'Cancel',
         CONFIRM: 'Switch',
         TEXT: 'This order was a {{service}} at {{branch}}. Switching empties your basket.',
-        TITLE: 'Switch to {{branch}}?',
+        TITLE: 'Order for {{service}} at {{branch}}?',
       },
     },
     ASAP: 'As soon as possible',

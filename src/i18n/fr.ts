@@ -519,7 +519,7 @@ const fr: TranslationTable = {
         CANCEL: 'Annuler',
         CONFIRM: 'Changer',
         TEXT: 'Cette commande était en {{service}} chez {{branch}}. Le changement vide votre panier.',
-        TITLE: 'Passer à {{branch}} ?',
+        TITLE: 'Commander en {{service}} chez {{branch}} ?',
       },
     },
     ASAP: 'Dès que possible',
