@@ -20,7 +20,13 @@ import { catalogue, excluded, group, product, variant } from './configuratorTest
 import { deal, giftDeal, margherita, salami } from './dealsTesting';
 import type { Candidate } from './offerPicking';
 import type { ExtrasScreen } from './offerExtras';
-import { placedOrderOf, type DealAgain, type OrderLine, type ProductAgain } from './orderHistory';
+import {
+  placedOrderOf,
+  type DealAgain,
+  type OrderLine,
+  type PlacedOrderInput,
+  type ProductAgain,
+} from './orderHistory';
 import { dealAgain, productAgain, type DealSources } from './reorder';
 
 /** A pizza in two sizes: sauces to choose one of (free), toppings with one free unit. */
@@ -52,9 +58,9 @@ const pizza = (fields: Partial<ConfigurableProduct> = {}): CatalogueProduct =>
 
 const prices = catalogue({ '2|601': 1, '2|602': 1.5, '2|603': 2 });
 
-/** The order line of a basket item, as the device keeps it. */
-function lineOf(item: ProductItem): OrderLine & { again: ProductAgain } {
-  const order = placedOrderOf({
+/** The first line of an order of these basket items, as the device keeps it. */
+function firstLine(items: Partial<PlacedOrderInput>): OrderLine {
+  return placedOrderOf({
     id: 'o1',
     placedAt: 0,
     checkout: {
@@ -63,7 +69,7 @@ function lineOf(item: ProductItem): OrderLine & { again: ProductAgain } {
       displayedPrice: 0,
       branch_id: 11,
     } as CheckoutObject,
-    productItems: [item],
+    productItems: [],
     dealItems: [],
     rewardProducts: [],
     branch: null,
@@ -71,9 +77,12 @@ function lineOf(item: ProductItem): OrderLine & { again: ProductAgain } {
     summary: { total: 0, discounts: [], deliveryCosts: 0, billAmount: 0 },
     orderNumber: null,
     stampsEarned: 0,
-  });
-  return order.lines[0] as OrderLine & { again: ProductAgain };
+    ...items,
+  }).lines[0];
 }
+
+const lineOf = (item: ProductItem) =>
+  firstLine({ productItems: [item] }) as OrderLine & { again: ProductAgain };
 
 const itemOf = (state: ConfiguratorState, count = 1): ProductItem => ({
   ...productItemOf(configuredProduct(state)!),
@@ -259,28 +268,13 @@ function dealLine(
       },
     ],
   } as unknown as DealItem;
-  const order = placedOrderOf({
-    id: 'o1',
-    placedAt: 0,
-    checkout: {
-      delivery_type: 'delivery',
-      is_preorder: 0,
-      displayedPrice: 0,
-      branch_id: 11,
-    } as CheckoutObject,
-    productItems: [],
+  return firstLine({
     dealItems: [item],
-    rewardProducts: [],
-    branch: null,
     extrasOf: (_u, group, product) =>
       group === '2' && product === '2'
         ? [[{ ingredient: { id: 900, name: 'Peperoni', description: '' }, price: 0.5 }]]
         : [],
-    summary: { total: 0, discounts: [], deliveryCosts: 0, billAmount: 0 },
-    orderNumber: null,
-    stampsEarned: 0,
-  });
-  return order.lines[0] as OrderLine & { again: DealAgain };
+  }) as OrderLine & { again: DealAgain };
 }
 
 const candidate = (product: typeof margherita, custom = false): Candidate =>
