@@ -3,6 +3,11 @@
  * the built app, once as the app and once as the browser edition; the median of five runs each.
  * Also the initial JavaScript and CSS the page loads before anything is lazily fetched, gzipped.
  *
+ * Lighthouse's figures are a simulation: it loads the page unthrottled and computes what a slow
+ * phone would see (its LCP counts the entry's preload, which the browser's own measure under real
+ * throttling does not). Their targets are therefore Core Web Vitals' "good" bounds, not ours; what
+ * a customer waits for, and its targets, is measured under real throttling by start.bench.ts.
+ *
  *   npm run bench            (builds dist/ first; BENCH_NO_BUILD=1 reuses an existing one)
  *   BENCH_RUNS=3 tsx bench/page.bench.ts
  */
@@ -17,7 +22,8 @@ import { kb, startBudget, startBundle } from '../scripts/startBundle';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 
-const targets = { lcpMs: 1200, tbtMs: 50, cls: 0.02 };
+/** Core Web Vitals' "good" bounds. */
+const targets = { lcpMs: 2500, tbtMs: 200, cls: 0.1 };
 
 // Always a fresh build: figures of a stale dist/ would describe code that is gone.
 /** A copy of dist/ whose settings script switches the browser edition on. */
@@ -100,6 +106,7 @@ async function main(): Promise<void> {
     );
   }
 
+  console.log(`Lighthouse's simulated figures; targets: Core Web Vitals' "good" bounds`);
   const browserDist = browserEditionDist();
   try {
     for (const [edition, dir] of [
@@ -110,9 +117,9 @@ async function main(): Promise<void> {
       try {
         const f = await measure(server.url);
         console.log(
-          `${edition.padEnd(16)} LCP ${(f.lcp / 1000).toFixed(2)} s ${mark(f.lcp <= targets.lcpMs)}` +
-            `  TBT ${Math.round(f.tbt)} ms ${mark(f.tbt <= targets.tbtMs)}` +
-            `  CLS ${f.cls.toFixed(3)} ${mark(f.cls <= targets.cls)}  (median of ${runs}; TBT runs ${f.tbtRuns?.join(', ')} ms)`,
+          `${edition.padEnd(16)} LCP ${(f.lcp / 1000).toFixed(2)} s ${mark(f.lcp <= targets.lcpMs)} ≤ ${(targets.lcpMs / 1000).toFixed(1)} s` +
+            `  TBT ${Math.round(f.tbt)} ms ${mark(f.tbt <= targets.tbtMs)} ≤ ${targets.tbtMs} ms` +
+            `  CLS ${f.cls.toFixed(3)} ${mark(f.cls <= targets.cls)} ≤ ${targets.cls}  (Lighthouse's simulation, median of ${runs}; TBT runs ${f.tbtRuns?.join(', ')} ms)`,
         );
       } finally {
         await server.close();

@@ -16,13 +16,21 @@
  * request of its serial chain costs one round trip plus its bytes at the throttled rate (nothing
  * when the browser's cache or the service worker answered it).
  *
+ * Both menus: the sample shop's, and the large one of a chain (2,000 products, the demo server's
+ * `SHOP_SAMPLE=large`), whose shop data costs seconds on the wire. For the large menu's first
+ * visit the bench also prints how long the page worked between the shop data's last byte and the
+ * opening check leaving, and between that check's answer and the order choice: the main thread's
+ * share of what the customer waits for once the data is in.
+ *
  *   npm run bench            (builds dist/ first; BENCH_NO_BUILD=1 reuses an existing one)
  *   BENCH_RUNS=1 tsx bench/start.bench.ts
+ *   BENCH_MENUS=large ...    (one menu only: sample or large)
  *   BENCH_ALL=1 ...          (the last run's timeline lists every request, not only the start's)
  */
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser, type CDPSession, type Page } from 'playwright-core';
 import { buildServer } from '../server/app';
+import { serveLargeMenu } from '../server/sample/largeMenu';
 import { dist, ensureBuild, mark, median } from './builtApp';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
@@ -35,10 +43,29 @@ export const throttling = {
   cpuSlowdown: 4,
 } as const;
 
-const targets = {
-  first: { frame: 1800, choice: 3000 },
-  repeat: { frame: 800, choice: 2000 },
-} as const;
+type Menu = 'sample' | 'large';
+const menus: readonly Menu[] = (process.env.BENCH_MENUS ?? 'sample,large')
+  .split(',')
+  .map((name) => name.trim())
+  .filter((name): name is Menu => name === 'sample' || name === 'large');
+
+/** Each figure's target, in ms; given the floor its requests set, since a large menu's data costs seconds on the wire. */
+type Target = (floorMs: number) => number;
+const upTo =
+  (ms: number): Target =>
+  () =>
+    ms;
+const targets: Record<Menu, Record<'first' | 'repeat', { frame: Target; choice: Target }>> = {
+  sample: {
+    first: { frame: upTo(1800), choice: upTo(3000) },
+    repeat: { frame: upTo(800), choice: upTo(2000) },
+  },
+  // The frame needs none of the shop data; the order choice of a first visit waits for all of it.
+  large: {
+    first: { frame: upTo(1800), choice: (floor) => floor + 250 },
+    repeat: { frame: upTo(800), choice: upTo(2000) },
+  },
+};
 
 // Wednesday noon: both services of the first branch are open, so the delivery box can be used.
 const openClock = Date.parse('2026-12-23T12:00:00+01:00');
@@ -224,6 +251,25 @@ export function chainFloorMs(waitedFor: readonly string[], exchanges: readonly E
   return Math.max(...waitedFor.map(floorOf));
 }
 
+/**
+ * The page's own time between the shop data's last byte and the order choice, in two parts: until
+ * the opening check left, and from its answer to the order choice. Null when the visit fetched no
+ * shop data (or sent no opening check after it).
+ */
+export function afterDataMs(
+  exchanges: readonly Exchange[],
+  choiceMs: number,
+): { toCheck: number; afterCheck: number } | null {
+  const of = (step: string) => exchanges.find((exchange) => exchange.url.split('?')[0].includes(step));
+  const data = of('get-all-data');
+  const check = exchanges.find(
+    (exchange) =>
+      exchange.url.split('?')[0].includes('check-time-both') && data && exchange.start >= data.end,
+  );
+  if (!data || data.fromCache || !check) return null;
+  return { toCheck: check.start - data.end, afterCheck: Math.max(0, choiceMs - check.end) };
+}
+
 interface Visit extends PageFigures {
   frameFloor: number;
   choiceFloor: number;
@@ -376,14 +422,64 @@ function timeline(exchanges: readonly Exchange[]): string {
     .join(', ');
 }
 
-async function main(): Promise<void> {
-  ensureBuild();
+/** Every run of one menu: a fresh shop for each, its first and repeat visit; prints the medians. */
+async function measureMenu(
+  browser: Browser,
+  throttleKnownWorkers: () => Promise<void>,
+  menu: Menu,
+): Promise<void> {
   const app = await buildServer({ distDir: dist, dbPath: ':memory:' });
   app.shop.control.clock = openClock;
   await app.listen({ port: 0, host: '127.0.0.1' });
   const address = app.server.address();
   if (!address || typeof address === 'string') throw new Error('The demo server did not report its port.');
   const url = `http://127.0.0.1:${address.port}/index.html#/start`;
+  try {
+    const results: { first: Visit; repeat: Visit }[] = [];
+    for (let run = 0; run < runs; run++) {
+      app.shop.store.reset(openClock);
+      // A reset brings the sample menu back.
+      if (menu === 'large') serveLargeMenu(app.shop.store, openClock);
+      results.push(await oneRun(browser, url, throttleKnownWorkers));
+    }
+    console.log(`\n${menu} menu`);
+    for (const visit of ['first', 'repeat'] as const) {
+      const of = (pick: (v: Visit) => number) => median(results.map((result) => pick(result[visit])));
+      const frame = of((v) => v.frame);
+      const choice = of((v) => v.choice);
+      const frameFloor = of((v) => v.frameFloor);
+      const choiceFloor = of((v) => v.choiceFloor);
+      const frameTarget = targets[menu][visit].frame(frameFloor);
+      const choiceTarget = targets[menu][visit].choice(choiceFloor);
+      console.log(
+        `${visit.padEnd(6)} visit  frame ${seconds(frame)} ${mark(frame <= frameTarget)} target ≤ ${seconds(frameTarget)} (floor ${seconds(frameFloor)})` +
+          `   order choice ${seconds(choice)} ${mark(choice <= choiceTarget)} target ≤ ${seconds(choiceTarget)} (floor ${seconds(choiceFloor)})`,
+      );
+      console.log(
+        `               runs: frame ${results.map((r) => seconds(r[visit].frame)).join(', ')}; order choice ${results.map((r) => seconds(r[visit].choice)).join(', ')}`,
+      );
+      const afterData = results
+        .map((result) => afterDataMs(result[visit].exchanges, result[visit].choice))
+        .filter((figures) => figures !== null);
+      if (afterData.length > 0) {
+        const toCheck = median(afterData.map((figures) => figures.toCheck));
+        const afterCheck = median(afterData.map((figures) => figures.afterCheck));
+        console.log(
+          `               after the shop data's last byte: ${seconds(toCheck)} until the opening check left, ${seconds(afterCheck)} from its answer to the order choice`,
+        );
+      }
+      console.log(
+        `               largest paint ${seconds(of((v) => v.lcp))}: ${results[results.length - 1][visit].lcpElement}`,
+      );
+      console.log(`               last run: ${timeline(results[results.length - 1][visit].exchanges)}`);
+    }
+  } finally {
+    await app.close();
+  }
+}
+
+async function main(): Promise<void> {
+  ensureBuild();
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH ?? '/usr/bin/chromium',
     headless: true,
@@ -391,34 +487,12 @@ async function main(): Promise<void> {
   });
   try {
     const throttleKnownWorkers = await throttleWorkers(browser);
-    const results: { first: Visit; repeat: Visit }[] = [];
-    for (let run = 0; run < runs; run++) {
-      app.shop.store.reset(openClock);
-      results.push(await oneRun(browser, url, throttleKnownWorkers));
-    }
     console.log(
       `throttled: ${throttling.latencyMs} ms round trip, ${throttling.downloadBitsPerSecond / 1024} Kbps, CPU ×${throttling.cpuSlowdown}; median of ${runs}`,
     );
-    for (const visit of ['first', 'repeat'] as const) {
-      const of = (pick: (v: Visit) => number) => median(results.map((result) => pick(result[visit])));
-      const frame = of((v) => v.frame);
-      const choice = of((v) => v.choice);
-      const target = targets[visit];
-      console.log(
-        `${visit.padEnd(6)} visit  frame ${seconds(frame)} ${mark(frame <= target.frame)} target ≤ ${seconds(target.frame)} (floor ${seconds(of((v) => v.frameFloor))})` +
-          `   order choice ${seconds(choice)} ${mark(choice <= target.choice)} target ≤ ${seconds(target.choice)} (floor ${seconds(of((v) => v.choiceFloor))})`,
-      );
-      console.log(
-        `               runs: frame ${results.map((r) => seconds(r[visit].frame)).join(', ')}; order choice ${results.map((r) => seconds(r[visit].choice)).join(', ')}`,
-      );
-      console.log(
-        `               largest paint ${seconds(of((v) => v.lcp))}: ${results[results.length - 1][visit].lcpElement}`,
-      );
-      console.log(`               last run: ${timeline(results[results.length - 1][visit].exchanges)}`);
-    }
+    for (const menu of menus) await measureMenu(browser, throttleKnownWorkers, menu);
   } finally {
     await browser.close();
-    await app.close();
   }
 }
 

@@ -3,7 +3,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
 import { launchBrowser, openPage, shows, startShop, testHookReady, type Shop } from './helpers';
 import { faultRows, faults, type Fault, type FaultRow, type Visit } from './faultMatrix';
-import { awayFor, storeAfterFirstStart } from './startHelpers';
+import { awayFor, storeAfterFirstStart, storedDocuments, storedValues } from './startHelpers';
 
 /*
  * The fault suite: every request of the table in faultMatrix.ts fails in every way the control
@@ -128,10 +128,9 @@ describe.concurrent('a failing request at start', () => {
       }
       expect(errors).toEqual([]);
       if (visit === 'second') {
-        const after = await page.evaluate(
-          (keys) => Object.fromEntries(keys.map((key) => [key, localStorage.getItem(key)])),
-          keptKeys,
-        );
+        // The documents seeded beside the small values have moved to the page's database.
+        const held = { ...(await storedValues(page)), ...(await storedDocuments(page)) };
+        const after = Object.fromEntries(keptKeys.map((key) => [key, held[key] ?? null]));
         expect(after).toEqual(Object.fromEntries(keptKeys.map((key) => [key, stored[key] ?? null])));
       }
     } finally {

@@ -35,8 +35,13 @@ export async function openMenuForDelivery(
   });
   await goto(page, shop, '#/start');
   await page.locator('.choice-box, .browser-start, .plz-block').first().waitFor();
+  await orderDeliveryTo(page, options.zip ?? '50667', browserEdition);
+  return { context, page };
+}
+
+/** From the start screen: delivery to `zip`, until the category list shows. */
+export async function orderDeliveryTo(page: Page, zip: string, browserEdition = false): Promise<void> {
   await dismissNewsNotice(page);
-  const zip = options.zip ?? '50667';
   if (browserEdition) {
     await page.getByRole('searchbox').first().fill(zip);
   } else {
@@ -46,7 +51,6 @@ export async function openMenuForDelivery(
   await page.locator('.plz-result', { hasText: zip }).first().click();
   await page.waitForURL(/#\/category\/delivery$/);
   await page.locator('.menu-row').first().waitFor();
-  return { context, page };
 }
 
 /** Opens a category of the category list and waits for its products. */

@@ -78,7 +78,7 @@ export async function covered(page: Page): Promise<boolean> {
 export async function fillStorage(page: Page, leaveChars: number): Promise<void> {
   await page.evaluate((leave) => {
     let filler = '';
-    for (const size of [1 << 20, 1 << 17, 1 << 14, 1 << 11]) {
+    for (const size of [1 << 20, 1 << 17, 1 << 14, 1 << 11, 1 << 8, 1 << 5, 1 << 2, 1]) {
       for (;;) {
         try {
           localStorage.setItem('filler', filler + 'x'.repeat(size));
@@ -94,7 +94,8 @@ export async function fillStorage(page: Page, leaveChars: number): Promise<void>
 
 /**
  * What a customer's store holds after a first start on the demo shop at `clock`, with a few
- * collected stamps (they exist nowhere but in this store).
+ * collected stamps (they exist nowhere but in this store), the documents of the page's database
+ * among the other values.
  */
 export async function storeAfterFirstStart(browser: Browser, clock: string): Promise<Record<string, string>> {
   const shop = await startShop();
@@ -104,13 +105,52 @@ export async function storeAfterFirstStart(browser: Browser, clock: string): Pro
     await page.goto(new URL('index.html#/start', shop.baseUrl).toString());
     await page.locator('.plz-block input').waitFor();
     await page.waitForLoadState('networkidle');
-    const stored = await page.evaluate(() =>
-      Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)!])),
-    );
+    await documentsKept(page);
+    // The documents lie in the page's database; seeded into localStorage, as a store from before
+    // they had a database held them, the start moves them over.
+    const stored = { ...(await storedValues(page)), ...(await storedDocuments(page)) };
     await context.close();
     stored.collectedStampData = JSON.stringify(addStamps(emptyCard(), 3, Date.parse(clock)));
     return stored;
   } finally {
     await shop.close();
   }
+}
+
+/**
+ * Waits until the shop data and the deals a start fetched have reached the page's database: their
+ * checksums are stored only then.
+ */
+export async function documentsKept(page: Page): Promise<void> {
+  await page.waitForFunction(() => ['checksum', 'checksumOffers'].every((key) => localStorage.getItem(key)));
+}
+
+/** What the app keeps in the page's database (the large documents), by key. */
+export async function storedDocuments(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(
+    () =>
+      new Promise<Record<string, string>>((resolve, reject) => {
+        const opening = indexedDB.open('shop-documents');
+        opening.onupgradeneeded = () => opening.result.createObjectStore('documents');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const db = opening.result;
+          const store = db.transaction('documents', 'readonly').objectStore('documents');
+          const keys = store.getAllKeys();
+          const values = store.getAll();
+          values.onsuccess = () => {
+            db.close();
+            resolve(Object.fromEntries(keys.result.map((key, i) => [String(key), values.result[i]])));
+          };
+          values.onerror = () => reject(values.error);
+        };
+      }),
+  );
+}
+
+/** The page's localStorage, by key. */
+export async function storedValues(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() =>
+    Object.fromEntries(Object.keys(localStorage).map((key) => [key, localStorage.getItem(key)!])),
+  );
 }

@@ -270,9 +270,10 @@ describe('start-up', () => {
     const { context, page } = await openPage(browser);
     await goto(page, shop, '#/start');
     await loaded(page);
-    // Room for the person record and the checksums, not for the shop data.
+    // No room left beside the small values: the shop data goes to the page's database, but its
+    // checksum, which goes beside the small values, cannot be kept.
     await page.evaluate(() => ['serverData', 'checksum'].forEach((key) => localStorage.removeItem(key)));
-    await fillStorage(page, 20_000);
+    await fillStorage(page, 0);
     await page.reload();
     expect(await startedWithBranch(page)).toBe(true);
     await loaded(page);

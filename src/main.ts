@@ -42,6 +42,7 @@ import {
   createPersonModule,
   createStoreModule,
   createSyncModule,
+  documentKeys,
 } from './services/dataStorage';
 import { createPlz } from './services/plz';
 import { createPreorder } from './services/preorder';
@@ -88,6 +89,8 @@ function showStartFailure(text: string): void {
  * leave before the screens and the services only the screens use are built.
  */
 async function start(): Promise<void> {
+  // The store's documents are read from the page's database while the start sets itself up.
+  const storeOpened = openKeyValueStore(documentKeys);
   const settings = readSettings();
   // Touch the values every start needs, so a broken settings script is reported at once.
   void settings.api_url;
@@ -126,7 +129,7 @@ async function start(): Promise<void> {
     texts,
     schedule: (ms, run) => void window.setTimeout(run, ms),
   });
-  const store = await openKeyValueStore();
+  const store = await storeOpened;
   const device = createDeviceFacilities();
   const page = createPageEffects();
 
@@ -166,7 +169,7 @@ async function start(): Promise<void> {
   const now = () => new Date();
   // The page's starter may have sent the first request already; its answer is taken over.
   const http = createHttpClient({ timeoutMs: settings.requestTimeoutMs, handedOver: takeStartRequest });
-  const LocalStore = createStoreModule({ store, now, settings });
+  const LocalStore = createStoreModule({ store, now, settings, whenIdle: () => paintedAndIdle(1000) });
   const BasketStorage = createBasketStorageModule(LocalStore);
   // The customer's last orders are read after the start (or with the first order placed).
   const loadOrderHistory = onFirstUse(() =>

@@ -3,7 +3,7 @@
 // loading screen at once; this sends the app's first request as soon as the shop's address is
 // known (from a copy of the settings the server may put into the page, else once the settings
 // script has run) and starts the app once the page and the settings script are in and the page
-// has painted.
+// has painted. Meanwhile it reads the app's large documents from the page's database.
 //
 // In a browser the next requests of the start are known before the app runs, as far as the store
 // tells: once the settings have answered, the checksum (on a first start one without a branch, on
@@ -106,11 +106,13 @@
   // shop data stored) one without a branch; on a later one the address the app kept at the end of
   // the last start and at each pause (the customer's language and branch then), unless the app's
   // version has changed since (the start then clears the store). With the checksum of the shop
-  // data kept, if any.
+  // data kept, if any. The shop data itself lies in the page's database, out of this script's
+  // synchronous reach; its checksum is stored beside the small values only once the data is kept,
+  // so it tells whether there is any.
   var nextChecksum = function (base, version, lang) {
     var address = base + '/get-md5-checksum';
     try {
-      if (window.localStorage.getItem('serverData') === null)
+      if (window.localStorage.getItem('checksum') === null)
         return {
           url: withQuery(address, [
             ['appversion', version],
@@ -186,12 +188,60 @@
       });
   };
 
+  // The app keeps its large documents (shop data, deals, news) in the page's database, which
+  // takes a while to open: it is opened and read here, while the entry is on its way, and the app
+  // takes the values over (its own writes open the database again).
+  var readDocuments = function () {
+    return new Promise(function (resolve, reject) {
+      var opening = indexedDB.open('shop-documents');
+      opening.onupgradeneeded = function () {
+        opening.result.createObjectStore('documents');
+      };
+      opening.onerror = function () {
+        reject(opening.error);
+      };
+      opening.onsuccess = function () {
+        var db = opening.result;
+        var fail = function (error) {
+          db.close();
+          reject(error);
+        };
+        try {
+          var store = db.transaction('documents', 'readonly').objectStore('documents');
+          var keys = store.getAllKeys();
+          var values = store.getAll();
+          keys.onerror = values.onerror = function (event) {
+            fail(event.target.error);
+          };
+          values.onsuccess = function () {
+            var found = {};
+            keys.result.forEach(function (key, i) {
+              found[key] = values.result[i];
+            });
+            db.close();
+            resolve(found);
+          };
+        } catch (error) {
+          fail(error);
+        }
+      };
+    });
+  };
+
   // The server's copy of the settings, if it put one into the page, names the address already;
   // the settings script itself may name another, which is then asked once it has run.
   try {
     sendStart();
   } catch {
     // The settings script's own values follow.
+  }
+  try {
+    var documents = readDocuments();
+    // A failure is the app's to handle when it takes the values.
+    documents.catch(function () {});
+    window.__startDocuments = documents;
+  } catch {
+    // No database here; the app finds none either.
   }
   var settled = function () {
     try {

@@ -1,4 +1,5 @@
 // @vitest-environment jsdom
+import 'fake-indexeddb/auto';
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,6 +9,7 @@ import { chooseLanguage } from '@/i18n';
 import { createDeviceFacilities } from './device';
 import { withQuery } from './http';
 import { takeStartRequest } from './startRequests';
+import { indexedDocumentDatabase, openKeyValueStore } from './keyValueStore';
 
 const starter = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'starter.js'), 'utf8');
 const shop = { api_url: 'api/', customerToken: 't', appVersion: 100 };
@@ -127,7 +129,7 @@ describe('the page starter', () => {
   });
 
   it.each([
-    ['shop data is stored', () => localStorage.setItem('serverData', '{}')],
+    ['the checksum of stored shop data is kept', () => localStorage.setItem('checksum', '"c1"')],
     [
       'it runs in the Android container',
       () => ((window as never as Record<string, unknown>).androidBridge = {}),
@@ -144,12 +146,24 @@ describe('the page starter', () => {
     );
   });
 
+  it("reads the documents the app keeps in the page's database, and the app takes them over", async () => {
+    await indexedDocumentDatabase().set('serverData', '{"branches":[{"id":11}]}');
+    await runStarter(all);
+    // The app's own read of the database never answers here: what it finds is the starter's.
+    const store = await openKeyValueStore(['serverData', 'offersData'], () => ({
+      ...indexedDocumentDatabase(),
+      getMany: () => new Promise<never>(() => undefined),
+    }));
+    expect(store.getItem('serverData')).toBe('{"branches":[{"id":11}]}');
+    expect(store.getItem('offersData')).toBeNull();
+    expect(window.__startDocuments).toBeUndefined();
+  });
+
   describe('on a later start', () => {
     const lastAsked = 'api/t/get-md5-checksum?appversion=100&lang=de&branch_id=11';
     const later = (over: Record<string, string> = {}) => {
       const keys = {
         appVersion: '100',
-        serverData: '{"branches":[{"id":11}]}',
         checksum: '"c1"',
         checksumNews: '"n1"',
         checksumOffers: '"o1"',

@@ -2,7 +2,7 @@
  * The data modules of `DataStorage`: each is built on its own by the composition root
  * (main.ts) and handed to the consumers that use it, through the ports they declare.
  */
-export { createStoreModule, storeKeys, type StoreOperations } from './store';
+export { createStoreModule, documentKeys, storeKeys, type StoreOperations } from './store';
 export { createPersonModule, type PersonOperations } from './person';
 export { createSyncModule, type SyncOperations } from './sync';
 export { createBranchesModule, type BranchOperations } from './branches';

@@ -1,4 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import type { ShopData } from '@contract/api';
+import { createMemoryStore } from '@/platform/keyValueStore';
+import { createStoreModule } from './store';
 import { createTestWorld } from './testing';
 
 describe('store wrapper', () => {
@@ -54,6 +57,26 @@ describe('store wrapper', () => {
       'web-tracking',
     );
     expect(createTestWorld({ stored }).data.store.getSaniKey()).toBe('sani-1');
+  });
+});
+
+describe('fresh shop data', () => {
+  it('is used at once and written once the page is idle', async () => {
+    let idle!: () => void;
+    const store = createMemoryStore({ serverData: JSON.stringify({ branches: [{ id: 1 }] }) }, true);
+    const module = createStoreModule({
+      store,
+      now: () => new Date(),
+      settings: { browserVersion: false, browserTrackingId: 'web-tracking' },
+      whenIdle: () => new Promise((resolve) => (idle = resolve)),
+    });
+    const saved = module.saveServerData({ branches: [{ id: 2 }] } as unknown as ShopData);
+    expect(module.getServerData()?.branches).toEqual([{ id: 2 }]);
+    expect(JSON.parse(store.getItem('serverData')!).branches).toEqual([{ id: 1 }]);
+    idle();
+    expect(await saved).toBe(true);
+    expect(JSON.parse(store.getItem('serverData')!).branches).toEqual([{ id: 2 }]);
+    expect(module.getServerData()?.branches).toEqual([{ id: 2 }]);
   });
 });
 

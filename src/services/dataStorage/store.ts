@@ -36,19 +36,41 @@ export const storeKeys = {
 
 export type StoreKey = (typeof storeKeys)[keyof typeof storeKeys];
 
+/**
+ * The values that grow with the shop (a chain's menu is megabytes of shop data; deals and news
+ * with it): the store keeps them where there is room for them, apart from the small values.
+ */
+export const documentKeys: readonly StoreKey[] = [
+  storeKeys.serverData,
+  storeKeys.offersData,
+  storeKeys.discountsData,
+  storeKeys.pushData,
+];
+
 /** The stamp settings and rewards are read through the stamp card module, which owns their format. */
 export interface StoreOperations {
-  /** false when the store could not take the value; the key then keeps what it held. */
+  /**
+   * false when the device refused the value at once; this run reads the new value either way, and
+   * `written` tells when it has reached the device.
+   */
   saveData(key: string, value: unknown): boolean;
   getData(key: string): unknown;
+  /** Whether the key holds a value (of any text). */
+  hasData(key: string): boolean;
+  /**
+   * Resolves once the key's last value has reached the device: true, or false when the device
+   * refused it and kept what it held before.
+   */
+  written(key: string): Promise<boolean>;
   removeItem(key: string): void;
   removeAll(): void;
   getServerData(): ShopData | null;
   /**
-   * Stores fresh shop data; false when the store could not take it. Either way this run goes on
-   * with the fresh data, until other shop data is stored.
+   * Takes fresh shop data into use at once and stores it once the page is idle; resolves once it
+   * has reached the device, false when the device refused it. Either way this run goes on with the
+   * fresh data, until other shop data is stored.
    */
-  saveServerData(data: ShopData): boolean;
+  saveServerData(data: ShopData): Promise<boolean>;
   getSettings(): ShopData['settings'] | null;
   getChecksum(): unknown;
   getNewsChecksum(): unknown;
@@ -69,6 +91,11 @@ export interface StoreDeps {
   store: KeyValueStore;
   now: () => Date;
   settings: Pick<ShopSettings, 'browserVersion' | 'browserTrackingId'>;
+  /**
+   * Resolves when fresh shop data may be written: turning megabytes of it into text takes a while
+   * on a slow phone, and what the start does next with the data comes first. At once by default.
+   */
+  whenIdle?: () => Promise<void>;
 }
 
 export function createStoreModule(deps: StoreDeps): StoreOperations {
@@ -78,11 +105,16 @@ export function createStoreModule(deps: StoreDeps): StoreOperations {
   const getData = (key: string) => fromStoredText(store.getItem(key));
   const saveData = (key: string, value: unknown) => store.setItem(key, toStoredText(value));
 
+  const whenIdle = deps.whenIdle ?? (() => Promise.resolve());
+
   // The shop data is read by many accessors; it is parsed again only when its text changed.
   let parsed: { text: string | null; data: ShopData | null } = { text: null, data: null };
+  /** Fresh shop data this run works with while it waits to be written. */
+  let unwritten: ShopData | null = null;
 
   /** Stored shop data without a branch to run on (foreign, broken, empty) counts as none. */
   function getServerData(): ShopData | null {
+    if (unwritten) return unwritten;
     const text = store.getItem(storeKeys.serverData);
     if (text !== parsed.text) parsed = { text, data: usableShopData<ShopData>(fromStoredText(text)) };
     return parsed.data;
@@ -91,13 +123,21 @@ export function createStoreModule(deps: StoreDeps): StoreOperations {
   return {
     saveData,
     getData,
+    hasData: (key) => store.getItem(key) !== null,
+    written: (key) => store.written(key),
     removeItem: (key) => store.removeItem(key),
-    removeAll: () => store.clear(),
+    removeAll() {
+      unwritten = null;
+      store.clear();
+    },
     getServerData,
-    saveServerData(data) {
-      const written = saveData(storeKeys.serverData, data);
+    async saveServerData(data) {
+      unwritten = data;
+      await whenIdle();
+      saveData(storeKeys.serverData, data);
       parsed = { text: store.getItem(storeKeys.serverData), data };
-      return written;
+      if (unwritten === data) unwritten = null;
+      return store.written(storeKeys.serverData);
     },
     getSettings: () => getServerData()?.settings ?? null,
     getChecksum: () => getData(storeKeys.checksum),

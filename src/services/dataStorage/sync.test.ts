@@ -1,6 +1,7 @@
 import { withQuery } from '@/platform/http';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { ChecksumAnswer } from '@contract/api';
+import { createMemoryStore, type KeyValueStore } from '@/platform/keyValueStore';
 import { createTestWorld, hang, refusingStore, settle, type Answers } from './testing';
 
 const checksumAnswer = (over: Partial<ChecksumAnswer> = {}): ChecksumAnswer => ({
@@ -45,6 +46,10 @@ const upToDate = {
   checksumOffers: '"offers-1"',
   checksumStamps: '"stamps-1"',
   serverData: JSON.stringify({ branches: [branch] }),
+  pushData: '[]',
+  offersData: '{"7":{}}',
+  discountsData: '{}',
+  stampData: '{}',
 };
 
 afterEach(() => {
@@ -89,6 +94,18 @@ describe('checksum protocol', () => {
     expect(store.getItem('basketData')).toBe(basket);
   });
 
+  it.each([
+    ['the news', 'pushData', '/get-news'],
+    ['the deals', 'offersData', '/get-offers'],
+  ])('fetches %s again when their checksum is stored without them', async (_name, key, path) => {
+    const stored: Record<string, string> = { ...upToDate };
+    delete stored[key];
+    const { data, paths } = createTestWorld({ answers: serverAnswers(), stored });
+    await data.sync.checkForUpdate();
+    await settle();
+    expect(paths()).toEqual(['/get-md5-checksum', path]);
+  });
+
   it('keeps the address the checksum request has for the current branch, for the next start', async () => {
     const other = { ...branch, id: 12 };
     const { data, requests, store } = createTestWorld({
@@ -118,6 +135,8 @@ describe('checksum protocol', () => {
     });
     await world.data.sync.checkForUpdate();
     expect(basketWhenDataArrived).toEqual([]);
+    // The checksum follows once the data has reached the device.
+    await settle();
     expect(world.data.store.getChecksum()).toBe('data-1');
   });
 
@@ -310,6 +329,28 @@ describe('what the store holds', () => {
     await data.sync.checkForUpdate();
     expect(store.getItem('checksum')).toBe('"data-0"');
     expect(data.store.getServerData()?.branches).toEqual([branch]);
+  });
+
+  it.each([
+    ['has reached the device', true, 'data-1'],
+    ['was refused by the device', false, 'data-0'],
+  ])('stores the new checksum only once the shop data %s', async (_n, kept, checksum) => {
+    let reached!: (kept: boolean) => void;
+    const memory = createMemoryStore({ ...upToDate, checksum: '"data-0"' }, true);
+    const store: KeyValueStore = {
+      ...memory,
+      written: (key) =>
+        key === 'serverData' ? new Promise((resolve) => (reached = resolve)) : Promise.resolve(true),
+    };
+    const world = createTestWorld({ answers: serverAnswers(), store });
+    expect((await world.data.sync.checkForUpdate())?.success).toBe(true);
+    await settle();
+    // The run works with the fresh data meanwhile; the device still pairs the old data and checksum.
+    expect(world.data.branches.getBranches()).toEqual([branch]);
+    expect(store.getItem('checksum')).toBe('"data-0"');
+    reached(kept);
+    await settle();
+    expect(JSON.parse(store.getItem('checksum')!)).toBe(checksum);
   });
 
   it('does not count data the store lost as a change of the offer', async () => {

@@ -97,7 +97,10 @@ export interface SyncDeps {
   settings: ShopSettings;
   texts: Pick<Texts, 'translate'>;
   message: Pick<MessageService, 'showMessage'>;
-  store: Pick<StoreOperations, 'getData' | 'saveData' | 'getServerData' | 'saveServerData'>;
+  store: Pick<
+    StoreOperations,
+    'getData' | 'hasData' | 'saveData' | 'written' | 'getServerData' | 'saveServerData'
+  >;
   branches: Pick<BranchOperations, 'getBranch' | 'replaceBranches'>;
   basket: Pick<BasketStorageOperations, 'clearBasket'>;
   page?: Pick<PageEffects, 'setNoFooter'>;
@@ -128,6 +131,22 @@ export function createSyncModule(deps: SyncDeps): SyncOperations {
     checksumInUse ??= { value: store.getServerData() ? store.getData(storeKeys.checksum) : null };
     return checksumInUse.value;
   };
+
+  /** A side document's checksum counts only while its data is there to go with it. */
+  const keptChecksum = (checksumKey: string, dataKey: string): unknown =>
+    store.hasData(dataKey) ? store.getData(checksumKey) : null;
+
+  /**
+   * The checksum goes in only once every value it covers has reached the device: a checksum
+   * without its data would skip every later fetch. Until then (or when the device refused the
+   * data) the older checksum stays, and the data is fetched again at the next start.
+   */
+  function saveChecksumAfter(written: Promise<boolean>[], checksumKey: string, checksum: unknown): void {
+    void Promise.all(written).then((kept) => {
+      if (kept.every(Boolean)) store.saveData(checksumKey, checksum);
+      else log(`Data of "${checksumKey}" could not be stored; it is fetched again at the next start`);
+    });
+  }
 
   function noteServerTime(seconds: number): void {
     state.putUnixtime(seconds);
@@ -188,8 +207,10 @@ export function createSyncModule(deps: SyncDeps): SyncOperations {
     }
     const checksums = answer as unknown as ChecksumAnswer;
     if (typeof checksums.server_time === 'number') noteServerTime(checksums.server_time);
-    if (checksums.checksum_news !== store.getData(storeKeys.checksumNews)) void getNewsFromServer();
-    if (checksums.checksum_offers !== store.getData(storeKeys.checksumOffers)) void getOffersDataFromServer();
+    if (checksums.checksum_news !== keptChecksum(storeKeys.checksumNews, storeKeys.pushData))
+      void getNewsFromServer();
+    if (checksums.checksum_offers !== keptChecksum(storeKeys.checksumOffers, storeKeys.offersData))
+      void getOffersDataFromServer();
     if (checksums.checksum_stamps !== store.getData(storeKeys.checksumStamps)) void getStampsFromServer();
     await applyMaintenance(checksums);
     const checksum = checksums.checksum ?? null;
@@ -205,10 +226,7 @@ export function createSyncModule(deps: SyncDeps): SyncOperations {
     const data = isRecord(answer) ? usableShopData<ShopData>(answer.d) : null;
     if (isRecord(answer) && data) {
       await yieldToPage();
-      // The checksum goes in only after its data: a checksum without its data would skip every
-      // later fetch.
-      if (store.saveServerData(data)) store.saveData(storeKeys.checksum, answer.checksum);
-      else log('The shop data could not be stored; it is fetched again at the next start');
+      saveChecksumAfter([store.saveServerData(data)], storeKeys.checksum, answer.checksum);
       checksumInUse = { value: answer.checksum };
       branches.replaceBranches(data.branches);
     }
@@ -231,7 +249,8 @@ export function createSyncModule(deps: SyncDeps): SyncOperations {
     const answer = answerOf(await http.get<NewsAnswer>(url('getNewsUrl'), { appversion }));
     if (!isRecord(answer) || !Array.isArray(answer.news)) return false;
     const news = newsRecords(answer.news);
-    const stored = store.saveData(storeKeys.pushData, news);
+    store.saveData(storeKeys.pushData, news);
+    const stored = store.written(storeKeys.pushData);
     const isNew = answer.checksum_news !== store.getData(storeKeys.checksumNews);
     if (news.length > 0 && isNew && shop.templateSettings?.firstStart !== true) {
       const texts = await lookUp(['PUSH.TITLE', 'PUSH.DESCRIPTION', 'PUSH.OPEN']);
@@ -239,7 +258,7 @@ export function createSyncModule(deps: SyncDeps): SyncOperations {
       const toNews = openNews ? { label: texts['PUSH.OPEN'], press: () => openNews() } : undefined;
       deps.message.showMessage(texts['PUSH.TITLE'], texts['PUSH.DESCRIPTION'], undefined, undefined, toNews);
     }
-    if (stored) store.saveData(storeKeys.checksumNews, answer.checksum_news);
+    saveChecksumAfter([stored], storeKeys.checksumNews, answer.checksum_news);
     state.countReceived('newsReceived');
     return true;
   }
@@ -247,11 +266,13 @@ export function createSyncModule(deps: SyncDeps): SyncOperations {
   async function getOffersDataFromServer(done?: () => void): Promise<boolean> {
     const answer = answerOf(await http.get<OffersAnswer>(url('getOffersUrl'), { appversion }));
     if (!isRecord(answer)) return false;
-    const stored = [
-      store.saveData(storeKeys.offersData, answer.offers),
-      store.saveData(storeKeys.discountsData, answer.discounts),
-    ].every(Boolean);
-    if (stored) store.saveData(storeKeys.checksumOffers, answer.checksum);
+    store.saveData(storeKeys.offersData, answer.offers);
+    store.saveData(storeKeys.discountsData, answer.discounts);
+    saveChecksumAfter(
+      [store.written(storeKeys.offersData), store.written(storeKeys.discountsData)],
+      storeKeys.checksumOffers,
+      answer.checksum,
+    );
     state.countReceived('offersReceived');
     done?.();
     return true;
@@ -266,10 +287,17 @@ export function createSyncModule(deps: SyncDeps): SyncOperations {
     );
     if (!isRecord(answer)) return false;
     // The rewards come with the stamp settings; the reward list reads them from their own key.
-    const rewardsStored = !isRecord(answer.rewards) || store.saveData(storeKeys.rewardsData, answer.rewards);
-    if (store.saveData(storeKeys.stampData, answer.stamps) && rewardsStored) {
-      store.saveData(storeKeys.checksumStamps, answer.checksum);
+    const written: string[] = [storeKeys.stampData];
+    store.saveData(storeKeys.stampData, answer.stamps);
+    if (isRecord(answer.rewards)) {
+      store.saveData(storeKeys.rewardsData, answer.rewards);
+      written.push(storeKeys.rewardsData);
     }
+    saveChecksumAfter(
+      written.map((key) => store.written(key)),
+      storeKeys.checksumStamps,
+      answer.checksum,
+    );
     state.countReceived('stampsReceived');
     return true;
   }

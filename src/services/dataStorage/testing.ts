@@ -271,5 +271,9 @@ export function refusingStore(
   stored: Record<string, string> = {},
 ): KeyValueStore {
   const store = createMemoryStore(stored, true);
-  return { ...store, setItem: (key, value) => !refused.includes(key) && store.setItem(key, value) };
+  return {
+    ...store,
+    setItem: (key, value) => !refused.includes(key) && store.setItem(key, value),
+    written: (key) => Promise.resolve(!refused.includes(key)),
+  };
 }
