@@ -98,7 +98,7 @@ describe('the confirmation of an order', () => {
     expect(text).toContain(`Zahlungsnummer ${transaction}`);
     expect(text).toContain('3 × Tiramisu, Normal 13,50 €');
     expect(text).toContain('Gesamtbetrag 15,00 €');
-    expect(text).toContain('Für diese Bestellung: 1 Stempel');
+    expect(text).toContain('Stempel für diese Bestellung: 1');
   });
 });
 

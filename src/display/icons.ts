@@ -51,6 +51,8 @@ export const startIcons: readonly string[] = [
   'location-o',
   'info-o',
   'bookmark-o',
+  // the category list's search field, on the way of every order
+  'search',
   ...Object.values(iconNames),
   fallbackIcon,
 ];

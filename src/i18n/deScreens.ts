@@ -437,7 +437,7 @@ const deScreens: TranslationTable = {
       DELIVERY: 'Lieferung',
       SELFCOLLECT: 'Abholung',
     },
-    STAMPS: 'Für diese Bestellung: {{value}} Stempel',
+    STAMPS: 'Stempel für diese Bestellung: {{value}}',
     TOTAL: 'Gesamtbetrag',
   },
   PACKAGE_GLOBAL: {

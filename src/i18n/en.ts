@@ -539,7 +539,7 @@ const en: TranslationTable = {
       DELIVERY: 'delivery',
       SELFCOLLECT: 'pickup',
     },
-    STAMPS: 'For this order: {{value}} stamps',
+    STAMPS: 'Stamps for this order: {{value}}',
     TITLE: 'My orders',
     TOTAL: 'Total',
   },

@@ -543,7 +543,7 @@ const fr: TranslationTable = {
       DELIVERY: 'livraison',
       SELFCOLLECT: 'retrait',
     },
-    STAMPS: 'Pour cette commande : {{value}} tampons',
+    STAMPS: 'Tampons pour cette commande : {{value}}',
     TITLE: 'Mes commandes',
     TOTAL: 'Total',
   },

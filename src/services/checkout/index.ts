@@ -174,8 +174,6 @@ export function createCheckout(deps: CheckoutDeps) {
     makeKey: () => orderKeyFromBytes(deps.randomBytes(16)),
   });
   const c12v8 = makeC12v8(settings.checkNumbers);
-  // The order object last sent: what a taken order is kept as.
-  let sent: CheckoutObject | null = null;
   void deps.orderHistory().catch(() => undefined);
   const url = (name: 'checkoutUrl' | 'onlinePaymentInit') =>
     endpointUrl(settings.api_url, settings.customerToken, name);
@@ -184,7 +182,8 @@ export function createCheckout(deps: CheckoutDeps) {
     deps.shop.templateSettings?.hasStamps === true &&
     orderTypesRule(settings.orderTypes)?.stampCheck === 'server';
 
-  async function runStep(step: OrderStep): Promise<void> {
+  /** `sent`: the order of this send, as the device keeps it once it is taken (null: none). */
+  async function runStep(step: OrderStep, sent: PlacedOrder | null = null): Promise<void> {
     switch (step.type) {
       case 'notice':
         return showNotice(step.notice);
@@ -194,7 +193,7 @@ export function createCheckout(deps: CheckoutDeps) {
         deps.preorder.update((now) => ({ ...now, isAPreorder: false }));
         return;
       case 'recordOrder':
-        return recordOrder(step.orderNumber, step.stampsEarned);
+        return recordOrder(sent, step.orderNumber, step.stampsEarned);
       case 'takeStampsUsed':
         return deps.cart.takeStampsUsed();
       case 'emptyCart':
@@ -214,33 +213,45 @@ export function createCheckout(deps: CheckoutDeps) {
   }
 
   /**
-   * Keeps the order just taken, from the basket as it was sent. The order went through, so a
-   * record that cannot be kept must not stop the steps after it.
+   * What the device keeps of an order, made when it is sent: the basket and the order object as
+   * they went out, whatever the customer does while a payment runs. Null when it cannot be made;
+   * the order goes out all the same.
    */
-  async function recordOrder(orderNumber: string | null, stampsEarned: number): Promise<void> {
-    if (!sent) return;
+  function sentOrder(checkout: CheckoutObject): PlacedOrder | null {
     try {
-      const order = placedOrderOf({
-        id: sent.order_key ?? `order-${deps.now().getTime()}`,
+      return placedOrderOf({
+        id: checkout.order_key ?? `order-${deps.now().getTime()}`,
         placedAt: deps.now().getTime(),
-        checkout: sent,
+        checkout,
         productItems: deps.cart.getProducts(),
         dealItems: deps.cart.getOffersInCart(),
         rewardProducts: deps.cart.getRewardProductsSelected(),
         branch: deps.branches.getBranch(),
         extrasOf: deps.offers.getAllIngredientsForProduct,
         summary: deps.basket.billSummary,
-        orderNumber,
-        stampsEarned,
+        orderNumber: null,
+        stampsEarned: 0,
       });
-      (await deps.orderHistory()).record(order);
     } catch (error) {
+      console.error('The order could not be kept on the device', error);
+      return null;
+    }
+  }
+
+  /** Keeps the order the shop took, at the time it was taken. */
+  async function recordOrder(sent: PlacedOrder | null, orderNumber: string | null, stampsEarned: number) {
+    if (!sent) return;
+    try {
+      const history = await deps.orderHistory();
+      history.record({ ...sent, placedAt: deps.now().getTime(), orderNumber, stampsEarned });
+    } catch (error) {
+      // the order went through: its success steps go on
       console.error('The order could not be kept on the device', error);
     }
   }
 
-  async function runSteps(steps: readonly OrderStep[]): Promise<void> {
-    for (const step of steps) await runStep(step);
+  async function runSteps(steps: readonly OrderStep[], sent: PlacedOrder | null = null): Promise<void> {
+    for (const step of steps) await runStep(step, sent);
   }
 
   const payment = createOnlinePayment({
@@ -339,7 +350,7 @@ export function createCheckout(deps: CheckoutDeps) {
     };
   }
 
-  async function placeOrder(checkout: CheckoutObject, form: CheckoutForm): Promise<void> {
+  async function placeOrder(checkout: CheckoutObject, form: CheckoutForm, sent: PlacedOrder | null) {
     deps.utility.showLoader();
     const result = await deps.http.post<unknown>(
       url('checkoutUrl'),
@@ -356,7 +367,7 @@ export function createCheckout(deps: CheckoutDeps) {
       );
       return;
     }
-    await runSteps(steps);
+    await runSteps(steps, sent);
   }
 
   async function send(form: CheckoutForm): Promise<void> {
@@ -385,9 +396,10 @@ export function createCheckout(deps: CheckoutDeps) {
     const decision = afterChangeCheck(await deps.sync.checkForChange(), checkout.payment_method);
     if (decision.next === 'stop') return runSteps(decision.steps);
     const keyed = buildCheckout({ ...input, orderKey: keys.keyFor(checkout) });
-    sent = keyed;
-    if (decision.next === 'onlinePayment') return payment.start(orderRequestBody(keyed, settings.appVersion));
-    return placeOrder(keyed, form);
+    const sent = sentOrder(keyed);
+    if (decision.next === 'onlinePayment')
+      return payment.start(orderRequestBody(keyed, settings.appVersion), sent);
+    return placeOrder(keyed, form, sent);
   }
 
   return {

@@ -36,6 +36,8 @@ describe('online payment', () => {
     await vi.advanceTimersByTimeAsync(6000);
     expect(statusRequests(world)).toBe(2);
     expect(world.cart.emptyCart).not.toHaveBeenCalled();
+    // the basket changes in another tab while the payment runs; the order kept is the one paid for
+    world.cart.products = [];
     await vi.advanceTimersByTimeAsync(3000);
     expect(world.shown.map((notice) => [notice.title, notice.type])).toEqual([
       ['Bestellung erfolgreich', 'success'],
@@ -43,7 +45,7 @@ describe('online payment', () => {
     expect(world.addStamps).toHaveBeenCalledWith(2);
     expect(world.cart.emptyCart).toHaveBeenCalled();
     expect(world.goToPage).toHaveBeenCalledWith(true, 'app.start');
-    // kept with the payment's number and its stamps, from the basket before it was emptied
+    // kept with the payment's number and its stamps, as it was sent
     expect(world.recorded).toMatchObject([
       { orderNumber: 'tx1', stampsEarned: 2, lines: [{ name: 'Margherita' }] },
     ]);
