@@ -5,8 +5,11 @@
  * layers below it, never one above; no import cycle is allowed anywhere. Type-only imports count.
  */
 
-/** Paths of tests and their helpers: they may reach across layers, production code never reaches them. */
-const testFiles = '(\\.test\\.ts$|(^|/)testing(\\.ts$|/)|^e2e/|^bench/)';
+/**
+ * Paths of tests and their helpers: they may reach across layers, production code never reaches
+ * them. A helper is named `testing.ts` or `<subject>Testing.ts`, or lives in a `testing/` folder.
+ */
+const testFiles = '(\\.test\\.ts$|(^|/)([^/]*Testing|testing)(\\.ts$|/)|^e2e/|^bench/)';
 
 const layer = (name, path, mayImport) => ({
   name,

@@ -17,7 +17,7 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { loadConfig } from '../server/config';
 import { openDatabase } from '../server/db';
-import { openClock, orderBody, sampleCheckout } from '../server/testOrder';
+import { openClock, orderBody, sampleCheckout } from '../server/orderTesting';
 
 const root = fileURLToPath(new URL('..', import.meta.url));
 const seconds = Number(process.env.BENCH_LOAD_SECONDS ?? 20);

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest';
 import type { Browser, Page } from 'playwright-core';
-import { orderBody, sampleCheckout } from '../server/testOrder';
+import { orderBody, sampleCheckout } from '../server/orderTesting';
 import { withShopAndBrowser, goto, openPage, shows, type OpenOptions, type Shop } from './helpers';
 
 let browser: Browser;

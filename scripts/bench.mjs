@@ -5,7 +5,9 @@ import { spawnSync } from 'node:child_process';
 import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { bin, root, step } from './run.mjs';
+import { runOnProjectNode } from './runtime.mjs';
 
+runOnProjectNode();
 const files = readdirSync(join(root, 'bench'))
   .filter((name) => name.endsWith('.bench.ts'))
   .sort();

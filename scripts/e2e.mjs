@@ -1,9 +1,9 @@
 // npm run e2e: the browser tests alone, against the built app.
-import { ensureDeps } from './ensure-deps.mjs';
+import { runOnProjectNode } from './runtime.mjs';
 import { ensureChromium } from './chromium.mjs';
 import { bin, step } from './run.mjs';
 
-ensureDeps();
+runOnProjectNode();
 const chromium = ensureChromium();
 step('Build (Vite)', bin('vite'), ['build', '--logLevel', 'warn']);
 step('Build the dialog test page (Vite)', bin('vite'), [

@@ -38,7 +38,7 @@ afterEach(() => {
 async function violations(files: Record<string, string>): Promise<string[]> {
   folder = mkdtempSync(join(tmpdir(), 'imports-'));
   writeFileSync(join(folder, 'tsconfig.json'), tsconfig);
-  mkdirSync(join(folder, 'contract'));
+  for (const top of ['src', 'contract', 'server']) mkdirSync(join(folder, top));
   for (const [path, text] of Object.entries(files)) {
     mkdirSync(dirname(join(folder, path)), { recursive: true });
     writeFileSync(join(folder, path), text);
@@ -46,7 +46,7 @@ async function violations(files: Record<string, string>): Promise<string[]> {
   // The rules name paths from the project's root, as `npm test` runs them.
   process.chdir(folder);
   const result = await cruise(
-    ['src', 'contract'],
+    ['src', 'contract', 'server'],
     { ...config.options, validate: true, ruleSet: { forbidden: config.forbidden } },
     {},
     { tsConfig: extractTSConfig(join(folder, 'tsconfig.json')) },
@@ -111,6 +111,22 @@ describe('import check', () => {
       ['no-test-helpers-in-production'],
     ],
     [
+      'production code importing the test world of a rule',
+      {
+        'src/services/cart.ts': "import { world } from '@/core/dealsTesting';\nexport const w = world;\n",
+        'src/core/dealsTesting.ts': 'export const world = 1;\n',
+      },
+      ['no-test-helpers-in-production'],
+    ],
+    [
+      'a server route importing the orders made for tests',
+      {
+        'server/routes/orders.ts': "import { sample } from '../orderTesting';\nexport const s = sample;\n",
+        'server/orderTesting.ts': 'export const sample = 1;\n',
+      },
+      ['no-test-helpers-in-production'],
+    ],
+    [
       'every layer importing downwards, and a test reaching across',
       {
         'contract/api.ts': 'export interface Answer { ok: boolean }\n',
@@ -121,6 +137,8 @@ describe('import check', () => {
         'src/screens/Cart/CartIndex.vue': screen("import { c } from '@/services/cart';\nconst shown = c;"),
         'src/router/states.ts': "export const load = () => import('@/screens/Cart/CartIndex.vue');\n",
         'src/services/cart.test.ts': "import { load } from '@/router/states';\nexport const t = load;\n",
+        'src/core/dealsTesting.ts': "import { c } from '@/services/cart';\nexport const world = c;\n",
+        'src/core/deals.test.ts': "import { world } from './dealsTesting';\nexport const t = world;\n",
       },
       [],
     ],

@@ -46,12 +46,16 @@ const before = committedFiles();
 
 // CI=1: the CLI asks nothing and sends no usage report. A check shows its report only when it
 // warns or fails.
-const synced = spawnSync(process.execPath, [join(root, 'scripts', 'cap.mjs'), 'sync'], {
-  cwd: root,
-  stdio: check ? 'pipe' : 'inherit',
-  encoding: 'utf8',
-  env: { ...process.env, CI: '1' },
-});
+const synced = spawnSync(
+  process.execPath,
+  [join(root, 'node_modules', '@capacitor', 'cli', 'bin', 'capacitor'), 'sync'],
+  {
+    cwd: root,
+    stdio: check ? 'pipe' : 'inherit',
+    encoding: 'utf8',
+    env: { ...process.env, CI: '1' },
+  },
+);
 const report = `${synced.stdout ?? ''}${synced.stderr ?? ''}`;
 if (check && (synced.status !== 0 || /\[(warn|error|fatal)\]/.test(report))) process.stdout.write(report);
 if (synced.status !== 0) fail(['cap sync failed; see the output above.']);

@@ -1,9 +1,9 @@
 // npm test: install what is missing, then every check in order. The first failing check stops it.
-import { ensureDeps } from './ensure-deps.mjs';
+import { runOnProjectNode } from './runtime.mjs';
 import { ensureChromium } from './chromium.mjs';
 import { bin, step } from './run.mjs';
 
-ensureDeps();
+runOnProjectNode();
 const chromium = ensureChromium();
 step('Typecheck (vue-tsc)', bin('vue-tsc'), ['--noEmit', '-p', 'tsconfig.json']);
 step('Lint (ESLint)', bin('eslint'), ['.', '--max-warnings', '0']);

@@ -1,3 +1,4 @@
+import cors from '@fastify/cors';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { failureFor, holdRequest } from './control';
 import { refused } from './errors';
@@ -23,23 +24,23 @@ export async function registerApi(app: FastifyInstance, deps: RouteDeps): Promis
     async (api) => {
       // Pages of other origins may not call the interface; the installed app's pages have origins
       // of their own, so those are allowed besides the server's. Calls without an origin (not
-      // from a page) pass.
+      // from a page) pass. Every answer varies by origin, refusals too.
       api.addHook('onRequest', async (request, reply) => {
         reply.header('vary', 'origin');
         const { origin } = request.headers;
-        if (origin === undefined) return;
-        if (!corsAllows(config, request, origin))
+        if (origin !== undefined && !corsAllows(config, request, origin))
           throw refused(403, 'Aufrufe von dieser Seite sind nicht erlaubt.');
-        reply.header('access-control-allow-origin', origin);
       });
-      api.options('/*', async (_request, reply) =>
-        reply
-          .code(204)
-          .header('access-control-allow-methods', 'GET, POST, OPTIONS')
-          .header('access-control-allow-headers', 'content-type')
-          .header('access-control-max-age', '86400')
-          .send(),
-      );
+      // What an allowed page may do: read the answers (its origin is named back) and send JSON;
+      // its preflight is answered before any route runs. An OPTIONS request without an origin is
+      // answered alike.
+      await api.register(cors, {
+        origin: true,
+        methods: ['GET', 'POST', 'OPTIONS'],
+        allowedHeaders: ['content-type'],
+        maxAge: 86400,
+        strictPreflight: false,
+      });
 
       // failures asked for by the control interface hit before any route runs, so nothing is stored
       api.addHook('onRequest', async (request: FastifyRequest, reply: FastifyReply) => {

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { endpoints, type EndpointName } from '../contract/api';
 import { buildServer } from './app';
-import { billOf, dealLine, openClock, orderBody, productLine, sampleCheckout } from './testOrder';
+import { billOf, dealLine, openClock, orderBody, productLine, sampleCheckout } from './orderTesting';
 
 const api = '/api/demo-shop-7f3a9c';
 let app: FastifyInstance;

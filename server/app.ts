@@ -124,8 +124,9 @@ export async function buildServer(options: ServerOptions = {}): Promise<FastifyI
       index: ['index.html'],
       preCompressed: true,
       cacheControl: false,
-      setHeaders: (response, path) =>
-        response.setHeader('cache-control', cachePolicy(relative(distDir, path))),
+      setHeaders: (reply, path) => {
+        reply.header('cache-control', cachePolicy(relative(distDir, path)));
+      },
     });
   }
   return app;

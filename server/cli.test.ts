@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { run } from './cli';
 import { loadConfig } from './config';
 import { checkOrder, orderContextOf } from './orders';
-import { billOf, dealLine, openClock, productLine, sampleCheckout } from './testOrder';
+import { billOf, dealLine, openClock, productLine, sampleCheckout } from './orderTesting';
 import { openDatabase, type Db } from './db';
 import { createStore, type ShopStore } from './store';
 

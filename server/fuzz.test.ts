@@ -2,7 +2,7 @@ import fc from 'fast-check';
 import type { FastifyInstance } from 'fastify';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { buildServer } from './app';
-import { openClock, sampleCheckout } from './testOrder';
+import { openClock, sampleCheckout } from './orderTesting';
 
 const api = '/api/demo-shop-7f3a9c';
 const postEndpoints = [

@@ -37,7 +37,7 @@ import { buildServer } from './app';
 import { loadConfig } from './config';
 import { sampleDocuments } from './sample';
 import { localize } from './sample/texts';
-import { openClock } from './testOrder';
+import { openClock } from './orderTesting';
 
 /*
  * Baskets put together with the app's own rules (configurator, offer screen, bill, order object)

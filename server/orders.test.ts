@@ -17,7 +17,7 @@ import {
   productLine,
   sampleCheckout,
   selfCollectCheckout,
-} from './testOrder';
+} from './orderTesting';
 
 const api = '/api/demo-shop-7f3a9c';
 let app: FastifyInstance;

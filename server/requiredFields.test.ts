@@ -8,7 +8,7 @@ import { completeGermanTable } from '../src/i18n/testing';
 import { buildServer } from './app';
 import { sampleDocuments } from './sample';
 import { localize } from './sample/texts';
-import { billOf, openClock, orderBody, sampleCheckout, selfCollectCheckout } from './testOrder';
+import { billOf, openClock, orderBody, sampleCheckout, selfCollectCheckout } from './orderTesting';
 
 /*
  * The customer fields the checkout asks for and those the shop asks for are one rule: each form,

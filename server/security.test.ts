@@ -6,7 +6,7 @@ import type { FastifyInstance, InjectOptions } from 'fastify';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { buildServer } from './app';
 import { inlineSources } from './security';
-import { openClock, orderBody, sampleCheckout } from './testOrder';
+import { openClock, orderBody, sampleCheckout } from './orderTesting';
 
 const api = '/api/demo-shop-7f3a9c';
 const sha256 = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;

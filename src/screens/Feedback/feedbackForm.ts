@@ -37,7 +37,7 @@ export function createFeedbackForm(deps: FeedbackFormDeps) {
       return;
     }
     deps.utility.showLoader();
-    let sent = false;
+    let sent: boolean;
     try {
       const requests = await deps.requests();
       const device = await requests.deviceInfo();

@@ -51,7 +51,7 @@ export function createReserveForm(deps: ReserveFormDeps) {
     }
     sending.value = true;
     deps.utility.showLoader();
-    let sent = false;
+    let sent: boolean;
     try {
       const requests = await deps.requests();
       sent = await requests.reserve(reservationBody(record, deps.appversion));

@@ -142,7 +142,7 @@ export function createStampActions(deps: StampActionsDeps) {
     if (sending) return false;
     sending = true;
     deps.loader.showLoader();
-    let accepted = false;
+    let accepted: boolean;
     try {
       accepted = await deps.stampCard.sendVoucherRequest({
         feedbackName: check.name,

@@ -404,21 +404,27 @@ describe('maintenance', () => {
     },
   );
 
-  it('ends with the next answer without maintenance, the opening times switch as it was', async () => {
-    let maintenance: unknown = true;
-    const world = createTestWorld({
-      answers: serverAnswers({
-        '/get-md5-checksum': () => checksumAnswer({ maintenance: maintenance as never }),
-      }),
-      settings: { showTime: true },
-    });
-    await world.data.sync.getChecksumFromServer();
-    maintenance = 0;
-    await world.data.sync.getChecksumFromServer();
-    expect(world.state.sync.maintenanceOn).toBe(false);
-    expect(world.state.shop.templateSettings?.showTime).toBe(true);
-    expect(world.noFooter).toEqual([true, false]);
-  });
+  it.each([
+    ['a shop that shows them', { showTime: true }],
+    ['an information app, which always shows them', { showTime: false, orderTypes: 3 as const }],
+  ])(
+    'ends with the next answer without maintenance, the opening times switch as configured: %s',
+    async (_n, settings) => {
+      let maintenance: unknown = true;
+      const world = createTestWorld({
+        answers: serverAnswers({
+          '/get-md5-checksum': () => checksumAnswer({ maintenance: maintenance as never }),
+        }),
+        settings,
+      });
+      await world.data.sync.getChecksumFromServer();
+      maintenance = 0;
+      await world.data.sync.getChecksumFromServer();
+      expect(world.state.sync.maintenanceOn).toBe(false);
+      expect(world.state.shop.templateSettings?.showTime).toBe(true);
+      expect(world.noFooter).toEqual([true, false]);
+    },
+  );
 
   it('is forced by debug together with maintenanceMode', async () => {
     const { data, state } = createTestWorld({
