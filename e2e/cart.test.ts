@@ -136,7 +136,9 @@ describe('cart screen', () => {
     await goto(page, shop, '#/cart');
     const card = cartCard(page, 'Tiramisu, Normal');
     await card.waitFor();
-    expect(await card.locator('.cart-card__badge').innerText()).toBe('D1');
+    // A card away from the screen is not laid out yet and reads as no text.
+    await card.scrollIntoViewIfNeeded();
+    await expect.poll(() => card.locator('.cart-card__badge').innerText()).toBe('D1');
     expect(await card.innerText()).toContain('Grundpreis');
     expect(await text(page, '.summary__row--total')).toMatch(/^Voraussichtlich zu zahlen /);
     expect(await page.getByRole('button', { name: 'Jetzt telefonisch bestellen' }).count()).toBe(1);

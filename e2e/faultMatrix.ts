@@ -21,7 +21,7 @@ export const faults: readonly Fault[] = ['error', 'no-answer', 'malformed', 'han
  * - "usable": the order choice (the postal-code field of a first start, the order boxes later)
  *   and no warning;
  * - "warning": one no-connection warning over the frame and the start screen, the stored data
- *   shown, the basket off.
+ *   shown, the basket off; on a later start the menu the device holds offered to look at.
  */
 export type StartOutcome = 'usable' | 'warning';
 

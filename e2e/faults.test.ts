@@ -11,14 +11,13 @@ import { awayFor, storeAfterFirstStart, storedDocuments, storedValues } from './
  * is left, by the start's deadline, with a usable start screen or one clear warning, never two
  * warnings, no error in the page, and nothing of the stored data lost.
  *
- * The shop's request time-out is set short here (the start's deadline follows it), so a request
- * that never answers costs seconds, not a quarter of a minute. Each case has a server of its own,
- * so cases run side by side.
+ * The shop's own request time-out is used (the start's deadline is that time-out), so a request
+ * that never answers costs what it costs a customer. Each case has a server and a page of its
+ * own, so the cases run side by side and the suite waits about one deadline per batch of them.
  */
 
-const requestTimeoutMs = 3000;
-// Beyond the deadline: the short last try of the opening check and a slow machine.
-const slackMs = 3000;
+// A slow machine running many pages at once: the warning's texts and dialog still have to show.
+const slackMs = 2500;
 const openClock = '2026-12-23T12:00:00+01:00';
 const warningTitle = 'Probleme beim Herunterladen der Daten.';
 /** What a customer's store holds after a start; none of it may be lost by a failing start. */
@@ -39,7 +38,7 @@ const keptKeys = [
 let browser: Browser;
 /** The store of a customer after a first start. */
 let stored: Record<string, string>;
-const seen: { endpoint: string; fault: Fault; visit: Visit; shows: string }[] = [];
+const seen: { endpoint: string; fault: Fault; visit: Visit; shows: string; afterMs: number }[] = [];
 
 beforeAll(async () => {
   browser = await launchBrowser();
@@ -50,12 +49,18 @@ afterAll(async () => {
   await browser?.close();
   if (seen.length === 0) return;
   const visits = (row: FaultRow) => Object.keys(row.outcome) as Visit[];
-  const lines = ['| endpoint | fault | start | what the customer sees |', '|---|---|---|---|'];
+  const lines = [
+    '| endpoint | fault | start | what the customer sees | shown after |',
+    '|---|---|---|---|---|',
+  ];
   for (const row of faultRows)
     for (const fault of faults)
       for (const visit of visits(row)) {
         const found = seen.find((s) => s.endpoint === row.endpoint && s.fault === fault && s.visit === visit);
-        if (found) lines.push(`| ${row.endpoint} | ${fault} | ${visit} | ${found.shows} |`);
+        if (found)
+          lines.push(
+            `| ${row.endpoint} | ${fault} | ${visit} | ${found.shows} | ${(found.afterMs / 1000).toFixed(1)} s |`,
+          );
       }
   writeFileSync('/tmp/fault-suite.md', lines.join('\n') + '\n');
 });
@@ -65,9 +70,16 @@ async function describeScreen(page: Page, visit: Visit): Promise<string> {
   const warnings = await page.locator('.shop-dialog.warningMessage').count();
   const branch = (await page.locator('.frame__branch').first().innerText()).trim();
   const field = await page.locator('.plz-block input').isVisible();
-  const boxes = await page.locator('.choice-box:not(.main-tile)').count();
+  const boxes = await page.locator('.choice-box:not(.main-tile):not(.choice-box--storedMenu)').count();
+  const storedMenu = (await page.locator('.choice-box--storedMenu').count()) > 0;
   const choice =
-    visit === 'first' ? (field ? 'postal-code field' : 'no postal-code field') : `${boxes} order boxes`;
+    visit === 'first'
+      ? field
+        ? 'postal-code field'
+        : 'no postal-code field'
+      : storedMenu
+        ? 'the stored menu to look at'
+        : `${boxes} order boxes`;
   return `${warnings === 1 ? 'one warning; ' : warnings > 1 ? `${warnings} warnings; ` : ''}${choice}; "${branch}"`;
 }
 
@@ -82,7 +94,7 @@ const cases = faultRows.flatMap((row) =>
 describe.concurrent('a failing request at start', () => {
   it.each(cases)('%s, %s, %s start: %s', async (endpoint, fault, visit, outcome, row) => {
     const shop: Shop = await startShop();
-    const { context, page } = await openPage(browser, { settings: { requestTimeoutMs }, testHook: true });
+    const { context, page } = await openPage(browser, { testHook: true });
     try {
       await shop.control('clock', { now: openClock });
       if (visit === 'second') {
@@ -100,24 +112,32 @@ describe.concurrent('a failing request at start', () => {
       // The start's deadline runs from the moment the app is there.
       await page.locator('.frame').waitFor({ state: 'attached' });
       const started = Date.now();
+      const deadlineMs = await page.evaluate(() => window.shopSettings!.requestTimeoutMs!);
+      const by = started + deadlineMs + slackMs;
       await row.reach?.(page);
-      // Whatever the failure, the start is over by its deadline.
-      await page.waitForTimeout(Math.max(0, requestTimeoutMs + slackMs - (Date.now() - started)));
+      const warnings = page.locator('.shop-dialog.warningMessage');
+      const choice =
+        visit === 'first' ? page.locator('.plz-block input') : page.locator('.choice-box--delivery');
+      // The outcome shows by the deadline...
+      const outcomeShown = outcome === 'warning' ? warnings.first() : choice;
+      await outcomeShown.waitFor({ state: 'visible', timeout: Math.max(1, by - Date.now()) });
+      const afterMs = Date.now() - started;
+      // ...and stays what it is once the deadline is over.
+      await page.waitForTimeout(Math.max(0, by - Date.now()));
 
       expect(await page.locator('#loading-screen, .start-skeleton, .busy-indicator').count()).toBe(0);
-      seen.push({ endpoint, fault, visit, shows: await describeScreen(page, visit) });
-      const warnings = page.locator('.shop-dialog.warningMessage');
+      seen.push({ endpoint, fault, visit, shows: await describeScreen(page, visit), afterMs });
       if (row.check) await row.check(page, visit, fault);
       else if (outcome === 'usable') {
         expect(await warnings.count()).toBe(0);
-        const choice =
-          visit === 'first' ? page.locator('.plz-block input') : page.locator('.choice-box--delivery');
         expect(await choice.isEnabled()).toBe(true);
       } else {
         expect(await warnings.count()).toBe(1);
         expect(await warnings.innerText()).toContain(warningTitle);
         await testHookReady(page);
         expect(await page.evaluate(() => window.__shopTest!.service('Cart').isEnabled())).toBe(false);
+        // A customer who came before can look at the menu the device holds meanwhile.
+        if (visit === 'second') expect(await page.locator('.choice-box--storedMenu').isVisible()).toBe(true);
         // Once confirmed, no second warning waits behind it.
         await warnings.getByRole('button', { name: 'OK' }).click();
         await warnings.waitFor({ state: 'detached' });
@@ -145,7 +165,7 @@ describe('a server that goes away during a start', () => {
     let shop = await startShop();
     const port = Number(new URL(shop.baseUrl).port);
     const { context, page } = await openPage(browser, {
-      settings: { requestTimeoutMs, firstStart: false },
+      settings: { firstStart: false },
       testHook: true,
     });
     try {
@@ -162,10 +182,11 @@ describe('a server that goes away during a start', () => {
       // The dialogs' code is in with all it imports once the page can import it.
       // (A text: the test runner would rewrite an import in a function.)
       await page.evaluate(`import(${JSON.stringify(dialogCode.url())}).then(() => undefined)`);
+      const deadlineMs = await page.evaluate(() => window.shopSettings!.requestTimeoutMs!);
       await shop.kill();
 
       const warning = page.locator('.shop-dialog.warningMessage');
-      expect(await shows(warning.getByText(warningTitle), requestTimeoutMs + slackMs)).toBe(true);
+      expect(await shows(warning.getByText(warningTitle), deadlineMs + slackMs)).toBe(true);
       await warning.getByRole('button', { name: 'OK' }).click();
       await warning.waitFor({ state: 'detached' });
       expect(await page.locator('.choice-box:not(.main-tile)').count()).toBe(0);

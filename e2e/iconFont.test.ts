@@ -72,7 +72,8 @@ describe('icon font', () => {
   it.each([
     ['the app edition, first start', { firstStart: true }, '.plz-search__icon'],
     ['the app edition, with the order choice', { firstStart: false }, '.choice-box__icon'],
-    ['the browser edition', { browserVersion: true }, '.browser-header__cart .van-icon'],
+    // On a phone the browser edition's basket is the bar at the bottom.
+    ['the browser edition', { browserVersion: true }, '.basket-bar__cart .van-icon'],
   ])('a first visit’s start screen in %s asks only for the small face', async (_edition, settings, icon) => {
     await shop.control('clock', { now: openClock });
     const opened = await openPage(browser, { settings });

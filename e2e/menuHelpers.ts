@@ -68,9 +68,16 @@ export async function tapProduct(page: Page, name: string): Promise<void> {
   await page.locator('.product-row', { has: page.locator('.product-row__name', { hasText: name }) }).click();
 }
 
+/**
+ * The frame's basket button in sight: the app's footer, or the browser edition's basket bar (on a
+ * narrow window) or header basket (on a wide one).
+ */
+export const basketButton = (page: Page) =>
+  page.locator('.footer-bar__cart:visible, .basket-bar__cart:visible, .browser-header__cart:visible').first();
+
 /** The count shown on the basket button of the frame (absent while the basket is empty). */
 export async function basketBadge(page: Page): Promise<string> {
-  const badge = page.locator('.footer-bar .van-badge, .browser-header__cart .van-badge');
+  const badge = basketButton(page).locator('.van-badge');
   return (await badge.count()) ? (await badge.first().innerText()).trim() : '';
 }
 
@@ -83,7 +90,7 @@ export async function waitForAddedNotice(page: Page): Promise<void> {
 
 /** Goes to the cart screen through the frame's basket button. */
 export async function openCart(page: Page): Promise<void> {
-  await page.locator('.footer-bar__cart, .browser-header__cart').first().click();
+  await basketButton(page).click();
   await page.waitForURL(/#\/cart$/);
   await page.locator('.cart').waitFor();
 }

@@ -385,3 +385,44 @@ describe('a next visit that orders the same again', () => {
     });
   });
 });
+
+describe('a language chosen in the side menu', () => {
+  /** The language the last order named, as the app sent it. */
+  const lastLang = () => JSON.parse(shop.orders().at(-1)?.checkout ?? '{}').lang;
+
+  it('goes with every order from then on, on the next visit too, until another is chosen', async () => {
+    const first = await started();
+    await first.chooseLanguage('en');
+    await deliverTo(first, '50667');
+    twoMargheritas(first);
+    await first.order();
+    expect(lastLang()).toBe('en');
+
+    const next = await started();
+    expect(next.state.person.language).toBe('en');
+    await deliverTo(next, '50667');
+    twoMargheritas(next);
+    // The basket of the old data is emptied once the customer agreed; the new one is ordered.
+    await next.chooseLanguage('fr');
+    expect(next.state.basket.products).toEqual([]);
+    twoMargheritas(next);
+    await next.order();
+    expect(lastLang()).toBe('fr');
+    expect(shop.orders().at(-1)).toMatchObject({ delivery_type: 'delivery', total: 20.5 });
+  });
+
+  it("in the browser edition follows the browser's languages until one is chosen", async () => {
+    const first = await started({ browserVersion: true, browserLanguages: ['it-IT', 'en-GB'] });
+    await first.pickPostalCodeOnStart('50667');
+    twoMargheritas(first);
+    await first.order();
+    expect(lastLang()).toBe('en');
+
+    await first.chooseLanguage('de');
+    const next = await started({ browserVersion: true, browserLanguages: ['en-GB'] });
+    await next.pickPostalCodeOnStart('50667');
+    twoMargheritas(next);
+    await next.order();
+    expect(lastLang()).toBe('de');
+  });
+});

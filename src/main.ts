@@ -230,13 +230,19 @@ async function start(): Promise<void> {
     startLanguage: (setLanguage) =>
       applyStartLanguage(
         texts,
-        { userAgent: navigator.userAgent, preferredLanguage: device.preferredLanguage },
+        {
+          userAgent: navigator.userAgent,
+          preferredLanguage: device.preferredLanguage,
+          chosen: UserData.languageChoice(),
+          browserEdition: settings.browserVersion,
+          browserLanguages: navigator.languages,
+        },
         setLanguage,
       ),
     network: Network,
     cart: () => Cart,
     cartReady: orderingReady,
-    buildMenus: () => built(later.Navigation).buildMenus(),
+    buildMenus: (again) => built(later.Navigation).buildMenus(again),
     device,
     page,
     screens: {
@@ -371,6 +377,7 @@ async function start(): Promise<void> {
     branchState,
     personState,
     preorder: preorderState,
+    loading,
     frame,
     settings,
     texts,
@@ -479,6 +486,25 @@ async function start(): Promise<void> {
     onFirstUse(() =>
       import('./services/guestRequests').then(({ createGuestRequests }) =>
         createGuestRequests({ http, settings, device }),
+      ),
+    ),
+  );
+  provide(
+    'Language',
+    onFirstUse(() =>
+      import('./services/language').then(({ createLanguageSwitch }) =>
+        createLanguageSwitch({
+          personState,
+          basket,
+          userData: UserData,
+          texts,
+          cart: Cart,
+          sync: Sync,
+          store: LocalStore,
+          dialogs: Message.dialogs,
+          utility: Utility,
+          reloadScreen: startup.reloadScreen,
+        }),
       ),
     ),
   );

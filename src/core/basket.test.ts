@@ -346,6 +346,23 @@ describe('the bill as the screens show it', () => {
     expect(summaryOf(fields)).toEqual(expected);
   });
 
+  it('shows the cent that two shares below half a cent take off together', () => {
+    // 0,09 € at 5 %, then 1 %: 0,0045 € and 0,00086 € come off and 0,0846 € is paid, which
+    // rounds to 0,08 €; neither share rounds to a cent, but the bill is a cent lower
+    expect(
+      summaryOf({
+        productItems: [item(0.09, 1)],
+        selfCollect: true,
+        branch: { discount: 5, discount_all: 1, discount_and_operation: 1 },
+      }),
+    ).toEqual({
+      total: 0.09,
+      discounts: [{ kind: 'pickup', percent: 5, amount: 0.01 }],
+      deliveryCosts: null,
+      billAmount: 0.08,
+    });
+  });
+
   it('gives the cent the rounding leaves to the last line, so the lines add up', () => {
     // 1,00 € at 5 %, then 10 %: 0,05 € and 0,095 € come off and 0,855 € is paid, which rounds to
     // 0,86 €: the lines read 0,05 € and 0,09 €, not 0,05 € and 0,10 €

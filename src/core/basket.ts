@@ -336,7 +336,13 @@ export function billSummary(bill: Bill, total: number, selfCollect: boolean): Bi
     ['order', bill.discountAll, bill.orderTaken],
   ];
   const discounts: DiscountLine[] = [];
-  const shown = taken.filter(([, , amount]) => inCents(amount) > 0);
+  let shown = taken.filter(([, , amount]) => inCents(amount) > 0);
+  // Shares of less than half a cent each can still add up to the cent the bill's rounding takes
+  // off; that cent is shown on the larger share, so the lines always add up to the bill.
+  if (shown.length === 0 && left > 0) {
+    const largest = taken.reduce((best, entry) => (entry[2] > best[2] ? entry : best));
+    if (largest[2] > 0) shown = [largest];
+  }
   shown.forEach(([kind, percent, amount], at) => {
     const cents = at === shown.length - 1 ? left : Math.min(left, inCents(amount));
     left -= cents;

@@ -6,7 +6,9 @@ import {
   checkCheckoutForm,
   checkoutPaymentMethods,
   displayInputTime,
+  fieldMarks,
   formCheckNotice,
+  markHolds,
   initialPaymentMethod,
   orderButtonDisabled,
   preorderBanners,
@@ -380,6 +382,58 @@ describe('the check before sending', () => {
     expect('problems' in check && validationNoticeBody(check.problems, german)).toBe(
       german('CHECKOUT_INDEX.VALIDATION.FULLCLOSED') + '<br>Name an der Klingel<br>',
     );
+  });
+
+  const R = 'FORM_MARKS.REQUIRED';
+  it.each<[string, Partial<FormCheckInput> & { checkout?: Record<string, unknown> }, unknown[]]>([
+    ['a complete order', {}, []],
+    [
+      'a delivery missing a name, with a phone that is none',
+      { checkout: { ...filled, last_name: '', phone: '0221/123', doorbell: '' } },
+      [
+        { kind: 'person', field: 'last_name', key: R },
+        { kind: 'person', field: 'phone', key: 'FORM_MARKS.PHONE' },
+        { kind: 'extra', id: 'doorbell', key: R },
+      ],
+    ],
+    [
+      'a pickup in the break, out of hours and too late: the first time problem is shown at the time',
+      { selfCollect: true, checkout: { ...filled, ...timeFlags, first_name: '' } },
+      [
+        { kind: 'time', key: V('BREAK') },
+        { kind: 'person', field: 'first_name', key: R },
+      ],
+    ],
+    // the notice shows the closed text in place of the fields before it, so they are not marked
+    [
+      'a closed pickup missing its name',
+      { selfCollect: true, times: closed, checkout: { ...filled, first_name: '' } },
+      [],
+    ],
+    [
+      'a closed delivery missing a shop field',
+      { times: closed, checkout: { ...filled, last_name: '', doorbell: '' } },
+      [{ kind: 'extra', id: 'doorbell', key: R }],
+    ],
+    [
+      'an e-mail that is no address',
+      { checkout: { ...filled, email: 'erika(at)example.org' } },
+      [{ kind: 'email', key: 'ERROR_MESSAGES.EMAIL.DESCRIPTION' }],
+    ],
+  ])('marks the fields the notice names: %s', (_case, overrides, marks) => {
+    expect(fieldMarks(checkCheckoutForm(input(overrides)))).toEqual(marks);
+  });
+
+  it.each<[string, Parameters<typeof markHolds>[0], unknown, boolean]>([
+    ['a name still blank', { kind: 'person', field: 'first_name', key: R }, '  ', true],
+    ['a name typed', { kind: 'person', field: 'first_name', key: R }, 'E', false],
+    ['a phone with a slash', { kind: 'person', field: 'phone', key: R }, '0221/1', true],
+    ['a phone with blanks between its digits', { kind: 'person', field: 'phone', key: R }, '0221 123', false],
+    ['an e-mail still no address', { kind: 'email', key: R }, 'erika@', true],
+    ['an e-mail made an address', { kind: 'email', key: R }, 'erika@example.org', false],
+    ['a shop field filled', { kind: 'extra', id: 'doorbell', key: R }, 'Mustermann', false],
+  ])('a mark clears by the same rule as the send: %s', (_case, mark, value, holds) => {
+    expect(markHolds(mark, value)).toBe(holds);
   });
 
   it('gives the e-mail notice for a malformed address', () => {

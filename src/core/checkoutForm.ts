@@ -8,7 +8,17 @@ import type { AdditionalField, LabelTexts, PaymentMethod } from '@contract/branc
 import { escapeMarkup, keyText, type Notice } from './notices';
 import { orderingClosed, type DayTimes } from './orderTimes';
 import { paymentRule } from './paymentMethods';
-import { blankAdditionalFields, emailMalformed, fieldFindings, fieldRules, formKind } from './requiredFields';
+import { unhandled } from './unhandled';
+import {
+  blankAdditionalFields,
+  emailMalformed,
+  fieldFindings,
+  fieldRules,
+  formKind,
+  isBlank,
+  type FieldProblem,
+  type RequiredField,
+} from './requiredFields';
 import type { TimesRecord } from './times';
 
 // ---- payment methods ----------------------------------------------------------------------------
@@ -143,11 +153,17 @@ export const minuteKey = (minutes: number): string => (minutes === 1 ? 'PREORDER
 
 // ---- the check before sending -------------------------------------------------------------------
 
-/** One line of the notice: a time problem, a field's name, a shop field's label, or the closed text. */
+/** One line of a notice of missing fields: a text of the tables, or a shop field's label. */
+export type NoticeLine = { type: 'time' | 'field' | 'closed'; key: string } | { type: 'label'; text: string };
+
+/**
+ * One problem of the order: a time problem, a required field the table finds wrong, a shop field
+ * left blank, or the closed text; each is a line of the notice.
+ */
 export type FormProblem =
   | { type: 'time'; key: string }
-  | { type: 'field'; key: string }
-  | { type: 'label'; text: string }
+  | { type: 'field'; key: string; field: RequiredField; problem: FieldProblem }
+  | { type: 'label'; text: string; id: string }
   | { type: 'closed'; key: string };
 
 export type FormCheck = { ok: true } | { ok: false; problems: FormProblem[] } | { ok: false; email: true };
@@ -188,11 +204,11 @@ export function checkCheckoutForm(input: FormCheckInput): FormCheck {
       if (checkout.late === false) problems.push({ type: 'time', key: 'CHECKOUT_INDEX.VALIDATION.TOLATE' });
     }
   }
-  for (const { field } of fieldFindings(checkout, input.selfCollect, checkout.payment_method)) {
-    problems.push({ type: 'field', key: 'CHECKOUT_INDEX.FORM.' + fieldRules[field].label });
+  for (const { field, problem } of fieldFindings(checkout, input.selfCollect, checkout.payment_method)) {
+    problems.push({ type: 'field', key: 'CHECKOUT_INDEX.FORM.' + fieldRules[field].label, field, problem });
   }
   const requiredLabels: FormProblem[] = blankAdditionalFields(input.additionalFields, checkout).map(
-    (extra) => ({ type: 'label', text: labelIn(extra.label, input.language) }),
+    (extra) => ({ type: 'label', text: labelIn(extra.label, input.language), id: extra.id }),
   );
   const closed: FormProblem[] = orderingClosed(input.isAPreorder, input.selfCollect, input.times)
     ? [{ type: 'closed', key: 'CHECKOUT_INDEX.VALIDATION.FULLCLOSED' }]
@@ -212,7 +228,7 @@ export function checkCheckoutForm(input: FormCheckInput): FormCheck {
  * that comes before it.
  */
 export function validationNoticeBody(
-  problems: readonly FormProblem[],
+  problems: readonly NoticeLine[],
   translate: (key: string) => string,
 ): string {
   let body = escapeMarkup(translate('CHECKOUT_INDEX.VALIDATION.DESCRIPTION')) + '<br><br>';
@@ -240,4 +256,87 @@ export function formCheckNotice(check: FormCheck, translate: (key: string) => st
     title: keyText('CHECKOUT_INDEX.VALIDATION.TITLE'),
     text: { markup: validationNoticeBody(check.problems, translate) },
   };
+}
+
+// ---- the fields a refused send marks ------------------------------------------------------------
+
+/**
+ * A field of the form marked at a refused send, with the text shown at it: a required field the
+ * table finds wrong, an e-mail that is no address, a shop field left blank, or the wished time.
+ */
+export type FieldMark =
+  | { kind: 'person'; field: RequiredField; key: string }
+  | { kind: 'email'; key: string }
+  | { kind: 'extra'; id: string; key: string }
+  | { kind: 'time'; key: string };
+
+/** The text at a field left empty, and at a phone number that is not one. */
+export const markKeys = {
+  empty: 'FORM_MARKS.REQUIRED',
+  invalid: 'FORM_MARKS.PHONE',
+} as const satisfies Record<FieldProblem, string>;
+
+/**
+ * The fields the notice of a refused send names, marked: what the closed text replaces in the
+ * notice is not marked either, and of several time problems the first is shown at the time field.
+ */
+export function fieldMarks(check: FormCheck): FieldMark[] {
+  if (check.ok) return [];
+  if ('email' in check) return [{ kind: 'email', key: 'ERROR_MESSAGES.EMAIL.DESCRIPTION' }];
+  let marks: FieldMark[] = [];
+  for (const problem of check.problems) {
+    switch (problem.type) {
+      case 'closed':
+        marks = [];
+        break;
+      case 'time':
+        if (!marks.some((mark) => mark.kind === 'time')) marks.push({ kind: 'time', key: problem.key });
+        break;
+      case 'field':
+        marks.push({ kind: 'person', field: problem.field, key: markKeys[problem.problem] });
+        break;
+      case 'label':
+        marks.push({ kind: 'extra', id: problem.id, key: markKeys.empty });
+        break;
+      default:
+        unhandled(problem);
+    }
+  }
+  return marks;
+}
+
+/** The form's element name of a marked field. */
+export function markedName(mark: FieldMark): string {
+  switch (mark.kind) {
+    case 'person':
+      return mark.field;
+    case 'email':
+      return 'email';
+    case 'extra':
+      return `additional_${mark.id}`;
+    case 'time':
+      return 'wished_time';
+    default:
+      return unhandled(mark);
+  }
+}
+
+/**
+ * Whether a mark still holds for what the field holds now: the required-fields table's rule for a
+ * person field, the address syntax for an e-mail, any text for a shop field. The time's mark goes
+ * with any change of the time, whose checks only the next send runs.
+ */
+export function markHolds(mark: FieldMark, value: unknown): boolean {
+  switch (mark.kind) {
+    case 'person':
+      return fieldRules[mark.field].problem(value) !== null;
+    case 'email':
+      return emailMalformed(value);
+    case 'extra':
+      return isBlank(value);
+    case 'time':
+      return true;
+    default:
+      return unhandled(mark);
+  }
 }

@@ -7,6 +7,7 @@ import {
   footerKind,
   goToPageTarget,
   showMenuButton,
+  showsBasketBar,
   visibleSideMenu,
   type MenuSwitches,
 } from './menus';
@@ -268,6 +269,24 @@ describe('frame rules', () => {
   });
 
   it.each([
+    [
+      'gets the current order type',
+      [true, 'app.start.foodlistCategory'],
+      true,
+      { order_type: 'selfcollect' },
+    ],
+    [
+      'keeps the order type it names',
+      ['app.start.foodlistCategory', { order_type: 'delivery' }],
+      true,
+      { order_type: 'delivery' },
+    ],
+    ['is still the start screen before a delivery mode', ['app.start.foodlistCategory'], false, {}],
+  ])('the category list asked for by the side menu %s', (_case, args, showMenu, params) => {
+    expect(goToPageTarget(args, showMenu, 'selfcollect')?.params).toEqual(params);
+  });
+
+  it.each([
     ['cart screen', {}, 'app.start.foodlistCategory.cart', 'cart-screen'],
     ['checkout hides it', {}, 'app.start.foodlistCategory.cart.checkout', 'none'],
     ['other screens', {}, 'app.start', 'cart-button'],
@@ -286,6 +305,28 @@ describe('frame rules', () => {
         ...overrides,
       }),
     ).toBe(kind);
+  });
+});
+
+describe('basket bar of the browser edition', () => {
+  it.each([
+    ['a product list', {}, 'app.start.foodlistCategory.foodlistList', true],
+    ['the start screen', {}, 'app.start', true],
+    ['the cart, which is the basket', {}, 'app.start.foodlistCategory.cart', false],
+    ['the checkout', {}, 'app.start.foodlistCategory.cart.checkout', false],
+    ['an information app', { orderTypes: 3 }, 'app.start', false],
+    ['maintenance', { maintenanceOn: true }, 'app.start', false],
+    ['a postal code being typed', { plzSearchActive: true }, 'app.start', false],
+  ])('on %s', (_case, overrides, routeName, shown) => {
+    expect(
+      showsBasketBar({
+        maintenanceOn: false,
+        orderTypes: 0,
+        plzSearchActive: false,
+        routeName,
+        ...overrides,
+      }),
+    ).toBe(shown);
   });
 });
 

@@ -301,22 +301,28 @@ export interface GoToPageTarget {
 
 /**
  * Reads the two call forms of `goToPage` (with or without the leading no-back-button flag) and
- * applies the guard against the category list before a delivery mode was chosen. Null: go nowhere.
+ * applies the guard against the category list before a delivery mode was chosen. The category
+ * list asked for without an order type (the side menu's entry) gets `orderType`, the current one.
+ * Null: go nowhere.
  */
-export function goToPageTarget(args: readonly unknown[], showMenu: boolean): GoToPageTarget | null {
+export function goToPageTarget(
+  args: readonly unknown[],
+  showMenu: boolean,
+  orderType?: 'delivery' | 'selfcollect',
+): GoToPageTarget | null {
   const [first, ...rest] = args;
   const flagged = typeof first === 'boolean';
   const state = flagged ? rest[0] : first;
-  const params = (flagged ? rest[1] : rest[0]) ?? {};
+  const given = (flagged ? rest[1] : rest[0]) ?? {};
   if (typeof state !== 'string' || state === '') return null;
   // the callers' types name a screen of the map or a custom page
   const target = state as ScreenTarget;
-  const guarded = isScreen(target, 'app.start.foodlistCategory') && showMenu !== true ? 'app.start' : target;
-  return {
-    state: guarded,
-    params: typeof params === 'object' ? (params as Record<string, string | number>) : {},
-    noBackButton: flagged && first === true,
-  };
+  const categories = isScreen(target, 'app.start.foodlistCategory');
+  const guarded = categories && showMenu !== true ? 'app.start' : target;
+  let params = typeof given === 'object' ? (given as Record<string, string | number>) : {};
+  if (categories && guarded === target && orderType && params.order_type === undefined)
+    params = { ...params, order_type: orderType };
+  return { state: guarded, params, noBackButton: flagged && first === true };
 }
 
 export type FooterKind = 'none' | 'empty' | 'cart-screen' | 'cart-button';
@@ -334,6 +340,25 @@ export function footerKind(context: {
   if (isScreen(context.routeName, 'app.start.foodlistCategory.cart.checkout')) return 'none';
   if (isScreen(context.routeName, 'app.start.foodlistCategory.cart')) return 'cart-screen';
   return 'cart-button';
+}
+
+/**
+ * Whether the browser edition shows its basket bar, the counterpart of the app's footer cart button:
+ * on every screen of a shop that takes orders, but not on the cart and the checkout (the basket
+ * is the screen there), in maintenance, or while a postal code is typed on the start screen.
+ */
+export function showsBasketBar(context: {
+  maintenanceOn: boolean;
+  orderTypes?: number;
+  routeName: unknown;
+  plzSearchActive: boolean;
+}): boolean {
+  if (context.maintenanceOn || context.plzSearchActive) return false;
+  if (orderTypesRule(context.orderTypes)?.menu === false) return false;
+  return (
+    !isScreen(context.routeName, 'app.start.foodlistCategory.cart') &&
+    !isScreen(context.routeName, 'app.start.foodlistCategory.cart.checkout')
+  );
 }
 
 /**

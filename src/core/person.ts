@@ -18,6 +18,11 @@ export interface PersonRecord {
   agb: boolean;
   language: string | undefined;
   mbw?: number;
+  /**
+   * The language the customer chose in the app ("de", "en", "fr"); absent while the language
+   * follows the device. Kept in the record, which outlives an update of the app.
+   */
+  languageChoice?: string;
   [field: string]: unknown;
 }
 

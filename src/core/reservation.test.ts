@@ -3,11 +3,14 @@ import {
   checkReservation,
   checkReservationTime,
   initialReservation,
+  knownGuestData,
+  reservationMarkHolds,
   pickedDay,
   pickedTime,
   reservationBody,
   reservationNoticeBody,
   reservationThanksText,
+  type ReservationMark,
   type ReservationRecord,
 } from './reservation';
 
@@ -79,6 +82,8 @@ describe('the phone number of a reservation', () => {
 });
 
 describe('checking the form before sending', () => {
+  const required = (field: ReservationMark['field']) => ({ field, key: 'FORM_MARKS.REQUIRED' });
+  const T = (name: string) => 'RESERVE.VALIDATION.TIMEOFRESERVATION.' + name;
   it.each<[string, Partial<ReservationRecord>, ReturnType<typeof checkReservation>]>([
     ['everything filled', {}, { ok: true }],
     [
@@ -87,33 +92,51 @@ describe('checking the form before sending', () => {
       {
         ok: false,
         fields: ['FEEDBACK_INDEX.PLACEHOLDER.NAME', 'CHECKOUT_INDEX.FORM.PHONE'],
-        timeKey: 'RESERVE.VALIDATION.TIMEOFRESERVATION.NO_DATE',
+        timeKey: T('NO_DATE'),
+        marks: [
+          required('name'),
+          { field: 'phone', key: 'FORM_MARKS.PHONE' },
+          { field: 'date', key: T('NO_DATE') },
+        ],
       },
     ],
     [
       'an empty e-mail is listed with the fields',
       { email: '' },
-      { ok: false, fields: ['CHECKOUT_INDEX.FORM.EMAIL'], timeKey: null },
+      { ok: false, fields: ['CHECKOUT_INDEX.FORM.EMAIL'], timeKey: null, marks: [required('email')] },
     ],
     [
       'a phone with a slash is listed like a missing one',
       { phone: '0221/12345' },
-      { ok: false, fields: ['CHECKOUT_INDEX.FORM.PHONE'], timeKey: null },
+      {
+        ok: false,
+        fields: ['CHECKOUT_INDEX.FORM.PHONE'],
+        timeKey: null,
+        marks: [{ field: 'phone', key: 'FORM_MARKS.PHONE' }],
+      },
     ],
     [
-      'a time too soon',
+      'a time too soon, which may lie in the day or the time',
       { time: '18:20' },
-      { ok: false, fields: [], timeKey: 'RESERVE.VALIDATION.TIMEOFRESERVATION.IN_PAST' },
+      {
+        ok: false,
+        fields: [],
+        timeKey: T('IN_PAST'),
+        marks: [
+          { field: 'date', key: T('IN_PAST') },
+          { field: 'time', key: T('IN_PAST') },
+        ],
+      },
     ],
     [
       'an e-mail text that is no address, everything else valid',
       { email: 'abc' },
-      { ok: false, email: true },
+      { ok: false, email: true, marks: [{ field: 'email', key: 'RESERVE.VALIDATION.VALIDEMAIL' }] },
     ],
     [
       'the listed fields come before the e-mail syntax',
       { email: 'abc', time: '' },
-      { ok: false, fields: [], timeKey: 'RESERVE.VALIDATION.TIMEOFRESERVATION.NO_TIME' },
+      { ok: false, fields: [], timeKey: T('NO_TIME'), marks: [{ field: 'time', key: T('NO_TIME') }] },
     ],
   ])('%s', (_case, changes, expected) => {
     expect(checkReservation(filled(changes), now)).toEqual(expected);
@@ -191,5 +214,64 @@ describe('the thank-you', () => {
   ])('reads the date field text %s: %s', (text, readable) => {
     expect(pickedDay(text) !== null).toBe(readable);
     expect(pickedTime('7:30')).toBeNull();
+  });
+});
+
+describe('the marks of a refused send', () => {
+  const marksOf = (record: ReservationRecord) => {
+    const check = checkReservation(record, now);
+    return check.ok ? [] : check.marks;
+  };
+  const holding = (marked: ReservationRecord, changes: Partial<ReservationRecord>) =>
+    marksOf(marked)
+      .filter((mark) => reservationMarkHolds(mark, { ...marked, ...changes }, now))
+      .map((mark) => mark.field);
+
+  it.each<[string, Partial<ReservationRecord>, Partial<ReservationRecord>, string[]]>([
+    ['nothing typed yet', { name: '', phone: '' }, {}, ['name', 'phone']],
+    ['the name typed', { name: '', phone: '' }, { name: 'Anna' }, ['phone']],
+    ['a phone still with a slash', { phone: '' }, { phone: '0221/1' }, ['phone']],
+    ['a phone with blanks between the digits', { phone: '' }, { phone: '0221 12345' }, []],
+    ['an e-mail still no address', { email: 'abc' }, { email: 'abc@' }, ['email']],
+    ['an e-mail made an address', { email: 'abc' }, { email: 'abc@example.de' }, []],
+    ['a day picked while the time is missing', { date: '', time: '' }, { date: '2026-12-24' }, []],
+    ['a time too soon moved to tomorrow', { time: '18:20' }, { date: '2026-12-24' }, []],
+    ['a time too soon moved, still too soon', { time: '18:20' }, { time: '18:25' }, ['date', 'time']],
+  ])('%s', (_case, marked, changes, expected) => {
+    expect(holding(filled(marked), changes)).toEqual(expected);
+  });
+});
+
+describe('what the app knows of the guest', () => {
+  const person = { first_name: 'Eva', last_name: 'Schmidt', email: 'eva@example.de', phone: '0221 555' };
+  const blank = { name: '', email: '', phone: '' };
+
+  it.each<[string, Partial<typeof blank>, string[], typeof person | null, Record<string, string>]>([
+    ['an empty form', {}, [], person, { name: 'Eva Schmidt', email: 'eva@example.de', phone: '0221 555' }],
+    [
+      'a first name alone',
+      {},
+      [],
+      { ...person, last_name: '  ' },
+      { name: 'Eva', email: 'eva@example.de', phone: '0221 555' },
+    ],
+    [
+      'what the guest typed stays',
+      { name: 'Anna Berg' },
+      ['name'],
+      person,
+      { email: 'eva@example.de', phone: '0221 555' },
+    ],
+    [
+      'a field the guest emptied stays empty',
+      {},
+      ['phone'],
+      person,
+      { name: 'Eva Schmidt', email: 'eva@example.de' },
+    ],
+    ['no record', {}, [], null, {}],
+    ['a record without contact data', {}, [], { first_name: '', last_name: '', email: '', phone: '' }, {}],
+  ])('%s', (_case, record, typed, known, expected) => {
+    expect(knownGuestData({ ...blank, ...record }, known, new Set(typed))).toEqual(expected);
   });
 });

@@ -80,25 +80,116 @@ const timeKeys: Record<Exclude<TimeCheck, 0>, string> = {
   3: 'RESERVE.VALIDATION.TIMEOFRESERVATION.IN_PAST',
 };
 
+/** The fields the notice can name, with what makes each one missing and its name in the notice. */
+const reservationFieldRules = {
+  name: {
+    key: 'FEEDBACK_INDEX.PLACEHOLDER.NAME',
+    missing: (record: ReservationRecord) => record.name === '',
+  },
+  email: { key: 'CHECKOUT_INDEX.FORM.EMAIL', missing: (record: ReservationRecord) => record.email === '' },
+  // The checkout's phone rule: blanks between the digits are taken out, here and in the request.
+  phone: {
+    key: 'CHECKOUT_INDEX.FORM.PHONE',
+    missing: (record: ReservationRecord) => !isPhoneNumber(phoneWithoutBlanks(record.phone)),
+  },
+} as const;
+
+type NamedField = keyof typeof reservationFieldRules;
+const namedFields = Object.keys(reservationFieldRules) as NamedField[];
+
+/** A field of the form marked at a refused send, with the text shown at it. */
+export interface ReservationMark {
+  field: NamedField | 'date' | 'time';
+  key: string;
+}
+
 export type ReservationCheck =
-  { ok: true } | { ok: false; fields: string[]; timeKey: string | null } | { ok: false; email: true };
+  | { ok: true }
+  | { ok: false; fields: string[]; timeKey: string | null; marks: ReservationMark[] }
+  | { ok: false; email: true; marks: ReservationMark[] };
+
+/** The text at a field left empty or holding no phone number, and at an e-mail that is no address. */
+const markKeys: Record<NamedField, string> = {
+  name: 'FORM_MARKS.REQUIRED',
+  email: 'FORM_MARKS.REQUIRED',
+  phone: 'FORM_MARKS.PHONE',
+};
+
+/** The fields a time problem is marked at: a day or time in the past may be wrong in either. */
+const timeMarks: Record<Exclude<TimeCheck, 0>, ReservationMark['field'][]> = {
+  1: ['date'],
+  2: ['time'],
+  3: ['date', 'time'],
+};
 
 /**
  * What keeps the form from being sent, in the notice's order: the missing fields with the time
- * problem last; only when nothing is missing, an e-mail text that is no address.
+ * problem last; only when nothing is missing, an e-mail text that is no address. The marks name
+ * the same fields.
  */
 export function checkReservation(record: ReservationRecord, now: Date): ReservationCheck {
-  const fields: string[] = [];
-  if (record.name === '') fields.push('FEEDBACK_INDEX.PLACEHOLDER.NAME');
-  if (record.email === '') fields.push('CHECKOUT_INDEX.FORM.EMAIL');
-  // The checkout's phone rule: blanks between the digits are taken out, here and in the request.
-  const phone = phoneWithoutBlanks(record.phone);
-  if (phone === '' || !isPhoneNumber(phone)) fields.push('CHECKOUT_INDEX.FORM.PHONE');
+  const missing = namedFields.filter((field) => reservationFieldRules[field].missing(record));
   const time = checkReservationTime(record, now);
   const timeKey = time === 0 ? null : timeKeys[time];
-  if (fields.length > 0 || timeKey) return { ok: false, fields, timeKey };
-  if (!isValidEmail(record.email)) return { ok: false, email: true };
+  if (missing.length > 0 || timeKey) {
+    const marks: ReservationMark[] = missing.map((field) => ({ field, key: markKeys[field] }));
+    if (time !== 0) for (const field of timeMarks[time]) marks.push({ field, key: timeKeys[time] });
+    return {
+      ok: false,
+      fields: missing.map((field) => reservationFieldRules[field].key),
+      timeKey,
+      marks,
+    };
+  }
+  if (!isValidEmail(record.email))
+    return { ok: false, email: true, marks: [{ field: 'email', key: 'RESERVE.VALIDATION.VALIDEMAIL' }] };
   return { ok: true };
+}
+
+/**
+ * Whether a mark still holds for the form as it is now, by the same rules as the send: a named
+ * field while it is missing (an e-mail marked as no address while it is none), the day and time
+ * while the time check still finds what it found.
+ */
+export function reservationMarkHolds(mark: ReservationMark, record: ReservationRecord, now: Date): boolean {
+  if (mark.field === 'date' || mark.field === 'time') {
+    const found = checkReservationTime(record, now);
+    return found !== 0 && timeKeys[found] === mark.key;
+  }
+  if (mark.key === 'RESERVE.VALIDATION.VALIDEMAIL') return !isValidEmail(record.email);
+  return reservationFieldRules[mark.field].missing(record);
+}
+
+/** The person record's fields the reservation asks for again. */
+export interface KnownGuest {
+  first_name?: unknown;
+  last_name?: unknown;
+  email?: unknown;
+  phone?: unknown;
+}
+
+const textOf = (value: unknown): string => (typeof value === 'string' ? value.trim() : '');
+
+/**
+ * Name, e-mail and phone the app already holds for the guest, for the fields still empty that the
+ * guest has not typed into; what the guest typed, even a field emptied on purpose, stays.
+ */
+export function knownGuestData(
+  record: Pick<ReservationRecord, 'name' | 'email' | 'phone'>,
+  person: KnownGuest | null | undefined,
+  typed: ReadonlySet<string>,
+): Partial<Pick<ReservationRecord, 'name' | 'email' | 'phone'>> {
+  if (!person) return {};
+  const known = {
+    name: [textOf(person.first_name), textOf(person.last_name)].filter(Boolean).join(' '),
+    email: textOf(person.email),
+    phone: textOf(person.phone),
+  };
+  const fill: Partial<Pick<ReservationRecord, 'name' | 'email' | 'phone'>> = {};
+  for (const field of ['name', 'email', 'phone'] as const) {
+    if (known[field] !== '' && record[field] === '' && !typed.has(field)) fill[field] = known[field];
+  }
+  return fill;
 }
 
 /** The notice body of missing fields: the heading, a blank line, then one field a line. */

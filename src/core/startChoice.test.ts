@@ -46,6 +46,15 @@ describe('orderChoiceBoxes', () => {
   it('shows no box before the opening state is known', () => {
     expect(orderChoiceBoxes(0, null, true)).toEqual([]);
   });
+
+  it.each([
+    ['without an opening state', 0, null, ['storedMenu']],
+    ['with an opening state from before', 0, open, ['storedMenu']],
+    ['for a wish list', 4, null, ['storedMenu']],
+    ['for an information shop, which has no menu', 3, null, []],
+  ])('offers only the stored menu while ordering is off, %s', (_name, orderTypes, times, expected) => {
+    expect(kinds(orderChoiceBoxes(orderTypes, times, false, true))).toEqual(expected);
+  });
 });
 
 describe('preorderButtons', () => {

@@ -9,7 +9,7 @@ export interface OpenState {
 }
 
 export type ChoiceBoxKind =
-  'menuOnly' | 'delivery' | 'deliveryPreorder' | 'selfcollect' | 'selfcollectPreorder';
+  'menuOnly' | 'storedMenu' | 'delivery' | 'deliveryPreorder' | 'selfcollect' | 'selfcollectPreorder';
 
 export interface ChoiceBox {
   kind: ChoiceBoxKind;
@@ -23,14 +23,20 @@ export interface ChoiceBox {
 /**
  * The order choice boxes in the order the layouts show them. Without a times record there is no
  * box at all: each one needs an explicit open or closed state. `hasPreorder` false means the
- * server said no; an absent setting is neither yes nor no and shows no closed box.
+ * server said no; an absent setting is neither yes nor no and shows no closed box. While the
+ * app cannot take orders (`storedMenuOnly`: the start lacked what ordering needs, the device holds
+ * a menu) the one box opens that menu to look at.
  */
 export function orderChoiceBoxes(
   orderTypes: number | undefined,
   times: OpenState | null | undefined,
   hasPreorder: boolean | undefined,
+  storedMenuOnly = false,
 ): ChoiceBox[] {
   const mode = orderTypesRule(orderTypes);
+  if (storedMenuOnly && mode?.menu) {
+    return [{ kind: 'storedMenu', headline: 'JUSTSEETHEMENU', disabled: false, preorder: false }];
+  }
   if (!times || !mode) return [];
   const boxes: ChoiceBox[] = [];
   const preorderOff = hasPreorder === false;

@@ -73,7 +73,10 @@ const de: TranslationTable = {
     },
     NO_CONNECTION: {
       DESCRIPTION:
-        'Sie können nur eingeschränkt auf die App zugreifen. Viele Funktionen sind deaktiviert. Um Bestellungen und den vollen Funktionsumfang zu nutzen, starten Sie die App mit einer aktiven Internetverbindung neu.',
+        'Sie können nur eingeschränkt auf die App zugreifen. Viele Funktionen sind deaktiviert. Sobald die Verbindung zurück ist, lädt die App die Daten von selbst nach; Sie können es auch gleich erneut versuchen.',
+      MENU_ONLY:
+        'Ohne Verbindung zum Shop können Sie die Speisekarte ansehen, bestellen aber erst wieder, wenn die Verbindung zurück ist.',
+      RETRY: 'Erneut versuchen',
       TITLE: 'Probleme beim Herunterladen der Daten.',
     },
   },
@@ -102,6 +105,15 @@ const de: TranslationTable = {
     TITLE: 'Impressum',
   },
   JUSTSEETHEMENU: 'Speisekarte ansehen',
+  LANGUAGE: {
+    CHANGE: {
+      CANCEL: 'Abbrechen',
+      CONFIRM: 'Wechseln und Warenkorb leeren',
+      TEXT: 'Beim Wechsel der Sprache wird die Speisekarte neu geladen und Ihr Warenkorb geleert.',
+      TITLE: 'Sprache wechseln?',
+    },
+    LABEL: 'Sprache',
+  },
   MAIN_INDEX: {
     BUSY: 'Laden',
     DELIVERY_BOX: {

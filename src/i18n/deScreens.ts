@@ -268,6 +268,10 @@ const deScreens: TranslationTable = {
   FOOTER: {
     CALL: 'Anrufen',
   },
+  FORM_MARKS: {
+    PHONE: 'Bitte nur Ziffern eingeben, ohne Schrägstrich, Bindestrich oder Klammern.',
+    REQUIRED: 'Bitte ausfüllen.',
+  },
   IMPRINT_INDEX: {
     BRANCHES: 'Unsere Zweigstellen...',
     CLOSED: 'Heute ist Ruhetag',

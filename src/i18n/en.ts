@@ -220,7 +220,10 @@ const en: TranslationTable = {
     },
     NO_CONNECTION: {
       DESCRIPTION:
-        'You can use the app only in part. Many functions are switched off; to order and to use all functions, restart the app with an active internet connection.',
+        'You can use the app only in part. Many functions are switched off. As soon as the connection is back, the app fetches the data by itself; you can also try again now.',
+      MENU_ONLY:
+        'Without a connection to the shop you can look at the menu, but you can order again only once the connection is back.',
+      RETRY: 'Try again',
       TITLE: 'Problems downloading the data.',
     },
     ONLINE_PAYMENT: {
@@ -336,6 +339,10 @@ const en: TranslationTable = {
     CALL: 'Call',
     WISHLIST: 'Wish list',
   },
+  FORM_MARKS: {
+    PHONE: 'Please enter digits only, without slashes, hyphens or brackets.',
+    REQUIRED: 'Please fill this in.',
+  },
   IMPRINT_INDEX: {
     BRANCHES: 'Our branches',
     CLOSED: 'Closed today',
@@ -351,6 +358,15 @@ const en: TranslationTable = {
     VERSION: 'Version: {{value}}',
   },
   JUSTSEETHEMENU: 'View the menu',
+  LANGUAGE: {
+    CHANGE: {
+      CANCEL: 'Cancel',
+      CONFIRM: 'Change and empty the basket',
+      TEXT: 'The menu is loaded again in the new language and your basket is emptied.',
+      TITLE: 'Change the language?',
+    },
+    LABEL: 'Language',
+  },
   MAIN_INDEX: {
     BUSY: 'Loading',
     DELIVERY: {

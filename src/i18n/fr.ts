@@ -220,7 +220,10 @@ const fr: TranslationTable = {
     },
     NO_CONNECTION: {
       DESCRIPTION:
-        "Vous ne pouvez utiliser l'application que partiellement. De nombreuses fonctions sont désactivées ; pour commander et profiter de toutes les fonctions, redémarrez l'application avec une connexion Internet active.",
+        "Vous ne pouvez utiliser l'application que partiellement. De nombreuses fonctions sont désactivées. Dès que la connexion est rétablie, l'application récupère les données d'elle-même ; vous pouvez aussi réessayer tout de suite.",
+      MENU_ONLY:
+        'Sans connexion avec le restaurant, vous pouvez consulter la carte, mais vous ne pourrez commander qu’une fois la connexion rétablie.',
+      RETRY: 'Réessayer',
       TITLE: 'Problème lors du téléchargement des données.',
     },
     ONLINE_PAYMENT: {
@@ -340,6 +343,10 @@ const fr: TranslationTable = {
     CALL: 'Appeler',
     WISHLIST: 'Liste de souhaits',
   },
+  FORM_MARKS: {
+    PHONE: 'Veuillez saisir uniquement des chiffres, sans barre oblique, tiret ni parenthèses.',
+    REQUIRED: 'Veuillez remplir ce champ.',
+  },
   IMPRINT_INDEX: {
     BRANCHES: 'Nos établissements',
     CLOSED: "Fermé aujourd'hui",
@@ -355,6 +362,15 @@ const fr: TranslationTable = {
     VERSION: 'Version : {{value}}',
   },
   JUSTSEETHEMENU: 'Voir la carte',
+  LANGUAGE: {
+    CHANGE: {
+      CANCEL: 'Annuler',
+      CONFIRM: 'Changer et vider le panier',
+      TEXT: 'La carte est rechargée dans la nouvelle langue et votre panier est vidé.',
+      TITLE: 'Changer de langue ?',
+    },
+    LABEL: 'Langue',
+  },
   MAIN_INDEX: {
     BUSY: 'Chargement',
     DELIVERY: {

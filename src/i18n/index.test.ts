@@ -4,6 +4,7 @@ import {
   applyStartLanguage,
   buildTranslations,
   chooseLanguage,
+  type LanguageChoice,
   createTexts,
   interpolate,
   loadOwnTables,
@@ -409,6 +410,39 @@ describe('language at start', () => {
     ['a phone answering nothing', android, async () => '', undefined],
   ])('on %s', async (_case, userAgent, preferredLanguage, expected) => {
     await expect(chooseLanguage({ userAgent, preferredLanguage })).resolves.toBe(expected);
+  });
+
+  it.each<[string, Omit<LanguageChoice, 'userAgent'> & { userAgent?: string }, string | undefined]>([
+    [
+      'the browser edition with English first',
+      { browserEdition: true, browserLanguages: ['en-US', 'de'] },
+      'en',
+    ],
+    [
+      'the browser edition with Italian, then French',
+      { browserEdition: true, browserLanguages: ['it', 'fr-CA'] },
+      'fr',
+    ],
+    [
+      'the browser edition with none of its languages',
+      { browserEdition: true, browserLanguages: ['it', 'es'] },
+      'de',
+    ],
+    ['the browser edition naming no language', { browserEdition: true, browserLanguages: [] }, 'de'],
+    ['the app edition in a desktop browser', { browserEdition: false, browserLanguages: ['en'] }, 'de'],
+    ['a choice over the browser', { chosen: 'fr', browserEdition: true, browserLanguages: ['en'] }, 'fr'],
+    [
+      'a choice over the phone',
+      { userAgent: android, chosen: 'en', preferredLanguage: async () => 'de-DE' },
+      'en',
+    ],
+    [
+      'a stored choice of no table',
+      { userAgent: android, chosen: 'xx', preferredLanguage: async () => 'it' },
+      'it',
+    ],
+  ])('with %s', async (_case, choice, expected) => {
+    await expect(chooseLanguage({ userAgent: desktop, ...choice })).resolves.toBe(expected);
   });
 
   it('falls back to German with a warning when a phone cannot tell its language', async () => {

@@ -336,20 +336,49 @@ export function textMarkup(texts: Texts, key: string, params?: TextParams): stri
 
 const mobileAgents = /iPhone|iPod|iPad|Android|BlackBerry|IEMobile/;
 
+/** Each language with a table of its own, named in itself, as the language choice offers them. */
+export const languageNames: Readonly<Record<Language, string>> = {
+  de: 'Deutsch',
+  en: 'English',
+  fr: 'Français',
+};
+
+/** The language of a code ("en", "en-GB", "EN") when the app has a table for it, else null. */
+export function ownLanguage(code: unknown): Language | null {
+  if (typeof code !== 'string') return null;
+  const short = code.trim().slice(0, 2).toLowerCase();
+  return (globalization.languages as readonly string[]).includes(short) ? (short as Language) : null;
+}
+
 export interface LanguageChoice {
   userAgent: string;
   /** The device's preferred language ("de-DE"); absent when the device has no such facility. */
   preferredLanguage?: (() => Promise<string>) | null;
+  /** The language the customer chose in the app, if any; it wins over what the device says. */
+  chosen?: unknown;
+  /** The browser edition, whose page takes the browser's languages (`navigator.languages`). */
+  browserEdition?: boolean;
+  browserLanguages?: readonly string[] | null;
   warn?: (message: string) => void;
 }
 
 /**
- * The language of a run: on a phone or tablet the first two letters of the device's language,
- * anywhere else "de". Gives undefined when the device answers with an error, so the texts stay
- * German and no language is sent to the server.
+ * The language of a run: the one the customer chose, if any; else on a phone or tablet the first
+ * two letters of the device's language; in the browser edition the first of the browser's
+ * languages the app has a table for; anywhere else "de". Gives undefined when the device answers
+ * with an error, so the texts stay German and no language is sent to the server.
  */
 export async function chooseLanguage(choice: LanguageChoice): Promise<string | undefined> {
-  if (!mobileAgents.test(choice.userAgent)) return preferredLanguage;
+  const chosen = ownLanguage(choice.chosen);
+  if (chosen) return chosen;
+  if (!mobileAgents.test(choice.userAgent)) {
+    if (!choice.browserEdition) return preferredLanguage;
+    for (const code of choice.browserLanguages ?? []) {
+      const own = ownLanguage(code);
+      if (own) return own;
+    }
+    return preferredLanguage;
+  }
   if (!choice.preferredLanguage) {
     choice.warn?.('The device cannot tell its language; texts are shown in German.');
     return preferredLanguage;

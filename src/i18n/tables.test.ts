@@ -82,6 +82,10 @@ const addedKeys = [
   'CHECKOUT_INDEX.PAYMENT_WINDOW.TITLE',
   'ERROR_MESSAGES.NO_ANSWER.DESCRIPTION',
   'ERROR_MESSAGES.NO_ANSWER.TITLE',
+  // The start that could not get what ordering needs: the warning's button that asks again, and
+  // the line over the stored menu meanwhile.
+  'ERROR_MESSAGES.NO_CONNECTION.MENU_ONLY',
+  'ERROR_MESSAGES.NO_CONNECTION.RETRY',
   'CART_INDEX.NOTICE.ADDED',
   'CART_INDEX.NOTICE.FREE_BODY',
   'CART_INDEX.NOTICE.FREE_TITLE',
@@ -125,6 +129,15 @@ const addedKeys = [
   'APP_UPDATE.TITLE',
   // The pre-order screen when neither the rest of today nor tomorrow has times to offer.
   'PREORDER.NORANGE',
+  // The texts at the fields a refused send marks, and the language choice with its question
+  // before a basket is emptied.
+  'FORM_MARKS.PHONE',
+  'FORM_MARKS.REQUIRED',
+  'LANGUAGE.CHANGE.CANCEL',
+  'LANGUAGE.CHANGE.CONFIRM',
+  'LANGUAGE.CHANGE.TEXT',
+  'LANGUAGE.CHANGE.TITLE',
+  'LANGUAGE.LABEL',
   // Texts the screens once wrote themselves: the browser edition's start and breadcrumbs, the
   // start screen's labels for screen readers, the postal-code search, the shop selection, the side
   // menu's legal link, the imprint's lines, the map placeholder, the opening hours' time span, the

@@ -41,6 +41,11 @@ export interface DeviceFacilities {
    */
   connectionType(): string | null;
   /**
+   * Calls `listener` each time the device reports the network back after it had none: the
+   * browser's "online" event, the device's network status change.
+   */
+  onConnectionBack(listener: () => void): void;
+  /**
    * Resolves once the first connection state is known and the device's plugins are in, so a start
    * does not read either too early.
    */
@@ -86,10 +91,15 @@ export function createDeviceFacilities(
   let connection: string | null = null;
   let keyboardPresent = false;
   let ready = Promise.resolve();
+  const connectionBack: (() => void)[] = [];
   if (native) {
     ready = devicePlugins().then(async ({ Capacitor, Network }) => {
       keyboardPresent = Capacitor.isPluginAvailable('Keyboard');
-      void Network.addListener('networkStatusChange', (status) => (connection = status.connectionType));
+      void Network.addListener('networkStatusChange', (status) => {
+        const wasOffline = connection === 'none';
+        connection = status.connectionType;
+        if (wasOffline && status.connected) for (const listener of connectionBack) listener();
+      });
       try {
         connection = (await Network.getStatus()).connectionType;
       } catch {
@@ -109,6 +119,10 @@ export function createDeviceFacilities(
     isNative: () => native,
     platform: () => platform,
     connectionType: () => (native ? connection : win.navigator.onLine === false ? 'none' : null),
+    onConnectionBack(listener) {
+      if (native) connectionBack.push(listener);
+      else win.addEventListener('online', () => listener());
+    },
     whenReady: () => ready,
     async details() {
       const { Device } = await devicePlugins();

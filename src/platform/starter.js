@@ -64,10 +64,26 @@
     var text = params.toString();
     return text ? url + '?' + text : url;
   };
-  // The language of the run as the app chooses it in a browser: a phone's or tablet's own
-  // language, else German; none when the browser names none.
-  var language = function () {
-    if (!/iPhone|iPod|iPad|Android|BlackBerry|IEMobile/.test(navigator.userAgent)) return 'de';
+  // The language of the run as the app chooses it in a browser: the one the customer chose in
+  // the app (kept in the person record); else a phone's or tablet's own language; in the browser
+  // edition the first of the browser's languages the app has texts in; else German. None when a
+  // phone names none.
+  var own = function (code) {
+    var short = String(code || '')
+      .trim()
+      .slice(0, 2)
+      .toLowerCase();
+    return short === 'de' || short === 'en' || short === 'fr' ? short : null;
+  };
+  var language = function (browserEdition) {
+    var person = stored('userData');
+    var chosen = own(isRecord(person) ? person.languageChoice : null);
+    if (chosen) return chosen;
+    if (!/iPhone|iPod|iPad|Android|BlackBerry|IEMobile/.test(navigator.userAgent)) {
+      var listed = browserEdition ? navigator.languages || [] : [];
+      for (var i = 0; i < listed.length; i++) if (own(listed[i])) return own(listed[i]);
+      return 'de';
+    }
     var code = String(navigator.language || '')
       .split('-')[0]
       .toLowerCase()
@@ -144,7 +160,7 @@
     if (Object.prototype.hasOwnProperty.call(requests, settingsUrl)) return;
     var settings = ask(settingsUrl, true);
     if (inContainer()) return;
-    var lang = language();
+    var lang = language(shop.browserVersion === true);
     var version = shop.appVersion;
     var checksum = nextChecksum(base, version, lang);
     if (!checksum) return;

@@ -25,9 +25,22 @@ const settingsAnswer = json({ data: { hasStamps: 1 } });
 const checksumAnswer = json({ checksum: 'c1', checksum_news: 'n1' });
 const dataAnswer = json({ checksum: 'c1', d: { branches: [] } });
 
-function useBrowser(browser: { userAgent: string; language: string }): void {
+interface BrowserCase {
+  userAgent: string;
+  language: string;
+  languages?: string[];
+  browserEdition?: boolean;
+  /** The language the customer chose in the app, kept in the person record. */
+  chosen?: string;
+}
+
+function useBrowser(browser: BrowserCase): void {
   Object.defineProperty(window.navigator, 'userAgent', { value: browser.userAgent, configurable: true });
   Object.defineProperty(window.navigator, 'language', { value: browser.language, configurable: true });
+  Object.defineProperty(window.navigator, 'languages', {
+    value: browser.languages ?? [browser.language],
+    configurable: true,
+  });
 }
 
 /** Runs the page's starter as the page does, with these answers; resolves the addresses it asked. */
@@ -71,21 +84,34 @@ describe('the page starter', () => {
     '/get-all-data?language=de&appversion=100': dataAnswer,
   };
 
-  it.each([
+  it.each<[string, BrowserCase]>([
     ['a desktop browser', { userAgent: desktop, language: 'fr-FR' }],
     ['a phone in French', { userAgent: android, language: 'fr-FR' }],
     ['a phone in upper case', { userAgent: android, language: 'EN-gb' }],
     ['a phone that names no language', { userAgent: android, language: '' }],
+    [
+      'the browser edition on a desktop in Italian and English',
+      { userAgent: desktop, language: 'it-IT', languages: ['it-IT', 'en-GB'], browserEdition: true },
+    ],
+    ['a phone whose customer chose French', { userAgent: android, language: 'de-DE', chosen: 'fr' }],
   ])('on a first start in %s asks what the app asks next, with its addresses', async (_case, browser) => {
     useBrowser(browser);
+    if (browser.chosen) localStorage.setItem('userData', JSON.stringify({ languageChoice: browser.chosen }));
+    if (browser.browserEdition)
+      (window as unknown as { shopSettings: object }).shopSettings = { ...shop, browserVersion: true };
     const lang = await chooseLanguage({
       userAgent: browser.userAgent,
       preferredLanguage: createDeviceFacilities(window, browser.userAgent).preferredLanguage,
+      chosen: browser.chosen,
+      browserEdition: browser.browserEdition,
+      browserLanguages: navigator.languages,
     });
+    expect(lang).toBe(browser.chosen ?? (browser.browserEdition ? 'en' : lang));
     const checksum = appAddress('getChecksumUrl', { appversion: 100, lang, branch_id: undefined });
     const data = appAddress('getDataUrl', { language: lang, appversion: 100 });
+    // The browser edition fetches no news.
     const sideDocuments = [
-      appAddress('getNewsUrl', { appversion: 100 }),
+      ...(browser.browserEdition ? [] : [appAddress('getNewsUrl', { appversion: 100 })]),
       appAddress('getOffersUrl', { appversion: 100 }),
       appAddress('getStampDataUrl', { language: lang, appversion: 100 }),
     ];

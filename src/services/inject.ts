@@ -18,6 +18,7 @@ import type { CheckoutService } from './checkout';
 import type { OrderHistory } from './orderHistory';
 import type { GuestRequests } from './guestRequests';
 import type { ImprintOperations } from './dataStorage/imprint';
+import type { LanguageSwitch } from './language';
 import type {
   BasketStorageOperations,
   BranchOperations,
@@ -95,6 +96,8 @@ export interface ServiceTypes {
   GuestRequests: () => Promise<GuestRequests>;
   /** The imprint data of the branches. */
   Imprint: () => Promise<ImprintOperations>;
+  /** The customer's choice of language. */
+  Language: () => Promise<LanguageSwitch>;
 }
 
 export type ServiceName = keyof ServiceTypes;
@@ -148,3 +151,4 @@ export const useAnalytics = () => need('Analytics');
 export const usePushWoosh = () => need('PushWoosh');
 export const useGuestRequests = () => need('GuestRequests');
 export const useImprint = () => need('Imprint');
+export const useLanguage = () => need('Language');

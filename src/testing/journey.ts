@@ -14,6 +14,7 @@ import type { OrderDetailRow, OrderLineRow } from '../../server/store';
 import { quickAdd } from '@/core/foodlist';
 import { basketDealOf, offerCartRequest, offerScreenModel, preselection } from '@/core/offerScreen';
 import type { OrderKind } from '@/core/startChoice';
+import { applyStartLanguage } from '@/i18n';
 import { createAllTexts } from '@/i18n/testing';
 import { createMemoryStore, type KeyValueStore } from '@/platform/keyValueStore';
 import { createHttpClient } from '@/platform/http';
@@ -22,6 +23,7 @@ import { readSettings, type ShopSettings } from '@/settings';
 import { createPackages } from '@/services/cart/packages';
 import { createCheckout } from '@/services/checkout';
 import { createOrderHistory } from '@/services/orderHistory';
+import { createLanguageSwitch } from '@/services/language';
 import {
   createBasketStorageModule,
   createBranchesModule,
@@ -150,6 +152,8 @@ function screenList() {
 export interface VisitOptions {
   browserVersion?: boolean;
   firstStart?: boolean;
+  /** The browser's languages (`navigator.languages`); none by default. */
+  browserLanguages?: string[];
 }
 
 /** The customer's data the checkout form asks for. */
@@ -261,6 +265,7 @@ export function visit(shop: DemoShop, device: Device, options: VisitOptions = {}
     branchState: state.branches,
     personState: state.person,
     preorder: state.preorder,
+    loading: state.loading,
     frame: state.frame,
     settings,
     texts,
@@ -291,8 +296,19 @@ export function visit(shop: DemoShop, device: Device, options: VisitOptions = {}
     utility,
     message,
     texts,
-    startLanguage: async (setLanguage) => setLanguage('de'),
-    network: { isConnected: () => true },
+    // As main.ts chooses it, on a desktop browser.
+    startLanguage: (setLanguage) =>
+      applyStartLanguage(
+        texts,
+        {
+          userAgent: 'Mozilla/5.0 (X11; Linux)',
+          chosen: userData.languageChoice(),
+          browserEdition: settings.browserVersion,
+          browserLanguages: options.browserLanguages ?? [],
+        },
+        setLanguage,
+      ),
+    network: { isConnected: () => true, onBack: () => undefined },
     cart: () => cart,
     buildMenus: () => navigation.buildMenus(),
     device: {
@@ -364,6 +380,7 @@ export function visit(shop: DemoShop, device: Device, options: VisitOptions = {}
   // The orders screen's "Nochmal bestellen"; the customer agrees to a switch of branch or service.
   const orderAgain = createOrderAgain({
     frame: state.frame,
+    loading: state.loading,
     personState: state.person,
     basket: state.basket,
     branches,
@@ -376,6 +393,18 @@ export function visit(shop: DemoShop, device: Device, options: VisitOptions = {}
     preorder,
     navigation,
     confirmSwitch: async () => true,
+  });
+  const language = createLanguageSwitch({
+    personState: state.person,
+    basket: state.basket,
+    userData,
+    texts,
+    cart,
+    sync,
+    store: localStore,
+    dialogs: message.dialogs,
+    utility,
+    reloadScreen: () => undefined,
   });
   /** The destination screen keeps its search for itself. */
   const destination: PlzSearch = { plzSearchData: { search: '', results: [] }, plzError: false };
@@ -541,6 +570,18 @@ export function visit(shop: DemoShop, device: Device, options: VisitOptions = {}
       const result = await orderAgain(order);
       await settled();
       return result;
+    },
+    /**
+     * A language of the side menu; a basket with something in it is emptied once the question
+     * about it is answered with yes.
+     */
+    async chooseLanguage(code: string): Promise<void> {
+      const chosen = language.choose(code);
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      const question = message.dialogs.openDialogs().find((dialog) => dialog.buttons.length === 2);
+      question?.buttons[0].press();
+      await chosen;
+      await settled();
     },
     /** What the order choice left: the order type on the frame and the screen shown. */
     orderType: (): OrderKind | '' => state.order.orderType,

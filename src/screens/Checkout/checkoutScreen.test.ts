@@ -299,3 +299,31 @@ describe('checkout screen while the customer fills it in', () => {
     expect(form.paymentMethod).toBe(2);
   });
 });
+
+describe('the marks of a refused send', () => {
+  const additional = { doorbell: { label: { de: 'Klingel' }, branches: [11], required: true } };
+
+  it('shows each mark at its field until the field holds what the send lacked', () => {
+    const { screen } = open({ selfCollect: true, additional });
+    const form = screen.form();
+    form.markFields?.([
+      { kind: 'time', key: 'CHECKOUT_INDEX.VALIDATION.TOLATE' },
+      { kind: 'person', field: 'last_name', key: 'FORM_MARKS.REQUIRED' },
+      { kind: 'person', field: 'phone', key: 'FORM_MARKS.PHONE' },
+      { kind: 'extra', id: 'doorbell', key: 'FORM_MARKS.REQUIRED' },
+    ]);
+    expect(Object.keys(screen.view.marks)).toEqual([
+      'wished_time',
+      'last_name',
+      'phone',
+      'additional_doorbell',
+    ]);
+    screen.setPersonField('last_name', 'Muster');
+    screen.setPersonField('phone', '0221/');
+    screen.state.additionalFields![0].value = 'Muster';
+    screen.setWishedClock('13:30');
+    expect(screen.view.marks).toEqual({ phone: 'FORM_MARKS.PHONE' });
+    screen.setPersonField('phone', '0221 12345');
+    expect(screen.view.marks).toEqual({});
+  });
+});

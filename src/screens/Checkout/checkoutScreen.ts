@@ -5,11 +5,14 @@ import {
   checkoutPaymentMethods,
   displayInputTime as canShowTimeField,
   initialPaymentMethod,
+  markedName,
+  markHolds,
   orderButtonDisabled,
   preorderBanners,
   showsPickupTimeCard,
   showsStreetFields,
   type CheckoutField,
+  type FieldMark,
 } from '@/core/checkoutForm';
 import type { CombinedHours, OpeningsData } from '@/core/hours';
 import {
@@ -33,6 +36,7 @@ import type { BillSummary } from '@/core/basket';
 import { defaultPersonRecord, type PersonRecord } from '@/core/person';
 import { personMembers } from '@/core/orderPayload';
 import { isOpenStateAnswer, type TimesRecord } from '@/core/times';
+import { unhandled } from '@/core/unhandled';
 import type { CheckoutForm } from '@/services/checkout';
 import type { PersonOperations } from '@/services/dataStorage/person';
 
@@ -70,6 +74,8 @@ export interface CheckoutScreenDeps {
   frame: { readonly times: Readonly<TimesRecord> | null };
   /** Read: the person's self-collect flag and the language. */
   personState: { person: { selfCollect?: unknown } | null; language: string | undefined };
+  /** Moves focus to the first marked field once the marks are shown. */
+  focusFirstMark?: () => Promise<void> | void;
 }
 
 const minutes = (value: unknown): number => {
@@ -135,6 +141,9 @@ export function createCheckoutScreen(deps: CheckoutScreenDeps) {
     okselecttimeNow: '0',
     timeTill: initialTimeTill() as TimeTill,
     shouldDisableButtonDueToNotOpen: false,
+    /** The fields the last refused send marked, and the wished time at that send. */
+    marks: [] as FieldMark[],
+    markedClock: '',
   });
 
   const selfCollect = () => deps.personState.person?.selfCollect === true;
@@ -171,6 +180,41 @@ export function createCheckoutScreen(deps: CheckoutScreenDeps) {
     const day = timeFieldDay(deps.now(), preorder.isAPreorder, state.timeTill.checkTomorrowDateObject);
     state.wished = atClock(day, text);
   }
+
+  function setPersonField(key: string, value: string): void {
+    state.person[key] = value;
+  }
+
+  /** Settles once the first marked field has focus, so the notice hands focus back there. */
+  function markFields(marks: FieldMark[]): Promise<void> | void {
+    state.marks = marks;
+    state.markedClock = clockTextOf(state.wished);
+    return deps.focusFirstMark?.();
+  }
+
+  function markedValue(mark: FieldMark): unknown {
+    switch (mark.kind) {
+      case 'person':
+        return state.person[mark.field];
+      case 'email':
+        return state.person.email;
+      case 'extra':
+        return state.additionalFields?.find((field) => field.id === mark.id)?.value;
+      case 'time':
+        return state.wished;
+      default:
+        return unhandled(mark);
+    }
+  }
+
+  /** A mark shows until its field holds what the send lacked; the time's until the time changes. */
+  const shownMarks = computed(() =>
+    state.marks.filter((mark) =>
+      mark.kind === 'time'
+        ? clockTextOf(state.wished) === state.markedClock
+        : markHolds(mark, markedValue(mark)),
+    ),
+  );
 
   function saveUserDataForm(): void {
     state.person.branch_id = state.branchId;
@@ -249,6 +293,7 @@ export function createCheckoutScreen(deps: CheckoutScreenDeps) {
       today,
       maxSelfcollectTime: state.maxSlfTime,
       saveForm: saveUserDataForm,
+      markFields,
     };
   }
 
@@ -277,6 +322,10 @@ export function createCheckoutScreen(deps: CheckoutScreenDeps) {
       }),
     ),
     wishedClock: computed(() => clockTextOf(state.wished)),
+    /** The text key shown at each marked field, by the field's name. */
+    marks: computed((): Record<string, string> =>
+      Object.fromEntries(shownMarks.value.map((mark) => [markedName(mark), mark.key])),
+    ),
   });
 
   return {
@@ -286,6 +335,7 @@ export function createCheckoutScreen(deps: CheckoutScreenDeps) {
     getTimeTill,
     checkTheSelectedPreorderTime,
     setWishedClock,
+    setPersonField,
     saveUserDataForm,
     form,
   };

@@ -1,7 +1,9 @@
 import { onBeforeUnmount } from 'vue';
 import type { Id } from '@contract/catalogue';
 import { hasSomethingToChoose, quickAdd } from '@/core/foodlist';
+import { orderingOff } from '@/core/recovery';
 import { useCart, useCatalogue, useMessage } from '@/services/inject';
+import { useLoadingState } from '@/state/loading';
 import FoodlistPopupSingle from './FoodlistPopupSingle.vue';
 
 /**
@@ -13,6 +15,7 @@ export function useProductOpening() {
   const catalogue = useCatalogue();
   const cart = useCart();
   const message = useMessage();
+  const loadingState = useLoadingState();
   onBeforeUnmount(() => message.closeModalForSingleItem());
 
   return function openProduct(productId: Id, categoryId: Id): void {
@@ -23,6 +26,8 @@ export function useProductOpening() {
       message.displayModalForSingleItem();
       return;
     }
+    // Nothing goes to the basket while the app cannot take orders (the frame says why).
+    if (orderingOff(loadingState.gaps)) return;
     const add = quickAdd(product);
     if (add) cart.addConfigured(add);
   };

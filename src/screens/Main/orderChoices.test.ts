@@ -59,7 +59,7 @@ const branches = [
 
 function setUp(
   times: OpenState,
-  options: { branchList?: typeof branches; answers?: boolean | 'fails' } = {},
+  options: { branchList?: typeof branches; answers?: boolean | 'fails'; storedMenuOnly?: boolean } = {},
 ) {
   const list = options.branchList ?? branches;
   const timers: (() => void)[] = [];
@@ -148,6 +148,7 @@ function setUp(
     navigation,
     later,
     noAnswer,
+    storedMenuOnly: () => options.storedMenuOnly ?? false,
   });
   /** Changes the switches as the start-up would. */
   const switches = (change: Record<string, unknown>) =>
@@ -304,6 +305,35 @@ describe('destination choice', () => {
       expect(navigation.goToPage).not.toHaveBeenCalled();
     },
   );
+});
+
+describe('while the app cannot take orders', () => {
+  it.each([
+    [
+      "a branch on the browser edition's start",
+      (c: OrderChoices) => c.selectBranchOnStart(branches[1]),
+      'selfcollect',
+    ],
+    [
+      'a postal code on the destination screen',
+      (c: OrderChoices) => c.plzSubmit(entryFor('50667')),
+      'delivery',
+    ],
+    ['a branch on the shop selection', (c: OrderChoices) => c.selectBranch(branches[1]), 'selfcollect'],
+  ])('%s leads to the stored menu at once, without asking the server', async (_case, choose, kind) => {
+    const { choices, navigation, utility, noAnswer, saved, flush } = setUp(open, {
+      answers: 'fails',
+      storedMenuOnly: true,
+    });
+    choose(choices);
+    await flush();
+    expect(navigation.checkAllTimes).not.toHaveBeenCalled();
+    expect(utility.showLoader).not.toHaveBeenCalled();
+    expect(noAnswer).not.toHaveBeenCalled();
+    expect(navigation.goToPage).toHaveBeenLastCalledWith('app.start.foodlistCategory', { order_type: kind });
+    // The choice is kept, for the order once the app can take it.
+    expect(saved.at(-1)).toMatchObject({ selfCollect: kind === 'selfcollect' });
+  });
 });
 
 describe('start screen choices', () => {

@@ -82,6 +82,11 @@ export interface ChoiceDeps {
   };
   /** Tells the customer that the opening state could not be fetched, so the choice did not go on. */
   noAnswer?(): void;
+  /**
+   * True while the app cannot take orders (the start lacked what ordering needs) and the device
+   * holds a menu: a choice then leads to that menu without asking the server.
+   */
+  storedMenuOnly?(): boolean;
   later(ms: number, run: () => void): void;
   /** How long to wait for the opening state before the loader is taken away without an answer. */
   answerTimeoutMs?: number;
@@ -133,9 +138,14 @@ export function createOrderChoices(deps: ChoiceDeps) {
   /**
    * Shows the loader until the opening state is fresh. When the request fails the customer stays
    * where they are and is told; should neither answer nor failure come, the loader is taken away
-   * after the request's time is up, so nobody is left in front of a spinner.
+   * after the request's time is up, so nobody is left in front of a spinner. While the app cannot
+   * take orders the customer goes on to the stored menu (`offline`) at once instead.
    */
-  function withFreshTimes(then: (times: OpenState) => void): void {
+  function withFreshTimes(then: (times: OpenState) => void, offline: () => void): void {
+    if (deps.storedMenuOnly?.()) {
+      offline();
+      return;
+    }
     utility.showLoader();
     let settled = false;
     const settle = () => {
@@ -197,25 +207,31 @@ export function createOrderChoices(deps: ChoiceDeps) {
   function continueFromStart(kind: OrderKind, stay: boolean): void {
     refreshDiscount();
     choose({ noMethodSelected: false });
-    withFreshTimes((times) => {
-      const target = afterStartChoice(
-        kind,
-        stay,
-        times.isOpenDelivery,
-        settings()?.hasPreorder,
-        isAPreorder(),
-      );
-      if (target === 'app.start') navigation.goToPage('app.start');
-      else category(kind);
-    });
+    withFreshTimes(
+      (times) => {
+        const target = afterStartChoice(
+          kind,
+          stay,
+          times.isOpenDelivery,
+          settings()?.hasPreorder,
+          isAPreorder(),
+        );
+        if (target === 'app.start') navigation.goToPage('app.start');
+        else category(kind);
+      },
+      () => (stay ? navigation.goToPage('app.start') : category(kind)),
+    );
   }
 
   function continueFromDestination(): void {
-    withFreshTimes((times) => {
-      const target = afterDeliveryChoice(times.isOpenDelivery, settings()?.hasPreorder, isAPreorder());
-      if (target === 'app.start') navigation.goToPage('app.start');
-      else category('delivery');
-    });
+    withFreshTimes(
+      (times) => {
+        const target = afterDeliveryChoice(times.isOpenDelivery, settings()?.hasPreorder, isAPreorder());
+        if (target === 'app.start') navigation.goToPage('app.start');
+        else category('delivery');
+      },
+      () => category('delivery'),
+    );
   }
 
   /** The first entry of the saved address in its branch; none when the areas changed since. */
@@ -380,11 +396,14 @@ export function createOrderChoices(deps: ChoiceDeps) {
     selectBranch(branch: ChoiceBranch): void {
       pickupAt(branch);
       navigation.setDeliveryMode();
-      withFreshTimes((times) => {
-        if (afterBranchChoice(times.isOpenSelfcollect, isAPreorder()) === 'app.start')
-          navigation.goToPage('app.start');
-        else category('selfcollect');
-      });
+      withFreshTimes(
+        (times) => {
+          if (afterBranchChoice(times.isOpenSelfcollect, isAPreorder()) === 'app.start')
+            navigation.goToPage('app.start');
+          else category('selfcollect');
+        },
+        () => category('selfcollect'),
+      );
     },
   };
 }

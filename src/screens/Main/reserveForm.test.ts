@@ -11,11 +11,16 @@ afterAll(() => {
 
 type Outcome = boolean | 'module fails' | 'pending';
 
-function world(outcome: Outcome = true) {
+type Guest = { first_name: string; last_name: string; email: string; phone: string };
+
+/** A form the guest filled; with `known`, an empty one beside that person record. */
+function world(outcome: Outcome = true, known?: { person: Guest | null }) {
   const sent: ReserveBody[] = [];
   const notices: { title: string; body: string; type?: string }[] = [];
   const timers: { ms: number; run: () => void }[] = [];
   const events: string[] = [];
+  /** The number of notices shown when focus went to the first mark, at each refused send. */
+  const focused: number[] = [];
   let release: (value: boolean) => void = () => undefined;
   const form = createReserveForm({
     requests: async () => {
@@ -44,7 +49,11 @@ function world(outcome: Outcome = true) {
     now: () => new Date(2026, 11, 23, 18, 0),
     later: (ms, run) => void timers.push({ ms, run }),
     goToStart: () => void events.push('start'),
+    person: () => known?.person ?? null,
+    focusFirstMark: () => void focused.push(notices.length),
   });
+  if (known)
+    return { form, sent, notices, timers, events, focused, release: (value: boolean) => release(value) };
   Object.assign(form.record, {
     name: 'Anna Berg',
     email: 'anna@example.de',
@@ -53,7 +62,7 @@ function world(outcome: Outcome = true) {
     time: '19:30',
     comment: 'Fensterplatz',
   });
-  return { form, sent, notices, timers, events, release: (value: boolean) => release(value) };
+  return { form, sent, notices, timers, events, focused, release: (value: boolean) => release(value) };
 }
 
 describe('sending a reservation', () => {
@@ -138,5 +147,51 @@ describe('sending a reservation', () => {
     w.release(true);
     await first;
     expect(w.form.sending.value).toBe(false);
+  });
+});
+
+describe('the marks at the fields', () => {
+  it('marks what a refused send lacked and clears each mark as its field is filled', async () => {
+    const w = world(true);
+    w.form.setField('name', '');
+    w.form.setField('phone', '0221/12345');
+    await w.form.sendReserve();
+    expect(w.form.marks.value).toEqual({ name: 'FORM_MARKS.REQUIRED', phone: 'FORM_MARKS.PHONE' });
+    // focus went to the first mark before the notice showed
+    expect(w.focused).toEqual([0]);
+    w.form.setField('name', 'Anna Berg');
+    expect(w.form.marks.value).toEqual({ phone: 'FORM_MARKS.PHONE' });
+    w.form.setField('phone', '0221 12345');
+    expect(w.form.marks.value).toEqual({});
+    await w.form.sendReserve();
+    expect(w.sent).toHaveLength(1);
+    expect(w.focused).toEqual([0]);
+  });
+});
+
+describe('what the app knows of the guest', () => {
+  const eva: Guest = { first_name: 'Eva', last_name: 'Schmidt', email: 'eva@example.de', phone: '0221555' };
+
+  it('fills name, e-mail and phone from the person record, and again after a reservation went through', async () => {
+    const known = { person: eva as Guest | null };
+    const w = world(true, known);
+    expect(w.form.record).toMatchObject({ name: 'Eva Schmidt', email: 'eva@example.de', phone: '0221555' });
+    Object.assign(w.form.record, { date: '2026-12-24', time: '19:30' });
+    await w.form.sendReserve();
+    expect(w.sent[0]).toMatchObject({ name: 'Eva Schmidt', email: 'eva@example.de', phone: '0221555' });
+    expect(w.form.record.name).toBe('');
+    known.person = { ...eva, phone: '0221999' };
+    w.form.fillKnown();
+    expect(w.form.record).toMatchObject({ name: 'Eva Schmidt', phone: '0221999' });
+  });
+
+  it('leaves what the guest typed, also a field emptied on purpose, at the next visit', () => {
+    const known = { person: null as Guest | null };
+    const w = world(true, known);
+    w.form.setField('name', 'Anna Berg');
+    w.form.setField('email', '');
+    known.person = eva;
+    w.form.fillKnown();
+    expect(w.form.record).toMatchObject({ name: 'Anna Berg', email: '', phone: '0221555' });
   });
 });

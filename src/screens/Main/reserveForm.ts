@@ -1,11 +1,16 @@
-import { reactive, shallowRef } from 'vue';
+import { computed, reactive, shallowRef } from 'vue';
 import { escapeMarkup } from '@/core/notices';
 import {
   checkReservation,
   initialReservation,
+  knownGuestData,
+  reservationMarkHolds,
   reservationBody,
   reservationNoticeBody,
   reservationThanksText,
+  type KnownGuest,
+  type ReservationMark,
+  type ReservationRecord,
 } from '@/core/reservation';
 import type { GuestRequests } from '@/services/guestRequests';
 import type { MessageService } from '@/services/message/types';
@@ -23,6 +28,10 @@ export interface ReserveFormDeps {
   /** Runs `run` once after `ms` milliseconds, whether or not the screen is still shown. */
   later: (ms: number, run: () => void) => void;
   goToStart: () => void;
+  /** Read: what the app holds of the guest (the person record). */
+  person: () => KnownGuest | null;
+  /** Moves focus to the first marked field once the marks are shown. */
+  focusFirstMark?: () => Promise<void> | void;
 }
 
 /** How long the thank-you stays before the start screen opens. */
@@ -39,11 +48,37 @@ export function createReserveForm(deps: ReserveFormDeps) {
   const record = reactive(initialReservation());
   const sending = shallowRef(false);
   const t = (key: string) => deps.texts.instant(key);
+  /** The fields the guest typed into since the form was last empty. */
+  const typed = new Set<string>();
+  const marks = shallowRef<readonly ReservationMark[]>([]);
+
+  /** A mark shows until its field holds what the send lacked. */
+  const shownMarks = computed((): Partial<Record<ReservationMark['field'], string>> =>
+    Object.fromEntries(
+      marks.value
+        .filter((mark) => reservationMarkHolds(mark, record, deps.now()))
+        .map((mark) => [mark.field, mark.key]),
+    ),
+  );
+
+  /** What the guest types; a field typed into is never filled from the person record again. */
+  function setField<K extends keyof ReservationRecord>(field: K, value: ReservationRecord[K]): void {
+    typed.add(field);
+    record[field] = value;
+  }
+
+  /** Fills name, e-mail and phone from the person record where the guest left them untouched. */
+  function fillKnown(): void {
+    Object.assign(record, knownGuestData(record, deps.person(), typed));
+  }
 
   async function sendReserve(): Promise<void> {
     if (sending.value) return;
     const check = checkReservation(record, deps.now());
     if (!check.ok) {
+      marks.value = check.marks;
+      // Focus is on the first marked field when the notice opens, which hands it back there.
+      await deps.focusFirstMark?.();
       const body =
         'email' in check ? escapeMarkup(t('RESERVE.VALIDATION.VALIDEMAIL')) : reservationNoticeBody(check, t);
       deps.message.showMessage(t('CHECKOUT_INDEX.VALIDATION.TITLE'), body, 'error');
@@ -72,6 +107,8 @@ export function createReserveForm(deps: ReserveFormDeps) {
         deps.goToStart();
       });
       Object.assign(record, initialReservation());
+      typed.clear();
+      marks.value = [];
     } else {
       deps.message.showMessage(
         t('ERROR_MESSAGES.RESERVE.TITLE'),
@@ -82,5 +119,6 @@ export function createReserveForm(deps: ReserveFormDeps) {
     sending.value = false;
   }
 
-  return { record, sending, sendReserve };
+  fillKnown();
+  return { record, sending, sendReserve, setField, fillKnown, marks: shownMarks };
 }

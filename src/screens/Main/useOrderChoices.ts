@@ -21,6 +21,7 @@ import { useShopState } from '@/state/shop';
 import { useStartState } from '@/state/start';
 import { useSyncState } from '@/state/sync';
 import { useTexts } from '@/i18n/vue';
+import { storedMenuOnly } from '@/core/recovery';
 import { createOrderChoices, type OrderChoices } from './orderChoices';
 
 const later = (ms: number, run: () => void): void => void window.setTimeout(run, ms);
@@ -58,6 +59,7 @@ export function useStartServices() {
     later,
     // A little longer than the request itself may take.
     answerTimeoutMs: (Number(useSettings().requestTimeoutMs) || 15_000) + 1000,
+    storedMenuOnly: () => storedMenuOnly(loading.gaps, branchState.branches.length),
     noAnswer: () =>
       message.showMessage(
         t('ERROR_MESSAGES.NO_CONNECTION.TITLE'),

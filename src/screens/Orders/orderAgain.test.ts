@@ -63,6 +63,8 @@ interface Options {
   times?: TimesRecord | null;
   /** The menu still lists the cola. */
   listed?: boolean;
+  /** The start could not update the shop data: the app takes no orders. */
+  stale?: boolean;
 }
 
 function world(options: Options = {}) {
@@ -70,6 +72,7 @@ function world(options: Options = {}) {
   const colaNow = { ...cola, name: 'Cola', display: 1, lowestPrice: 2.5, category_ids: [5] };
   const deps = {
     frame: { showMenu: options.chosen !== undefined },
+    loading: { gaps: { settings: false, update: options.stale ?? false, times: false } },
     personState: { person: { selfCollect: options.chosen?.selfCollect ?? false } },
     basket: { productsCount: options.basketCount ?? 0 },
     branches: {
@@ -158,6 +161,13 @@ describe('order again', () => {
       ['pickup at 11'],
     ],
     ['no opening state', order('selfcollect'), { times: null }, 'noAnswer', ['pickup at 11']],
+    [
+      'the app takes no orders until its data is fresh',
+      order('selfcollect'),
+      { stale: true },
+      'noAnswer',
+      [],
+    ],
     [
       'nothing of it is offered any more',
       order('selfcollect'),

@@ -4,10 +4,12 @@ import { extrasScreenSetup } from '@/core/offerExtras';
 import { pickingSetup } from '@/core/offerPicking';
 import { basketDealOf, offerCartRequest, offerScreenModel, type DealProduct } from '@/core/offerScreen';
 import type { DealAgain, PlacedOrder, ProductAgain } from '@/core/orderHistory';
+import { orderingOff } from '@/core/recovery';
 import { canBeOrderedAgain, dealAgain, productAgain, type DealPlan, type GoneLine } from '@/core/reorder';
 import type { TimesRecord } from '@/core/times';
 import type { BasketState } from '@/state/basket';
 import type { FrameState } from '@/state/frame';
+import type { LoadingState } from '@/state/loading';
 import type { PersonState } from '@/state/person';
 import type { Cart, DealToAdd } from '@/services/cart';
 import type { CatalogueOperations } from '@/services/dataStorage';
@@ -30,12 +32,14 @@ export type OrderAgainResult =
   | { kind: 'closed' }
   /** The customer kept the basket of the other branch or service. */
   | { kind: 'declined' }
-  /** The opening state could not be had. */
+  /** The opening state could not be had, or the app takes no orders until its data is fresh. */
   | { kind: 'noAnswer' };
 
 export interface OrderAgainDeps {
   /** Read: whether an order choice was made in this run. */
   frame: Pick<FrameState, 'showMenu'>;
+  /** Read: what the start could not fetch; ordering waits for it. */
+  loading: Pick<LoadingState, 'gaps'>;
   personState: Pick<PersonState, 'person'>;
   basket: Pick<BasketState, 'productsCount'>;
   branches: {
@@ -208,6 +212,8 @@ export function createOrderAgain(deps: OrderAgainDeps) {
   }
 
   return async function orderAgain(order: PlacedOrder): Promise<OrderAgainResult> {
+    // Nothing goes to the basket while the app cannot take orders, as on the menu's screens.
+    if (orderingOff(deps.loading.gaps)) return { kind: 'noAnswer' };
     const branch = deps.branches.getBranches()?.find((entry) => idKey(entry.id) === order.branch.id);
     if (!branch) return { kind: 'noBranch' };
     const switching = !sameChoice(order);

@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { createMemoryStore } from '@/platform/keyValueStore';
 import { orderKeyStoreKey } from './index';
 import { checkoutWorld, margherita } from './testing';
@@ -93,11 +93,18 @@ describe('what ends a send before an order is posted', () => {
     expect(world.goToPage).toHaveBeenCalledWith(true, 'app.start');
   });
 
-  it('lists the missing fields and does not ask the server', async () => {
+  it('lists the missing fields, marks them before the notice shows and does not ask the server', async () => {
     const world = checkoutWorld();
+    const shownWhenMarked: number[] = [];
+    const markFields = vi.fn(() => void shownWhenMarked.push(world.shown.length));
     await world.checkout.sendCheckout(
-      world.form({ person: { ...world.form().person, last_name: '', street: '' } }),
+      world.form({ person: { ...world.form().person, last_name: '', street: '' }, markFields }),
     );
+    expect(markFields).toHaveBeenCalledWith([
+      { kind: 'person', field: 'last_name', key: 'FORM_MARKS.REQUIRED' },
+      { kind: 'person', field: 'street', key: 'FORM_MARKS.REQUIRED' },
+    ]);
+    expect(shownWhenMarked).toEqual([0]);
     expect(world.checkForChange).not.toHaveBeenCalled();
     expect(world.shop.paths()).toEqual([]);
     expect(world.shown[0]).toMatchObject({

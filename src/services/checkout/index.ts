@@ -11,8 +11,10 @@ import type {
 } from '@/core/basket';
 import {
   checkCheckoutForm,
+  fieldMarks,
   formCheckNotice,
   type CheckoutField,
+  type FieldMark,
   type FormProblem,
 } from '@/core/checkoutForm';
 import { keyText, type Notice } from '@/core/notices';
@@ -73,6 +75,8 @@ export interface CheckoutForm {
   maxSelfcollectTime: number;
   /** Stores the form's person record (`saveUserDataForm`). */
   saveForm(): void;
+  /** Marks the fields a refused send names; its notice shows once this has settled. */
+  markFields?(marks: FieldMark[]): Promise<void> | void;
 }
 
 export interface CheckoutDeps {
@@ -387,6 +391,7 @@ export function createCheckout(deps: CheckoutDeps) {
       times,
     });
     if (!check.ok) {
+      await form.markFields?.(fieldMarks(check));
       const asked = 'problems' in check ? validationKeys(check.problems) : [];
       const found = await deps.texts.translate(asked);
       const notice = formCheckNotice(check, (key) => found[key] ?? key);

@@ -1,4 +1,5 @@
 import { defaultPersonRecord, type PersonRecord } from '@/core/person';
+import { ownLanguage, type Language } from '@/i18n';
 import type { PersonStore } from '@/state/person';
 import type { StoreOperations } from './store';
 import type { BasketStorageOperations } from './basket';
@@ -24,6 +25,10 @@ export interface PersonOperations {
   resetAgb(): void;
   /** The language of the run, chosen at the start. */
   chooseLanguage(language: string): void;
+  /** The language the customer chose in the app, which wins over the device's; null for none. */
+  languageChoice(): Language | null;
+  /** Keeps the customer's choice of language for the next starts. */
+  keepLanguageChoice(language: Language): void;
   setLanguage(done?: (ok: true) => void): Promise<true>;
 }
 
@@ -76,6 +81,12 @@ export function createPersonModule(deps: PersonDeps): PersonOperations {
     },
     chooseLanguage(language) {
       state.putLanguage(language);
+    },
+    languageChoice() {
+      return ownLanguage(getUserData()?.languageChoice);
+    },
+    keepLanguageChoice(language) {
+      update((person) => ({ ...person, languageChoice: language }));
     },
     async setLanguage(done) {
       update((person) => ({ ...person, language: state.language }));

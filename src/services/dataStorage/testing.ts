@@ -1,6 +1,13 @@
 import { createPinia, setActivePinia } from 'pinia';
 import { createMemoryStore, type KeyValueStore } from '@/platform/keyValueStore';
-import { answered, failed, type HttpClient, type Query, type RequestLimit } from '@/platform/http';
+import {
+  answered,
+  failed,
+  type HttpClient,
+  type Query,
+  type RequestLimit,
+  type RequestOptions,
+} from '@/platform/http';
 import { readSettings, type ShopSettings } from '@/settings';
 import { ownBasketState, type BasketStore } from '@/state/basket';
 import { ownBranchState, type BranchStore } from '@/state/branches';
@@ -50,11 +57,12 @@ export function fakeHttp(answers: Answers, timeoutMs = 15_000) {
   /** "sent /path" and "over /path" (answered or failed), in the order they happened. */
   const events: string[] = [];
   let until: number | null = null;
-  const reply = (path: string, query: Query) => {
+  const reply = (path: string, query: Query, own: RequestOptions = {}) => {
     const entry = answers[path];
     const value = typeof entry === 'function' ? (entry as (q: Query) => unknown)(query) : entry;
     if (value === hang) {
-      const afterMs = Math.max(0, Math.min(timeoutMs, until === null ? Infinity : until - Date.now()));
+      const allowed = Math.min(timeoutMs, own.timeoutMs ?? Infinity);
+      const afterMs = Math.max(0, Math.min(allowed, until === null ? Infinity : until - Date.now()));
       return new Promise((resolve) =>
         setTimeout(() => resolve(failed({ reason: 'timeout', afterMs })), afterMs),
       );
@@ -66,18 +74,18 @@ export function fakeHttp(answers: Answers, timeoutMs = 15_000) {
         : answered(structuredClone(value)),
     );
   };
-  const answer = (method: 'GET' | 'POST', url: string, query: Query = {}) => {
+  const answer = (method: 'GET' | 'POST', url: string, query: Query = {}, own?: RequestOptions) => {
     const path = url.replace(/^api\/token/, '').split('?')[0];
     requests.push({ method, path, query });
     events.push(`sent ${path}`);
-    return reply(path, query).then((result) => {
+    return reply(path, query, own).then((result) => {
       events.push(`over ${path}`);
       return result;
     });
   };
   const http: HttpClient & RequestLimit = {
-    get: (url, query) => answer('GET', url, query) as never,
-    post: (url, _body, query) => answer('POST', url, query) as never,
+    get: (url, query, own) => answer('GET', url, query, own) as never,
+    post: (url, _body, query, own) => answer('POST', url, query, own) as never,
     limitTo(moment) {
       until = moment;
     },

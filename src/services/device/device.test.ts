@@ -46,7 +46,11 @@ describe('Network', () => {
     ['a device without connection', true, 'none', false, false],
     ['a device without the network facility', true, null, -1, false],
   ])('%s', (_name, native, type, check, connected) => {
-    const network = createNetwork({ isNative: () => native, connectionType: () => type });
+    const network = createNetwork({
+      isNative: () => native,
+      connectionType: () => type,
+      onConnectionBack: () => undefined,
+    });
     expect(network.networkCheck()).toBe(check);
     expect(network.isConnected()).toBe(connected);
   });

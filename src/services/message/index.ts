@@ -121,6 +121,8 @@ export function createMessage(deps: MessageDeps): MessageService {
 
     closeMessage: queue.closeMessage,
 
+    withdrawMessage: queue.withdrawMessage,
+
     showPhoneDialogue(title, subtitle, branches, done) {
       showBranchChoice(
         { title, subtitle, closeKey: 'CALLSELECTOR.CLOSE' },

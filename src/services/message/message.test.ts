@@ -147,6 +147,17 @@ describe('queued messages', () => {
     expect(shown().map((d) => d.title)).toEqual(['Zwei']);
   });
 
+  it('withdraws a message that no longer holds, shown or waiting, and shows the next one', () => {
+    message.showMessage('Keine Verbindung', '', 'warning');
+    message.showMessage('Neue Nachricht', '');
+    message.showMessage('Keine Verbindung', '', 'warning');
+    message.withdrawMessage('Keine Verbindung');
+    expect(shown().map((d) => d.title)).toEqual(['Neue Nachricht']);
+    expect(screen.popup.queue).toEqual([]);
+    message.withdrawMessage('Keine Verbindung');
+    expect(shown().map((d) => d.title)).toEqual(['Neue Nachricht']);
+  });
+
   it('confirming a message that others waited for clears every dialog on the page first', () => {
     message.showMessage('Eins', '');
     message.showPersistentWarningMessage('Wartung', 'bleibt offen');

@@ -97,6 +97,15 @@ export function createMessageQueue(deps: { messages: Pick<MessageStore, 'putPopu
 
   return {
     showMessage,
+    /**
+     * Takes back the messages with this title whose cause has gone (the connection is back): one
+     * waiting leaves the queue, the one shown closes as if confirmed.
+     */
+    withdrawMessage(title: string): void {
+      const waiting = popup.queue.filter((message) => message.title !== title);
+      if (waiting.length !== popup.queue.length) change({ queue: waiting });
+      if (popup.currentPopup?.title === title && currentDialog) confirmMessage(currentDialog);
+    },
     closeMessage(): void {
       change({ currentPopup: null });
       if (currentDialog) dialogs.close(currentDialog);

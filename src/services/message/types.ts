@@ -45,6 +45,8 @@ export interface MessageService {
   showMessageClose(title: string, body: string, durationMs: number, styleClass?: string): void;
   showPersistentWarningMessage(title: string, body: string): void;
   closeMessage(): void;
+  /** Closes the message with this title, or takes it out of the queue: what it said no longer holds. */
+  withdrawMessage(title: string): void;
   showPhoneDialogue(
     title: string,
     subtitle: string,

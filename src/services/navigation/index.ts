@@ -3,9 +3,12 @@ import type { ShopSettings } from '@/settings';
 import type { Texts } from '@/i18n/texts';
 import type { CombinedHours } from '@/core/hours';
 import { checkIfNameContainsCity, goToPageTarget, type SideMenuEntry } from '@/core/menus';
+import { isScreen } from '@/core/screens';
 import { euro } from '@/display/format';
+import { storedMenuOnly as storedMenuOnlyRule } from '@/core/recovery';
 import type { BranchState } from '@/state/branches';
 import type { FrameStore } from '@/state/frame';
+import type { LoadingState } from '@/state/loading';
 import type { PersonState } from '@/state/person';
 import type { PreorderState } from '@/state/preorder';
 import type { ShopState } from '@/state/shop';
@@ -49,6 +52,8 @@ export interface NavigationDeps {
   personState: Pick<PersonState, 'person'>;
   /** Read: whether a pre-order is under way (the basket stays on while the shop is closed). */
   preorder: Pick<PreorderState, 'isAPreorder'>;
+  /** Read: what the start could not get; without it the stored menu can only be looked at. */
+  loading: Pick<LoadingState, 'gaps'>;
   /**
    * Written: `showMenu`, the times record with the hours, the start screen's tiles and the screen
    * title.
@@ -121,9 +126,17 @@ export function createNavigation(deps: NavigationDeps) {
     return Array.isArray(list) ? [...list] : [];
   }
 
+  const personOrderType = () => (deps.personState.person?.selfCollect ? 'selfcollect' : 'delivery');
+  /** Ordering waits for what the start could not get, and the device holds a menu to look at. */
+  const storedMenuOnly = () => storedMenuOnlyRule(deps.loading.gaps, branchList().length);
+
   const goToPage: GoToPage = (...args: unknown[]): void => {
-    const target = goToPageTarget(args, frame.showMenu);
+    const viewOnly = !frame.showMenu && storedMenuOnly();
+    const target = goToPageTarget(args, frame.showMenu || viewOnly, personOrderType());
     if (!target) return;
+    // The stored menu opens without an order choice, in the customer's last order type; once the
+    // app can take orders again it takes them there.
+    if (viewOnly && isScreen(target.state, 'app.start.foodlistCategory')) setDeliveryMode();
     // A request for no back button (also one left by setDeliveryMode) holds until the next screen.
     if (target.noBackButton) nextWithoutBack = true;
     void screens.goTo(target.state, target.params).then((moved) => {
@@ -188,7 +201,7 @@ export function createNavigation(deps: NavigationDeps) {
 
   function setDeliveryMode(): void {
     deps.cart.emptyCart();
-    const type = deps.personState.person?.selfCollect ? 'selfcollect' : 'delivery';
+    const type = personOrderType();
     deps.order.setOrderType(type);
     frame.showTheMenu();
     nextWithoutBack = true;

@@ -81,9 +81,12 @@ export function createMenus(deps: MenusDeps) {
     menu.navBadges = badges;
   }
 
-  /** Builds the side menu and the start screen's tiles; once per start. */
-  async function buildMenus(): Promise<void> {
-    if (menusBuilt) return;
+  /**
+   * Builds the side menu and the start screen's tiles; once per start, and `again` when the
+   * server's switches came only after the start.
+   */
+  async function buildMenus(again = false): Promise<void> {
+    if (menusBuilt && !again) return;
     menusBuilt = true;
     const branch = deps.currentBranch();
     if (deps.branchState.branchphone && branch?.tel) deps.setBranchphone(branch.tel);

@@ -8,6 +8,7 @@ import { createScreenRouter } from '@/router';
 import { createScreenMap } from '@/router/screenMap';
 import { ownBranchState } from '@/state/branches';
 import { ownFrameState } from '@/state/frame';
+import { ownLoadingState } from '@/state/loading';
 import { ownOrderState } from '@/state/order';
 import { ownPersonState } from '@/state/person';
 import { ownPreorderState } from '@/state/preorder';
@@ -34,6 +35,7 @@ function setUp(options: { answer?: unknown; branches?: typeof branches; browserV
   const frame = ownFrameState();
   const order = ownOrderState();
   const preorder = ownPreorderState();
+  const loading = ownLoadingState();
   // Every router of this file shares the window's history; start each from an empty entry.
   window.history.replaceState(null, '', '/');
   const router = createScreenRouter(createWebHashHistory());
@@ -52,6 +54,7 @@ function setUp(options: { answer?: unknown; branches?: typeof branches; browserV
     branchState,
     personState,
     preorder,
+    loading,
     frame,
     order: createOrder(order),
     settings: {
@@ -91,6 +94,7 @@ function setUp(options: { answer?: unknown; branches?: typeof branches; browserV
     message,
     launcher,
     device,
+    loading,
     deps,
     nav: createNavigation(deps),
   };
@@ -151,6 +155,27 @@ describe('operations of the frame', () => {
     // Opened right after choosing the delivery mode: a new start, no way back.
     expect(nav.menu.canGoBack).toBe(false);
   });
+
+  it.each([
+    ['a start that lacked the opening state', { times: true }, 'app.start.foodlistCategory'],
+    ['a start that had everything', {}, 'app.start'],
+  ])(
+    "the side menu's menu entry before an order choice, after %s, opens the stored menu",
+    async (_case, gaps, screen) => {
+      const { personState, loading, frame, order, router, cart, nav } = setUp();
+      personState.putPerson({ selfCollect: true } as never);
+      loading.putGaps({ settings: false, update: false, times: false, ...gaps });
+      await router.push('/start');
+      nav.goToPage(true, 'app.start.foodlistCategory');
+      await vi.waitFor(() => expect(router.currentRoute.value.name).toBe(screen));
+      if (screen === 'app.start') return;
+      // In the customer's last order type, ready to take the order once the app can.
+      expect(router.currentRoute.value.params).toEqual({ order_type: 'selfcollect' });
+      expect(frame.showMenu).toBe(true);
+      expect(order.orderType).toBe('selfcollect');
+      expect(cart.emptyCart).toHaveBeenCalled();
+    },
+  );
 
   it('a screen opened with a back button can be left by the back key; the first one cannot', async () => {
     const { router, nav } = setUp();

@@ -22,9 +22,11 @@ import { orderTypesRule } from '@/core/orderTypes';
 import type { SettingsRecord } from '@/core/sync';
 import type { TimesRecord } from '@/core/times';
 import { afterPause } from '@/core/resume';
+import { noGaps, recoveryPauseMs, type StartGaps } from '@/core/recovery';
 import type { Network } from '@/services/device/network';
 import type { StartChoices } from '@/services/startChoices';
 import { migrateStore } from './migration';
+import { createRecovery } from './recovery';
 
 export interface StartupCart {
   emptyCart(): void;
@@ -39,7 +41,7 @@ export interface StartupDeps {
   personState: Pick<PersonState, 'person' | 'language'>;
   /** Read: whether the shop data has any branch. */
   branchState: Pick<BranchState, 'branches'>;
-  /** Written: loading, the back button's label and the screen reloads. */
+  /** Written: loading, what the start could not get, the back button's label and the screen reloads. */
   loading: LoadingStore;
   /** Read: whether a postal code was picked at a first start. */
   start: Pick<StartState, 'firstPlzPicked'>;
@@ -48,7 +50,7 @@ export interface StartupDeps {
   store: KeyValueStore;
   userData: Pick<
     PersonOperations,
-    'createDefaultPersonData' | 'loadUserData' | 'resetAgb' | 'chooseLanguage'
+    'createDefaultPersonData' | 'loadUserData' | 'resetAgb' | 'chooseLanguage' | 'languageChoice'
   >;
   sync: Pick<
     SyncOperations,
@@ -68,19 +70,19 @@ export interface StartupDeps {
   /** The deadline every request of the start shares. */
   requests: RequestLimit;
   utility: Pick<Utility, 'showLoader' | 'hideLoader' | 'isMobile'>;
-  message: Pick<MessageService, 'showMessage' | 'closeModalForSingleItem'>;
+  message: Pick<MessageService, 'showMessage' | 'withdrawMessage' | 'closeModalForSingleItem'>;
   texts: Pick<Texts, 'translate'>;
   /** Chooses the language of the run, hands it to `setLanguage` and switches the texts to it. */
   startLanguage: (setLanguage: (language: string) => void) => Promise<unknown>;
-  network: Pick<Network, 'isConnected'>;
+  network: Pick<Network, 'isConnected' | 'onBack'>;
   cart: () => StartupCart;
   /**
    * Settles once the basket's code is in (it may come after the app's own); the start uses the
    * basket only after that. Without it the basket is there from the start.
    */
   cartReady?: () => Promise<unknown>;
-  /** Builds the side menu and the start screen's tiles. */
-  buildMenus: () => void | Promise<void>;
+  /** Builds the side menu and the start screen's tiles; `again` once the server's switches came late. */
+  buildMenus: (again?: boolean) => void | Promise<void>;
   device: Pick<DeviceFacilities, 'preferredLanguage' | 'hideSplash' | 'platform' | 'keyboard' | 'lifecycle'>;
   page: Pick<PageEffects, 'showOpeningFlags' | 'fadeOutLoadingScreen'>;
   screens: Pick<ScreenMap, 'goToStart' | 'reloadCurrent'>;
@@ -94,6 +96,8 @@ export interface StartupDeps {
   retryTimeoutMs?: number;
   /** Waits before each further try of a failed request of the start. */
   retryPausesMs?: readonly number[];
+  /** The pause before the next try to get what the start could not, after so many failed ones. */
+  recoveryPauseMs?: (failures: number) => number;
   log?: (text: string, detail?: unknown) => void;
   /**
    * Hands the main thread back to the page between the larger steps of the ready sequence (a
@@ -122,8 +126,27 @@ export function createStartup(deps: StartupDeps) {
   const inBrowser = () => deps.device.platform() === 'web';
   let resuming = false;
   let warned = false;
-  /** What the start could not get; a resume fetches it before anything else. */
-  const missing = { settings: false, update: false, times: false };
+  /** The no-connection warning's title as shown; it is taken back once the app has caught up. */
+  let warningTitle: string | null = null;
+  /** What the start could not get; the app asks for it again until it has it. */
+  const missing: StartGaps = { ...noGaps };
+  function lacks(part: keyof StartGaps, value: boolean): void {
+    if (missing[part] === value) return;
+    missing[part] = value;
+    loading.putGaps(missing);
+  }
+  const recovery = createRecovery({
+    attempt: recover,
+    connected: () => deps.network.isConnected(),
+    pauseMs: deps.recoveryPauseMs ?? recoveryPauseMs,
+    later: (ms, run) => {
+      const timer = setTimeout(run, ms);
+      return () => clearTimeout(timer);
+    },
+    log,
+  });
+  // Back on the network, what is missing is asked for at once rather than after the pause.
+  deps.network.onBack(() => void recovery.now());
 
   async function lookUp(keys: string[]): Promise<Record<string, string>> {
     try {
@@ -139,11 +162,37 @@ export function createStartup(deps: StartupDeps) {
     deps.message.showMessage(found[titleKey], found[bodyKey], 'warning');
   }
 
-  /** The start warns of a failed connection once, however many of its requests failed. */
+  /** The no-connection warning, with a button that asks again at once. */
+  async function showNoConnection(): Promise<void> {
+    const keys = [
+      'ERROR_MESSAGES.NO_CONNECTION.TITLE',
+      'ERROR_MESSAGES.NO_CONNECTION.DESCRIPTION',
+      'ERROR_MESSAGES.NO_CONNECTION.RETRY',
+    ];
+    const found = await lookUp(keys);
+    warningTitle = found[keys[0]];
+    deps.message.showMessage(found[keys[0]], found[keys[1]], 'warning', undefined, {
+      label: found[keys[2]],
+      press: retryByHand,
+    });
+  }
+
+  /** The customer asked: a try at once; should it fail too, the customer is told again. */
+  function retryByHand(): void {
+    void recovery.now().then((done) => {
+      if (!done) void showNoConnection();
+    });
+  }
+
+  /**
+   * The start warns of a failed connection once, however many of its requests failed, and from
+   * then on asks again by itself for what it could not get.
+   */
   function warnNoConnection(): void {
+    recovery.start();
     if (warned) return;
     warned = true;
-    void warn('ERROR_MESSAGES.NO_CONNECTION.TITLE', 'ERROR_MESSAGES.NO_CONNECTION.DESCRIPTION');
+    void showNoConnection();
   }
 
   /** Once, when the platform reports ready. */
@@ -262,7 +311,8 @@ export function createStartup(deps: StartupDeps) {
   }
 
   async function buildMenus(): Promise<void> {
-    if (deps.utility.isMobile()) {
+    // A language the customer chose stays; only the device's own is asked for again.
+    if (deps.utility.isMobile() && deps.userData.languageChoice() === null) {
       try {
         const language = await deps.device.preferredLanguage();
         deps.userData.chooseLanguage(language.slice(0, 2).toLowerCase());
@@ -301,9 +351,14 @@ export function createStartup(deps: StartupDeps) {
       let checksumAnswered!: () => void;
       const checked = new Promise<void>((resolve) => (checksumAnswered = resolve));
       const updated = settingsAsked.then(() => updateCheck(checksumAnswered));
+      // With shop data stored the start can do without a fresh copy, not without the opening
+      // state: a fetch of the shop data leaves the opening check its share of the deadline.
+      const keepsStoredData = deps.branchState.branches.length > 0;
       // Registered after the update check, so it runs once that has sent its request.
       const checksumAsked = settingsAsked.then(
-        () => undefined,
+        () => {
+          if (keepsStoredData) deps.requests.limitTo(until - retryTimeoutMs);
+        },
         () => undefined,
       );
       const over = updated.then(
@@ -363,6 +418,8 @@ export function createStartup(deps: StartupDeps) {
   }
 
   function failStart(): void {
+    // Without the data to ask it for, the opening state is not known either.
+    lacks('times', true);
     warnNoConnection();
     deps.cart().disableCart();
     endLoading();
@@ -370,21 +427,20 @@ export function createStartup(deps: StartupDeps) {
   }
 
   /**
-   * The opening state of the current branch, asked within the start's deadline (or one short
-   * try when the deadline is over). Without it no order choice can be made: the customer is told
-   * once, and the basket stays off until a resume gets an answer.
+   * The opening state of the current branch, every try of it within the start's deadline. Without
+   * it no order choice can be made: the customer is told once, the basket stays off, and the app
+   * asks again until it gets an answer.
    */
   async function openingCheck(until: number): Promise<void> {
-    const end = Math.max(until, clock() + retryTimeoutMs);
-    for (let tries = 0; clock() < end && deps.network.isConnected(); tries++) {
-      deps.requests.limitTo(end);
+    for (let tries = 0; clock() < until && deps.network.isConnected(); tries++) {
+      deps.requests.limitTo(until);
       const times = await deps.times.checkAllTimes();
       deps.requests.limitTo(null);
       if (times !== null) return;
-      if (tries >= retryPauses.length) break;
-      await wait(Math.min(retryPauses[tries], end - clock()));
+      if (tries >= retryPauses.length || clock() >= until) break;
+      await wait(Math.min(retryPauses[tries], until - clock()));
     }
-    missing.times = true;
+    lacks('times', true);
     warnNoConnection();
     deps.cart().disableCart();
   }
@@ -393,7 +449,7 @@ export function createStartup(deps: StartupDeps) {
     void begin();
     const { until, settings: settingsAsked, updated: updateAsked } = begun!;
     const record = await settingsAsked;
-    missing.settings = record === null;
+    lacks('settings', record === null);
     applySettings(record);
     await yieldToPage();
 
@@ -408,13 +464,14 @@ export function createStartup(deps: StartupDeps) {
 
     const updated = await updateAsked;
     deps.requests.limitTo(null);
-    missing.update = !updated;
 
     await yieldToPage();
     // The person's branch is current before its hours and its opening state are asked for, so the
     // times, the sub-header and the basket switch are the customer's branch's.
     deps.branches.applyStartBranch(personState.person?.branch_id);
     deps.branches.initializeOpeningTimes();
+    // Shop data without a branch is no shop data to order from: it is asked for again.
+    lacks('update', !updated || deps.branchState.branches.length === 0);
     // Without the switches, current shop data or any branch there is nothing to order from.
     const usable = record !== null && updated && deps.branchState.branches.length > 0;
     // The opening check leaves before the start screen sets itself up for the data, which takes
@@ -450,26 +507,51 @@ export function createStartup(deps: StartupDeps) {
     if (!inBrowser()) deps.message.closeModalForSingleItem();
   }
 
-  /** Gets what the start could not; true once nothing is missing any more. */
+  /** The checksum of the stored shop data (it is stored once its data is). */
+  function storedChecksum(): unknown {
+    try {
+      return JSON.parse(store.getItem('checksum') ?? 'null');
+    } catch {
+      return null;
+    }
+  }
+
+  /**
+   * One try at what the start could not get, in the start's order; true once nothing is missing
+   * any more. The screens take each part up as it comes: the branches and the menu, then the
+   * order choice and the basket with the opening state.
+   */
   async function recover(): Promise<boolean> {
     if (missing.settings) {
       const record = await deps.sync.getSettingsFromServer();
       if (!record) return false;
       applySettings(record);
-      missing.settings = false;
-      await buildMenus().catch((error) => log('The menus could not be built', error));
+      lacks('settings', false);
+      // The switches decide the tiles and the menu entries.
+      await Promise.resolve(deps.buildMenus(true)).catch((error) =>
+        log('The menus could not be built', error),
+      );
     }
     if (missing.update) {
+      const shown = deps.branchState.branches.length > 0 ? storedChecksum() : undefined;
       const result = await deps.sync.checkForUpdate();
       if (result?.success !== true) return false;
-      missing.update = false;
+      lacks('update', false);
       deps.branches.applyStartBranch(personState.person?.branch_id);
       deps.branches.initializeOpeningTimes();
+      deps.sync.rememberChecksumAddress();
       if (store.getItem('pushData') === null) void deps.sync.getNewsFromServer();
+      // A menu shown from the stored data is shown again from the new one.
+      if (shown !== undefined && result.answer?.checksum !== shown) {
+        loading.countReload();
+        deps.screens.reloadCurrent();
+      }
     }
+    if (deps.branchState.branches.length === 0) return false;
     // The opening check enables the basket again when the branch is open.
     if ((await deps.times.checkAllTimes()) === null) return false;
-    missing.times = false;
+    lacks('times', false);
+    if (warningTitle !== null) deps.message.withdrawMessage(warningTitle);
     return true;
   }
 
@@ -487,8 +569,8 @@ export function createStartup(deps: StartupDeps) {
         loading.putLoading(true);
         deps.utility.showLoader();
       }
-      if (missing.settings || missing.update || missing.times) {
-        await recover();
+      if (recovery.active()) {
+        await recovery.now();
         return;
       }
       if ((await deps.times.checkAllTimes()) === null) return;
@@ -513,7 +595,13 @@ export function createStartup(deps: StartupDeps) {
     }
   }
 
-  return { platformStart, createController, begin, dataAsked, ready, onPause, onResume };
+  /** The current screen built afresh, on shop data fetched again (another language, say). */
+  function reloadScreen(): void {
+    loading.countReload();
+    deps.screens.reloadCurrent();
+  }
+
+  return { platformStart, createController, begin, dataAsked, ready, onPause, onResume, reloadScreen };
 }
 
 export type Startup = ReturnType<typeof createStartup>;

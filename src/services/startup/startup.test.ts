@@ -6,6 +6,7 @@ import { createStartChoices } from '@/services/startChoices';
 import { createTestWorld, hang, type Answers } from '@/services/dataStorage/testing';
 import { buildTimesRecord, type TimesRecord } from '@/core/times';
 import type { ShopSettings } from '@/settings';
+import type { MessageAction } from '@/services/message/types';
 import { migrateStore } from './migration';
 import { createStartup } from './index';
 
@@ -108,6 +109,7 @@ function startupWorld(
     now?: () => Date;
     keyboard?: boolean;
     cartReady?: () => Promise<unknown>;
+    recoveryPauseMs?: (failures: number) => number;
   } = {},
 ) {
   const world = createTestWorld({
@@ -123,7 +125,7 @@ function startupWorld(
     now: () => 0,
   });
   const cart = { emptyCart: vi.fn(), disableCart: vi.fn() };
-  const messages: { title: string; body: string; type?: string }[] = [];
+  const messages: { title: string; body: string; type?: string; action?: MessageAction }[] = [];
   // The opening check of the current branch, asked of the scripted server as the frame asks it.
   const checkAllTimes = vi.fn(async (done?: (times: TimesRecord) => void) => {
     const answer = await world.data.branches.isOpen('all');
@@ -133,6 +135,9 @@ function startupWorld(
     return times;
   });
   const keyboardHides: (() => void)[] = [];
+  const withdrawn: string[] = [];
+  let connected = options.connected ?? true;
+  const networkBack: (() => void)[] = [];
   const device = {
     preferredLanguage: vi.fn(async () => 'en-GB'),
     hideSplash: vi.fn(),
@@ -168,14 +173,19 @@ function startupWorld(
     requests: world.requestLimit,
     utility,
     message: {
-      showMessage: (title, body, type) => void messages.push({ title, body, type }),
+      showMessage: (title, body, type, _fourth, action) =>
+        void messages.push({ title, body, type, ...(action ? { action } : {}) }),
+      withdrawMessage: (title) => void withdrawn.push(title),
       closeModalForSingleItem: closeModal,
     },
     texts: {
       translate: async (keys) => Object.fromEntries(keys.map((k) => [k, k])),
     },
     startLanguage: async () => undefined,
-    network: { isConnected: () => options.connected ?? true },
+    network: {
+      isConnected: () => connected,
+      onBack: (listener) => void networkBack.push(listener),
+    },
     cart: () => cart,
     cartReady: options.cartReady,
     buildMenus,
@@ -183,9 +193,15 @@ function startupWorld(
     page: { showOpeningFlags: vi.fn(), fadeOutLoadingScreen: vi.fn() },
     screens,
     now: options.now ?? (() => new Date('2026-12-23T12:00:00Z')),
+    recoveryPauseMs: options.recoveryPauseMs,
     log: () => undefined,
   });
   const hideKeyboard = () => keyboardHides.forEach((listener) => listener());
+  /** The device reports the network gone, or back. */
+  const setConnected = (on: boolean) => {
+    connected = on;
+    if (on) networkBack.forEach((listener) => listener());
+  };
   return {
     ...world,
     startup,
@@ -198,6 +214,8 @@ function startupWorld(
     buildMenus,
     utility,
     hideKeyboard,
+    setConnected,
+    withdrawn,
     closeModal,
     startChoices,
   };
@@ -358,6 +376,8 @@ describe('ready sequence', () => {
         title: 'ERROR_MESSAGES.NO_CONNECTION.TITLE',
         body: 'ERROR_MESSAGES.NO_CONNECTION.DESCRIPTION',
         type: 'warning',
+        // It offers to ask again at once.
+        action: expect.objectContaining({ label: 'ERROR_MESSAGES.NO_CONNECTION.RETRY' }),
       },
     ]);
     expect(w.cart.disableCart).toHaveBeenCalledTimes(1);
@@ -366,6 +386,19 @@ describe('ready sequence', () => {
     expect(w.device.hideSplash).toHaveBeenCalled();
     expect(w.state.loading.loading).toBe(false);
     expect(w.state.loading.finishedLoading).toBe(true);
+  });
+
+  it.each([
+    ['asks the device again for its language', undefined, 'en'],
+    ['keeps the language the customer chose', 'fr', 'fr'],
+  ])('on a phone the ready sequence %s', async (_name, languageChoice, expected) => {
+    const userData = JSON.stringify({ branch_id: '', languageChoice });
+    const w = startupWorld({ mobile: true, platform: 'android', stored: { appVersion: '100', userData } });
+    w.state.person.putLanguage(languageChoice ?? 'de');
+    w.startup.createController();
+    await w.startup.ready();
+    expect(w.state.person.language).toBe(expected);
+    expect(w.device.preferredLanguage).toHaveBeenCalledTimes(languageChoice ? 0 : 1);
   });
 
   it.each([
@@ -408,51 +441,76 @@ describe('ready sequence', () => {
   });
 });
 
+/** What the stored data of an earlier start holds, with a menu that changed since. */
+const earlier = {
+  appVersion: '100',
+  userData: '{"branch_id":2}',
+  serverData: JSON.stringify({ branches }),
+  checksum: '"c0"',
+  checksumNews: '"n1"',
+  checksumOffers: '"o1"',
+  checksumStamps: '"s1"',
+  pushData: '[]',
+};
+
 describe('one deadline for the start', () => {
   const deadline = 15_000;
   const usedUp = deadline + 3_000;
-  /** What the stored data of an earlier start holds, with a menu that changed since. */
-  const earlier = {
-    appVersion: '100',
-    userData: '{"branch_id":2}',
-    serverData: JSON.stringify({ branches }),
-    checksum: '"c0"',
-    checksumNews: '"n1"',
-    checksumOffers: '"o1"',
-    checksumStamps: '"s1"',
-    pushData: '[]',
-  };
+
+  /** The tries to get what the start could not come only much later. */
+  const noRecovery = { recoveryPauseMs: () => 3_600_000 };
+  /** The start's requests that are still under way, by path. */
+  const underWay = (events: string[]) =>
+    ['/get-settings', '/get-md5-checksum', '/get-all-data', '/check-time-both'].filter(
+      (path) =>
+        events.filter((e) => e === `sent ${path}`).length > events.filter((e) => e === `over ${path}`).length,
+    );
 
   it.each([
-    ['get-settings answers with an error', '/get-settings', null],
-    ['get-settings never answers', '/get-settings', hang],
-    ['get-md5-checksum never answers', '/get-md5-checksum', hang],
-    ['check-time-both never answers', '/check-time-both', hang],
-    ['check-time-both answers with an error', '/check-time-both', null],
-  ])('when %s: one warning, the stored branch and no basket once it is over', async (_n, path, answer) => {
-    vi.useFakeTimers();
-    const w = startupWorld({ stored: earlier, answers: online({ [path]: answer }) });
-    w.startup.createController();
-    void w.startup.ready();
-    await vi.advanceTimersByTimeAsync(usedUp);
-    expect(w.state.loading).toMatchObject({ loading: false, finishedLoading: true });
-    expect(w.messages).toEqual([expect.objectContaining({ title: 'ERROR_MESSAGES.NO_CONNECTION.TITLE' })]);
-    expect(w.cart.disableCart).toHaveBeenCalled();
-    expect(w.state.branches.branchName).toBe('Nord');
-    expect(w.store.getItem('serverData')).toBe(earlier.serverData);
-  });
-
-  it('counts shop data that never comes as the stored data, without a warning', async () => {
-    vi.useFakeTimers();
-    const w = startupWorld({ stored: earlier, answers: online({ '/get-all-data': hang }) });
-    w.startup.createController();
-    void w.startup.ready();
-    await vi.advanceTimersByTimeAsync(usedUp);
-    expect(w.state.loading.loading).toBe(false);
-    expect(w.messages).toEqual([]);
-    expect(w.cart.disableCart).not.toHaveBeenCalled();
-    expect(w.store.getItem('checksum')).toBe('"c0"');
-  });
+    ['get-settings answers with an error', { '/get-settings': null }, 'warning'],
+    ['get-settings never answers', { '/get-settings': hang }, 'warning'],
+    ['get-md5-checksum never answers', { '/get-md5-checksum': hang }, 'warning'],
+    ['check-time-both never answers', { '/check-time-both': hang }, 'warning'],
+    ['check-time-both answers with an error', { '/check-time-both': null }, 'warning'],
+    // The stored menu stands in; the opening check still has its share of the deadline.
+    ['the changed shop data never comes', { '/get-all-data': hang }, 'usable'],
+    [
+      'neither the shop data nor the opening state comes',
+      { '/get-all-data': hang, '/check-time-both': hang },
+      'warning',
+    ],
+  ] as const)(
+    'when %s, every try is over by the deadline, which leaves the customer %s',
+    async (_n, over, outcome) => {
+      vi.useFakeTimers();
+      const w = startupWorld({
+        stored: earlier,
+        answers: online(over),
+        now: () => new Date(),
+        ...noRecovery,
+      });
+      w.startup.createController();
+      void w.startup.ready();
+      await vi.advanceTimersByTimeAsync(deadline);
+      // What the last answer sets off in the same moment (the warning's texts, say).
+      await vi.advanceTimersByTimeAsync(0);
+      expect(underWay(w.events)).toEqual([]);
+      expect(w.state.loading).toMatchObject({ loading: false, finishedLoading: true });
+      expect(w.state.branches.branchName).toBe('Nord');
+      expect(w.store.getItem('serverData')).toBe(earlier.serverData);
+      if (outcome === 'warning') {
+        expect(w.messages).toEqual([
+          expect.objectContaining({ title: 'ERROR_MESSAGES.NO_CONNECTION.TITLE' }),
+        ]);
+        expect(w.cart.disableCart).toHaveBeenCalled();
+      } else {
+        expect(w.messages).toEqual([]);
+        expect(w.cart.disableCart).not.toHaveBeenCalled();
+        expect(w.store.getItem('checksum')).toBe('"c0"');
+        expect(w.state.loading.gaps).toEqual({ settings: false, update: false, times: false });
+      }
+    },
+  );
 
   it('warns on a first start whose shop data never comes: there is no branch to order from', async () => {
     vi.useFakeTimers();
@@ -590,6 +648,112 @@ describe('one deadline for the start', () => {
     expect(w.paths()).toEqual([]);
     expect(w.messages).toHaveLength(1);
     expect(w.state.branches.branchName).toBe('Nord');
+  });
+});
+
+describe('asking again for what the start could not get', () => {
+  const openState = online()['/check-time-both'];
+  const noGapsLeft = { settings: false, update: false, times: false };
+
+  /** A later start whose opening check gets `answer` (a function: asked at each try). */
+  function startWith(answer: unknown, options: { connected?: boolean } = {}) {
+    vi.useFakeTimers();
+    const tries: number[] = [];
+    let current = answer;
+    const w = startupWorld({
+      stored: { ...earlier, checksum: '"c1"' },
+      answers: online({
+        '/check-time-both': () => {
+          tries.push(Date.now());
+          return current;
+        },
+      }),
+      now: () => new Date(),
+      ...options,
+    });
+    w.startup.createController();
+    void w.startup.ready();
+    return { ...w, tries, answerWith: (next: unknown) => (current = next) };
+  }
+
+  /** Runs the start until its warning shows. */
+  async function untilWarned(w: { messages: unknown[] }): Promise<void> {
+    while (w.messages.length === 0) await vi.advanceTimersByTimeAsync(50);
+  }
+
+  it('asks by itself with growing pauses until the opening state comes, then asks no more', async () => {
+    const w = startWith(null);
+    await untilWarned(w);
+    expect(w.state.loading.gaps).toEqual({ ...noGapsLeft, times: true });
+    const ofStart = w.tries.length;
+
+    await vi.advanceTimersByTimeAsync(2_000 + 4_000 + 8_000);
+    w.answerWith(openState);
+    await vi.advanceTimersByTimeAsync(16_000);
+    const again = w.tries.slice(ofStart - 1);
+    expect(again.slice(1).map((at, i) => at - again[i])).toEqual([2_000, 4_000, 8_000, 16_000]);
+    expect(w.state.loading.gaps).toEqual(noGapsLeft);
+    expect(await w.checkAllTimes.mock.results.at(-1)?.value).toMatchObject({ isOpenDelivery: true });
+
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(w.tries).toHaveLength(ofStart + 4);
+    // The customer was told once; the tries themselves are quiet.
+    expect(w.messages).toHaveLength(1);
+  });
+
+  it('asks nothing while offline and everything at once when the network is back', async () => {
+    vi.useFakeTimers();
+    const w = startupWorld({ stored: earlier, connected: false, now: () => new Date() });
+    w.startup.createController();
+    await w.startup.ready();
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(w.paths()).toEqual([]);
+    expect(w.state.loading.gaps).toEqual({ settings: true, update: true, times: true });
+
+    w.setConnected(true);
+    await vi.advanceTimersByTimeAsync(0);
+    const chain = ['/get-settings', '/get-md5-checksum', '/get-all-data', '/check-time-both'];
+    expect(w.paths().filter((path) => chain.includes(path))).toEqual(chain);
+    expect(w.state.loading.gaps).toEqual(noGapsLeft);
+    expect(w.state.shop.templateSettings?.hasStamps).toBe(true);
+    expect(w.buildMenus).toHaveBeenLastCalledWith(true);
+    // The stored menu on the screen gives way to the new one.
+    expect(w.screens.reloadCurrent).toHaveBeenCalledTimes(1);
+    expect(w.messages).toHaveLength(1);
+  });
+
+  it('sends one request at a time: the network, the warning and a resume join the try under way', async () => {
+    const w = startWith(null);
+    await untilWarned(w);
+    const [warning] = w.messages;
+    const ofStart = w.tries.length;
+    w.answerWith(hang);
+    await vi.advanceTimersByTimeAsync(2_000);
+    expect(w.tries).toHaveLength(ofStart + 1);
+
+    w.setConnected(true);
+    warning.action!.press();
+    w.startup.onPause();
+    void w.startup.onResume();
+    await vi.advanceTimersByTimeAsync(w.settings.requestTimeoutMs - 1);
+    expect(w.tries).toHaveLength(ofStart + 1);
+    // The customer asked, and the try failed: they are told again, with the button again.
+    await vi.advanceTimersByTimeAsync(1);
+    expect(w.messages).toEqual([warning, expect.objectContaining({ title: warning.title })]);
+  });
+
+  it("asks at once from the warning's button; once answered the screen has the open state", async () => {
+    const w = startWith(null);
+    await untilWarned(w);
+    const ofStart = w.tries.length;
+    w.answerWith(openState);
+    w.messages[0].action!.press();
+    await vi.advanceTimersByTimeAsync(0);
+    expect(w.tries).toHaveLength(ofStart + 1);
+    expect(w.state.loading.gaps).toEqual(noGapsLeft);
+    expect(w.messages).toHaveLength(1);
+    // The warning said ordering was off; it goes now that it is on.
+    expect(w.withdrawn).toEqual([w.messages[0].title]);
   });
 });
 
