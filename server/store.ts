@@ -455,10 +455,28 @@ export function createStore(db: Db) {
     saveDocument(name, doc, now);
   });
 
+  /**
+   * Takes a product off a branch's menu, as a shop owner does who no longer offers it: the
+   * product and its price rows go (a deal that names it finds it missing); the shop data's
+   * checksum changes. False when the branch has no such product.
+   */
+  const withdrawProduct = writing((branchId: string, productId: string, now: number): boolean => {
+    const doc = document<{ branches: Record<string, unknown>[] }>('shop').value;
+    const branch = doc.branches.find((entry) => String(entry.id) === branchId);
+    const products = branch?.products as { id: unknown }[] | undefined;
+    if (!branch || !products?.some((product) => String(product.id) === productId)) return false;
+    branch.products = products.filter((product) => String(product.id) !== productId);
+    const prices = branch.prices as { product_id?: unknown }[] | undefined;
+    if (Array.isArray(prices)) branch.prices = prices.filter((row) => String(row.product_id) !== productId);
+    saveDocument('shop', doc, now);
+    return true;
+  });
+
   return {
     db,
     document,
     currentDocument,
+    withdrawProduct,
     checksumOf,
     saveDocument,
     reset,

@@ -17,6 +17,7 @@ import { ownFrameState } from './state/frame';
 import { ownLoadingState } from './state/loading';
 import { ownMessageState } from './state/messages';
 import { ownOrderState } from './state/order';
+import { ownOrdersState } from './state/orders';
 import { ownPersonState } from './state/person';
 import { ownPreorderState } from './state/preorder';
 import { ownShopState } from './state/shop';
@@ -108,6 +109,7 @@ async function start(): Promise<void> {
   const orderState = ownOrderState(pinia);
   const start = ownStartState(pinia);
   const preorderState = ownPreorderState(pinia);
+  const ordersState = ownOrdersState(pinia);
   const StartChoices = createStartChoices(start);
   const Preorder = createPreorder(preorderState);
   const { translations, options } = shopTranslations(settings);
@@ -169,6 +171,12 @@ async function start(): Promise<void> {
   const http = createHttpClient({ timeoutMs: settings.requestTimeoutMs, handedOver: takeStartRequest });
   const LocalStore = createStoreModule({ store, now, settings, whenIdle: () => paintedAndIdle(1000) });
   const BasketStorage = createBasketStorageModule(LocalStore);
+  // The customer's last orders are read after the start (or with the first order placed).
+  const loadOrderHistory = onFirstUse(() =>
+    import('./services/orderHistory').then(({ createOrderHistory }) =>
+      createOrderHistory({ state: ordersState, store: LocalStore }),
+    ),
+  );
   const Branches = createBranchesModule({
     state: branchState,
     person: personState,
@@ -381,6 +389,7 @@ async function start(): Promise<void> {
     launcher: NavigationLauncher,
     device: { dial, share: (text, url) => device.share(text, url) },
     badge: Badge,
+    orders: ordersState,
   });
   onHardwareBack(Navigation.handleBackKey);
   Object.assign(later, { Navigation, screens });
@@ -403,6 +412,8 @@ async function start(): Promise<void> {
         preorder: Preorder,
         cart: Cart,
         offers: Offers,
+        branches: Branches,
+        orderHistory: loadOrderHistory,
         userData: UserData,
         sync: Sync,
         checkAllTimes: Navigation.checkAllTimes,
@@ -447,6 +458,7 @@ async function start(): Promise<void> {
   provide('Offers', Offers);
   provide('StampServices', loadStampServices);
   provide('Checkout', loadCheckout);
+  provide('OrderHistory', loadOrderHistory);
   provide(
     'Plz',
     createPlz({
@@ -533,6 +545,8 @@ async function start(): Promise<void> {
   Navigation.getBranchDataForSubHeader();
   // Fetched now, so the first tap on another screen does not wait for it; a failure is tried again then.
   void laterScreens().catch(() => undefined);
+  // The side menu offers the last orders once they are read.
+  void loadOrderHistory().catch(() => undefined);
 
   if (import.meta.env.PROD && !isNativePlatform()) {
     // The installable web page's part (kept basket, service worker) is fetched once the app runs;

@@ -14,6 +14,11 @@ export type OrderStep =
   /** After a pre-order: the basket is switched off and the pre-order flag set to false. */
   | { type: 'disableCart' }
   | { type: 'clearPreorderFlag' }
+  /**
+   * Keeps the order on the device and shows its confirmation on the start screen; reads the basket,
+   * so it comes before `emptyCart`. The number is the payment's, when it has one.
+   */
+  | { type: 'recordOrder'; orderNumber: string | null; stampsEarned: number }
   /** Keeps the stamps spent on rewards spent; must come before `emptyCart`. */
   | { type: 'takeStampsUsed' }
   | { type: 'emptyCart' }
@@ -95,6 +100,8 @@ export function orderTakenSteps(notice: Notice, preorder: boolean): OrderStep[] 
   return [
     ...(preorder ? ([{ type: 'disableCart' }, { type: 'clearPreorderFlag' }] as OrderStep[]) : []),
     { type: 'notice', notice },
+    // an order sent this way earns no stamps: only a paid online payment does
+    { type: 'recordOrder', orderNumber: null, stampsEarned: 0 },
     { type: 'takeStampsUsed' },
     { type: 'emptyCart' },
     { type: 'releaseOrderKey' },

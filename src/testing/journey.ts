@@ -22,6 +22,7 @@ import { deviceTimers } from '@/platform/timers';
 import { readSettings, type ShopSettings } from '@/settings';
 import { createPackages } from '@/services/cart/packages';
 import { createCheckout } from '@/services/checkout';
+import { createOrderHistory } from '@/services/orderHistory';
 import { createLanguageSwitch } from '@/services/language';
 import {
   createBasketStorageModule,
@@ -43,6 +44,7 @@ import { createUtility } from '@/services/utility';
 import { createCheckoutScreen } from '@/screens/Checkout/checkoutScreen';
 import { useConfigurator } from '@/screens/Foodlist/useConfigurator';
 import { createOrderChoices, menuDelayMs, ownPlzSearch, type PlzSearch } from '@/screens/Main/orderChoices';
+import { createOrderAgain } from '@/screens/Orders/orderAgain';
 import { ownStates } from '@/services/dataStorage/testing';
 
 /** Wednesday 23 December 2026, 19:00 at the shop: every branch is open for both services. */
@@ -347,6 +349,7 @@ export function visit(shop: DemoShop, device: Device, options: VisitOptions = {}
       if (ms <= menuDelayMs) setTimeout(run, 0);
     },
   });
+  const orderHistory = createOrderHistory({ state: state.orders, store: localStore });
   const checkoutService = createCheckout({
     settings,
     http,
@@ -357,6 +360,8 @@ export function visit(shop: DemoShop, device: Device, options: VisitOptions = {}
     preorder,
     cart,
     offers,
+    branches,
+    orderHistory: async () => orderHistory,
     userData,
     sync,
     checkAllTimes: navigation.checkAllTimes,
@@ -371,6 +376,23 @@ export function visit(shop: DemoShop, device: Device, options: VisitOptions = {}
     paymentWindow: { kind: 'inApp', open: async () => false, close: () => undefined },
     timers: deviceTimers,
     randomBytes: (count) => crypto.getRandomValues(new Uint8Array(count)),
+  });
+  // The orders screen's "Nochmal bestellen"; the customer agrees to a switch of branch or service.
+  const orderAgain = createOrderAgain({
+    frame: state.frame,
+    loading: state.loading,
+    personState: state.person,
+    basket: state.basket,
+    branches,
+    choices,
+    plz,
+    catalogue,
+    offers,
+    store: localStore,
+    cart,
+    preorder,
+    navigation,
+    confirmSwitch: async () => true,
   });
   const language = createLanguageSwitch({
     personState: state.person,
@@ -538,6 +560,16 @@ export function visit(shop: DemoShop, device: Device, options: VisitOptions = {}
       screen.saveUserDataForm();
       await checkoutService.sendCheckout(screen.form());
       await settled();
+    },
+    /** The orders the device keeps, newest first. */
+    orders: () => state.orders.orders,
+    /** "Nochmal bestellen" on a kept order (the newest by default). */
+    async orderAgain(index = 0) {
+      const order = state.orders.orders[index];
+      if (!order) throw new Error(`the device keeps no order ${index}`);
+      const result = await orderAgain(order);
+      await settled();
+      return result;
     },
     /**
      * A language of the side menu; a basket with something in it is emptied once the question

@@ -164,6 +164,30 @@ describe("the shop's answer", () => {
     ]);
   });
 
+  it('keeps a taken order on the device as it was sent; a refused one is not kept', async () => {
+    const world = checkoutWorld({
+      answers: { '/place-the-order': [{ success: false, eTitle: 'Geschlossen' }, { success: true }] },
+    });
+    await world.checkout.sendCheckout(world.form());
+    expect(world.recorded).toEqual([]);
+    await world.checkout.sendCheckout(world.form());
+    expect(world.recorded).toHaveLength(1);
+    const [order] = world.recorded;
+    expect(order).toMatchObject({
+      id: world.shop.orders()[1].order_key,
+      branch: { id: '11', name: 'Da Marco Köln' },
+      service: 'delivery',
+      address: { name: 'Eva Berg', street: 'Severinstraße 7', zip: '50676', city: 'Köln' },
+      payment: 'Bar',
+      orderNumber: null,
+      stampsEarned: 0,
+      total: 17,
+    });
+    expect(order.lines.map((line) => [line.count, line.name, line.size, line.unitPrice])).toEqual([
+      [2, 'Margherita', 'groß', 8.5],
+    ]);
+  });
+
   it("shows a refusal's texts as the server sent them and keeps the basket", async () => {
     const reason = 'Bitte <img src=x onerror=alert(1)> anrufen';
     const world = checkoutWorld({

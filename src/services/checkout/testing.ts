@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
 import type { ProductItem } from '@/core/basket';
+import type { PlacedOrder } from '@/core/orderHistory';
 import type { PersonRecord } from '@/core/person';
 import type { TimesRecord } from '@/core/times';
 import { createAllTexts } from '@/i18n/testing';
@@ -174,7 +175,13 @@ export function checkoutWorld(options: WorldOptions = {}) {
     isAPreorder: options.isAPreorder ?? false,
     preorderType: options.preorderType,
   }));
-  const basket = { billAmount: 17, redeemedRewards: [], packages: [] };
+  const basket = {
+    billAmount: 17,
+    billSummary: { total: 17, discounts: [], deliveryCosts: 0, billAmount: 17 },
+    redeemedRewards: [],
+    packages: [],
+  };
+  const recorded: PlacedOrder[] = [];
   const cart = {
     products: [margherita] as ProductItem[],
     getProducts: () => cart.products,
@@ -211,6 +218,10 @@ export function checkoutWorld(options: WorldOptions = {}) {
     preorder,
     cart,
     offers: { getAllIngredientsForProduct: () => [] },
+    branches: {
+      getBranch: () => ({ id: 11, name: 'Da Marco Köln', payment_methods: [{ id: 1, description: 'Bar' }] }),
+    },
+    orderHistory: async () => ({ record: (order) => void recorded.push(order) }),
     userData: { resetAgb },
     sync: { checkForChange },
     checkAllTimes: (done, fail) => {
@@ -253,6 +264,8 @@ export function checkoutWorld(options: WorldOptions = {}) {
   return {
     checkout: createCheckout(deps),
     deps,
+    /** The orders kept on the device, in the order they were taken. */
+    recorded,
     shop,
     memory,
     shown,

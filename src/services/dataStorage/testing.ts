@@ -20,6 +20,7 @@ import { ownPersonState, type PersonStore } from '@/state/person';
 import { ownPreorderState, type PreorderStore } from '@/state/preorder';
 import { ownShopState, type ShopStore } from '@/state/shop';
 import { ownStartState, type StartStore } from '@/state/start';
+import { ownOrdersState, type OrdersStore } from '@/state/orders';
 import { ownSyncState, type SyncStore } from '@/state/sync';
 import { createTemplateSettings } from '@/state/templateSettings';
 import { createStampCardModule } from './stampCard';
@@ -157,6 +158,7 @@ export interface States {
   messages: MessageStore;
   preorder: PreorderStore;
   start: StartStore;
+  orders: OrdersStore;
 }
 
 /** The domain stores of one run on the active Pinia. */
@@ -173,6 +175,7 @@ export function ownStates(): States {
     messages: ownMessageState(),
     preorder: ownPreorderState(),
     start: ownStartState(),
+    orders: ownOrdersState(),
   };
 }
 
