@@ -79,6 +79,17 @@ module.exports = {
       router,
     ]),
     {
+      name: 'app-takes-wire-schemas-as-types',
+      comment:
+        'The app and the rest of contract/ import the wire schemas for their types only, so no schema code reaches the app bundle.',
+      severity: 'error',
+      from: { path: '^(src|contract)/', pathNot: `${testFiles}|^contract/schemas\\.ts$` },
+      to: {
+        path: '^contract/schemas\\.ts$|^typebox(/|$)|node_modules/typebox/',
+        dependencyTypesNot: ['type-only'],
+      },
+    },
+    {
       name: 'server-shares-only-contract-and-core',
       comment:
         'The demo server shares with the app only contract/ and the pure rules of core/, so both sides price and check an order alike.',

@@ -6,6 +6,8 @@
  *   - ticking an extra in a list group of the configurator popup until the new unit price is
  *     painted (≤ 50 ms);
  *   - changing a count in a basket of 50 items until the new total is painted (≤ 50 ms);
+ *   - a keystroke in the category screen's search until its hits are painted (≤ 50 ms; the first
+ *     use of the field builds the search index, whose time is shown apart);
  * and the start bundle's size.
  *
  * An interaction is timed from the input event's own time stamp to the first task after the next
@@ -22,7 +24,7 @@ import { kb, startBudget, startBundle } from '../scripts/startBundle';
 
 const runs = Number(process.env.BENCH_RUNS ?? 5);
 const slowdown = 4;
-const targets = { openCategoryMs: 200, tickExtraMs: 50, basketCountMs: 50 };
+const targets = { openCategoryMs: 200, tickExtraMs: 50, basketCountMs: 50, searchKeyMs: 50 };
 
 declare global {
   interface Window {
@@ -36,6 +38,11 @@ interface BenchPage {
   clicks: { at: number; eventTiming: number | null }[];
   /** Resolves with the time of the first task after the frame in which `selector` matches. */
   painted(selector: string, wanted: { count?: number; textNot?: string }): Promise<number>;
+  /**
+   * Resolves, after the next event of this type, with the time from the event's own time stamp
+   * (or from the last keydown's, for "input") to the first task after the next frame.
+   */
+  afterNext(type: 'focus' | 'input'): Promise<number>;
 }
 
 /**
@@ -54,8 +61,22 @@ const benchScript = `
       if (match) match.eventTiming = timing.duration;
     }
   }).observe({ type: 'event', durationThreshold: 16, buffered: true });
+  const keys = [];
+  addEventListener('keydown', (event) => keys.push(event.timeStamp), true);
   window.__bench = {
     clicks,
+    afterNext(type) {
+      return new Promise((resolve) => {
+        addEventListener(
+          type,
+          (event) => {
+            const from = type === 'input' ? keys[keys.length - 1] : event.timeStamp;
+            requestAnimationFrame(() => setTimeout(() => resolve(performance.now() - from), 0));
+          },
+          { capture: true, once: true },
+        );
+      });
+    },
     painted(selector, wanted) {
       function done() {
         const found = document.querySelectorAll(selector);
@@ -233,7 +254,32 @@ async function main(): Promise<void> {
       allRows.push(allRowsMs);
     }
 
-    // 2. Ticking a priced extra in a list group of the popup, on and off again.
+    // 2. Typing into the search of the category screen: the first use builds the index; then each
+    // keystroke of "Produkt 1234", from the key until its hits are painted, five times over.
+    const field = page.locator('.menu-search__field');
+    type Waiting = { __benchNext: Promise<number> };
+    const expect = (type: 'focus' | 'input') =>
+      page.evaluate((type) => {
+        (window as unknown as Waiting).__benchNext = window.__bench!.afterNext(type);
+      }, type);
+    const answered = () => page.evaluate(() => (window as unknown as Waiting).__benchNext);
+    await expect('focus');
+    await field.click();
+    const indexMs = await answered();
+    const typing: number[] = [];
+    for (let run = 0; run < runs; run++) {
+      for (const key of 'Produkt 1234') {
+        await expect('input');
+        await cdp.send('Input.dispatchKeyEvent', { type: 'keyDown', key, text: key });
+        await cdp.send('Input.dispatchKeyEvent', { type: 'keyUp', key });
+        typing.push(await answered());
+      }
+      if (!(await page.locator('.menu-search__hit').first().isVisible()))
+        throw new Error('The search found nothing for "Produkt 1234".');
+      await field.fill('');
+    }
+
+    // 3. Ticking a priced extra in a list group of the popup, on and off again.
     await page.locator('.menu-row', { hasText: /^Kategorie 1$/ }).click();
     await page.locator('.product-row').first().click();
     const popup = page.locator('.popup-single');
@@ -259,7 +305,7 @@ async function main(): Promise<void> {
     await popup.getByRole('button', { name: 'Schließen' }).click();
     await popup.waitFor({ state: 'detached' });
 
-    // 3. A basket of 50 different products, one count raised at a time.
+    // 4. A basket of 50 different products, one count raised at a time.
     await cdp.send('Emulation.setCPUThrottlingRate', { rate: 1 });
     await page.waitForFunction(() => !!window.__shopTest);
     await page.evaluate(() => {
@@ -305,7 +351,8 @@ async function main(): Promise<void> {
       const value = median(values);
       console.log(
         `${label.padEnd(34)} ${Math.round(value).toString().padStart(4)} ms ${mark(value <= target)} target ≤ ${target} ms` +
-          `  (median of ${runs} at ${slowdown}× CPU slowdown; runs ${list(values)} ms${extra ? `; ${extra}` : ''})`,
+          `  (median of ${values.length} at ${slowdown}× CPU slowdown; ` +
+          `${values.length <= 10 ? `runs ${list(values)} ms` : ''}${extra ? `${values.length <= 10 ? '; ' : ''}${extra}` : ''})`,
       );
     };
     figure(
@@ -320,6 +367,12 @@ async function main(): Promise<void> {
       counting,
       targets.basketCountMs,
       eventTiming(countingEventTiming),
+    );
+    figure(
+      'a keystroke in the menu search',
+      typing,
+      targets.searchKeyMs,
+      `${typing.length} keystrokes, slowest ${Math.round(Math.max(...typing))} ms; the first use built the index in ${Math.round(indexMs)} ms`,
     );
   } finally {
     await browser.close();

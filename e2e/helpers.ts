@@ -22,21 +22,22 @@ export interface Shop {
  * `port` 0: a free one; another port starts a shop where one ran before (its pages stay the same
  * origin). `distDir`: the built app to serve instead of `dist/`. The sample keeps its realistic
  * hours unless `hours` says otherwise. `sample` "large": the first branch sells the large menu
- * of a chain (2,000 products; a reset brings the sample menu back).
+ * of a chain (2,000 products; a reset brings the sample menu back). `rateLimitPerMinute`: the
+ * shop's request limit, none unless given.
  */
 export async function startShop(
   options: { port?: number } & Pick<
     ServerOptions,
-    'distDir' | 'hours' | 'preorders' | 'shopSettings' | 'sample'
+    'distDir' | 'hours' | 'preorders' | 'shopSettings' | 'sample' | 'rateLimitPerMinute'
   > = {},
 ): Promise<Shop> {
   const { port = 0, ...served } = options;
-  // tests order and scan as fast as they can, so no request limit applies
+  // tests order and scan as fast as they can, so no request limit applies unless asked for
   const app: FastifyInstance = await buildServer({
+    rateLimitPerMinute: 0,
     ...served,
     dbPath: ':memory:',
     control: true,
-    rateLimitPerMinute: 0,
   });
   const controlInterface = app.controlInterface!;
   await Promise.all([

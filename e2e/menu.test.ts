@@ -193,3 +193,54 @@ describe('configurator popup', () => {
     expect(await page.getByRole('dialog', { name: 'Auswahl geändert' }).count()).toBe(0);
   });
 });
+
+describe('menu search', () => {
+  const field = (page: Awaited<ReturnType<typeof visit>>) =>
+    page.getByRole('searchbox', { name: 'Speisekarte durchsuchen' });
+  const hitNames = (page: Awaited<ReturnType<typeof visit>>) =>
+    page.locator('.menu-search__hit .product-row__name').allInnerTexts();
+
+  it.each(['käsek', 'kasek', 'KÄSEK', 'kaesek'])(
+    'finds a product by part of its name with an umlaut, typed as "%s", and hides the categories',
+    async (typed) => {
+      const page = await visit();
+      await field(page).pressSequentially(typed);
+      await page.locator('.menu-search__hit').first().waitFor();
+      expect(await hitNames(page)).toEqual(['Käsekuchen']);
+      expect(await page.locator('.menu-search__hit .product-row__category').innerText()).toBe('Desserts');
+      expect(await page.locator('.menu-row').first().isVisible()).toBe(false);
+      await field(page).fill('');
+      expect(await page.locator('.menu-row').first().isVisible()).toBe(true);
+    },
+  );
+
+  it('finds across the categories by name and description, names first', async () => {
+    const page = await visit();
+    await field(page).fill('kase');
+    await page.locator('.menu-search__hit').first().waitFor();
+    const names = await hitNames(page);
+    // the name first; then the products whose description names cheese ("Vier Käsesorten", …)
+    expect(names[0]).toBe('Käsekuchen');
+    expect(names).toEqual(expect.arrayContaining(['Quattro Formaggi', 'Chefsalat']));
+    expect(await page.locator('.menu-search__count').innerText()).toBe(`${names.length} Treffer`);
+  });
+
+  it('opens a hit as the list does: straight into the basket, or the configurator popup', async () => {
+    const page = await visit();
+    await field(page).fill('kuchen');
+    await page.locator('.menu-search__hit', { hasText: 'Käsekuchen' }).locator('button').click();
+    await waitForAddedNotice(page);
+    expect(await basketBadge(page)).toBe('1');
+    await field(page).fill('salami');
+    await page.locator('.menu-search__hit', { hasText: 'Salami' }).first().locator('button').click();
+    await popupOf(page).waitFor();
+    expect(await popupOf(page).getByRole('heading', { name: 'Salami' }).count()).toBe(1);
+  });
+
+  it('says when nothing is found', async () => {
+    const page = await visit();
+    await field(page).fill('schnitzel');
+    expect(await page.locator('.menu-search__count').innerText()).toBe('Keine Produkte gefunden');
+    expect(await page.locator('.menu-search__hit').count()).toBe(0);
+  });
+});

@@ -127,6 +127,32 @@ describe('import check', () => {
       ['no-test-helpers-in-production'],
     ],
     [
+      'a rule taking a wire schema as a value, which would bring its code into the bundle',
+      {
+        'src/core/order.ts': "import { Order } from '@contract/schemas';\nexport const o = Order;\n",
+        'contract/schemas.ts': 'export const Order = { type: "object" };\n',
+      },
+      ['app-takes-wire-schemas-as-types'],
+    ],
+    [
+      'a contract module taking the schema builder as a value',
+      { 'contract/api.ts': "import Type from 'typebox';\nexport const id = Type.String();\n" },
+      ['app-takes-wire-schemas-as-types'],
+    ],
+    [
+      'the app and contract taking wire types, the server taking schemas',
+      {
+        'contract/schemas.ts':
+          'export const Order = { type: "object" };\nexport type Order = { id: number };\n',
+        'contract/api.ts': "export type { Order } from './schemas';\n",
+        'src/core/order.ts':
+          "import type { Order } from '@contract/api';\nexport const id = (o: Order) => o.id;\n",
+        'server/routes/orders.ts':
+          "import { Order } from '../../contract/schemas';\nexport const s = Order;\n",
+      },
+      [],
+    ],
+    [
       'every layer importing downwards, and a test reaching across',
       {
         'contract/api.ts': 'export interface Answer { ok: boolean }\n',

@@ -254,6 +254,21 @@ describe('checksums', () => {
     }
   });
 
+  it('withdrawing a product takes it and its prices off that branch alone and changes the checksum', async () => {
+    const menuOf = async (branchId: number) =>
+      (await get('/get-all-data?language=de&appversion=100'))
+        .json()
+        .d.branches.find((branch: { id: number }) => branch.id === branchId);
+    const before = await all();
+    const other = await menuOf(12);
+    await control('withdraw', { branch: 11, product: 81 });
+    const menu = await menuOf(11);
+    expect(menu.products.some((product: { id: number }) => product.id === 81)).toBe(false);
+    expect(menu.prices.some((row: { product_id: number }) => row.product_id === 81)).toBe(false);
+    expect(await menuOf(12)).toEqual(other);
+    expect((await all()).checksum).not.toBe(before.checksum);
+  });
+
   it('a news bump adds a news item', async () => {
     const before = (await get('/get-news')).json().news.length;
     await control('bump', { document: 'news' });
@@ -631,6 +646,8 @@ describe('failures on request of the control interface', () => {
       ['clock', { now: 'gestern' }],
       ['fail', { endpoint: 'get-news', mode: 'slow' }],
       ['bump', { document: 'everything' }],
+      ['withdraw', { branch: 11, product: 999999 }],
+      ['withdraw', { branch: 11 }],
       ['maintenance', { on: 'yes' }],
     ] as const) {
       const response = await app.controlInterface!.inject({

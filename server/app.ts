@@ -37,6 +37,11 @@ export interface ServerOptions {
   preorders?: boolean;
   /** Values laid over the settings script the server sends (e.g. `{ browserVersion: true }`). */
   shopSettings?: Record<string, unknown>;
+  /**
+   * How long a client may take to send one whole request, headers and body; a request still
+   * incomplete then is answered 408 and its connection closed. Default 30 s.
+   */
+  requestTimeoutMs?: number;
 }
 
 declare module 'fastify' {
@@ -50,13 +55,21 @@ declare module 'fastify' {
 
 const defaultDist = fileURLToPath(new URL('../dist', import.meta.url));
 
+const defaultRequestTimeoutMs = 30_000;
+
 /** Builds the demo shop server without listening, so tests can use it in-process. */
 export async function buildServer(options: ServerOptions = {}): Promise<FastifyInstance> {
   const config = loadConfig();
   const distDir = options.distDir ?? defaultDist;
+  const requestTimeout = options.requestTimeoutMs ?? defaultRequestTimeoutMs;
   const app = Fastify({
     logger: options.logger ?? false,
     bodyLimit: 1024 * 1024,
+    // A body announced and never sent in full would hold its connection for good. Node takes the
+    // bound only when it makes the server, and looks for such requests at the interval, so a slow
+    // one is cut at most a second past the bound.
+    requestTimeout,
+    http: { requestTimeout, connectionsCheckingInterval: Math.min(1000, requestTimeout) },
     // wrong types are refused, not silently converted or dropped
     ajv: {
       customOptions: {

@@ -15,6 +15,8 @@
  *                "place-the-order", "payment/init", "payment/status", "redeem-stamp", ...
  *   maintenance  {on: boolean, title?: string, reason?: string, picture?: string}
  *   bump         {document: "menu" | "news" | "offers" | "stamps"} changes it, so its checksum changes.
+ *   withdraw     {branch: 11, product: 81} takes the product off the branch's menu (with its price
+ *                rows), as a shop that no longer offers it; the shop data's checksum changes.
  *   settings     {...fields of get-settings data} laid over the sample's answer; {}: the sample's.
  *   orders       {} answers {ok: true, orders: [...]}: stored orders, newest first, with their lines
  *                (names as the menu had them) and the order object as it came (`checkout`).
@@ -192,6 +194,17 @@ export async function buildControlInterface(state: ControlState, store: ShopStor
     const name = typeof document === 'string' ? documentOf[document] : undefined;
     if (!name) throw bad('document must be "menu", "news", "offers" or "stamps"');
     store.bump(name, nowOf(state));
+    return { ok: true };
+  });
+
+  app.post('/__control/withdraw', { schema: { body: objectBody } }, async (request) => {
+    const { branch, product } = request.body as { branch?: unknown; product?: unknown };
+    const id = (value: unknown) =>
+      typeof value === 'number' || (typeof value === 'string' && value.trim() !== '') ? String(value) : null;
+    const [branchId, productId] = [id(branch), id(product)];
+    if (!branchId || !productId) throw bad('branch and product must be ids');
+    if (!store.withdrawProduct(branchId, productId, nowOf(state)))
+      throw bad('the branch has no such product');
     return { ok: true };
   });
 

@@ -116,3 +116,69 @@ describe('refusals answer {success: false, error} without repeating the request'
     });
   });
 });
+
+describe('a request that does not arrive within the bound', () => {
+  // the production bound is 30 s; this server's is short, and Node looks for late requests once
+  // per bound, so one is cut between one and two bounds after it began
+  const boundMs = 400;
+  let slow: FastifyInstance;
+  let port: number;
+  beforeAll(async () => {
+    slow = await buildServer({
+      dbPath: ':memory:',
+      distDir: '/nonexistent',
+      rateLimitPerMinute: 0,
+      requestTimeoutMs: boundMs,
+    });
+    await slow.listen({ port: 0, host: '127.0.0.1' });
+    port = (slow.server.address() as { port: number }).port;
+  });
+  afterAll(() => slow.close());
+
+  /** Sends the parts one after another, `pauseMs` apart; the answer once the server closed. */
+  const sendSlowly = (parts: string[], pauseMs: number) =>
+    new Promise<{ answer: string; closedAfterMs: number }>((resolve, reject) => {
+      const started = Date.now();
+      const socket = connect(port, '127.0.0.1', async () => {
+        for (const [index, part] of parts.entries()) {
+          if (index > 0) await new Promise((next) => setTimeout(next, pauseMs));
+          if (!socket.destroyed) socket.write(part);
+        }
+      });
+      let answer = '';
+      socket.on('data', (chunk) => {
+        answer += chunk;
+        // a complete answer on a connection kept alive: done
+        if (/\r\n\r\n\{.*\}$/s.test(answer) && !answer.includes('Connection: close')) socket.end();
+      });
+      socket.on('close', () => resolve({ answer, closedAfterMs: Date.now() - started }));
+      socket.on('error', reject);
+    });
+
+  const feedback = JSON.stringify({ feedbackName: '', feedbackEmail: '', feedback: 'gut', appversion: 1 });
+  const head = (length: number) =>
+    `POST ${api}/post-feedback HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${length}\r\n\r\n`;
+
+  it.each([
+    ['a body announced as 100 bytes of which 7 come', [head(100) + feedback.slice(0, 7)]],
+    ['headers that never end', [`GET ${api}/get-servertime HTTP/1.1\r\nHost: x\r\n`]],
+  ])('%s is answered 408 and its connection closed', async (_name, parts) => {
+    const { answer, closedAfterMs } = await sendSlowly(parts, 0);
+    const [status, ...headers] = answer.split('\r\n\r\n')[0].split('\r\n');
+    expect(status).toBe('HTTP/1.1 408 Request Timeout');
+    expect(headers).toContain('Connection: close');
+    expect(JSON.parse(answer.split('\r\n\r\n')[1])).toEqual({
+      success: false,
+      error: 'Die Anfrage kam nicht rechtzeitig an.',
+    });
+    expect(closedAfterMs).toBeGreaterThanOrEqual(boundMs);
+    // two bounds, and time to spare for a busy machine
+    expect(closedAfterMs).toBeLessThan(2 * boundMs + 2000);
+  });
+
+  it('answers a body that comes in parts within the bound as usual', async () => {
+    const { answer } = await sendSlowly([head(feedback.length), feedback.slice(0, 7), feedback.slice(7)], 50);
+    expect(answer.split('\r\n')[0]).toBe('HTTP/1.1 200 OK');
+    expect(answer).toContain('{"success":true}');
+  });
+});

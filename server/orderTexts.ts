@@ -19,6 +19,8 @@ const de = {
   count: (max: number) => `Bitte bestellen Sie höchstens ${max} Stück je Artikel.`,
   field: (name: string) => `Bitte füllen Sie das Feld „${name}“ aus.`,
   tooLong: (name: string, max: number) => `Das Feld „${name}“ darf höchstens ${max} Zeichen lang sein.`,
+  characters: (name: string) =>
+    `Das Feld „${name}“ enthält Steuerzeichen, die wir nicht annehmen können. Bitte geben Sie es neu ein.`,
   email: 'Bitte geben Sie eine gültige E-Mail-Adresse an.',
   phone: 'Bitte geben Sie eine gültige Telefonnummer an (nur Ziffern).',
   area: 'An diese Postleitzahl liefert die Filiale nicht.',
@@ -50,6 +52,8 @@ const de = {
   reward: 'Eine eingelöste Prämie passt nicht zu Ihrer Stempelkarte. Bitte lösen Sie sie erneut ein.',
   orderKey: 'Die Bestellung trägt keinen gültigen Bestellschlüssel. Bitte senden Sie sie erneut.',
   orderKeyUsed: 'Diese Bestellung ist bereits bei uns eingegangen.',
+  orderKeyOtherBasket:
+    'Dieser Bestellschlüssel gehört zu einer anderen Bestellung, die bereits bei uns eingegangen ist. Eine neue Bestellung braucht einen neuen Schlüssel.',
 };
 
 export type RefusalTexts = typeof de;
@@ -67,6 +71,7 @@ const en: RefusalTexts = {
   count: (max) => `Please order at most ${max} of each item.`,
   field: (name) => `Please fill in the field "${name}".`,
   tooLong: (name, max) => `The field "${name}" may hold at most ${max} characters.`,
+  characters: (name) => `The field "${name}" holds control characters we cannot take. Please enter it again.`,
   email: 'Please enter a valid e-mail address.',
   phone: 'Please enter a valid phone number (digits only).',
   area: 'The branch does not deliver to this postal code.',
@@ -95,6 +100,8 @@ const en: RefusalTexts = {
   reward: 'A redeemed reward does not fit your stamp card. Please redeem it again.',
   orderKey: 'The order carries no valid order key. Please send it again.',
   orderKeyUsed: 'We have already received this order.',
+  orderKeyOtherBasket:
+    'This order key belongs to another order, which we have already received. A new order needs a new key.',
 };
 
 /** German unless the order asks for English. */

@@ -5,7 +5,9 @@ import { join } from 'node:path';
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import type { CheckoutObject, OrderLine } from '../contract/api';
 import { orderKeyPattern } from '../contract/schemas';
+import { PaymentMethods } from '../contract/modes';
 import { isOrderKey } from '../src/core/orderPayload';
+import { paymentRule } from '../src/core/paymentMethods';
 import { buildServer } from './app';
 import { loadConfig } from './config';
 import { checkOrder, orderContextOf } from './orders';
@@ -386,6 +388,75 @@ describe('orders a real shop refuses', () => {
       {},
       'Prämie passt nicht',
     ],
+    [
+      'rewards worth 16 stamps on a card of 12',
+      { stampsUsed: 16, rewardsRedeemed: [2, 2] },
+      {},
+      'Prämie passt nicht',
+    ],
+    [
+      'rewards worth 48 stamps on a card of 12',
+      { stampsUsed: 48, rewardsRedeemed: [2, 2, 2, 2, 2, 2] },
+      {},
+      'Prämie passt nicht',
+    ],
+    [
+      'stamps spent without a reward named',
+      { stampsUsed: 12, rewardsRedeemed: undefined },
+      {},
+      'Prämie passt nicht',
+    ],
+    ['a pre-order flag “💥”', { is_preorder: '💥' as never }, {}, 'konnte nicht gelesen werden'],
+    ['a pre-order flag 1e308', { is_preorder: 1e308 as never }, {}, 'konnte nicht gelesen werden'],
+    ['a pre-order flag true', { is_preorder: true as never }, {}, 'konnte nicht gelesen werden'],
+    ['a language that is an object', { lang: { de: 1 } as never }, {}, 'konnte nicht gelesen werden'],
+    ['a NUL character in a name', { first_name: 'Eri\u0000ka' }, {}, '„Vorname“ enthält Steuerzeichen'],
+    [
+      'an escape character in the comment',
+      { comment: 'Bitte \u001b[2J klingeln' },
+      {},
+      '„Lieferhinweise“ enthält',
+    ],
+    [
+      'a control character in an additional field',
+      { floor: '2\u0007' },
+      {},
+      'Das Feld „Etage“ enthält Steuerzeichen',
+    ],
+    [
+      'an additional field of 300 characters',
+      { floor: 'x'.repeat(300) },
+      {},
+      'Das Feld „Etage“ darf höchstens 200 Zeichen',
+    ],
+    [
+      'a member the shop does not know, holding a record',
+      { note: { a: 1 } },
+      {},
+      'konnte nicht gelesen werden',
+    ],
+    ['a payment method as text', { payment_method: '1' as never }, {}, 'Bezahlmethode'],
+    ['a pickup flag “yes”', { pickup: 'yes' as never }, {}, 'Abholzeit ist nicht möglich'],
+    ['a pickup time as text', { selfcollect_time: '12:30' as never }, {}, 'Abholzeit ist nicht möglich'],
+    [
+      'a pre-order time of a fraction',
+      { is_preorder: 1, delivery_time: 1798023600.5 },
+      {},
+      'können wir Ihre Vorbestellung nicht',
+    ],
+    ['device data that is a text', { userData: 'iPhone' as never }, {}, 'konnte nicht gelesen werden'],
+    [
+      'a control character in a product’s comment',
+      { b: [productLine({ q: 2, comment: 'scharf\u0000' })] },
+      {},
+      'konnte nicht gelesen werden',
+    ],
+    [
+      '101 lines',
+      { b: Array.from({ length: 101 }, () => productLine()) },
+      {},
+      'zu viele verschiedene Artikel',
+    ],
     ['an order key that is none', { order_key: 'x' }, {}, 'keinen gültigen Bestellschlüssel'],
     ['an unknown branch', { branch_id: 99 }, {}, 'Filiale ist uns nicht bekannt'],
     [
@@ -423,6 +494,12 @@ describe('orders it takes, at the bill the app computes', () => {
   it.each<[string, CheckoutObject, Setting, number]>([
     ['a delivery of two pizzas, 5 % off and 1.50 delivery', sampleCheckout(), {}, 20.5],
     ['the same basket collected: 10 % and 5 % off', selfCollectCheckout(), {}, 16.245],
+    [
+      'rewards worth a whole card of 12 stamps',
+      sampleCheckout({ stampsUsed: 12, rewardsRedeemed: [3, 3, 3, 3] }),
+      {},
+      20.5,
+    ],
     [
       'a burger from the popup: one extra and one sauce free',
       sampleCheckout({ ...billOf(30.5), n2: 0 }, [
@@ -639,6 +716,54 @@ describe('the order key', () => {
     expect(answer).toMatchObject({ success: false, e: 'Diese Bestellung ist bereits bei uns eingegangen.' });
     expect(await storedOrders()).toHaveLength(1);
   });
+
+  it.each(['/place-the-order', '/payment/init'])(
+    'on %s answers a taken key with another basket 422, and a retry of its basket as the first time',
+    async (path) => {
+      const online = path === '/payment/init' ? { payment_method: 3 } : {};
+      const first = await send(sampleCheckout({ ...online, order_key: key }), {}, path);
+      expect(first.success).toBe(true);
+      // the app keeps a key while the basket stays, also when the customer mended the form
+      expect(
+        await send(sampleCheckout({ ...online, order_key: key, phone: '0221 654321' }), {}, path),
+      ).toEqual(first);
+      const other = await app.inject({
+        method: 'POST',
+        url: api + path,
+        payload: orderBody(sampleCheckout({ ...online, order_key: key, b: [productLine({ q: 3 })] })),
+      });
+      expect(other.statusCode).toBe(422);
+      expect(other.json()).toEqual({
+        success: false,
+        error:
+          'Dieser Bestellschlüssel gehört zu einer anderen Bestellung, die bereits bei uns eingegangen ist. Eine neue Bestellung braucht einen neuen Schlüssel.',
+      });
+      expect(await storedOrders()).toHaveLength(1);
+    },
+  );
+
+  const onlineMethods = Object.values(PaymentMethods).filter((id) => paymentRule(id).online);
+
+  it.each(onlineMethods.flatMap((method) => [[method, 'without'] as const, [method, 'with'] as const]))(
+    'takes an order of the online method %s, %s a key, through payment/init only',
+    async (method, withKey) => {
+      const checkout = sampleCheckout({
+        payment_method: method,
+        ...(withKey === 'with' ? { order_key: key } : {}),
+      });
+      expect(await send(checkout)).toEqual({
+        success: false,
+        eTitle: 'Bestellung nicht möglich',
+        e: 'Diese Bezahlmethode wird online auf der Seite des Zahlungsanbieters bezahlt.',
+      });
+      expect(await storedOrders()).toEqual([]);
+      expect(await send(checkout, {}, '/payment/init')).toMatchObject({
+        success: true,
+        redirectURL: expect.any(String),
+      });
+      expect(await storedOrders()).toMatchObject([{ payment_method: method, status: 'pending' }]);
+    },
+  );
 
   it('stores two requests with one key that arrive together once', async () => {
     await control('clock', { now: openClock });

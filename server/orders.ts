@@ -1,8 +1,7 @@
-import type { BranchRecord, LabelTexts, ShopDataSettings } from '../contract/branches';
+import type { BranchRecord, ShopDataSettings } from '../contract/branches';
 import { offerTypes, type OfferRecord } from '../contract/offers';
-import type { RewardRecord } from '../contract/stamps';
+import type { RewardRecord, StampSettings } from '../contract/stamps';
 import { amountCheckNumbers, makeC12v8, type C12v8 } from '../contract/checkNumbers';
-import { checkoutSchema } from '../contract/schemas';
 import {
   basketTotal,
   computeBill,
@@ -38,6 +37,7 @@ import {
   type PriceRange,
 } from './orderLines';
 import { fieldNames, refusalTexts, type RefusalTexts } from './orderTexts';
+import { labelOf, orderObjectProblem } from './orderObject';
 import { checkOrderTime, wallClock, type TimeProblem } from './orderTime';
 import type { ShopServerConfig } from './config';
 import { localize } from './sample/texts';
@@ -59,6 +59,8 @@ export interface OrderContext {
   /** Branch id → offer id → offer. */
   offers: Record<string, Record<string, OfferRecord>>;
   rewards: Record<string, RewardRecord>;
+  /** The stamp card's size (`amount_max`): the most stamps one order can spend. */
+  cardSize: number;
   /** get-settings: whether pre-orders are taken. */
   preordersOn: boolean;
   token: string;
@@ -97,7 +99,9 @@ export function orderContextOf(
     store.currentDocument<{ branches: BranchRecord[]; settings?: ShopDataSettings }>('shop'),
   );
   const offers = inGerman(store.currentDocument<{ offers: OrderContext['offers'] }>('offers'));
-  const stamps = inGerman(store.currentDocument<{ rewards: OrderContext['rewards'] }>('stamps'));
+  const stamps = inGerman(
+    store.currentDocument<{ stamps?: Partial<StampSettings>; rewards: OrderContext['rewards'] }>('stamps'),
+  );
   const settings = store.currentDocument<{ data: Record<string, unknown> }>('settings');
   let c12v8 = c12v8s.get(config);
   if (!c12v8) c12v8s.set(config, (c12v8 = makeC12v8(config.checkNumbers)));
@@ -106,6 +110,7 @@ export function orderContextOf(
     settings: shop.settings,
     offers: offers.offers,
     rewards: stamps.rewards,
+    cardSize: Number(stamps.stamps?.amount_max) || 0,
     preordersOn: isOn({ ...settings.data, ...settingsOverlay }.hasPreorder),
     token: config.token,
     c12v8,
@@ -117,10 +122,6 @@ export function orderContextOf(
   };
 }
 
-/** Most lines of one order. */
-const maxLines = checkoutSchema.properties.b.maxItems;
-
-const limits = checkoutSchema.properties;
 type PersonField = keyof typeof fieldNames;
 
 const personFields = [
@@ -136,8 +137,6 @@ const personFields = [
   'comment',
   'foodComment',
 ] as const satisfies readonly PersonField[];
-
-const isNumber = (value: unknown): value is number => typeof value === 'number' && Number.isFinite(value);
 
 /** The order object of a request body's `data`; null when it is not one. */
 export function parseCheckout(data: unknown): Record<string, unknown> | null {
@@ -179,7 +178,11 @@ function takeOrder(
   const refuse = (message: string): never => {
     throw new Refusal(message);
   };
-  if (!orderKeyOf(checkout).valid) refuse(say.orderKey);
+  const labels = Object.fromEntries(
+    Object.entries(ctx.settings?.additional_fields ?? {}).map(([id, field]) => [id, field?.label]),
+  );
+  const problem = orderObjectProblem(checkout, { say, lang, labels });
+  if (problem) refuse(problem);
   const branch = ctx.branches.find((candidate) => idKey(candidate.id) === idKey(checkout.branch_id));
   if (!branch) return refuse(say.branch);
   const deliveryType = checkout.delivery_type;
@@ -205,15 +208,8 @@ function takeOrder(
   });
   if (!time.ok) refuse(timeText(time.problem, delivery, say));
 
-  const displayedPrice = checkout.displayedPrice;
-  if (!isNumber(displayedPrice) || displayedPrice < 0 || displayedPrice > 100000) refuse(say.amount);
-  const amount = displayedPrice as number;
-  if (
-    checkout.payment !== undefined &&
-    (!isNumber(checkout.payment) || !sameAtCents(checkout.payment, amount))
-  ) {
-    refuse(say.amount);
-  }
+  const amount = checkout.displayedPrice as number;
+  if (checkout.payment !== undefined && !sameAtCents(checkout.payment as number, amount)) refuse(say.amount);
   if (!checkNumbersMatch(checkout, amount, ctx)) refuse(say.amount);
 
   const selfCollect = !delivery;
@@ -247,9 +243,7 @@ function takeOrder(
   const high = billAt((range) => range.high);
   if (delivery && !low.checkMBW && !high.checkMBW) refuse(say.minimum(Number(area && area.mbw)));
 
-  const n2 = checkout.n2 ?? 0;
-  if (!isNumber(n2)) return refuse(say.deliveryCosts);
-  const deliveryCosts = n2 / ctx.deliveryCostFactor;
+  const deliveryCosts = ((checkout.n2 as number | undefined) ?? 0) / ctx.deliveryCostFactor;
   if (!sameAtCents(deliveryCosts, low.deliveryCosts) && !sameAtCents(deliveryCosts, high.deliveryCosts))
     refuse(say.deliveryCosts);
   const [least, most] = [
@@ -303,18 +297,11 @@ function customerOf(
   refuse: (message: string) => never,
 ): NewOrder['customer'] {
   const name = (field: PersonField) => fieldNames[field][lang];
-  // a postal code may come as a number from older stored data; other types are wrong
-  const text = (value: unknown): string => {
-    if (value === undefined || value === null) return '';
-    if (typeof value === 'string') return value;
-    if (isNumber(value)) return String(value);
-    return refuse(say.data);
-  };
+  // a postal code may come as a number out of a record an older version stored
+  const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
   const customer = {} as NewOrder['customer'];
   for (const field of personFields) {
     const value = text(checkout[field]);
-    const max = limits[field].maxLength;
-    if (value.length > max) refuse(say.tooLong(name(field), max));
     customer[field] = field === 'phone' ? phoneWithoutBlanks(value) : value;
   }
   // the fields the app's check asks for, by the same table: what it refuses is refused here
@@ -323,19 +310,10 @@ function customerOf(
   if (emailMalformed(customer.email)) refuse(say.email);
   customer.email = customer.email.trim();
 
-  const maxField = checkoutSchema.additionalProperties.maxLength;
   const extras = additionalFieldsFor(ctx.settings?.additional_fields, branch.id) ?? [];
-  for (const field of extras) {
-    const value = text(checkout[field.id]);
-    if (value.length > maxField) refuse(say.tooLong(labelOf(field, lang), maxField));
-  }
   const [blank] = blankAdditionalFields(extras, checkout);
-  if (blank) refuse(say.field(labelOf(blank, lang)));
+  if (blank) refuse(say.field(labelOf(blank.label, lang, blank.id)));
   return customer;
-}
-
-function labelOf(field: { id: string; label: LabelTexts }, lang: 'de' | 'en'): string {
-  return (lang === 'en' ? field.label?.en : null) ?? field.label?.de ?? field.id;
 }
 
 function checkNumbersMatch(record: Record<string, unknown>, amount: number, ctx: OrderContext): boolean {
@@ -355,9 +333,8 @@ function orderLines(
   lineContext: LineContext,
 ): { products: PricedLine[]; deals: PricedDeal[]; lines: NewOrderLine[] } {
   const { say, refuse, selfCollect } = lineContext;
-  const raw = checkout.b;
-  if (!Array.isArray(raw) || raw.length === 0) refuse(say.empty);
-  if ((raw as unknown[]).length > maxLines) refuse(say.tooManyLines);
+  const raw = checkout.b as unknown[];
+  if (raw.length === 0) refuse(say.empty);
 
   const redeemed = redeemedRewards(checkout, ctx, say, refuse);
   const offers = ctx.offers[String(branch.id)] ?? {};
@@ -416,19 +393,18 @@ function redeemedRewards(
   say: RefusalTexts,
   refuse: (message: string) => never,
 ): string[] {
-  const ids = checkout.rewardsRedeemed;
-  if (ids === undefined || ids === null) return [];
-  if (!Array.isArray(ids) || ids.length > checkoutSchema.properties.rewardsRedeemed.maxItems)
-    refuse(say.reward);
+  const ids = (checkout.rewardsRedeemed as number[] | undefined) ?? [];
   let stamps = 0;
-  const result = (ids as unknown[]).map((id) => {
+  const result = ids.map((id) => {
     const reward = ctx.rewards[idKey(id)];
     if (!reward) refuse(say.reward);
     stamps += Number(reward.stamps_required) || 0;
     return idKey(id);
   });
-  // redeeming takes exactly the stamps a reward costs off the card
+  // redeeming takes exactly the stamps a reward costs off the card, and no card holds more than
+  // its size
   if (checkout.stampsUsed !== undefined && checkout.stampsUsed !== stamps) refuse(say.reward);
+  if (stamps > ctx.cardSize) refuse(say.reward);
   return result;
 }
 

@@ -110,6 +110,8 @@ export interface OrderKeyRow {
   answer: string;
   /** The order's payment state, for a payment started under the key. */
   status: OrderStatus;
+  /** The order object the key was taken with, as it came. */
+  checkout: string;
 }
 
 export interface OrderLineRow {
@@ -252,7 +254,7 @@ export function createStore(db: Db) {
     VALUES (@orderId, @parentId, @pos, @kind, @productId, @dealId, @rewardId, @sizeId, @quantity, @price, @unitPrice,
       @name, @sizeName, @extras, @basics, @extraNames, @basicNames, @note, @comment, @pack)`);
   const findKey = db.prepare<[string], OrderKeyRow>(
-    `SELECT k.key, k.endpoint, k.order_id, k.answer, o.status
+    `SELECT k.key, k.endpoint, k.order_id, k.answer, o.status, o.checkout
      FROM order_keys k JOIN orders o ON o.id = k.order_id WHERE k.key = ?`,
   );
   const putKey = db.prepare(
@@ -453,10 +455,28 @@ export function createStore(db: Db) {
     saveDocument(name, doc, now);
   });
 
+  /**
+   * Takes a product off a branch's menu, as a shop owner does who no longer offers it: the
+   * product and its price rows go (a deal that names it finds it missing); the shop data's
+   * checksum changes. False when the branch has no such product.
+   */
+  const withdrawProduct = writing((branchId: string, productId: string, now: number): boolean => {
+    const doc = document<{ branches: Record<string, unknown>[] }>('shop').value;
+    const branch = doc.branches.find((entry) => String(entry.id) === branchId);
+    const products = branch?.products as { id: unknown }[] | undefined;
+    if (!branch || !products?.some((product) => String(product.id) === productId)) return false;
+    branch.products = products.filter((product) => String(product.id) !== productId);
+    const prices = branch.prices as { product_id?: unknown }[] | undefined;
+    if (Array.isArray(prices)) branch.prices = prices.filter((row) => String(row.product_id) !== productId);
+    saveDocument('shop', doc, now);
+    return true;
+  });
+
   return {
     db,
     document,
     currentDocument,
+    withdrawProduct,
     checksumOf,
     saveDocument,
     reset,

@@ -311,6 +311,81 @@ describe('a journey through the start choices', () => {
   });
 });
 
+/** What a stored order holds of its lines: kind, product or deal, size, extras, count and price. */
+function linesOf(order: ReturnType<DemoShop['orders']>[number]) {
+  return order.lines.map((line) => ({
+    kind: line.kind,
+    product: line.product_id,
+    deal: line.deal_id,
+    size: line.size_id,
+    extras: line.extras,
+    quantity: line.quantity,
+    price: line.price,
+  }));
+}
+
+describe('a next visit that orders the same again', () => {
+  it('sends the same products, extras and deal at the same prices, to the same place', async () => {
+    const first = await started();
+    await deliverTo(first, '50667');
+    first.addConfigured(1, 1, 2, [101]);
+    first.addConfigured(1, 1, 2, [101]);
+    first.addPlain(81, 5);
+    first.addDeal('fix', '2');
+    await first.order();
+    expect(first.orders()).toHaveLength(1);
+
+    const next = await started();
+    expect(await next.orderAgain()).toMatchObject({ kind: 'added', gone: [], switched: true });
+    expect(next.screen().name).toBe('app.start.foodlistCategory.cart');
+    await next.order();
+
+    const [before, after] = shop.orders();
+    expect(linesOf(after)).toEqual(linesOf(before));
+    expect(after).toMatchObject({ delivery_type: 'delivery', branch_id: '11', zip: '50667' });
+    expect(after.total).toBe(before.total);
+    expect(next.orders().map((order) => order.total)).toEqual([after.total, before.total]);
+  });
+
+  it("switches from this visit's other choice to the order's branch and service", async () => {
+    const first = await started();
+    await collectAt(first, 12);
+    twoMargheritas(first);
+    await first.order();
+
+    const next = await started();
+    await deliverTo(next, '50667');
+    next.addPlain(81, 5);
+    expect(await next.orderAgain()).toMatchObject({ kind: 'added', switched: true });
+    // the switch emptied the basket: the cola of this visit is not ordered
+    await next.order();
+    const [before, after] = shop.orders();
+    expect(after).toMatchObject({ delivery_type: 'selfcollect', branch_id: '12' });
+    expect(linesOf(after)).toEqual(linesOf(before));
+  });
+
+  it("adds to this visit's basket when the choice is the order's", async () => {
+    const first = await started();
+    await collectAt(first, 11);
+    first.addPlain(81, 5);
+    await first.order();
+
+    const next = await started();
+    await collectAt(next, 11);
+    twoMargheritas(next);
+    expect(await next.orderAgain()).toMatchObject({ kind: 'added', switched: false });
+    await next.order();
+    expect(stored(shop)).toMatchObject({
+      type: 'selfcollect',
+      branch: '11',
+      lines: [
+        [9.5, 2],
+        [2.5, 1],
+      ],
+    });
+  });
+});
+
 describe('a language chosen in the side menu', () => {
   /** The language the last order named, as the app sent it. */
   const lastLang = () => JSON.parse(shop.orders().at(-1)?.checkout ?? '{}').lang;

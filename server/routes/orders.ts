@@ -1,6 +1,12 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyPluginAsync, FastifyRequest } from 'fastify';
-import type { OrderAnswer, PaymentInitAnswer, PaymentStatusAnswer } from '../../contract/api';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type {
+  CheckoutObject,
+  OrderAnswer,
+  OrderRequestBody,
+  PaymentInitAnswer,
+  PaymentStatusAnswer,
+} from '../../contract/api';
 import {
   paymentCancelSchema,
   paymentInitSchema,
@@ -9,6 +15,7 @@ import {
 } from '../../contract/schemas';
 import { PaymentStatuses, type PaymentStatusCode } from '../../contract/modes';
 import { paymentRule } from '../../src/core/paymentMethods';
+import { basketFingerprint } from '../../src/core/orderPayload';
 import { checkOrder, orderContextOf, orderKeyOf, parseCheckout, type OrderCheck } from '../orders';
 import { refusalTexts } from '../orderTexts';
 import type { KeyDecision, OrderKeyRow, OrderStatus } from '../store';
@@ -31,14 +38,14 @@ const statusCode = {
  * Orders, and online payment through the server's own provider page (/pay/<id>). An order that
  * carries an order key is taken once: a repeated key gets the answer the first request got.
  */
-export const orderRoutes: FastifyPluginAsync<RouteDeps> = async (api, deps) => {
+export const orderRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (api, deps) => {
   const { config, store, control } = deps;
 
-  const contextFor = (request: FastifyRequest, status: OrderStatus, transactionId: string | null) =>
+  const contextFor = (body: OrderRequestBody, status: OrderStatus, transactionId: string | null) =>
     orderContextOf(store, config, control.settings, serverNow(deps), {
       status,
       transactionId,
-      appversion: String((request.body as { appversion: string | number }).appversion),
+      appversion: String(body.appversion),
     });
 
   /** A key the other endpoint took: that order came in already, in another way. */
@@ -47,14 +54,25 @@ export const orderRoutes: FastifyPluginAsync<RouteDeps> = async (api, deps) => {
     return { success: false, eTitle: say.title, e: say.orderKeyUsed };
   };
 
+  /**
+   * A key names one basket: the app keeps it exactly while the basket stays the same, even when
+   * the form or the clock moved on, and asks anew for another basket. Another basket under a
+   * taken key is no repeat of that order; it is refused, not answered as the first one was.
+   */
+  const otherBasket = (existing: OrderKeyRow, checkout: Record<string, unknown>) =>
+    basketFingerprint(JSON.parse(existing.checkout) as CheckoutObject) !==
+    basketFingerprint(checkout as CheckoutObject);
+  const keyConflict = (checkout: Record<string, unknown>) =>
+    refused(422, refusalTexts(checkout.lang).orderKeyOtherBasket);
+
   api.post(
     '/place-the-order',
     { schema: placeOrderSchema, ...deps.clientLimit },
     async (request): Promise<OrderAnswer> => {
-      const checkout = parseCheckout((request.body as { data: string }).data);
+      const checkout = parseCheckout(request.body.data);
       const { key } = checkout ? orderKeyOf(checkout) : { key: null };
       const check = (): OrderCheck => {
-        const result = checkOrder(checkout ?? '', contextFor(request, 'placed', null));
+        const result = checkOrder(checkout ?? '', contextFor(request.body, 'placed', null));
         // an online payment is taken only with its payment, through payment/init
         if (result.ok && paymentRule(result.order.paymentMethod).online) {
           const say = refusalTexts(checkout?.lang);
@@ -69,10 +87,15 @@ export const orderRoutes: FastifyPluginAsync<RouteDeps> = async (api, deps) => {
         return { success: true };
       }
       let refusal: OrderAnswer | null = null;
+      let conflict = false;
       const { answer } = store.takeOrderOnce(
         key,
         'place-the-order',
         (existing): KeyDecision => {
+          if (existing?.endpoint === 'place-the-order' && otherBasket(existing, checkout!)) {
+            conflict = true;
+            return { repeat: {} };
+          }
           if (existing) {
             return {
               repeat:
@@ -90,6 +113,7 @@ export const orderRoutes: FastifyPluginAsync<RouteDeps> = async (api, deps) => {
         },
         serverNow(deps),
       );
+      if (conflict) throw keyConflict(checkout!);
       // a refusal is not kept under the key: the customer may mend the order and send it again
       return refusal ?? (answer as OrderAnswer);
     },
@@ -99,7 +123,7 @@ export const orderRoutes: FastifyPluginAsync<RouteDeps> = async (api, deps) => {
     '/payment/init',
     { schema: paymentInitSchema, ...deps.clientLimit },
     async (request): Promise<PaymentInitAnswer> => {
-      const checkout = parseCheckout((request.body as { data: string }).data);
+      const checkout = parseCheckout(request.body.data);
       const { key } = checkout ? orderKeyOf(checkout) : { key: null };
       const base = config.publicUrl || `${request.protocol}://${request.host}`;
       const refusedWith = (eTitle: string, e: string): PaymentInitAnswer => ({
@@ -111,7 +135,7 @@ export const orderRoutes: FastifyPluginAsync<RouteDeps> = async (api, deps) => {
       });
       const start = (): KeyDecision | { refusal: PaymentInitAnswer } => {
         const transactionID = randomBytes(12).toString('hex');
-        const result = checkOrder(checkout ?? '', contextFor(request, 'pending', transactionID));
+        const result = checkOrder(checkout ?? '', contextFor(request.body, 'pending', transactionID));
         if (!result.ok) return { refusal: refusedWith(result.eTitle, result.e) };
         if (!paymentRule(result.order.paymentMethod).online) {
           return {
@@ -136,10 +160,15 @@ export const orderRoutes: FastifyPluginAsync<RouteDeps> = async (api, deps) => {
         return decision.answer(0) as PaymentInitAnswer;
       }
       let refusal: PaymentInitAnswer | null = null;
+      let conflict = false;
       const { answer } = store.takeOrderOnce(
         key,
         'payment/init',
         (existing: OrderKeyRow | undefined): KeyDecision => {
+          if (existing?.endpoint === 'payment/init' && otherBasket(existing, checkout!)) {
+            conflict = true;
+            return { repeat: {} };
+          }
           if (existing && existing.endpoint !== 'payment/init')
             return { repeat: { ...refusedWith('', ''), ...usedElsewhere(checkout!) } };
           // a payment that is open or paid goes on; a failed or cancelled one may start again
@@ -154,6 +183,7 @@ export const orderRoutes: FastifyPluginAsync<RouteDeps> = async (api, deps) => {
         },
         serverNow(deps),
       );
+      if (conflict) throw keyConflict(checkout!);
       return refusal ?? (answer as PaymentInitAnswer);
     },
   );
@@ -162,14 +192,14 @@ export const orderRoutes: FastifyPluginAsync<RouteDeps> = async (api, deps) => {
     '/payment/status/:id',
     { schema: paymentStatusSchema },
     async (request): Promise<PaymentStatusAnswer> => {
-      const order = store.orderByTransaction((request.params as { id: string }).id);
+      const order = store.orderByTransaction(request.params.id);
       if (!order) throw refused(404, 'Unbekannte Zahlung.');
       return { status: statusCode[order.status], stamp_weight: order.stamp_weight };
     },
   );
 
   api.get('/payment/cancel/:id', { schema: paymentCancelSchema }, async (request) => {
-    const id = (request.params as { id: string }).id;
+    const { id } = request.params;
     if (!store.orderByTransaction(id)) throw refused(404, 'Unbekannte Zahlung.');
     return { success: store.setPaymentStatus(id, 'cancelled', ['pending']) };
   });

@@ -1,10 +1,9 @@
-import type { FastifyPluginAsync } from 'fastify';
-import type { BranchRecord } from '../../contract/branches';
-import { additivesPageSchema, providerPageSchema } from '../../contract/schemas';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import { additivesPageSchema, payActionSchema, providerPageSchema } from '../../contract/schemas';
 import { localize } from '../sample/texts';
 import { refused } from '../errors';
 import { pageHeaderOptions } from '../security';
-import type { RouteDeps } from './shared';
+import { shopDocument, type RouteDeps, type ShopDoc } from './shared';
 
 /*
  * Web pages of the demo shop: the payment provider's page that the app opens for online payment
@@ -66,10 +65,10 @@ function additivesOf(product: ProductLike): number[] {
 }
 
 /** Registered at the root: the provider page has an address of its own, outside the interface. */
-export const pageRoutes: FastifyPluginAsync<RouteDeps> = async (app, deps) => {
+export const pageRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (app, deps) => {
   const { config, store } = deps;
   app.get('/pay/:id', { schema: providerPageSchema, helmet: pageHeaders }, async (request, reply) => {
-    const { id } = request.params as { id: string };
+    const { id } = request.params;
     const order = store.orderByTransaction(id);
     if (!order) throw refused(404, 'Unbekannte Zahlung.');
     const states: Record<string, string> = {
@@ -103,21 +102,25 @@ ${
     ['fail', 'failed'],
     ['cancel', 'cancelled'],
   ] as const) {
-    app.post(`/pay/:id/${action}`, { helmet: pageHeaders }, async (request, reply) => {
-      const { id } = request.params as { id: string };
-      if (!store.orderByTransaction(id)) throw refused(404, 'Unbekannte Zahlung.');
-      store.setPaymentStatus(id, status, ['pending']);
-      return reply.redirect(`/pay/${encodeURIComponent(id)}`, 303);
-    });
+    app.post(
+      `/pay/:id/${action}`,
+      { schema: payActionSchema, helmet: pageHeaders },
+      async (request, reply) => {
+        const { id } = request.params;
+        if (!store.orderByTransaction(id)) throw refused(404, 'Unbekannte Zahlung.');
+        store.setPaymentStatus(id, status, ['pending']);
+        return reply.redirect(`/pay/${encodeURIComponent(id)}`, 303);
+      },
+    );
   }
 
   app.get(
     `/${config.apiBase}/${config.token}/additives/:branchId`,
     { schema: additivesPageSchema, helmet: pageHeaders },
     async (request, reply) => {
-      const { branchId } = request.params as { branchId: string };
-      const query = request.query as { category_id?: string; product_id?: string; hide_others?: string };
-      const shop = localize(store.document('shop').value, 'de') as { branches: BranchRecord[] };
+      const { branchId } = request.params;
+      const { query } = request;
+      const shop = localize(shopDocument(deps), 'de') as ShopDoc;
       const branch = shop.branches.find((candidate) => String(candidate.id) === branchId);
       if (!branch) throw refused(404, 'Unbekannte Filiale.');
       let products = branch.products as ProductLike[];

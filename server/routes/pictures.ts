@@ -1,4 +1,4 @@
-import type { FastifyPluginAsync } from 'fastify';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
 import { pictureSchema } from '../../contract/schemas';
 import { menuPictures } from '../pictures';
 import { refused } from '../errors';
@@ -9,10 +9,10 @@ import { refused } from '../errors';
  * drawn on the first request; only a name of the drawn set is answered, so no request reaches a file.
  */
 
-export const pictureRoutes: FastifyPluginAsync = async (app) => {
+export const pictureRoutes: FastifyPluginAsyncTypebox = async (app) => {
   let drawn: Map<string, Buffer> | null = null;
   app.get('/pictures/*', { schema: pictureSchema }, async (request, reply) => {
-    const { '*': name } = request.params as { '*': string };
+    const { '*': name } = request.params;
     drawn ??= new Map(Object.entries(menuPictures()));
     const picture = drawn.get(name);
     if (!picture) throw refused(404, 'Unbekanntes Bild.');

@@ -1,5 +1,12 @@
-import type { FastifyPluginAsync } from 'fastify';
-import type { ChecksumAnswer } from '../../contract/api';
+import type { FastifyPluginAsyncTypebox } from '@fastify/type-provider-typebox';
+import type {
+  ChecksumAnswer,
+  NewsItem,
+  OffersAnswer,
+  ServerSettings,
+  ShopData,
+  StampsAnswer,
+} from '../../contract/api';
 import {
   allDataSchema,
   checksumSchema,
@@ -14,16 +21,15 @@ import { serverNow, type RouteDeps } from './shared';
 
 /** Each stored version of a document in each language, made once. */
 const translations = new WeakMap<object, Map<string, unknown>>();
-function translated(value: unknown, language: string): unknown {
-  const doc = value as object;
+function translated<T extends object>(doc: T, language: string): T {
   let byLanguage = translations.get(doc);
   if (!byLanguage) translations.set(doc, (byLanguage = new Map()));
-  if (!byLanguage.has(language)) byLanguage.set(language, localize(value, language));
-  return byLanguage.get(language);
+  if (!byLanguage.has(language)) byLanguage.set(language, localize(doc, language));
+  return byLanguage.get(language) as T;
 }
 
 /** The shop documents the app keeps in sync by their checksums, the server settings and clock. */
-export const syncRoutes: FastifyPluginAsync<RouteDeps> = async (api, deps) => {
+export const syncRoutes: FastifyPluginAsyncTypebox<RouteDeps> = async (api, deps) => {
   const { store, control } = deps;
   const serverTime = () => Math.floor(serverNow(deps) / 1000);
 
@@ -43,28 +49,28 @@ export const syncRoutes: FastifyPluginAsync<RouteDeps> = async (api, deps) => {
   });
 
   api.get('/get-all-data', { schema: allDataSchema }, async (request) => {
-    const { language } = request.query as { language?: string };
+    const { language } = request.query;
     // the stored document is shared between requests: it is only read
-    const value = store.currentDocument('shop');
+    const value = store.currentDocument<ShopData>('shop');
     // the sample's texts are in these languages; any other gets the German ones
     const known = ['de', 'en', 'fr'].includes(language ?? '') ? language! : 'de';
     return { d: translated(value, known), checksum: store.checksumOf('shop') };
   });
 
   api.get('/get-news', { schema: newsSchema }, async () => {
-    const doc = store.document<{ news: unknown[] }>('news');
+    const doc = store.document<{ news: NewsItem[] }>('news');
     return { news: doc.value.news, checksum_news: doc.checksum };
   });
 
   api.get('/get-offers', { schema: offersSchema }, async () => {
-    const doc = store.document<{ offers: unknown; discounts: unknown }>('offers');
+    const doc = store.document<Pick<OffersAnswer, 'offers' | 'discounts'>>('offers');
     const value = localize(doc.value, 'de') as typeof doc.value;
     return { offers: value.offers, discounts: value.discounts, checksum: doc.checksum };
   });
 
   api.get('/get-stamps', { schema: stampsSchema }, async (request) => {
-    const { language } = request.query as { language?: string };
-    const doc = store.document<{ stamps: unknown; rewards: unknown }>('stamps');
+    const { language } = request.query;
+    const doc = store.document<Pick<StampsAnswer, 'stamps' | 'rewards'>>('stamps');
     const value = localize(doc.value, language || 'de') as typeof doc.value;
     return {
       success: true,
@@ -77,7 +83,7 @@ export const syncRoutes: FastifyPluginAsync<RouteDeps> = async (api, deps) => {
   });
 
   api.get('/get-settings', { schema: settingsSchema }, async () => {
-    const doc = store.document<{ data: Record<string, unknown> }>('settings');
+    const doc = store.document<{ data: ServerSettings }>('settings');
     return { data: { ...doc.value.data, ...control.settings } };
   });
 

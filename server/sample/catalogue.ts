@@ -700,6 +700,19 @@ export function buildCatalogue(options: { withBurgers: boolean; withPasta: boole
     sizePrice(id, 10, price, price);
   });
 
+  // a dessert whose name has an umlaut, as many a menu has: the menu search finds it by "kase" too
+  products.push(
+    product(
+      97,
+      CAT.dessert,
+      t('Käsekuchen', 'Cheesecake', 'Gâteau au fromage blanc'),
+      t('Nach Omas Rezept', 'Grandma’s recipe', 'Recette de grand-mère'),
+      oneSize,
+      { no: 'D5' },
+    ),
+  );
+  sizePrice(97, 10, 4.2, 4.2);
+
   // the lunch category is not listed; its products stay reachable only through deals
   products.push(
     product(

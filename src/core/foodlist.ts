@@ -53,6 +53,12 @@ export interface ProductRow {
   price: number;
 }
 
+/** A product the lists show: `display` not 0, and priced for the order type. */
+export const isListedProduct = (product: CatalogueProduct | null | undefined): product is CatalogueProduct =>
+  !!product &&
+  Number(product.display) !== 0 &&
+  (typeof product.lowestPrice === 'number' ? product.lowestPrice : NO_PRICE) < LISTED_BELOW;
+
 /** Listed products (`display` not 0, priced for the order type), by `pos`, ties by ascending id. */
 export function productRows(
   products: Record<string, CatalogueProduct> | null | undefined,
@@ -61,12 +67,7 @@ export function productRows(
   if (!products) return [];
   const categoryPicture = category?.picurl;
   return Object.values(products)
-    .filter(
-      (product) =>
-        product &&
-        Number(product.display) !== 0 &&
-        (typeof product.lowestPrice === 'number' ? product.lowestPrice : NO_PRICE) < LISTED_BELOW,
-    )
+    .filter(isListedProduct)
     .sort(byPosThenId)
     .map((product) => ({
       id: product.id,

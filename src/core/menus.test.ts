@@ -170,6 +170,33 @@ describe('side menu', () => {
     expect(keys).toContain('SIDEMENU.ENTRY_IMPRINT');
   });
 
+  it.each([
+    ['orders kept on the device', true, {}, {}, true],
+    ['no orders kept yet', false, {}, {}, false],
+    ['maintenance', true, { maintenanceOn: true }, {}, false],
+    ['an information app', true, {}, { orderTypes: 3 }, false],
+    ['a wish list, which sends no orders', true, {}, { orderTypes: 4 }, false],
+  ] as const)(
+    'lists "Meine Bestellungen" after the menu card with %s: %s',
+    (_case, hasOrders, context, switches, shown) => {
+      const keys = visibleSideMenu(
+        buildSideMenu({ browserVersion: false }, modules, [], (k) => k),
+        {
+          ...everything,
+          ...context,
+          hasOrders,
+          switches: { ...everything.switches, ...switches },
+        },
+      ).map((entry) => entry.key);
+      if (!shown) return expect(keys).not.toContain('SIDEMENU.ENTRY_ORDERS');
+      expect(keys.slice(0, 3)).toEqual([
+        'SIDEMENU.ENTRY_MAIN',
+        'SIDEMENU.ENTRY_CARD',
+        'SIDEMENU.ENTRY_ORDERS',
+      ]);
+    },
+  );
+
   it('drops share, navigation and the stamp card in the browser edition, keeps call', () => {
     const entries = visibleSideMenu(
       buildSideMenu({ browserVersion: true }, modules, [], (k) => k),

@@ -146,6 +146,7 @@ export function buildSideMenu(
   const list = [
     entry(0, 'SIDEMENU.ENTRY_MAIN', 'app.start', row.start.icon),
     entry(1, 'SIDEMENU.ENTRY_CARD', 'app.start.foodlistCategory', row.foodlist.icon),
+    entry(1, 'SIDEMENU.ENTRY_ORDERS', 'app.orders', 'flaticon-orders'),
     entry(2, 'SIDEMENU.ENTRY_DESTINATION', 'app.destination', mapPinIcon),
     entry(4, 'SIDEMENU.ENTRY_RESERVE', 'app.reserve', row.reserve.icon),
     entry(2, 'SIDEMENU.ENTRY_MAP', null, row.navigate.icon, 'navigate'),
@@ -217,6 +218,8 @@ export function buildLayoutNavigation(
 
 export interface VisibilityContext {
   maintenanceOn: boolean;
+  /** The device keeps orders of the customer's. */
+  hasOrders?: boolean;
   switches: Pick<
     MenuSwitches,
     'browserVersion' | 'hasModules' | 'modules' | 'hasStamps' | 'reserveSeat' | 'orderTypes'
@@ -226,7 +229,7 @@ export interface VisibilityContext {
 /** Whether a side menu entry with this link is shown. */
 export function showSideNav(
   link: ScreenTarget | null,
-  { maintenanceOn, switches }: VisibilityContext,
+  { maintenanceOn, switches, hasOrders }: VisibilityContext,
 ): boolean {
   // No mode before the server settings arrived: the menu entry shows, the destination does not.
   const mode = orderTypesRule(switches.orderTypes);
@@ -245,6 +248,8 @@ export function showSideNav(
       return switches.hasModules && switches.modules.services;
     case 'app.stamp':
       return !switches.browserVersion && !!switches.hasStamps;
+    case 'app.orders':
+      return !maintenanceOn && !!hasOrders && mode?.ordersInApp === true;
     default:
       return true;
   }

@@ -26,6 +26,19 @@ export interface Notice {
 export const keyText = (key: string, values?: Record<string, string | number>): NoticeText =>
   values ? { key, values } : { key };
 
+/**
+ * The one notice of a request the shop held back because this device sent too many of late (HTTP
+ * 429): whatever the customer sent (an order, a payment, a reservation, feedback, a stamp code, a
+ * voucher request), nothing was done and it can be sent again in a while.
+ */
+export const tooManyRequestsKey = 'ERROR_MESSAGES.TOO_MANY_REQUESTS';
+
+export const tooManyRequestsNotice = (): Notice => ({
+  kind: 'warning',
+  title: keyText(`${tooManyRequestsKey}.TITLE`),
+  text: keyText(`${tooManyRequestsKey}.DESCRIPTION`),
+});
+
 const markupEscapes: Record<string, string> = {
   '&': '&amp;',
   '<': '&lt;',

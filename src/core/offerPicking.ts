@@ -259,7 +259,8 @@ export function toggleCandidate(candidates: readonly Candidate[], id: string): C
   );
 }
 
-const choiceOf = (candidate: Candidate): ChosenProduct => ({
+/** A candidate as the group's choice holds it: the product at the deal's size. */
+export const choiceOf = (candidate: Candidate): ChosenProduct => ({
   product: candidate.product as ChosenProduct['product'],
   specificProductData: { size: candidate.size },
 });

@@ -33,6 +33,7 @@ function run(events: PaymentEvent[], stampCardOn = true) {
 
 const successPath = [
   'stopPolling',
+  'recordOrder',
   'takeStampsUsed',
   'emptyCart',
   'releaseOrderKey',
@@ -157,6 +158,8 @@ describe('the payment window', () => {
     expect(names[2]).toEqual([]);
     expect(names[3]).toEqual([...successPath, 'closeWindow']);
     expect(steps[3]).toContainEqual({ type: 'addStamps', count: 2 });
+    // the order is kept with the payment's number and the stamps it earned
+    expect(steps[3]).toContainEqual({ type: 'recordOrder', orderNumber: 'abc', stampsEarned: 2 });
     expect(steps[3]).toContainEqual({
       type: 'notice',
       notice: {
@@ -171,8 +174,10 @@ describe('the payment window', () => {
     expect(state.end).toBe('paid');
   });
 
-  it('adds no stamps with the stamp card off', () => {
-    expect(run([init, paid(2)], false).last).not.toContain('addStamps');
+  it('adds no stamps with the stamp card off, and keeps the order as earning none', () => {
+    const { last, steps } = run([init, paid(2)], false);
+    expect(last).not.toContain('addStamps');
+    expect(steps.at(-1)).toContainEqual({ type: 'recordOrder', orderNumber: 'abc', stampsEarned: 0 });
   });
 
   it.each([2, 3])(

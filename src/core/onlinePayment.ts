@@ -245,6 +245,7 @@ function finish(state: PaymentState, end: 'paid' | 'failed', stampWeight: number
     effects: [
       { type: 'stopPolling' },
       ...closing,
+      { type: 'recordOrder', orderNumber: state.transactionID || null, stampsEarned: stamps },
       { type: 'takeStampsUsed' },
       { type: 'emptyCart' },
       { type: 'releaseOrderKey' },

@@ -15,6 +15,7 @@ describe("the shop's answer to an order", () => {
     expect(types(steps)).toEqual([
       'hideLoader',
       'notice',
+      'recordOrder',
       'takeStampsUsed',
       'emptyCart',
       'releaseOrderKey',

@@ -14,6 +14,11 @@ export type OrderStep =
   /** After a pre-order: the basket is switched off and the pre-order flag set to false. */
   | { type: 'disableCart' }
   | { type: 'clearPreorderFlag' }
+  /**
+   * Keeps the order on the device and shows its confirmation on the start screen; reads the basket,
+   * so it comes before `emptyCart`. The number is the payment's, when it has one.
+   */
+  | { type: 'recordOrder'; orderNumber: string | null; stampsEarned: number }
   /** Keeps the stamps spent on rewards spent; must come before `emptyCart`. */
   | { type: 'takeStampsUsed' }
   | { type: 'emptyCart' }
@@ -43,6 +48,10 @@ export const changedDataNotice = (): Notice => ({
   title: keyText('ERROR_MESSAGES.CHANGED_CARD.TITLE'),
   text: keyText('ERROR_MESSAGES.CHANGED_CARD.DESCRIPTION'),
 });
+
+/** The steps with every notice among them told otherwise: the failure says more than the default. */
+export const withNotice = (steps: readonly OrderStep[], notice: Notice): OrderStep[] =>
+  steps.map((step) => (step.type === 'notice' ? { type: 'notice', notice } : step));
 
 /** Without a fresh times record nothing is sent; the customer is asked to try again. */
 export function noTimesRecordSteps(): OrderStep[] {
@@ -91,6 +100,8 @@ export function orderTakenSteps(notice: Notice, preorder: boolean): OrderStep[] 
   return [
     ...(preorder ? ([{ type: 'disableCart' }, { type: 'clearPreorderFlag' }] as OrderStep[]) : []),
     { type: 'notice', notice },
+    // an order sent this way earns no stamps: only a paid online payment does
+    { type: 'recordOrder', orderNumber: null, stampsEarned: 0 },
     { type: 'takeStampsUsed' },
     { type: 'emptyCart' },
     { type: 'releaseOrderKey' },

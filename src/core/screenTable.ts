@@ -42,6 +42,14 @@ export const screens = {
     cache: false,
     title: 'Bestellung erfolgreich',
   },
+  'app.orders': {
+    url: '/orders',
+    template: 'Orders/index',
+    controller: 'OrdersCtrl',
+    cache: false,
+    title: 'Meine Bestellungen',
+    titleKey: 'ORDERS.TITLE',
+  },
   'app.feedback': {
     url: '/feedback',
     template: 'Feedback/index',

@@ -50,6 +50,7 @@ export type ScreenName =
   | 'app.chooseperson'
   | 'app.destination'
   | 'app.start.success'
+  | 'app.orders'
   | 'app.feedback'
   | 'app.stamp'
   | 'app.gallery'

@@ -142,7 +142,7 @@ describe('the answer to a code check', () => {
     [
       'a request stopped by the rate limit',
       checkRecordFromFailure('CODE', { success: false, error: 'Zu viele Anfragen.' }, 429),
-      { kind: 'notice', notice: { key: 'ERROR_MESSAGES.NO_CONNECTION', style: 'warning' } },
+      { kind: 'notice', notice: { key: 'ERROR_MESSAGES.TOO_MANY_REQUESTS', style: 'warning' } },
     ],
     [
       'a server error',

@@ -4,6 +4,7 @@
  */
 import type { RedeemStampAnswer } from '@contract/api';
 import type { StampCard, StampSettings } from '@contract/stamps';
+import { tooManyRequestsKey } from './notices';
 import { orderTypesRule } from './orderTypes';
 import { isSameLocalDay, stripStamps, type LocalStampOutcome } from './stamps';
 import { unhandled } from './unhandled';
@@ -166,11 +167,13 @@ export type CheckOutcome =
 
 /**
  * What a code check ends with. A request that failed tells the customer the check could not be
- * made, with the texts of a missing connection, and leaves the card as it is; a code the server
- * refused to look at is a wrong code.
+ * made, with the texts of a missing connection, and leaves the card as it is; one the server held
+ * back for too many requests says so; a code the server refused to look at is a wrong code.
  */
 export function checkOutcome(record: ScanCheckRecord | null, sentCode: string): CheckOutcome {
   if (!record || record.md5 !== sentCode) return { kind: 'stale' };
+  if (record.failed && record.status === 429)
+    return { kind: 'notice', notice: { key: tooManyRequestsKey, style: 'warning' } };
   if (record.failed && refusedByServer(record.status))
     return { kind: 'notice', notice: { key: 'FOODSTAMP.ERROR', style: 'error' } };
   if (record.failed)

@@ -10,3 +10,9 @@ export function dateText(date: Date | null | undefined, language: string): strin
   const locale = language === 'en' || language === 'fr' ? locales[language] : locales.de;
   return format(date, 'P', { locale });
 }
+
+/** A time of day on the 24-hour clock, "19:05", as every language of the app writes it. */
+export function clockText(date: Date | null | undefined): string {
+  if (!date || !isValid(date)) return '';
+  return format(date, 'HH:mm');
+}

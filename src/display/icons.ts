@@ -20,6 +20,7 @@ const iconNames: Record<string, string> = {
   'flaticon-baker2': 'shop-o',
   'flaticon-photo': 'photo-o',
   'flaticon-chef': 'service-o',
+  'flaticon-orders': 'orders-o',
   'flaticon-expand22': 'arrow-down',
   'flaticon-collapse3': 'arrow-up',
 };
@@ -50,6 +51,8 @@ export const startIcons: readonly string[] = [
   'location-o',
   'info-o',
   'bookmark-o',
+  // the category list's search field, on the way of every order
+  'search',
   ...Object.values(iconNames),
   fallbackIcon,
 ];

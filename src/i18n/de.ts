@@ -160,6 +160,9 @@ const de: TranslationTable = {
   OPENINGS_INDEX: {
     TITLE: 'Geschäftszeiten',
   },
+  ORDERS: {
+    TITLE: 'Meine Bestellungen',
+  },
   PACKAGE_GLOBAL: {
     EDITREQUEST: 'Namen ändern',
     EDITREQUESTBODY: 'Bitte ändere den Namen der Box',
@@ -211,6 +214,7 @@ const de: TranslationTable = {
     ENTRY_MAP: 'Navigation',
     ENTRY_NEWS: 'Neuigkeiten',
     ENTRY_OPENINGS: 'Geschäftszeiten',
+    ENTRY_ORDERS: 'Meine Bestellungen',
     ENTRY_RESERVE: 'Reservieren',
     ENTRY_SHARE: 'Teilen',
     LABEL: 'Menü',

@@ -182,6 +182,11 @@ const deScreens: TranslationTable = {
         'Beim Verschicken Ihrer Anfrage ist ein Fehler aufgetreten, bitte versuchen Sie es später noch einmal.',
       TITLE: 'Es tut uns leid.',
     },
+    TOO_MANY_REQUESTS: {
+      DESCRIPTION:
+        'Von diesem Gerät kamen in kurzer Zeit zu viele Anfragen. Bitte warten Sie eine Minute und versuchen Sie es dann noch einmal.',
+      TITLE: 'Zu viele Anfragen',
+    },
   },
   FEEDBACK_INDEX: {
     APP: {
@@ -202,6 +207,14 @@ const deScreens: TranslationTable = {
   },
   FOODLIST_CATEGORY: {
     HEADING: 'Wählen Sie eine Kategorie',
+    SEARCH: {
+      LABEL: 'Speisekarte durchsuchen',
+      MANY: '{{value}} Treffer',
+      MORE: 'Weitere Treffer anzeigen ({{value}})',
+      NONE: 'Keine Produkte gefunden',
+      ONE: '1 Treffer',
+      PLACEHOLDER: 'Produkt suchen, z. B. Käse',
+    },
   },
   FOODLIST_LIST: {
     FROM: 'ab',
@@ -373,6 +386,68 @@ const deScreens: TranslationTable = {
     OCLOCK: 'Uhr',
     OPENING_TIME: 'Öffnungszeiten',
     RANGE: '{{start}}–{{end}} Uhr',
+  },
+  ORDERS: {
+    AGAIN: {
+      BUTTON: 'Nochmal bestellen',
+      CLOSED: {
+        TEXT: 'Bei {{branch}} ist {{service}} gerade nicht möglich. Bitte bestellen Sie wieder, sobald geöffnet ist.',
+        TITLE: 'Gerade geschlossen',
+      },
+      GONE: {
+        TEXT: 'Diese Artikel haben wir nicht mehr so im Angebot, sie sind nicht im Warenkorb:',
+        TITLE: 'Nicht mehr im Angebot',
+      },
+      NOTHING: {
+        TEXT: 'Von dieser Bestellung haben wir nichts mehr so im Angebot:',
+        TITLE: 'Nicht mehr im Angebot',
+      },
+      NO_AREA: {
+        TEXT: '{{branch}} liefert nicht mehr nach {{value}}.',
+        TITLE: 'Keine Lieferung an diese Adresse',
+      },
+      NO_BRANCH: {
+        TEXT: 'Die Filiale {{branch}} gibt es in der App nicht mehr.',
+        TITLE: 'Filiale nicht gefunden',
+      },
+      REASON: {
+        CHOICE: 'bitte neu zusammenstellen',
+        DEAL: 'dieses Angebot gibt es gerade nicht',
+        GIFT: 'kommt von selbst in den Warenkorb, sobald der Bestellwert reicht',
+        OPTIONS: 'nicht mehr erhältlich: {{value}}',
+        PRODUCT: 'nicht mehr auf der Speisekarte',
+        SIZE: 'diese Größe gibt es nicht mehr',
+      },
+      SWITCH: {
+        CANCEL: 'Abbrechen',
+        CONFIRM: 'Wechseln',
+        TEXT: 'Diese Bestellung war eine {{service}} bei {{branch}}. Für den Wechsel wird Ihr Warenkorb geleert.',
+        TITLE: 'Als {{service}} bei {{branch}} bestellen?',
+      },
+    },
+    ASAP: 'So schnell wie möglich',
+    AT: '{{date}}, {{time}} Uhr',
+    CLOSE: 'Schließen',
+    CONFIRMATION: 'Ihre Bestellung',
+    DELIVERY_TIME: 'Lieferzeit',
+    DELIVERY_TO: 'Lieferung an',
+    DETAILS: 'Details',
+    EARLIER: 'Frühere Bestellungen',
+    FROM_BRANCH: 'Von',
+    ITEMS: 'Bestellt',
+    LAST: 'Ihre letzte Bestellung',
+    NONE: 'Auf diesem Gerät gibt es noch keine Bestellungen.',
+    NUMBER: 'Zahlungsnummer',
+    PAYMENT: 'Zahlungsart',
+    PICKUP_AT: 'Abholung bei',
+    PICKUP_TIME: 'Abholzeit',
+    PLACED: 'Bestellt am {{value}}',
+    SERVICE: {
+      DELIVERY: 'Lieferung',
+      SELFCOLLECT: 'Abholung',
+    },
+    STAMPS: 'Stempel für diese Bestellung: {{value}}',
+    TOTAL: 'Gesamtbetrag',
   },
   PACKAGE_GLOBAL: {
     PACKAGE: 'Box',

@@ -242,6 +242,11 @@ const en: TranslationTable = {
       DESCRIPTION: 'An error occurred while sending your request, please try again later.',
       TITLE: 'We are sorry.',
     },
+    TOO_MANY_REQUESTS: {
+      DESCRIPTION:
+        'Too many requests came from this device in a short time. Please wait a minute, then try again.',
+      TITLE: 'Too many requests',
+    },
   },
   EXTRASREWORKPOPUP: {
     BODY: 'The following ingredients/extras are not available for this size:',
@@ -268,6 +273,14 @@ const en: TranslationTable = {
   },
   FOODLIST_CATEGORY: {
     HEADING: 'Choose a category',
+    SEARCH: {
+      LABEL: 'Search the menu',
+      MANY: '{{value}} results',
+      MORE: 'Show more results ({{value}})',
+      NONE: 'No products found',
+      ONE: '1 result',
+      PLACEHOLDER: 'Search for a product, e.g. cheese',
+    },
     TITLE: 'Menu',
   },
   FOODLIST_LIST: {
@@ -488,6 +501,69 @@ const en: TranslationTable = {
     RANGE: '{{start}}–{{end}}',
     TITLE: 'Business hours',
   },
+  ORDERS: {
+    AGAIN: {
+      BUTTON: 'Order again',
+      CLOSED: {
+        TEXT: 'Ordering for {{service}} at {{branch}} is not possible right now. Please order again once it is open.',
+        TITLE: 'Closed right now',
+      },
+      GONE: {
+        TEXT: 'These items are no longer offered as they were, so they are not in the basket:',
+        TITLE: 'No longer offered',
+      },
+      NOTHING: {
+        TEXT: 'Nothing of this order is offered as it was any more:',
+        TITLE: 'No longer offered',
+      },
+      NO_AREA: {
+        TEXT: '{{branch}} no longer delivers to {{value}}.',
+        TITLE: 'No delivery to this address',
+      },
+      NO_BRANCH: {
+        TEXT: 'The branch {{branch}} is no longer in the app.',
+        TITLE: 'Branch not found',
+      },
+      REASON: {
+        CHOICE: 'please put it together again',
+        DEAL: 'this deal is not offered right now',
+        GIFT: 'comes into the basket by itself once the order is large enough',
+        OPTIONS: 'no longer available: {{value}}',
+        PRODUCT: 'no longer on the menu',
+        SIZE: 'this size is no longer offered',
+      },
+      SWITCH: {
+        CANCEL: 'Cancel',
+        CONFIRM: 'Switch',
+        TEXT: 'This order was a {{service}} at {{branch}}. Switching empties your basket.',
+        TITLE: 'Order for {{service}} at {{branch}}?',
+      },
+    },
+    ASAP: 'As soon as possible',
+    AT: '{{date}}, {{time}}',
+    CLOSE: 'Close',
+    CONFIRMATION: 'Your order',
+    DELIVERY_TIME: 'Delivery time',
+    DELIVERY_TO: 'Delivery to',
+    DETAILS: 'Details',
+    EARLIER: 'Earlier orders',
+    FROM_BRANCH: 'From',
+    ITEMS: 'Ordered',
+    LAST: 'Your last order',
+    NONE: 'There are no orders on this device yet.',
+    NUMBER: 'Payment number',
+    PAYMENT: 'Payment',
+    PICKUP_AT: 'Pickup at',
+    PICKUP_TIME: 'Pickup time',
+    PLACED: 'Ordered on {{value}}',
+    SERVICE: {
+      DELIVERY: 'delivery',
+      SELFCOLLECT: 'pickup',
+    },
+    STAMPS: 'Stamps for this order: {{value}}',
+    TITLE: 'My orders',
+    TOTAL: 'Total',
+  },
   PACKAGE_GLOBAL: {
     EDITREQUEST: 'Change name',
     EDITREQUESTBODY: 'Please change the name of the box',
@@ -613,6 +689,7 @@ const en: TranslationTable = {
     ENTRY_MAP: 'Directions',
     ENTRY_NEWS: 'News',
     ENTRY_OPENINGS: 'Business hours',
+    ENTRY_ORDERS: 'My orders',
     ENTRY_RESERVE: 'Book a table',
     ENTRY_SHARE: 'Share',
     LABEL: 'Menu',

@@ -245,6 +245,11 @@ const fr: TranslationTable = {
         "Une erreur s'est produite lors de l'envoi de votre demande, veuillez réessayer plus tard.",
       TITLE: 'Nous sommes désolés.',
     },
+    TOO_MANY_REQUESTS: {
+      DESCRIPTION:
+        'Cet appareil a envoyé trop de demandes en peu de temps. Veuillez patienter une minute, puis réessayer.',
+      TITLE: 'Trop de demandes',
+    },
   },
   EXTRASREWORKPOPUP: {
     BODY: 'Les ingrédients/suppléments suivants ne sont pas disponibles pour cette taille :',
@@ -272,6 +277,14 @@ const fr: TranslationTable = {
   },
   FOODLIST_CATEGORY: {
     HEADING: 'Choisissez une catégorie',
+    SEARCH: {
+      LABEL: 'Rechercher dans la carte',
+      MANY: '{{value}} résultats',
+      MORE: 'Afficher plus de résultats ({{value}})',
+      NONE: 'Aucun produit trouvé',
+      ONE: '1 résultat',
+      PLACEHOLDER: 'Chercher un produit, p. ex. fromage',
+    },
     TITLE: 'Carte',
   },
   FOODLIST_LIST: {
@@ -492,6 +505,69 @@ const fr: TranslationTable = {
     RANGE: '{{start}}–{{end}}',
     TITLE: 'Horaires',
   },
+  ORDERS: {
+    AGAIN: {
+      BUTTON: 'Commander à nouveau',
+      CLOSED: {
+        TEXT: 'La commande en {{service}} chez {{branch}} n’est pas possible pour le moment. Veuillez commander à nouveau dès l’ouverture.',
+        TITLE: 'Fermé pour le moment',
+      },
+      GONE: {
+        TEXT: 'Ces articles ne sont plus proposés ainsi, ils ne sont pas dans le panier :',
+        TITLE: 'Plus proposé',
+      },
+      NOTHING: {
+        TEXT: 'Plus rien de cette commande n’est proposé ainsi :',
+        TITLE: 'Plus proposé',
+      },
+      NO_AREA: {
+        TEXT: '{{branch}} ne livre plus à {{value}}.',
+        TITLE: 'Pas de livraison à cette adresse',
+      },
+      NO_BRANCH: {
+        TEXT: 'L’établissement {{branch}} n’est plus dans l’application.',
+        TITLE: 'Établissement introuvable',
+      },
+      REASON: {
+        CHOICE: 'veuillez le composer à nouveau',
+        DEAL: 'cette offre n’est pas proposée en ce moment',
+        GIFT: 'arrive tout seul dans le panier dès que le montant suffit',
+        OPTIONS: 'plus disponible : {{value}}',
+        PRODUCT: 'plus à la carte',
+        SIZE: 'cette taille n’est plus proposée',
+      },
+      SWITCH: {
+        CANCEL: 'Annuler',
+        CONFIRM: 'Changer',
+        TEXT: 'Cette commande était en {{service}} chez {{branch}}. Le changement vide votre panier.',
+        TITLE: 'Commander en {{service}} chez {{branch}} ?',
+      },
+    },
+    ASAP: 'Dès que possible',
+    AT: '{{date}}, {{time}}',
+    CLOSE: 'Fermer',
+    CONFIRMATION: 'Votre commande',
+    DELIVERY_TIME: 'Heure de livraison',
+    DELIVERY_TO: 'Livraison à',
+    DETAILS: 'Détails',
+    EARLIER: 'Commandes précédentes',
+    FROM_BRANCH: 'De',
+    ITEMS: 'Commandé',
+    LAST: 'Votre dernière commande',
+    NONE: 'Aucune commande sur cet appareil pour le moment.',
+    NUMBER: 'Numéro de paiement',
+    PAYMENT: 'Paiement',
+    PICKUP_AT: 'Retrait chez',
+    PICKUP_TIME: 'Heure de retrait',
+    PLACED: 'Commandé le {{value}}',
+    SERVICE: {
+      DELIVERY: 'livraison',
+      SELFCOLLECT: 'retrait',
+    },
+    STAMPS: 'Tampons pour cette commande : {{value}}',
+    TITLE: 'Mes commandes',
+    TOTAL: 'Total',
+  },
   PACKAGE_GLOBAL: {
     EDITREQUEST: 'Modifier le nom',
     EDITREQUESTBODY: 'Veuillez modifier le nom de la boîte',
@@ -618,6 +694,7 @@ const fr: TranslationTable = {
     ENTRY_MAP: 'Itinéraire',
     ENTRY_NEWS: 'Actualités',
     ENTRY_OPENINGS: 'Horaires',
+    ENTRY_ORDERS: 'Mes commandes',
     ENTRY_RESERVE: 'Réserver',
     ENTRY_SHARE: 'Partager',
     LABEL: 'Menu',

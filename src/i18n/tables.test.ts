@@ -138,6 +138,9 @@ const addedKeys = [
   'LANGUAGE.CHANGE.TEXT',
   'LANGUAGE.CHANGE.TITLE',
   'LANGUAGE.LABEL',
+  // The one notice of whatever the customer sent when the shop held it back for too many requests.
+  'ERROR_MESSAGES.TOO_MANY_REQUESTS.DESCRIPTION',
+  'ERROR_MESSAGES.TOO_MANY_REQUESTS.TITLE',
   // Texts the screens once wrote themselves: the browser edition's start and breadcrumbs, the
   // start screen's labels for screen readers, the postal-code search, the shop selection, the side
   // menu's legal link, the imprint's lines, the map placeholder, the opening hours' time span, the
@@ -157,6 +160,16 @@ const addedKeys = [
     RESERVE: 'INPUTS.COMMENTPLACEHOLDER SUCCESS_TEXT',
     STAMP: 'CODE_ENTRY.CONFIRM CODE_ENTRY.SUBTITLE CODE_ENTRY.TITLE',
     STAMP_REWARDS: 'TAKE',
+  }),
+  // The orders the device keeps: the confirmation after an order, the orders screen with its side
+  // menu entry, "Nochmal bestellen" and what it says; the category screen's search.
+  ...expand({
+    SIDEMENU: 'ENTRY_ORDERS',
+    ORDERS:
+      'ASAP AT CLOSE CONFIRMATION DELIVERY_TIME DELIVERY_TO DETAILS EARLIER FROM_BRANCH ITEMS LAST NONE NUMBER PAYMENT PICKUP_AT PICKUP_TIME PLACED SERVICE.DELIVERY SERVICE.SELFCOLLECT STAMPS TITLE TOTAL ' +
+      'AGAIN.BUTTON AGAIN.CLOSED.TEXT AGAIN.CLOSED.TITLE AGAIN.GONE.TEXT AGAIN.GONE.TITLE AGAIN.NOTHING.TEXT AGAIN.NOTHING.TITLE AGAIN.NO_AREA.TEXT AGAIN.NO_AREA.TITLE AGAIN.NO_BRANCH.TEXT AGAIN.NO_BRANCH.TITLE ' +
+      'AGAIN.REASON.CHOICE AGAIN.REASON.DEAL AGAIN.REASON.GIFT AGAIN.REASON.OPTIONS AGAIN.REASON.PRODUCT AGAIN.REASON.SIZE AGAIN.SWITCH.CANCEL AGAIN.SWITCH.CONFIRM AGAIN.SWITCH.TEXT AGAIN.SWITCH.TITLE',
+    FOODLIST_CATEGORY: 'SEARCH.LABEL SEARCH.MANY SEARCH.MORE SEARCH.NONE SEARCH.ONE SEARCH.PLACEHOLDER',
   }),
 ];
 

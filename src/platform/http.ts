@@ -69,6 +69,16 @@ export function answerOf<T>(result: HttpResult<T>): T | null {
   return result.ok ? result.answer : null;
 }
 
+/**
+ * The server refused the request because this client sent too many of late (429): nothing was
+ * done, and the same request goes through in a while.
+ */
+export const rateLimited = (result: HttpResult<unknown>): boolean =>
+  !result.ok && result.failure.reason === 'status' && result.failure.status === 429;
+
+/** How a request the customer sends ends: taken, refused or failed, or held back by the limit. */
+export type SendOutcome = 'accepted' | 'failed' | 'tooManyRequests';
+
 export function describeFailure(failure: HttpFailure): string {
   switch (failure.reason) {
     case 'timeout':

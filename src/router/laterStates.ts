@@ -23,6 +23,7 @@ const components = {
   'app.chooseperson': screen(() => import('@/screens/Main/MainChooseperson.vue')),
   'app.destination': () => Promise.resolve(MainSelectdestination),
   'app.start.success': screen(() => import('@/screens/Success/SuccessIndex.vue')),
+  'app.orders': screen(() => import('@/screens/Orders/OrdersIndex.vue')),
   'app.feedback': screen(() => import('@/screens/Feedback/FeedbackIndex.vue')),
   'app.stamp': screen(() => import('@/screens/Stamp/StampIndex.vue')),
   'app.gallery': screen(() => import('@/screens/Gallery/GalleryIndex.vue')),

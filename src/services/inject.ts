@@ -16,6 +16,7 @@ import type { Preorder } from './preorder';
 import type { StartChoices } from './startChoices';
 import type { UpdateOffer } from './appUpdate/types';
 import type { CheckoutService } from './checkout';
+import type { OrderHistory } from './orderHistory';
 import type { GuestRequests } from './guestRequests';
 import type { ImprintOperations } from './dataStorage/imprint';
 import type { LanguageSwitch } from './language';
@@ -78,6 +79,8 @@ export interface ServiceTypes {
   Preorder: Preorder;
   /** The order button's send flow with online payment; loaded with the first screen that asks for it. */
   Checkout: () => Promise<CheckoutService>;
+  /** The customer's last orders on the device; loaded after the start, or with the first order. */
+  OrderHistory: () => Promise<OrderHistory>;
   // The data modules
   LocalStore: StoreOperations;
   UserData: PersonOperations;
@@ -142,6 +145,7 @@ export const usePlz = () => need('Plz');
 export const useStartChoices = () => need('StartChoices');
 export const usePreorder = () => need('Preorder');
 export const useCheckout = () => need('Checkout');
+export const useOrderHistory = () => need('OrderHistory');
 export const useLocalStore = () => need('LocalStore');
 export const useUserData = () => need('UserData');
 export const useSync = () => need('Sync');

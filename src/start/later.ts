@@ -5,6 +5,7 @@ import type { CheckoutDeps, CheckoutService } from '@/services/checkout';
 import type { GuestRequests } from '@/services/guestRequests';
 import type { ImprintOperations } from '@/services/dataStorage/imprint';
 import type { LanguageSwitch } from '@/services/language';
+import type { OrderHistory } from '@/services/orderHistory';
 import type { Startup } from '@/services/startup';
 import type { ServiceName, ServiceTypes, StampServices } from '@/services/inject';
 import type { Navigation } from '@/services/navigation';
@@ -15,7 +16,7 @@ import type { Services } from './services';
 
 /*
  * What the screens beyond the start use and the start does not: the stamp card, the send flow of
- * an order, table reservations and feedback, the imprint. Each comes in files of its own, fetched
+ * an order, the customer's last orders, table reservations and feedback, the imprint. Each comes in files of its own, fetched
  * when it is first asked for.
  */
 
@@ -82,13 +83,16 @@ export function stampServices(
 /** What the send flow takes beyond the start's services: the platform's parts of it. */
 export type CheckoutPlatform = Pick<CheckoutDeps, 'device' | 'paymentWindow' | 'timers' | 'randomBytes'>;
 
+/** What the send flow uses of the services that come in files of their own. */
+export type CheckoutLater = Pick<CheckoutDeps, 'stampCard' | 'orderHistory'>;
+
 /** The send flow's collaborators. */
 export function checkoutDeps(
   base: Base,
   services: Services,
   ordering: Ordering,
   navigation: Pick<Navigation, 'checkAllTimes' | 'goToPage'>,
-  stampCard: CheckoutDeps['stampCard'],
+  later: CheckoutLater,
   platform: CheckoutPlatform,
 ): CheckoutDeps {
   const { stores } = base;
@@ -102,6 +106,8 @@ export function checkoutDeps(
     preorder: services.Preorder,
     cart: ordering.Cart,
     offers: ordering.Offers,
+    branches: services.Branches,
+    orderHistory: later.orderHistory,
     userData: services.UserData,
     sync: services.Sync,
     checkAllTimes: navigation.checkAllTimes,
@@ -111,7 +117,7 @@ export function checkoutDeps(
     texts: base.texts,
     goToPage: (noBackButton, state) => navigation.goToPage(noBackButton, state),
     store: services.LocalStore,
-    stampCard,
+    stampCard: later.stampCard,
     ...platform,
   };
 }
@@ -123,6 +129,7 @@ export function checkoutLoader(
   ordering: Ordering,
   navigation: Navigation,
   stamps: () => Promise<StampServices>,
+  orderHistory: () => Promise<OrderHistory>,
   device: LaterDevice,
 ): () => Promise<CheckoutService> {
   // The checkout screen waited for the stamp card, so this finds it built.
@@ -138,16 +145,31 @@ export function checkoutLoader(
       import('@/platform/random'),
     ]).then(([{ createCheckout }, { createPaymentWindow }, { deviceTimers }, { randomBytes }]) =>
       createCheckout(
-        checkoutDeps(base, services, ordering, navigation, stampCard, {
-          device,
-          paymentWindow: createPaymentWindow(),
-          timers: deviceTimers,
-          randomBytes,
-        }),
+        checkoutDeps(
+          base,
+          services,
+          ordering,
+          navigation,
+          { stampCard, orderHistory },
+          {
+            device,
+            paymentWindow: createPaymentWindow(),
+            timers: deviceTimers,
+            randomBytes,
+          },
+        ),
       ),
     ),
   );
 }
+
+/** The customer's last orders on the device: read after the start, or with the first order placed. */
+export const orderHistoryLoader = (base: Base, services: Services) =>
+  onFirstUse((): Promise<OrderHistory> =>
+    import('@/services/orderHistory').then(({ createOrderHistory }) =>
+      createOrderHistory({ state: base.stores.orders, store: services.LocalStore }),
+    ),
+  );
 
 /** Table reservations and feedback. */
 export const guestRequestsLoader = (base: Base, services: Services, device: LaterDevice) =>

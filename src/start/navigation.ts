@@ -54,5 +54,6 @@ export function startNavigation(
     launcher: ports.launcher,
     device: ports.device,
     badge: services.Badge,
+    orders: stores.orders,
   });
 }

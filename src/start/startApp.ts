@@ -29,7 +29,14 @@ import { createOrdering, MainIndex } from '@/screens/Main/startScreens';
 import * as laterStates from '@/router/laterStates';
 import type { Base } from './base';
 import type { Frame } from './frame';
-import { checkoutLoader, guestRequestsLoader, imprintLoader, languageLoader, stampServices } from './later';
+import {
+  checkoutLoader,
+  guestRequestsLoader,
+  imprintLoader,
+  languageLoader,
+  orderHistoryLoader,
+  stampServices,
+} from './later';
 import { startNavigation } from './navigation';
 import { startOrdering } from './ordering';
 import { startServices } from './services';
@@ -78,6 +85,7 @@ export async function startApp(base: Base, inputs: AppInputs) {
   const provide = inputs.frame.then((frame) => frame.provide);
   const stamps = stampServices(base, services, device, provide);
   const ordering = startOrdering(base, services, createOrdering, stamps.stampsBack);
+  const orderHistory = orderHistoryLoader(base, services);
   const isMobile = () => services.Utility.isMobile();
   const launcher = createNavigationLauncher({
     device,
@@ -129,7 +137,11 @@ export async function startApp(base: Base, inputs: AppInputs) {
     provideNow('Offers', ordering.Offers);
     provideNow('Catalogue', ordering.Catalogue);
     provideNow('StampServices', stamps.load);
-    provideNow('Checkout', checkoutLoader(base, services, ordering, Navigation, stamps.load, device));
+    provideNow(
+      'Checkout',
+      checkoutLoader(base, services, ordering, Navigation, stamps.load, orderHistory, device),
+    );
+    provideNow('OrderHistory', orderHistory);
     provideNow('Plz', services.Plz);
     provideNow('LocalStore', LocalStore);
     provideNow('UserData', services.UserData);
@@ -197,6 +209,8 @@ export async function startApp(base: Base, inputs: AppInputs) {
       (await navigation).getBranchDataForSubHeader();
       // Fetched now, so the first tap on another screen does not wait for it; a failure is tried again then.
       void Promise.all([laterScreens(), frame.laterScreens()]).catch(() => undefined);
+      // The side menu offers the last orders once they are read.
+      void orderHistory().catch(() => undefined);
       if (import.meta.env.PROD && !isNativePlatform()) {
         // The installable web page's part (kept basket, service worker) is fetched once the app
         // runs; the installed app serves its pages from the device and never registers a worker.

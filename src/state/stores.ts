@@ -5,6 +5,7 @@ import { ownFrameState, type FrameStore } from './frame';
 import { ownLoadingState, type LoadingStore } from './loading';
 import { ownMessageState, type MessageStore } from './messages';
 import { ownOrderState, type OrderStore } from './order';
+import { ownOrdersState, type OrdersStore } from './orders';
 import { ownPersonState, type PersonStore } from './person';
 import { ownPreorderState, type PreorderStore } from './preorder';
 import { ownShopState, type ShopStore } from './shop';
@@ -24,6 +25,7 @@ export interface Stores {
   start: StartStore;
   preorder: PreorderStore;
   messages: MessageStore;
+  orders: OrdersStore;
 }
 
 export function ownStores(pinia?: Pinia): Stores {
@@ -39,5 +41,6 @@ export function ownStores(pinia?: Pinia): Stores {
     start: ownStartState(pinia),
     preorder: ownPreorderState(pinia),
     messages: ownMessageState(pinia),
+    orders: ownOrdersState(pinia),
   };
 }

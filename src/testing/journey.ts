@@ -22,6 +22,7 @@ import { createBusyIndicator } from '@/platform/loader';
 import { deviceTimers } from '@/platform/timers';
 import { readSettings, type ShopSettings } from '@/settings';
 import { createCheckout } from '@/services/checkout';
+import { createOrderHistory } from '@/services/orderHistory';
 import { createLanguageSwitch } from '@/services/language';
 import type { ScreenChange, ScreenMap } from '@/services/navigation/port';
 import { createOrdering } from '@/services/ordering';
@@ -34,6 +35,7 @@ import { startNavigation } from '@/start/navigation';
 import { startOrdering } from '@/start/ordering';
 import { startServices } from '@/start/services';
 import { startStartup } from '@/start/startup';
+import { createOrderAgain } from '@/screens/Orders/orderAgain';
 
 /** Wednesday 23 December 2026, 19:00 at the shop: every branch is open for both services. */
 export const journeyClock = '2026-12-23T19:00:00+01:00';
@@ -258,13 +260,17 @@ export function visit(shop: DemoShop, device: Device, options: VisitOptions = {}
       if (ms <= menuDelayMs) setTimeout(run, 0);
     },
   });
+  const orderHistory = createOrderHistory({ state: state.orders, store: localStore });
   const checkoutService = createCheckout(
     checkoutDeps(
       base,
       services,
       ordering,
       navigation,
-      { addStampsFromOnlinePayment: async () => undefined },
+      {
+        stampCard: { addStampsFromOnlinePayment: async () => undefined },
+        orderHistory: async () => orderHistory,
+      },
       {
         device: { isNative: () => false, details: () => Promise.reject(new Error('no device')) },
         paymentWindow: { kind: 'inApp', open: async () => false, close: () => undefined },
@@ -273,6 +279,23 @@ export function visit(shop: DemoShop, device: Device, options: VisitOptions = {}
       },
     ),
   );
+  // The orders screen's "Nochmal bestellen"; the customer agrees to a switch of branch or service.
+  const orderAgain = createOrderAgain({
+    frame: state.frame,
+    loading: state.loading,
+    personState: state.person,
+    basket: state.basket,
+    branches,
+    choices,
+    plz,
+    catalogue,
+    offers,
+    store: localStore,
+    cart,
+    preorder,
+    navigation,
+    confirmSwitch: async () => true,
+  });
   const language = createLanguageSwitch({
     personState: state.person,
     basket: state.basket,
@@ -439,6 +462,16 @@ export function visit(shop: DemoShop, device: Device, options: VisitOptions = {}
       screen.saveUserDataForm();
       await checkoutService.sendCheckout(screen.form());
       await settled();
+    },
+    /** The orders the device keeps, newest first. */
+    orders: () => state.orders.orders,
+    /** "Nochmal bestellen" on a kept order (the newest by default). */
+    async orderAgain(index = 0) {
+      const order = state.orders.orders[index];
+      if (!order) throw new Error(`the device keeps no order ${index}`);
+      const result = await orderAgain(order);
+      await settled();
+      return result;
     },
     /**
      * A language of the side menu; a basket with something in it is emptied once the question

@@ -2,14 +2,15 @@ import { describe, expect, it, vi } from 'vitest';
 import type { FeedbackBody } from '@contract/api';
 import { noDeviceInfo } from '@/core/orderPayload';
 import type { FeedbackKind } from '@/core/feedback';
+import type { SendOutcome } from '@/platform/http';
 import { createFeedbackForm } from './feedbackForm';
 
-type Outcome = boolean | 'module fails' | 'pending';
+type Outcome = SendOutcome | 'module fails' | 'pending';
 
-function world(outcome: Outcome = true, branchId: number | undefined = 11) {
+function world(outcome: Outcome = 'accepted', branchId: number | undefined = 11) {
   const sent: { kind: FeedbackKind; body: FeedbackBody }[] = [];
   const notices: { title: string; type?: string }[] = [];
-  let release: (value: boolean) => void = () => undefined;
+  let release: (value: SendOutcome) => void = () => undefined;
   const form = createFeedbackForm({
     requests: async () => {
       if (outcome === 'module fails') throw new Error('chunk failed');
@@ -17,7 +18,7 @@ function world(outcome: Outcome = true, branchId: number | undefined = 11) {
         deviceInfo: async () => noDeviceInfo,
         sendFeedback: async (kind, body) => {
           sent.push({ kind, body: structuredClone(body) });
-          if (outcome === 'pending') return new Promise<boolean>((resolve) => (release = resolve));
+          if (outcome === 'pending') return new Promise<SendOutcome>((resolve) => (release = resolve));
           return outcome;
         },
       };
@@ -33,7 +34,7 @@ function world(outcome: Outcome = true, branchId: number | undefined = 11) {
     feedbackEmail: 'anna@example.de',
     feedback: 'Sehr lecker',
   });
-  return { form, sent, notices, release: (value: boolean) => release(value) };
+  return { form, sent, notices, release: (value: SendOutcome) => release(value) };
 }
 
 describe('sending feedback', () => {
@@ -41,7 +42,7 @@ describe('sending feedback', () => {
     ['on an order', 1],
     ['on the app', 0],
   ])('sends feedback %s with the current branch and empties both tabs', async (_case, kind) => {
-    const w = world(true);
+    const w = world('accepted');
     await w.form.sendFeedback(kind);
     expect(w.sent).toEqual([
       {
@@ -61,7 +62,7 @@ describe('sending feedback', () => {
   });
 
   it.each<[string, Outcome]>([
-    ['refused', false],
+    ['refused', 'failed'],
     ['not answered or not loaded', 'module fails'],
   ])('keeps the text when the send is %s', async (_case, outcome) => {
     const w = world(outcome);
@@ -71,11 +72,19 @@ describe('sending feedback', () => {
     expect(w.form.sending.value).toBe(false);
   });
 
+  it('tells of a send held back for too many requests in its one notice, and keeps the text', async () => {
+    const w = world('tooManyRequests');
+    await w.form.sendFeedback(1);
+    expect(w.notices).toEqual([{ title: 'ERROR_MESSAGES.TOO_MANY_REQUESTS.TITLE', type: 'warning' }]);
+    expect(w.form.record.feedback).toBe('Sehr lecker');
+    expect(w.form.sending.value).toBe(false);
+  });
+
   it.each([
     ['empty', ''],
     ['no address', 'anna'],
   ])('sends nothing when the e-mail is %s', async (_case, email) => {
-    const w = world(true);
+    const w = world('accepted');
     w.form.record.feedbackEmail = email;
     await w.form.sendFeedback(0);
     expect(w.sent).toEqual([]);
@@ -89,7 +98,7 @@ describe('sending feedback', () => {
     await vi.waitFor(() => expect(w.sent).toHaveLength(1));
     await w.form.sendFeedback(0);
     expect(w.sent).toHaveLength(1);
-    w.release(false);
+    w.release('failed');
     await first;
     expect(w.form.record.feedback).toBe('Sehr lecker');
   });

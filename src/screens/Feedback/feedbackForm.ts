@@ -1,5 +1,7 @@
 import { reactive, shallowRef } from 'vue';
 import { feedbackBody, feedbackCanBeSent, initialFeedback, type FeedbackKind } from '@/core/feedback';
+import { tooManyRequestsKey } from '@/core/notices';
+import type { SendOutcome } from '@/platform/http';
 import type { GuestRequests } from '@/services/guestRequests';
 import type { MessageService } from '@/services/message/types';
 import type { Utility } from '@/services/utility';
@@ -37,7 +39,7 @@ export function createFeedbackForm(deps: FeedbackFormDeps) {
       return;
     }
     deps.utility.showLoader();
-    let sent: boolean;
+    let sent: SendOutcome;
     try {
       const requests = await deps.requests();
       const device = await requests.deviceInfo();
@@ -46,16 +48,22 @@ export function createFeedbackForm(deps: FeedbackFormDeps) {
         feedbackBody(record, deps.branchId(), deps.appversion, device),
       );
     } catch {
-      sent = false;
+      sent = 'failed';
     }
     deps.utility.hideLoader();
-    if (sent) {
+    if (sent === 'accepted') {
       deps.message.showMessage(
         t('SUCCESS_MESSAGES.FEEDBACK.TITLE'),
         t('SUCCESS_MESSAGES.FEEDBACK.DESCRIPTION'),
         'success',
       );
       Object.assign(record, initialFeedback());
+    } else if (sent === 'tooManyRequests') {
+      deps.message.showMessage(
+        t(`${tooManyRequestsKey}.TITLE`),
+        t(`${tooManyRequestsKey}.DESCRIPTION`),
+        'warning',
+      );
     } else {
       deps.message.showMessage(
         t('ERROR_MESSAGES.FEEDBACK.TITLE'),

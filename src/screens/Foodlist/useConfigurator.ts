@@ -14,6 +14,7 @@ import {
   toggleGroupOpen,
   toggleIngredient,
   type AddEnvironment,
+  type ConfiguratorCatalogue,
   type ConfiguratorState,
   type ConfiguratorStep,
   type ConfiguratorVariant,
@@ -35,6 +36,23 @@ export type ConfiguratorCatalogueAccess = Pick<
   | 'getJustExtraIngredientById'
 >;
 
+/** The configurator's lookups of one product in the catalogue as it stands now. */
+export function configuratorLookups(
+  catalogue: ConfiguratorCatalogueAccess,
+  product: CatalogueProduct,
+): ConfiguratorCatalogue {
+  return configuratorCatalogue(
+    {
+      prices: catalogue.getPrices() ?? [],
+      productTable: catalogue.getVarPricesByExtraProductSize(),
+      categoryTable: catalogue.getVarPricesByExtraCategorySize(),
+      basicName: (id) => catalogue.getJustBasicIngredientById(id)?.name,
+      extraName: (id) => catalogue.getJustExtraIngredientById(id)?.name,
+    },
+    product,
+  );
+}
+
 /**
  * One product being configured: the pure configurator's state, the taps that change it, and the
  * counters that shake after a refused tick. The screens only show it and forward taps.
@@ -49,17 +67,7 @@ export function useConfigurator(
   const shaking = shallowRef<ReadonlySet<string>>(new Set());
 
   function open(product: CatalogueProduct, groupTag?: string): ConfiguratorState {
-    const lookups = configuratorCatalogue(
-      {
-        prices: catalogue.getPrices() ?? [],
-        productTable: catalogue.getVarPricesByExtraProductSize(),
-        categoryTable: catalogue.getVarPricesByExtraCategorySize(),
-        basicName: (id) => catalogue.getJustBasicIngredientById(id)?.name,
-        extraName: (id) => catalogue.getJustExtraIngredientById(id)?.name,
-      },
-      product,
-    );
-    state.value = openConfigurator(product, lookups, {
+    state.value = openConfigurator(product, configuratorLookups(catalogue, product), {
       variant,
       groupTag,
       plainGroupNames: plainGroupNames?.(),

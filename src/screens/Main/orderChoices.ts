@@ -250,6 +250,22 @@ export function createOrderChoices(deps: ChoiceDeps) {
     );
   }
 
+  /** Self-collection at a branch: its postal code, place, minimum order value and terms. */
+  function pickupAt(branch: ChoiceBranch): void {
+    branches.setBranch(branch.id);
+    userData.update((stored) => ({
+      ...stored,
+      zip: branch.city_code ?? '',
+      city: branch.city ?? '',
+      mbw: branch.mbw,
+      // The next start makes this branch current again, not the one of an older choice.
+      branch_id: branch.id,
+      selfCollect: true,
+    }));
+    setTerms(branch);
+    markPicked();
+  }
+
   function applySavedEntry(entry: PlzEntry): void {
     branches.setBranch(entry.branch);
     setTerms(entry);
@@ -330,18 +346,7 @@ export function createOrderChoices(deps: ChoiceDeps) {
 
     /** A branch picked for self-collection on the browser edition's start screen. */
     selectBranchOnStart(branch: ChoiceBranch): void {
-      branches.setBranch(branch.id);
-      userData.update((stored) => ({
-        ...stored,
-        zip: branch.city_code ?? '',
-        city: branch.city ?? '',
-        mbw: branch.mbw,
-        // The next start makes this branch current again, not the one of an older choice.
-        branch_id: branch.id,
-        selfCollect: true,
-      }));
-      setTerms(branch);
-      markPicked();
+      pickupAt(branch);
       navigation.setDeliveryMode();
       continueFromStart('selfcollect', staysOnFirstStart());
     },
@@ -362,6 +367,20 @@ export function createOrderChoices(deps: ChoiceDeps) {
       continueFromDestination();
     },
 
+    /**
+     * Self-collection at a branch, the basket emptied, staying where the customer is: the switch
+     * of an order again, which fills the basket afterwards.
+     */
+    choosePickup(branch: ChoiceBranch): void {
+      pickupAt(branch);
+      navigation.setDeliveryMode();
+    },
+
+    /** Delivery to an area, the basket emptied, staying where the customer is (an order again). */
+    chooseDelivery(entry: PlzEntry): void {
+      applyEntry(entry);
+    },
+
     /** The last address on the destination screen; false when it matches no area now. */
     async selectSaved(): Promise<boolean> {
       const entry = await savedEntry();
@@ -375,18 +394,8 @@ export function createOrderChoices(deps: ChoiceDeps) {
 
     /** A branch picked on the shop selection. */
     selectBranch(branch: ChoiceBranch): void {
-      branches.setBranch(branch.id);
-      userData.update((stored) => ({
-        ...stored,
-        selfCollect: true,
-        zip: branch.city_code ?? '',
-        city: branch.city ?? '',
-        mbw: branch.mbw,
-        branch_id: branch.id,
-      }));
-      setTerms(branch);
+      pickupAt(branch);
       navigation.setDeliveryMode();
-      markPicked();
       withFreshTimes(
         (times) => {
           if (afterBranchChoice(times.isOpenSelfcollect, isAPreorder()) === 'app.start')

@@ -1,5 +1,6 @@
 import { afterAll, describe, expect, it, vi } from 'vitest';
 import type { ReserveBody } from '@contract/api';
+import type { SendOutcome } from '@/platform/http';
 import { createReserveForm, thanksShownMs } from './reserveForm';
 
 const deviceZone = process.env.TZ;
@@ -9,26 +10,26 @@ afterAll(() => {
   else process.env.TZ = deviceZone;
 });
 
-type Outcome = boolean | 'module fails' | 'pending';
+type Outcome = SendOutcome | 'module fails' | 'pending';
 
 type Guest = { first_name: string; last_name: string; email: string; phone: string };
 
 /** A form the guest filled; with `known`, an empty one beside that person record. */
-function world(outcome: Outcome = true, known?: { person: Guest | null }) {
+function world(outcome: Outcome = 'accepted', known?: { person: Guest | null }) {
   const sent: ReserveBody[] = [];
   const notices: { title: string; body: string; type?: string }[] = [];
   const timers: { ms: number; run: () => void }[] = [];
   const events: string[] = [];
   /** The number of notices shown when focus went to the first mark, at each refused send. */
   const focused: number[] = [];
-  let release: (value: boolean) => void = () => undefined;
+  let release: (value: SendOutcome) => void = () => undefined;
   const form = createReserveForm({
     requests: async () => {
       if (outcome === 'module fails') throw new Error('chunk failed');
       return {
         reserve: async (body) => {
           sent.push(structuredClone(body));
-          if (outcome === 'pending') return new Promise<boolean>((resolve) => (release = resolve));
+          if (outcome === 'pending') return new Promise<SendOutcome>((resolve) => (release = resolve));
           return outcome;
         },
       };
@@ -53,7 +54,7 @@ function world(outcome: Outcome = true, known?: { person: Guest | null }) {
     focusFirstMark: () => void focused.push(notices.length),
   });
   if (known)
-    return { form, sent, notices, timers, events, focused, release: (value: boolean) => release(value) };
+    return { form, sent, notices, timers, events, focused, release: (value: SendOutcome) => release(value) };
   Object.assign(form.record, {
     name: 'Anna Berg',
     email: 'anna@example.de',
@@ -62,12 +63,12 @@ function world(outcome: Outcome = true, known?: { person: Guest | null }) {
     time: '19:30',
     comment: 'Fensterplatz',
   });
-  return { form, sent, notices, timers, events, focused, release: (value: boolean) => release(value) };
+  return { form, sent, notices, timers, events, focused, release: (value: SendOutcome) => release(value) };
 }
 
 describe('sending a reservation', () => {
   it('sends the form, thanks with day and time, empties the form and opens the start screen 5 s later', async () => {
-    const w = world(true);
+    const w = world('accepted');
     w.form.record.amount = '4';
     await w.form.sendReserve();
     expect(w.sent).toEqual([
@@ -105,7 +106,7 @@ describe('sending a reservation', () => {
   });
 
   it.each<[string, Outcome]>([
-    ['refused', false],
+    ['refused', 'failed'],
     ['not answered or not loaded', 'module fails'],
   ])('keeps what the guest typed when the send is %s', async (_case, outcome) => {
     const w = world(outcome);
@@ -120,6 +121,22 @@ describe('sending a reservation', () => {
     expect(w.form.sending.value).toBe(false);
   });
 
+  it('tells of a send held back for too many requests in its one notice, and keeps the form', async () => {
+    const w = world('tooManyRequests');
+    const typed = { ...w.form.record };
+    await w.form.sendReserve();
+    expect(w.notices).toEqual([
+      {
+        title: 'ERROR_MESSAGES.TOO_MANY_REQUESTS.TITLE',
+        body: 'ERROR_MESSAGES.TOO_MANY_REQUESTS.DESCRIPTION',
+        type: 'warning',
+      },
+    ]);
+    expect({ ...w.form.record }).toEqual(typed);
+    expect(w.timers).toEqual([]);
+    expect(w.form.sending.value).toBe(false);
+  });
+
   it.each([
     [
       'a missing name and a time too soon',
@@ -128,7 +145,7 @@ describe('sending a reservation', () => {
     ],
     ['an e-mail text that is no address', { email: 'abc' }, 'RESERVE.VALIDATION.VALIDEMAIL'],
   ])('shows one error notice for %s and sends nothing', async (_case, changes, part) => {
-    const w = world(true);
+    const w = world('accepted');
     Object.assign(w.form.record, changes);
     await w.form.sendReserve();
     expect(w.sent).toEqual([]);
@@ -144,7 +161,7 @@ describe('sending a reservation', () => {
     await vi.waitFor(() => expect(w.sent).toHaveLength(1));
     await w.form.sendReserve();
     expect(w.sent).toHaveLength(1);
-    w.release(true);
+    w.release('accepted');
     await first;
     expect(w.form.sending.value).toBe(false);
   });
@@ -152,7 +169,7 @@ describe('sending a reservation', () => {
 
 describe('the marks at the fields', () => {
   it('marks what a refused send lacked and clears each mark as its field is filled', async () => {
-    const w = world(true);
+    const w = world('accepted');
     w.form.setField('name', '');
     w.form.setField('phone', '0221/12345');
     await w.form.sendReserve();
@@ -174,7 +191,7 @@ describe('what the app knows of the guest', () => {
 
   it('fills name, e-mail and phone from the person record, and again after a reservation went through', async () => {
     const known = { person: eva as Guest | null };
-    const w = world(true, known);
+    const w = world('accepted', known);
     expect(w.form.record).toMatchObject({ name: 'Eva Schmidt', email: 'eva@example.de', phone: '0221555' });
     Object.assign(w.form.record, { date: '2026-12-24', time: '19:30' });
     await w.form.sendReserve();
@@ -187,7 +204,7 @@ describe('what the app knows of the guest', () => {
 
   it('leaves what the guest typed, also a field emptied on purpose, at the next visit', () => {
     const known = { person: null as Guest | null };
-    const w = world(true, known);
+    const w = world('accepted', known);
     w.form.setField('name', 'Anna Berg');
     w.form.setField('email', '');
     known.person = eva;

@@ -1,5 +1,5 @@
 import { computed, reactive, shallowRef } from 'vue';
-import { escapeMarkup } from '@/core/notices';
+import { escapeMarkup, tooManyRequestsKey } from '@/core/notices';
 import {
   checkReservation,
   initialReservation,
@@ -12,6 +12,7 @@ import {
   type ReservationMark,
   type ReservationRecord,
 } from '@/core/reservation';
+import type { SendOutcome } from '@/platform/http';
 import type { GuestRequests } from '@/services/guestRequests';
 import type { MessageService } from '@/services/message/types';
 import type { Utility } from '@/services/utility';
@@ -86,16 +87,16 @@ export function createReserveForm(deps: ReserveFormDeps) {
     }
     sending.value = true;
     deps.utility.showLoader();
-    let sent: boolean;
+    let sent: SendOutcome;
     try {
       const requests = await deps.requests();
       sent = await requests.reserve(reservationBody(record, deps.appversion));
     } catch {
       // The request module could not be loaded (no connection): the same as a failed send.
-      sent = false;
+      sent = 'failed';
     }
     deps.utility.hideLoader();
-    if (sent) {
+    if (sent === 'accepted') {
       const thanks =
         successPicture +
         escapeMarkup(
@@ -109,6 +110,12 @@ export function createReserveForm(deps: ReserveFormDeps) {
       Object.assign(record, initialReservation());
       typed.clear();
       marks.value = [];
+    } else if (sent === 'tooManyRequests') {
+      deps.message.showMessage(
+        t(`${tooManyRequestsKey}.TITLE`),
+        t(`${tooManyRequestsKey}.DESCRIPTION`),
+        'warning',
+      );
     } else {
       deps.message.showMessage(
         t('ERROR_MESSAGES.RESERVE.TITLE'),

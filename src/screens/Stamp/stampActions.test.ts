@@ -174,6 +174,13 @@ describe('a typed code', () => {
       'FOODSTAMP.ERROR.TITLE',
       'error',
     ],
+    [
+      'a check held back for too many requests',
+      { reason: 'status', status: 429, body: { success: false, error: 'Zu viele Anfragen.' } },
+      0,
+      'ERROR_MESSAGES.TOO_MANY_REQUESTS.TITLE',
+      'warning',
+    ],
   ])('%s: adds its stamps or tells why not', async (_case, check, added, title, style) => {
     const card = { collectedLast: 1, amountToday: 0, stamps: [1, 2] };
     const { type, notices, stampsNow } = world({ check, card });
@@ -263,6 +270,16 @@ describe('the voucher request', () => {
     expect(await actions.sendRedeem('Ada', 'ada@example.com')).toBe(false);
     expect(stampsNow()).toHaveLength(7);
     expect(notices).toEqual([['ERROR_MESSAGES.STAMP.TITLE', 'ERROR_MESSAGES.STAMP.DESCRIPTION', 'error']]);
+  });
+
+  it('keeps every stamp and tells of a request held back for too many requests', async () => {
+    const voucher = http.failed({ reason: 'status', status: 429, body: { success: false, error: 'x' } });
+    const { actions, notices, stampsNow } = world({ card: seven, voucher });
+    expect(await actions.sendRedeem('Ada', 'ada@example.com')).toBe(false);
+    expect(stampsNow()).toHaveLength(7);
+    expect(notices).toEqual([
+      ['ERROR_MESSAGES.TOO_MANY_REQUESTS.TITLE', 'ERROR_MESSAGES.TOO_MANY_REQUESTS.DESCRIPTION', 'warning'],
+    ]);
   });
 
   it('sends one request while one is on its way', async () => {

@@ -16,7 +16,9 @@ import {
   scannedCodeAction,
   type StampNotice,
 } from '@/core/stampCard';
+import { tooManyRequestsKey } from '@/core/notices';
 import type { Texts } from '@/i18n/texts';
+import type { SendOutcome } from '@/platform/http';
 import type { ScanOutcome } from '@/platform/scanner';
 import type { StampCardOperations } from '@/services/dataStorage';
 import type { MessageService } from '@/services/message/types';
@@ -142,9 +144,9 @@ export function createStampActions(deps: StampActionsDeps) {
     if (sending) return false;
     sending = true;
     deps.loader.showLoader();
-    let accepted: boolean;
+    let sent: SendOutcome;
     try {
-      accepted = await deps.stampCard.sendVoucherRequest({
+      sent = await deps.stampCard.sendVoucherRequest({
         feedbackName: check.name,
         feedbackEmail: check.email,
         feedback,
@@ -154,7 +156,11 @@ export function createStampActions(deps: StampActionsDeps) {
       deps.loader.hideLoader();
       sending = false;
     }
-    if (!accepted) {
+    if (sent === 'tooManyRequests') {
+      await show({ key: tooManyRequestsKey, style: 'warning' });
+      return false;
+    }
+    if (sent === 'failed') {
       await show({ key: 'ERROR_MESSAGES.STAMP', style: 'error' });
       return false;
     }

@@ -17,7 +17,7 @@ import { createStampCardModule } from '@/services/dataStorage/stampCard';
 import { createOffers } from '@/services/offers';
 import { createStamps } from '@/services/stamps';
 import { storedProductItem } from '@/core/basket';
-import { createCart, type DealToAdd, type ProductRecordToAdd } from './index';
+import { configuredFromRecord, createCart, type DealToAdd, type ProductRecordToAdd } from './index';
 import { createPackages } from './packages';
 
 const category = (id: number, discount_all: number, count_mbw = 1): CategoryRecord => ({
@@ -422,6 +422,36 @@ describe('Cart', () => {
         [2, 1],
       ]);
     });
+  });
+
+  it('takes an order again in one change: counts kept, equal configurations merged, one notice', () => {
+    const w = world();
+    const product = pizza(8);
+    w.cart.addProductToCart(product, '1|Klein|7');
+    const again = (fields: Partial<ProductRecordToAdd>, count: number) => ({
+      product: configuredFromRecord({ ...product, ...fields }, '1|Klein|7'),
+      count,
+    });
+    w.cart.addAgain(
+      [again({}, 2), again({ x: [5, 5] }, 3), again({ id: 999 }, 1)],
+      [
+        {
+          deal: deal({ offer: gift, offerId: '8', uniqueOfferId: 'a', offerType: 'kombi', price: 14 }),
+          count: 2,
+        },
+      ],
+    );
+    expect(w.cart.getProducts().map((item) => [item.count, item.x])).toEqual([
+      [3, [5]],
+      [3, [5, 5]],
+      [1, [5]],
+    ]);
+    expect(w.cart.getOffersInCart().map((item) => [item.count, item.price])).toEqual([[2, 14]]);
+    expect(w.basket.productsCount).toBe(9);
+    // above the threshold of 30, delivery is free
+    expect(w.basket.billAmount).toBeCloseTo(7 * 8 + 2 * 14, 10);
+    // the one add of before and the order again
+    expect(w.message.showMessageClose).toHaveBeenCalledTimes(2);
   });
 
   it('reprices its deal items for the cart screen without rewriting the stored copy', () => {

@@ -401,6 +401,34 @@ export function createCart(deps: CartDeps) {
     addProduct(product: ProductRecordToAdd, sizeKey: string, packageId?: number): boolean {
       return addItem(configuredFromRecord(product, sizeKey), packageId);
     },
+    /**
+     * The products and deals of an order again, each with its count, in one change of the basket
+     * (one package asked for, when packages are on): equal configurations merge as they do when
+     * added one by one; a product without a price is left out. One notice says they are in.
+     */
+    addAgain(
+      products: readonly { product: ConfiguredProduct; count: number }[],
+      deals: readonly { deal: DealToAdd; count: number }[],
+    ): void {
+      withPackage((packageId) => {
+        update(({ products: list, deals: dealList }) => {
+          let next = [...list];
+          for (const { product, count } of products) {
+            if (!isOrderable(product)) continue;
+            const same = next.find(
+              (item) => sameConfiguration(item, product) && item.whichPackId === packageId,
+            );
+            next = same
+              ? next.map((item) => (item === same ? { ...item, count: item.count + count } : item))
+              : [...next, { ...productItemOf(product, packageId), count }];
+          }
+          const added = deals.map(({ deal, count }) => ({ ...dealItem(deal, packageId), count }));
+          return { products: next, deals: [...dealList, ...added] };
+        }, 'store');
+        getBillAmount();
+        addedNotice(false);
+      });
+    },
     addOfferItemToCart(deal: DealToAdd): void {
       withPackage((packageId) => {
         const item = dealItem(deal, packageId);

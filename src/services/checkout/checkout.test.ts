@@ -33,6 +33,22 @@ describe('one basket, one order', () => {
     },
   );
 
+  it('after an order held back for too many requests tells so once, keeps the basket and the key', async () => {
+    const world = checkoutWorld({
+      answers: { '/place-the-order': [{ fail: 'status', status: 429 }, { success: true }] },
+    });
+    await world.checkout.sendCheckout(world.form());
+    expect(world.shown).toMatchObject([{ title: 'Zu viele Anfragen', type: 'warning' }]);
+    expect(world.shown[0].body).toContain('warten Sie eine Minute');
+    expect(world.cart.emptyCart).not.toHaveBeenCalled();
+    expect(world.checkout.sending.value).toBe(false);
+
+    await world.checkout.sendCheckout(world.form());
+    const [first, again] = world.shop.orders();
+    expect(keyOf(again)).toBe(keyOf(first));
+    expect(world.shown.at(-1)).toMatchObject({ title: 'Bestellung erfolgreich', type: 'success' });
+  });
+
   it('keeps the key over a reload, since it lives in the store', async () => {
     const store = createMemoryStore();
     const before = checkoutWorld({ store, answers: { '/place-the-order': [{ fail: 'timeout' }] } });
@@ -145,6 +161,30 @@ describe("the shop's answer", () => {
         type: 'success',
         noIcon: true,
       },
+    ]);
+  });
+
+  it('keeps a taken order on the device as it was sent; a refused one is not kept', async () => {
+    const world = checkoutWorld({
+      answers: { '/place-the-order': [{ success: false, eTitle: 'Geschlossen' }, { success: true }] },
+    });
+    await world.checkout.sendCheckout(world.form());
+    expect(world.recorded).toEqual([]);
+    await world.checkout.sendCheckout(world.form());
+    expect(world.recorded).toHaveLength(1);
+    const [order] = world.recorded;
+    expect(order).toMatchObject({
+      id: world.shop.orders()[1].order_key,
+      branch: { id: '11', name: 'Da Marco Köln' },
+      service: 'delivery',
+      address: { name: 'Eva Berg', street: 'Severinstraße 7', zip: '50676', city: 'Köln' },
+      payment: 'Bar',
+      orderNumber: null,
+      stampsEarned: 0,
+      total: 17,
+    });
+    expect(order.lines.map((line) => [line.count, line.name, line.size, line.unitPrice])).toEqual([
+      [2, 'Margherita', 'groß', 8.5],
     ]);
   });
 

@@ -2,7 +2,14 @@ import { deviceInfoOf } from '@/core/deviceInfo';
 import { shallowRef, type ShallowRef } from 'vue';
 import { endpointUrl, type CheckoutObject } from '@contract/api';
 import { makeC12v8, type CheckNumberSettings } from '@contract/checkNumbers';
-import type { DealItem, Package, ProductItem, RedeemedReward, RewardProduct } from '@/core/basket';
+import type {
+  BillSummary,
+  DealItem,
+  Package,
+  ProductItem,
+  RedeemedReward,
+  RewardProduct,
+} from '@/core/basket';
 import {
   checkCheckoutForm,
   fieldMarks,
@@ -11,7 +18,7 @@ import {
   type FieldMark,
   type FormProblem,
 } from '@/core/checkoutForm';
-import { keyText, type Notice } from '@/core/notices';
+import { keyText, tooManyRequestsNotice, type Notice } from '@/core/notices';
 import {
   buildCheckout,
   orderKeyFromBytes,
@@ -26,16 +33,18 @@ import {
   noTimesRecordSteps,
   orderAnswerOutcome,
   serverProblemNotice,
+  withNotice,
   type OrderStep,
 } from '@/core/orderSend';
 import { preorderTimeStamp, runPickupChecks, type PreorderType, type TodayHours } from '@/core/orderTimes';
+import { placedOrderOf, type PlacedOrder } from '@/core/orderHistory';
 import { orderTypesRule } from '@/core/orderTypes';
 import type { PersonRecord } from '@/core/person';
 import type { ScreenName } from '@/core/screens';
 import type { PreorderRecord } from '@/state/preorder';
 import type { TimesRecord } from '@/core/times';
 import type { DeviceFacilities } from '@/platform/device';
-import type { HttpClient, HttpFailure } from '@/platform/http';
+import { rateLimited, type HttpClient, type HttpFailure } from '@/platform/http';
 import type { PaymentWindow } from '@/platform/paymentWindow';
 import type { Timers } from '@/platform/timers';
 import type { Texts } from '@/i18n/texts';
@@ -88,8 +97,13 @@ export interface CheckoutDeps {
   shop: { templateSettings: { hasStamps?: unknown; hasPackages?: unknown } | null };
   /** Read: the person's self-collect flag and the language. */
   personState: { person: { selfCollect?: unknown } | null; language: string | undefined };
-  /** Read: the bill at the press, the redeemed rewards and the packages. */
-  basket: { billAmount: number; redeemedRewards: readonly RedeemedReward[]; packages: readonly Package[] };
+  /** Read: the bill at the press (with its figures), the redeemed rewards and the packages. */
+  basket: {
+    billAmount: number;
+    billSummary: BillSummary;
+    redeemedRewards: readonly RedeemedReward[];
+    packages: readonly Package[];
+  };
   /** The pre-order fields; a placed pre-order ends the pre-order. */
   preorder: {
     current(): { isAPreorder: boolean; preorderType: string | undefined };
@@ -104,6 +118,10 @@ export interface CheckoutDeps {
     disableCart(): void;
   };
   offers: { getAllIngredientsForProduct: IngredientsFor };
+  /** The branch the checkout screen was opened for, as the shop data holds it. */
+  branches: { getBranch(): unknown };
+  /** Keeps a placed order on the device and shows its confirmation (loaded with the checkout). */
+  orderHistory(): Promise<{ record(order: PlacedOrder): void }>;
   userData: { resetAgb(): void };
   sync: { checkForChange(): Promise<boolean> };
   checkAllTimes(done: (times: TimesRecord) => void, failed: () => void): void;
@@ -162,6 +180,7 @@ export function createCheckout(deps: CheckoutDeps) {
     makeKey: () => orderKeyFromBytes(deps.randomBytes(16)),
   });
   const c12v8 = makeC12v8(settings.checkNumbers);
+  void deps.orderHistory().catch(() => undefined);
   const url = (name: 'checkoutUrl' | 'onlinePaymentInit') =>
     endpointUrl(settings.api_url, settings.customerToken, name);
   // rewards in the order and stamps for a paid one count only on a card the server checks
@@ -169,7 +188,8 @@ export function createCheckout(deps: CheckoutDeps) {
     deps.shop.templateSettings?.hasStamps === true &&
     orderTypesRule(settings.orderTypes)?.stampCheck === 'server';
 
-  async function runStep(step: OrderStep): Promise<void> {
+  /** `sent`: the order of this send, as the device keeps it once it is taken (null: none). */
+  async function runStep(step: OrderStep, sent: PlacedOrder | null = null): Promise<void> {
     switch (step.type) {
       case 'notice':
         return showNotice(step.notice);
@@ -178,6 +198,8 @@ export function createCheckout(deps: CheckoutDeps) {
       case 'clearPreorderFlag':
         deps.preorder.update((now) => ({ ...now, isAPreorder: false }));
         return;
+      case 'recordOrder':
+        return recordOrder(sent, step.orderNumber, step.stampsEarned);
       case 'takeStampsUsed':
         return deps.cart.takeStampsUsed();
       case 'emptyCart':
@@ -196,8 +218,46 @@ export function createCheckout(deps: CheckoutDeps) {
     }
   }
 
-  async function runSteps(steps: readonly OrderStep[]): Promise<void> {
-    for (const step of steps) await runStep(step);
+  /**
+   * What the device keeps of an order, made when it is sent: the basket and the order object as
+   * they went out, whatever the customer does while a payment runs. Null when it cannot be made;
+   * the order goes out all the same.
+   */
+  function sentOrder(checkout: CheckoutObject): PlacedOrder | null {
+    try {
+      return placedOrderOf({
+        id: checkout.order_key ?? `order-${deps.now().getTime()}`,
+        placedAt: deps.now().getTime(),
+        checkout,
+        productItems: deps.cart.getProducts(),
+        dealItems: deps.cart.getOffersInCart(),
+        rewardProducts: deps.cart.getRewardProductsSelected(),
+        branch: deps.branches.getBranch(),
+        extrasOf: deps.offers.getAllIngredientsForProduct,
+        summary: deps.basket.billSummary,
+        orderNumber: null,
+        stampsEarned: 0,
+      });
+    } catch (error) {
+      console.error('The order could not be kept on the device', error);
+      return null;
+    }
+  }
+
+  /** Keeps the order the shop took, at the time it was taken. */
+  async function recordOrder(sent: PlacedOrder | null, orderNumber: string | null, stampsEarned: number) {
+    if (!sent) return;
+    try {
+      const history = await deps.orderHistory();
+      history.record({ ...sent, placedAt: deps.now().getTime(), orderNumber, stampsEarned });
+    } catch (error) {
+      // the order went through: its success steps go on
+      console.error('The order could not be kept on the device', error);
+    }
+  }
+
+  async function runSteps(steps: readonly OrderStep[], sent: PlacedOrder | null = null): Promise<void> {
+    for (const step of steps) await runStep(step, sent);
   }
 
   const payment = createOnlinePayment({
@@ -290,7 +350,7 @@ export function createCheckout(deps: CheckoutDeps) {
     };
   }
 
-  async function placeOrder(checkout: CheckoutObject, form: CheckoutForm): Promise<void> {
+  async function placeOrder(checkout: CheckoutObject, form: CheckoutForm, sent: PlacedOrder | null) {
     deps.utility.showLoader();
     const result = await deps.http.post<unknown>(
       url('checkoutUrl'),
@@ -302,12 +362,12 @@ export function createCheckout(deps: CheckoutDeps) {
     });
     if (outcome === 'noAnswer' && !result.ok && unanswered(result.failure)) {
       // The order may have arrived; its key stays, so pressing again cannot make it two.
-      await runSteps(
-        steps.map((step) => (step.type === 'notice' ? { type: 'notice', notice: noAnswerNotice() } : step)),
-      );
+      await runSteps(withNotice(steps, noAnswerNotice()));
       return;
     }
-    await runSteps(steps);
+    // held back before the shop looked at it: the same order can be sent in a while
+    if (rateLimited(result)) return runSteps(withNotice(steps, tooManyRequestsNotice()), sent);
+    await runSteps(steps, sent);
   }
 
   async function send(form: CheckoutForm): Promise<void> {
@@ -337,8 +397,10 @@ export function createCheckout(deps: CheckoutDeps) {
     const decision = afterChangeCheck(await deps.sync.checkForChange(), checkout.payment_method);
     if (decision.next === 'stop') return runSteps(decision.steps);
     const keyed = buildCheckout({ ...input, orderKey: keys.keyFor(checkout) });
-    if (decision.next === 'onlinePayment') return payment.start(orderRequestBody(keyed, settings.appVersion));
-    return placeOrder(keyed, form);
+    const sent = sentOrder(keyed);
+    if (decision.next === 'onlinePayment')
+      return payment.start(orderRequestBody(keyed, settings.appVersion), sent);
+    return placeOrder(keyed, form, sent);
   }
 
   return {

@@ -36,6 +36,8 @@ describe('online payment', () => {
     await vi.advanceTimersByTimeAsync(6000);
     expect(statusRequests(world)).toBe(2);
     expect(world.cart.emptyCart).not.toHaveBeenCalled();
+    // the basket changes in another tab while the payment runs; the order kept is the one paid for
+    world.cart.products = [];
     await vi.advanceTimersByTimeAsync(3000);
     expect(world.shown.map((notice) => [notice.title, notice.type])).toEqual([
       ['Bestellung erfolgreich', 'success'],
@@ -43,6 +45,10 @@ describe('online payment', () => {
     expect(world.addStamps).toHaveBeenCalledWith(2);
     expect(world.cart.emptyCart).toHaveBeenCalled();
     expect(world.goToPage).toHaveBeenCalledWith(true, 'app.start');
+    // kept with the payment's number and its stamps, as it was sent
+    expect(world.recorded).toMatchObject([
+      { orderNumber: 'tx1', stampsEarned: 2, lines: [{ name: 'Margherita' }] },
+    ]);
     expect(world.payment.isOpen()).toBe(false);
     await vi.advanceTimersByTimeAsync(30000);
     expect(statusRequests(world)).toBe(3);
@@ -56,7 +62,7 @@ describe('online payment', () => {
   });
 
   it.each([2, 3])(
-    'reports a failed payment (status %i) as a failure and keeps the basket',
+    'reports a failed payment (status %i) as a failure and keeps the basket, keeping no order',
     async (status) => {
       const world = await startPayment([{ status, stamp_weight: 0 }]);
       await vi.advanceTimersByTimeAsync(3000);
@@ -69,6 +75,7 @@ describe('online payment', () => {
         },
       ]);
       expect(world.cart.emptyCart).not.toHaveBeenCalled();
+      expect(world.recorded).toEqual([]);
       expect(world.payment.isOpen()).toBe(false);
       expect(world.checkout.sending.value).toBe(false);
     },
@@ -123,6 +130,7 @@ describe('online payment', () => {
       'warning',
     ],
     ['no answer', { fail: 'network' }, 'Es tut uns leid.', 'error'],
+    ['held back for too many requests', { fail: 'status', status: 429 }, 'Zu viele Anfragen', 'warning'],
   ])('a payment start %s ends the send with a notice', async (_case, answer, title, type) => {
     const world = await startPayment([pending], { answers: { '/payment/init': [answer] } });
     expect(world.shown).toMatchObject([{ title, type }]);

@@ -9,14 +9,16 @@ import {
   type PaymentState,
   type cancelQuestion,
 } from '@/core/onlinePayment';
-import type { OrderStep } from '@/core/orderSend';
-import type { HttpClient } from '@/platform/http';
+import { tooManyRequestsNotice } from '@/core/notices';
+import { withNotice, type OrderStep } from '@/core/orderSend';
+import { rateLimited, type HttpClient } from '@/platform/http';
 import type { PaymentWindow, PaymentWindowEvents } from '@/platform/paymentWindow';
 import type { Timers } from '@/platform/timers';
 import type { Texts } from '@/i18n/texts';
 import type { DialogModel, DialogStack } from '@/services/message/dialogs';
 
-export interface OnlinePaymentDeps {
+/** `Sent`: what the send flow keeps of the order a payment is for, handed back with its steps. */
+export interface OnlinePaymentDeps<Sent> {
   http: HttpClient;
   url(name: EndpointName, id?: string): string;
   network: { isConnected(): boolean };
@@ -27,13 +29,15 @@ export interface OnlinePaymentDeps {
   utility: { showLoader(): void; hideLoader(): void };
   stampCardOn(): boolean;
   addStamps(count: number): Promise<void>;
-  /** Runs a step of a finished send (notice, basket, start screen, end of the send). */
-  runStep(step: OrderStep): Promise<void>;
+  /** Runs a step of a finished send (notice, basket, start screen, end of the send) of this order. */
+  runStep(step: OrderStep, sent: Sent): Promise<void>;
 }
 
 /** One payment from its start to its end, with what runs for it. */
-interface RunningPayment {
+interface RunningPayment<Sent> {
   state: PaymentState;
+  /** The order it pays for, as the send flow keeps it. */
+  sent: Sent;
   stopPoll: (() => void) | null;
   stopTimers: (() => void)[];
   question: DialogModel | null;
@@ -48,17 +52,17 @@ interface RunningPayment {
  * the payment window machine's; this part carries out its effects with the device's window, timers
  * and dialogs. Only one payment runs at a time: a new start ends the one before.
  */
-export function createOnlinePayment(deps: OnlinePaymentDeps) {
-  let current: RunningPayment | null = null;
+export function createOnlinePayment<Sent>(deps: OnlinePaymentDeps<Sent>) {
+  let current: RunningPayment<Sent> | null = null;
   const t = (key: string) => deps.texts.instant(key);
 
-  function showWindowLoader(payment: RunningPayment): void {
+  function showWindowLoader(payment: RunningPayment<Sent>): void {
     if (payment.windowLoader) return;
     payment.windowLoader = true;
     deps.utility.showLoader();
   }
 
-  function hideWindowLoader(payment: RunningPayment): void {
+  function hideWindowLoader(payment: RunningPayment<Sent>): void {
     if (!payment.windowLoader) return;
     payment.windowLoader = false;
     deps.utility.hideLoader();
@@ -70,7 +74,7 @@ export function createOnlinePayment(deps: OnlinePaymentDeps) {
   }
 
   /** Stops everything a payment runs; its answers coming later are not listened to. */
-  function stop(payment: RunningPayment): void {
+  function stop(payment: RunningPayment<Sent>): void {
     payment.stopPoll?.();
     payment.stopPoll = null;
     for (const stopTimer of payment.stopTimers) stopTimer();
@@ -81,7 +85,7 @@ export function createOnlinePayment(deps: OnlinePaymentDeps) {
     if (current === payment) current = null;
   }
 
-  function dispatch(payment: RunningPayment, event: PaymentEvent): void {
+  function dispatch(payment: RunningPayment<Sent>, event: PaymentEvent): void {
     if (current !== payment) return;
     const { state, effects } = paymentStep(payment.state, event);
     payment.state = state;
@@ -90,7 +94,7 @@ export function createOnlinePayment(deps: OnlinePaymentDeps) {
     });
   }
 
-  function windowEvents(payment: RunningPayment): PaymentWindowEvents {
+  function windowEvents(payment: RunningPayment<Sent>): PaymentWindowEvents {
     return {
       loading: () => showWindowLoader(payment),
       loaded: () => hideWindowLoader(payment),
@@ -98,7 +102,7 @@ export function createOnlinePayment(deps: OnlinePaymentDeps) {
     };
   }
 
-  function openWindow(payment: RunningPayment, url: string): void {
+  function openWindow(payment: RunningPayment<Sent>, url: string): void {
     // Opened before anything is awaited: a browser lets a tab open only in the tap that asked.
     void deps.window.open(url, windowEvents(payment));
     if (deps.window.kind === 'tab') showPanel(payment, url);
@@ -108,7 +112,7 @@ export function createOnlinePayment(deps: OnlinePaymentDeps) {
    * In a browser the provider's page has a tab of its own; this panel stands for the window's
    * close button, and opens the page again should the browser have held the tab back.
    */
-  function showPanel(payment: RunningPayment, url: string): void {
+  function showPanel(payment: RunningPayment<Sent>, url: string): void {
     closeDialog(payment.panel);
     const close = () => dispatch(payment, { type: 'closePressed' });
     payment.panel = deps.dialogs.show({
@@ -127,7 +131,7 @@ export function createOnlinePayment(deps: OnlinePaymentDeps) {
     });
   }
 
-  function askCancel(payment: RunningPayment, question: typeof cancelQuestion): void {
+  function askCancel(payment: RunningPayment<Sent>, question: typeof cancelQuestion): void {
     const answer = (confirmed: boolean) => () => {
       payment.question = closeDialog(payment.question);
       dispatch(payment, { type: 'cancelAnswer', confirmed, connected: deps.network.isConnected() });
@@ -144,7 +148,7 @@ export function createOnlinePayment(deps: OnlinePaymentDeps) {
     });
   }
 
-  async function poll(payment: RunningPayment): Promise<void> {
+  async function poll(payment: RunningPayment<Sent>): Promise<void> {
     const result = await deps.http.get<unknown>(
       deps.url('onlinePaymentStatus', encodeURIComponent(payment.state.transactionID)),
     );
@@ -152,7 +156,7 @@ export function createOnlinePayment(deps: OnlinePaymentDeps) {
   }
 
   /** Effects run in their order; those that wait (notices, stamps) hold back the ones after them. */
-  async function runEffects(payment: RunningPayment, effects: readonly PaymentEffect[]): Promise<void> {
+  async function runEffects(payment: RunningPayment<Sent>, effects: readonly PaymentEffect[]): Promise<void> {
     for (const effect of effects) {
       switch (effect.type) {
         case 'openWindow':
@@ -190,22 +194,24 @@ export function createOnlinePayment(deps: OnlinePaymentDeps) {
           await deps.addStamps(effect.count);
           break;
         default:
-          await deps.runStep(effect);
+          await deps.runStep(effect, payment.sent);
       }
     }
   }
 
   return {
     /** Starts the payment of an order (the send counts as in progress until the payment ends). */
-    async start(body: OrderRequestBody): Promise<void> {
+    async start(body: OrderRequestBody, sent: Sent): Promise<void> {
       if (current) stop(current);
       deps.utility.showLoader();
       const result = await deps.http.post<unknown>(deps.url('onlinePaymentInit'), body);
       const outcome = paymentStartOutcome(result.ok ? result.answer : null);
-      for (const step of outcome.steps) await deps.runStep(step);
+      const steps = rateLimited(result) ? withNotice(outcome.steps, tooManyRequestsNotice()) : outcome.steps;
+      for (const step of steps) await deps.runStep(step, sent);
       if (outcome.kind === 'stop') return;
-      const payment: RunningPayment = {
+      const payment: RunningPayment<Sent> = {
         state: newPayment(outcome.redirectURL, outcome.transactionID, deps.stampCardOn()),
+        sent,
         stopPoll: null,
         stopTimers: [],
         question: null,

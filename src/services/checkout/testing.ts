@@ -1,5 +1,6 @@
 import { vi } from 'vitest';
 import type { ProductItem } from '@/core/basket';
+import type { PlacedOrder } from '@/core/orderHistory';
 import type { PersonRecord } from '@/core/person';
 import type { TimesRecord } from '@/core/times';
 import { createAllTexts } from '@/i18n/testing';
@@ -11,8 +12,9 @@ import { createDialogStack } from '@/services/message/dialogs';
 import { createPreorder } from '@/services/preorder';
 import { createCheckout, type CheckoutDeps, type CheckoutForm } from './index';
 
-/** An answer of the fake shop: a record, a failure, or a function of the request body. */
-export type FakeAnswer = unknown | { fail: HttpFailure['reason'] } | ((body: unknown) => unknown);
+/** An answer of the fake shop: a record, a failure (an error status 500 unless named), or a function of the request body. */
+export type FakeAnswer =
+  unknown | { fail: HttpFailure['reason']; status?: number } | ((body: unknown) => unknown);
 
 export interface SentRequest {
   method: 'GET' | 'POST';
@@ -35,9 +37,9 @@ export function fakeShop(answers: Record<string, FakeAnswer[]>) {
     let answer = list[index];
     if (typeof answer === 'function') answer = (answer as (b: unknown) => unknown)(body);
     if (answer && typeof answer === 'object' && 'fail' in answer) {
-      const reason = (answer as { fail: HttpFailure['reason'] }).fail;
+      const { fail: reason, status = 500 } = answer as { fail: HttpFailure['reason']; status?: number };
       if (reason === 'timeout') return failed({ reason, afterMs: 15000 });
-      if (reason === 'status') return failed({ reason, status: 500 });
+      if (reason === 'status') return failed({ reason, status });
       return failed({ reason } as HttpFailure);
     }
     return answered(structuredClone(answer) as never);
@@ -173,7 +175,13 @@ export function checkoutWorld(options: WorldOptions = {}) {
     isAPreorder: options.isAPreorder ?? false,
     preorderType: options.preorderType,
   }));
-  const basket = { billAmount: 17, redeemedRewards: [], packages: [] };
+  const basket = {
+    billAmount: 17,
+    billSummary: { total: 17, discounts: [], deliveryCosts: 0, billAmount: 17 },
+    redeemedRewards: [],
+    packages: [],
+  };
+  const recorded: PlacedOrder[] = [];
   const cart = {
     products: [margherita] as ProductItem[],
     getProducts: () => cart.products,
@@ -210,6 +218,10 @@ export function checkoutWorld(options: WorldOptions = {}) {
     preorder,
     cart,
     offers: { getAllIngredientsForProduct: () => [] },
+    branches: {
+      getBranch: () => ({ id: 11, name: 'Da Marco Köln', payment_methods: [{ id: 1, description: 'Bar' }] }),
+    },
+    orderHistory: async () => ({ record: (order) => void recorded.push(order) }),
     userData: { resetAgb },
     sync: { checkForChange },
     checkAllTimes: (done, fail) => {
@@ -252,6 +264,8 @@ export function checkoutWorld(options: WorldOptions = {}) {
   return {
     checkout: createCheckout(deps),
     deps,
+    /** The orders kept on the device, in the order they were taken. */
+    recorded,
     shop,
     memory,
     shown,

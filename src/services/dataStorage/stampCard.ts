@@ -1,7 +1,7 @@
 import type { DeviceFields, RedeemStampAnswer, StampsRedeemedBody, SuccessAnswer } from '@contract/api';
 import { endpointUrl } from '@contract/api';
 import type { RewardsData, StampCard, StampSettings } from '@contract/stamps';
-import { answerOf, type HttpClient } from '@/platform/http';
+import { answerOf, rateLimited, type HttpClient, type SendOutcome } from '@/platform/http';
 import { noDeviceInfo } from '@/core/deviceInfo';
 import type { Texts } from '@/i18n/texts';
 import type { MessageService } from '@/services/message/types';
@@ -33,10 +33,10 @@ export interface StampCardOperations {
   addVerifiedStamps(count: number): Promise<void>;
   /** A stamp of the local-check mode; shows why when the card or the day is full. */
   addLocalStamp(): Promise<LocalStampOutcome>;
-  /** The voucher request of a full card; true when the shop accepted it. */
+  /** The voucher request of a full card. */
   sendVoucherRequest(
     request: Pick<StampsRedeemedBody, 'feedbackName' | 'feedbackEmail' | 'feedback' | 'branch_id'>,
-  ): Promise<boolean>;
+  ): Promise<SendOutcome>;
   getCollectedStampData(): StampCard;
   /** The stored card, or null when none (or none readable) is stored. */
   readCollectedStampData(): StampCard | null;
@@ -150,8 +150,10 @@ export function createStampCardModule(deps: StampCardDeps): StampCardOperations 
         ...(device ?? noDeviceInfo),
       };
       const url = endpointUrl(deps.settings.api_url, deps.settings.customerToken, 'stampsRedeemed');
-      const answer = answerOf(await deps.http.post<SuccessAnswer>(url, body));
-      return isRecord(answer) && answer.success === true;
+      const result = await deps.http.post<SuccessAnswer>(url, body);
+      if (rateLimited(result)) return 'tooManyRequests';
+      const answer = answerOf(result);
+      return isRecord(answer) && answer.success === true ? 'accepted' : 'failed';
     },
     getCollectedStampData,
     readCollectedStampData,

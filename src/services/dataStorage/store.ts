@@ -31,6 +31,8 @@ export const storeKeys = {
   appVersion: 'appVersion',
   firstStart: 'firstStart',
   paused: 'paused',
+  /** The customer's last orders, kept on the device alone (`core/orderHistory.ts`). */
+  orderHistory: 'orderHistory',
 } as const;
 
 export type StoreKey = (typeof storeKeys)[keyof typeof storeKeys];

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { answered, failed, type HttpClient, type HttpResult } from '@/platform/http';
+import { answered, failed, type HttpClient, type HttpResult, type SendOutcome } from '@/platform/http';
 import { noDeviceInfo } from '@/core/orderPayload';
 import { createGuestRequests } from './index';
 
@@ -43,15 +43,20 @@ function requestsAnswering(result: HttpResult<unknown>, native = false, details?
 }
 
 describe('guest requests', () => {
-  it.each<[string, HttpResult<unknown>, boolean]>([
-    ['success true', answered({ success: true }), true],
-    ['success 1', answered({ success: 1 }), true],
-    ['success false', answered({ success: false }), false],
-    ['an answer without success', answered({}), false],
-    ['an answer that is no record', answered('ok'), false],
-    ['an error status', failed({ reason: 'status', status: 500 }), false],
-    ['no answer', failed({ reason: 'timeout', afterMs: 15000 }), false],
-  ])('a reservation answered with %s went through: %s', async (_case, result, ok) => {
+  it.each<[string, HttpResult<unknown>, SendOutcome]>([
+    ['success true', answered({ success: true }), 'accepted'],
+    ['success 1', answered({ success: 1 }), 'accepted'],
+    ['success false', answered({ success: false }), 'failed'],
+    ['an answer without success', answered({}), 'failed'],
+    ['an answer that is no record', answered('ok'), 'failed'],
+    ['an error status', failed({ reason: 'status', status: 500 }), 'failed'],
+    ['no answer', failed({ reason: 'timeout', afterMs: 15000 }), 'failed'],
+    [
+      'the rate limit',
+      failed({ reason: 'status', status: 429, body: { success: false, error: 'Zu viele Anfragen.' } }),
+      'tooManyRequests',
+    ],
+  ])('a reservation answered with %s: %s', async (_case, result, ok) => {
     const { requests, posted } = requestsAnswering(result);
     expect(await requests.reserve(body)).toBe(ok);
     expect(posted).toEqual([{ url: 'api/token/reserve', body }]);
@@ -70,7 +75,7 @@ describe('guest requests', () => {
       appversion: 100,
       ...noDeviceInfo,
     };
-    expect(await requests.sendFeedback(kind, feedback)).toBe(true);
+    expect(await requests.sendFeedback(kind, feedback)).toBe('accepted');
     expect(posted.map((request) => request.url)).toEqual([url]);
   });
 

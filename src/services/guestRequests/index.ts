@@ -1,7 +1,7 @@
 import { endpointUrl, type EndpointName, type FeedbackBody, type ReserveBody } from '@contract/api';
 import { feedbackEndpoint, type FeedbackKind } from '@/core/feedback';
 import { deviceInfoOf, noDeviceInfo, type DeviceInfo } from '@/core/deviceInfo';
-import { answerOf, type HttpClient } from '@/platform/http';
+import { rateLimited, type HttpClient, type SendOutcome } from '@/platform/http';
 import type { DeviceFacilities } from '@/platform/device';
 import type { ShopSettings } from '@/settings';
 
@@ -12,22 +12,24 @@ export interface GuestRequestsDeps {
 }
 
 /**
- * What guests send the shop besides orders: table reservations and feedback. Each request ends in
- * true only when the server answered with success; a refusal, an error status, no answer or an
- * answer that is not JSON are all false.
+ * What guests send the shop besides orders: table reservations and feedback. Each request is
+ * accepted only when the server answered with success; a refusal, an error status, no answer or
+ * an answer that is not JSON have failed, and one the server held back for too many requests
+ * says so.
  */
 export function createGuestRequests(deps: GuestRequestsDeps) {
-  async function post(name: EndpointName, body: unknown): Promise<boolean> {
+  async function post(name: EndpointName, body: unknown): Promise<SendOutcome> {
     const url = endpointUrl(deps.settings.api_url, deps.settings.customerToken, name);
-    const answer = answerOf(await deps.http.post<unknown>(url, body));
-    if (!answer || typeof answer !== 'object') return false;
-    const success = (answer as { success?: unknown }).success;
-    return success === true || success === 1;
+    const result = await deps.http.post<unknown>(url, body);
+    if (rateLimited(result)) return 'tooManyRequests';
+    const answer = result.ok ? result.answer : null;
+    const success = answer && typeof answer === 'object' && (answer as { success?: unknown }).success;
+    return success === true || success === 1 ? 'accepted' : 'failed';
   }
 
   return {
-    reserve: (body: ReserveBody): Promise<boolean> => post('reserveUrl', body),
-    sendFeedback: (kind: FeedbackKind, body: FeedbackBody): Promise<boolean> =>
+    reserve: (body: ReserveBody): Promise<SendOutcome> => post('reserveUrl', body),
+    sendFeedback: (kind: FeedbackKind, body: FeedbackBody): Promise<SendOutcome> =>
       post(feedbackEndpoint(kind), body),
     /** The phone's model and system; the placeholder texts where it tells none (a browser). */
     async deviceInfo(): Promise<DeviceInfo> {

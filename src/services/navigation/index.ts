@@ -86,6 +86,8 @@ export interface NavigationDeps {
     share(text: string, url: string): Promise<void>;
   };
   badge?: { getBadge(id: string): { value: number } };
+  /** Read: the orders the device keeps (the side menu's entry for them). */
+  orders?: { orders: readonly unknown[] };
 }
 
 export type Navigation = ReturnType<typeof createNavigation>;
@@ -169,6 +171,7 @@ export function createNavigation(deps: NavigationDeps) {
     actions: contact,
     goToPage,
     menu,
+    orders: deps.orders,
   });
 
   function setDeliveryMode(): void {

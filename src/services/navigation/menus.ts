@@ -40,6 +40,8 @@ export interface MenusDeps {
   goToPage(noBackButton: boolean, state: ScreenTarget): void;
   /** Written: the entries and their badge counts. */
   menu: { navigation: SideMenuEntry[]; navBadges: Record<number, number> };
+  /** Read: the orders the device keeps, which have an entry of their own. */
+  orders?: { orders: readonly unknown[] };
 }
 
 /** The side menu and the start screen's tiles. */
@@ -93,6 +95,7 @@ export function createMenus(deps: MenusDeps) {
     const keys = [
       'SIDEMENU.ENTRY_MAIN',
       'SIDEMENU.ENTRY_CARD',
+      'SIDEMENU.ENTRY_ORDERS',
       'SIDEMENU.ENTRY_DESTINATION',
       'SIDEMENU.ENTRY_RESERVE',
       'SIDEMENU.ENTRY_MAP',
@@ -124,7 +127,11 @@ export function createMenus(deps: MenusDeps) {
     refreshBadges();
   }
 
-  const context = () => ({ maintenanceOn: deps.sync.maintenanceOn, switches: switches() });
+  const context = () => ({
+    maintenanceOn: deps.sync.maintenanceOn,
+    switches: switches(),
+    hasOrders: (deps.orders?.orders.length ?? 0) > 0,
+  });
 
   /** A tap on a side menu entry: its action, then its screen as a new start. */
   function openEntry(entry: SideMenuEntry): void {

@@ -136,17 +136,18 @@ describe('stamp card', () => {
       feedback: 'Text',
       branch_id: 11,
     };
-    expect(await card.sendVoucherRequest(request)).toBe(true);
+    expect(await card.sendVoucherRequest(request)).toBe('accepted');
     expect(posted).toHaveLength(1);
     expect(posted[0][0]).toBe('api/token/post-stamps-redeemed');
     expect(posted[0][1]).toMatchObject({ ...request, appversion: '4.2', ...fields });
   });
 
-  it.each<[string, http.HttpResult<unknown>]>([
-    ['an answer without success', http.answered({ success: false })],
-    ['a success that is not true', http.answered({ success: 1 })],
-    ['a failed request', http.failed({ reason: 'status', status: 500 })],
-  ])('reports %s as a voucher request not accepted', async (_case, postResult) => {
+  it.each<[string, http.HttpResult<unknown>, http.SendOutcome]>([
+    ['an answer without success', http.answered({ success: false }), 'failed'],
+    ['a success that is not true', http.answered({ success: 1 }), 'failed'],
+    ['a failed request', http.failed({ reason: 'status', status: 500 }), 'failed'],
+    ['a request held back for too many', http.failed({ reason: 'status', status: 429 }), 'tooManyRequests'],
+  ])('reports %s as a voucher request not accepted', async (_case, postResult, outcome) => {
     const { card } = world(undefined, { postResult });
     expect(
       await card.sendVoucherRequest({
@@ -155,7 +156,7 @@ describe('stamp card', () => {
         feedback: '',
         branch_id: 11,
       }),
-    ).toBe(false);
+    ).toBe(outcome);
   });
 
   it('adds the stamps of an online payment beyond the card size and tells how many', async () => {

@@ -15,17 +15,21 @@ function isOlder(stored: string | null, appVersion: number): boolean {
 }
 
 /**
- * On an upgrade only the collected stamps, the rewards redeemed with stamps taken off the card, and
- * the person record survive; they are written back as they were stored, whatever their text. The
- * redeemed rewards stay with the card they were taken from: the start's emptying of the basket
- * gives their stamps back.
+ * On an upgrade only the collected stamps, the rewards redeemed with stamps taken off the card,
+ * the customer's last orders and the person record survive; they are written back as they were
+ * stored, whatever their text (the orders are read defensively, so a record of an older build
+ * that no longer fits is left out there). The redeemed rewards stay with the card they were taken
+ * from: the start's emptying of the basket gives their stamps back. What the device alone keeps is
+ * never dropped; all else comes from the shop again.
  */
 export function migrateStore(store: KeyValueStore, appVersion: number): MigrationResult {
   if (!isOlder(store.getItem('appVersion'), appVersion)) {
     store.setItem('firstStart', 'false');
     return { upgraded: false, person: null };
   }
-  const kept = ['collectedStampData', 'redeemedRewards'].map((key) => [key, store.getItem(key)] as const);
+  const kept = ['collectedStampData', 'redeemedRewards', 'orderHistory'].map(
+    (key) => [key, store.getItem(key)] as const,
+  );
   const personText = store.getItem('userData');
   store.clear();
   store.setItem('appVersion', String(appVersion));

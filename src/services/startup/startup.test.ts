@@ -17,14 +17,16 @@ describe('version migration', () => {
     expect(Object.fromEntries(store.keys().map((k) => [k, store.getItem(k)]))).toEqual({ appVersion: '100' });
   });
 
-  it('keeps only the stamps, the redeemed rewards and the person record, unchanged, on an upgrade', () => {
+  it('keeps only the stamps, the redeemed rewards, the last orders and the person record, unchanged, on an upgrade', () => {
     const stamps = '[{"code":"A1","time":1}]';
     const redeemed = '[{"reward":{"id":3},"removedStamps":[1,2]}]';
+    const orders = '[{"version":1,"id":"o1"}]';
     const person = '{"zip":"10115","city":"Berlin","default":false}';
     const store = createMemoryStore({
       appVersion: '99',
       collectedStampData: stamps,
       redeemedRewards: redeemed,
+      orderHistory: orders,
       userData: person,
       serverData: '{"branches":[]}',
       checksum: '"x"',
@@ -37,6 +39,7 @@ describe('version migration', () => {
       appVersion: '100',
       collectedStampData: stamps,
       firstStart: 'false',
+      orderHistory: orders,
       redeemedRewards: redeemed,
       userData: person,
     });
