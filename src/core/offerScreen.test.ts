@@ -3,8 +3,8 @@ import type { OfferRecord } from '@contract/offers';
 import type { ExtrasEntry, GroupSelection } from './offers';
 import { chosen, deal, giftDeal, group, margherita, product, salami, selection } from './dealsTesting';
 import {
-  addOfferItemArguments,
   afterCartRoute,
+  basketDealOf,
   countChosenProducts,
   editedDealItemPrice,
   extrasPlaceholder,
@@ -350,9 +350,25 @@ describe('into the basket', () => {
       printableItems: items,
       alreadyInCart: false,
     });
-    const args = addOfferItemArguments(request);
-    expect(args).toEqual([offer, '7', 11, 'u', 'kombi', 0, items, 1, 0, 2, 1, true, 1.5, 0, 0]);
-    expect(args[6]).toBe(items);
+    const deal = basketDealOf(request);
+    expect(deal).toEqual({
+      offer,
+      offerId: '7',
+      price: 11,
+      uniqueOfferId: 'u',
+      offerType: 'kombi',
+      extrasTotal: 0,
+      productGroups: items,
+      discount: 1,
+      discountAll: 0,
+      deliveryFixed: 2,
+      pickupFixed: 1,
+      displayAlternateValues: true,
+      deliveryAmount: 1.5,
+      selfCollectAmount: 0,
+      countsTowardsMBW: 0,
+    });
+    expect(deal.productGroups).toBe(items);
     expect(request.addToSelectedGifts).toBe(false);
   });
 
@@ -379,7 +395,7 @@ describe('into the basket', () => {
       request.addToSelectedGifts,
       offerCartRequest(shown, { ...base, alreadyInCart: true }).addToSelectedGifts,
     ]).toEqual([true, false]);
-    expect(addOfferItemArguments(request).slice(7, 9)).toEqual([0, 0]);
+    expect([basketDealOf(request).discount, basketDealOf(request).discountAll]).toEqual([0, 0]);
   });
 
   it.each([

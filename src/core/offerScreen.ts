@@ -531,30 +531,6 @@ export function offerCartRequest(
   };
 }
 
-/**
- * The arguments of the basket's `addOfferItemToCart`, in its order. The basket ignores the
- * discount flags of a gift deal, so their null is handed on as 0.
- */
-export function addOfferItemArguments(request: OfferCartRequest) {
-  return [
-    request.offer,
-    request.offerId,
-    request.price,
-    request.uniqueOfferId,
-    request.offerType,
-    request.additionalCosts,
-    request.printableItems,
-    request.discounts ?? 0,
-    request.discountall ?? 0,
-    request.delPriceFix,
-    request.pickupPriceFix,
-    request.displayOfferAlternateValues,
-    request.deliveryAmount,
-    request.selfCollectAmount,
-    request.countsTowardsMBW,
-  ] as const;
-}
-
 /** The deal the basket's `addOfferItemToCart` takes; a gift deal's discount flags come as 0. */
 export function basketDealOf(request: OfferCartRequest) {
   return {
