@@ -287,7 +287,10 @@ async function throttle(
   page: Page,
 ): Promise<{ cdp: CDPSession; exchanges: ReturnType<typeof recordExchanges> }> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
+  // Only the requests' times and sizes are read: with the default buffers DevTools keeps each
+  // answer's body, and to keep a large one as text the page decodes it on its main thread (5.7 MB
+  // of shop data: some 50 ms at CPU ×4), work no customer's browser does.
+  await cdp.send('Network.enable', { maxResourceBufferSize: 1024, maxTotalBufferSize: 65536 });
   const exchanges = recordExchanges(cdp);
   await cdp.send('Network.emulateNetworkConditions', networkConditions);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling.cpuSlowdown });
