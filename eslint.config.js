@@ -50,7 +50,7 @@ export default tseslint.config(
     // A store's write access goes to its owner: the composition root hands it over, tests set up
     // state with it. Everyone else reads the store through its `use...State`.
     files: ['src/**/*.{ts,vue}'],
-    ignores: ['src/main.ts', 'src/**/*.test.ts', 'src/**/testing.ts', 'src/**/testing/**'],
+    ignores: ['src/main.ts', 'src/start/**', 'src/**/*.test.ts', 'src/**/testing.ts', 'src/**/testing/**'],
     rules: {
       'no-restricted-imports': [
         'error',

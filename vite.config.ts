@@ -208,9 +208,10 @@ function startWithoutWaterfall(startContentChunk: string): Plugin {
               '</head>',
               [
                 ...styles.map((css) => `<style>${css}</style>`),
-                // The build's loader of a lazy file also loads its stylesheets, unless the page
-                // links them already; a disabled link is never fetched.
-                ...contentStyles.map((file) => `<link rel="stylesheet" href="./${file}" disabled>`),
+                // The build's loader of a lazy file also loads its stylesheets (the entry's among
+                // them, for a file the start's services load), unless the page links them already;
+                // a disabled link is never fetched.
+                ...styleFiles.map((file) => `<link rel="stylesheet" href="./${file}" disabled>`),
                 '</head>',
               ].join(''),
             )
@@ -238,9 +239,9 @@ export default defineConfig({
     shopSettings(),
     inlineLoadingLogo(),
     vantIconFont(),
-    // the chunk of src/screens/Main/startScreens.ts
-    startWithoutWaterfall('startScreens'),
-    compileEntryEagerly(),
+    // the chunk of the start's services with the start screen (src/start/startApp.ts)
+    startWithoutWaterfall('startApp'),
+    compileEntryEagerly(['startApp']),
     precompress(),
     ...webAppPlugins(appConfig, pageDescription),
   ],
@@ -263,6 +264,8 @@ export default defineConfig({
     manifest: true,
     // The service worker is written after the bundle (workbox bundles and minifies it on its own),
     // which the timing report would flag on every build.
-    rolldownOptions: { checks: { bundlerTimings: false } },
+    rolldownOptions: {
+      checks: { bundlerTimings: false },
+    },
   },
 });

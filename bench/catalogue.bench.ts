@@ -154,14 +154,25 @@ priceIndexFor(branch.prices);
 console.log(`Price index built once per shop data: ${(performance.now() - buildStart).toFixed(1)} ms`);
 
 const fastOps = catalogueFor(branch, false);
-const walkOps = catalogueFor(buildMenu(), true);
+const walkBranch = buildMenu();
+const walkOps = catalogueFor(walkBranch, true);
 let ok = true;
+
+/**
+ * A category's first opening in a run: the catalogue keeps each priced list once computed, so each
+ * call gets a catalogue of its own (built before the clock starts) on the same branch record.
+ */
+function firstOpening(branchRecord: CatalogueBranch, straightforward: boolean, calls: number) {
+  const catalogues = Array.from({ length: calls }, () => catalogueFor(branchRecord, straightforward));
+  let next = 0;
+  return () => void catalogues[next++].getProductsInCategory(1);
+}
 
 ok =
   row(
     'getProductsInCategory (category of 200)',
-    measure(200, () => fastOps.getProductsInCategory(1)),
-    measure(9, () => walkOps.getProductsInCategory(1), 2),
+    measure(200, firstOpening(branch, false, 205)),
+    measure(9, firstOpening(walkBranch, true, 11), 2),
     2,
     20,
   ) && ok;

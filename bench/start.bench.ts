@@ -57,12 +57,12 @@ const upTo =
     ms;
 const targets: Record<Menu, Record<'first' | 'repeat', { frame: Target; choice: Target }>> = {
   sample: {
-    first: { frame: upTo(1800), choice: upTo(3000) },
+    first: { frame: upTo(1550), choice: upTo(3000) },
     repeat: { frame: upTo(800), choice: upTo(2000) },
   },
   // The frame needs none of the shop data; the order choice of a first visit waits for all of it.
   large: {
-    first: { frame: upTo(1800), choice: (floor) => floor + 250 },
+    first: { frame: upTo(1550), choice: (floor) => floor + 250 },
     repeat: { frame: upTo(800), choice: upTo(2000) },
   },
 };
@@ -287,7 +287,10 @@ async function throttle(
   page: Page,
 ): Promise<{ cdp: CDPSession; exchanges: ReturnType<typeof recordExchanges> }> {
   const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Network.enable');
+  // Only the requests' times and sizes are read: with the default buffers DevTools keeps each
+  // answer's body, and to keep a large one as text the page decodes it on its main thread (5.7 MB
+  // of shop data: some 50 ms at CPU ×4), work no customer's browser does.
+  await cdp.send('Network.enable', { maxResourceBufferSize: 1024, maxTotalBufferSize: 65536 });
   const exchanges = recordExchanges(cdp);
   await cdp.send('Network.emulateNetworkConditions', networkConditions);
   await cdp.send('Emulation.setCPUThrottlingRate', { rate: throttling.cpuSlowdown });

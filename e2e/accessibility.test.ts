@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import type { Browser, BrowserContext, Page } from 'playwright-core';
-import { screenNames, screens } from '../src/core/screens';
+import { screenNames, screens } from '../src/core/screenTable';
 import type { ShopSettings } from '../src/settings';
 import { goto, openPage, shows, withShopAndBrowser, type OpenOptions, type Shop } from './helpers';
 import { expectNoSeriousAxeViolations } from './axeHelpers';
@@ -33,9 +33,14 @@ async function open(hash: string, options: OpenOptions & { settings?: Partial<Sh
   return opened.page;
 }
 
-/** The start is over and the news greeting of the demo shop, a dialog of its own, is closed. */
+/**
+ * The start is over and the news greeting of the demo shop, a dialog of its own, is closed. The
+ * greeting needs the news and the dialogs' code, so it is looked for once the network is quiet:
+ * on a busy machine it can come seconds after the busy indicator, over a menu opened meanwhile.
+ */
 async function settled(page: Page): Promise<void> {
   await page.locator('.busy-indicator').waitFor({ state: 'hidden' });
+  await page.waitForLoadState('networkidle');
   const notice = page.getByRole('dialog').filter({ hasText: 'Neue Nachricht' });
   if (await shows(notice, 2500)) {
     await notice.getByRole('button', { name: 'OK' }).click();

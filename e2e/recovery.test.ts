@@ -115,11 +115,14 @@ async function sideMenu(page: Page, entry: string): Promise<void> {
   await page.locator('.side-menu__entry', { hasText: entry }).click();
 }
 
-const priceOf = (page: Page, product: string) =>
-  page
-    .locator('.product-row', { has: page.locator('.product-row__name', { hasText: product }) })
-    .locator('.product-row__price')
-    .innerText();
+/** A row's price once drawn: a row far from the screen is laid out only when it comes near. */
+async function priceOf(page: Page, product: string): Promise<string> {
+  const row = page.locator('.product-row', { has: page.locator('.product-row__name', { hasText: product }) });
+  await row.scrollIntoViewIfNeeded();
+  const price = row.locator('.product-row__price');
+  await expect.poll(() => price.innerText()).not.toBe('');
+  return price.innerText();
+}
 
 describe('the stored menu without a connection', () => {
   it('is reached from the start screen and the side menu, takes no order, and ordering comes back with the network', async () => {

@@ -287,14 +287,14 @@ describe('other contents', () => {
     expect(await page.locator('.plz-block').count()).toBe(0);
   });
 
-  it('keeps the loading area while the file of its content fails, and shows the order choice once a new try brings it', async () => {
+  it("keeps the loading area while the file of the start's services and the start screen fails, and shows the order choice once a new try brings it", async () => {
     await shop.control('clock', { now: clock.open });
     const opened = await openPage(browser, { settings: { firstStart: false } });
     context = opened.context;
     const { page } = opened;
-    // The ask as the start's requests leave and the screen's own first one both fail.
+    // The ask as the entry runs and the first try again both fail.
     let asked = 0;
-    await context.route('**/assets/startScreens-*.js', async (route) => {
+    await context.route('**/assets/startApp-*.js', async (route) => {
       if (++asked <= 2) return route.abort('connectionfailed');
       return route.continue();
     });

@@ -7,7 +7,8 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { compileEntryEagerly, eagerCompileHint } from './eagerEntry';
 
 // A small app built for real: its entry loads a screen lazily, which has the build put its own
-// helper on top of the entry, ahead of which the mark has to go.
+// helper on top of the entry, ahead of which the mark has to go, and a later screen; the first
+// screen is named as a chunk the start loads at once.
 describe('compileEntryEagerly', () => {
   let root = '';
   let assets = '';
@@ -26,6 +27,7 @@ describe('compileEntryEagerly', () => {
       join(root, 'screen.js'),
       "import './screen.css';\nimport { shared } from './shared.js';\nexport const screen = () => shared(21);\n",
     );
+    writeFileSync(join(root, 'later.js'), "export const later = 'later-marker-text';\n");
     writeFileSync(
       join(root, 'main.js'),
       [
@@ -33,6 +35,7 @@ describe('compileEntryEagerly', () => {
         'console.log(shared(1));',
         "document.body.dataset.start = 'entry-marker-text';",
         "import('./screen.js').then(({ screen }) => console.log(screen()));",
+        "document.body.onclick = () => import('./later.js');",
         '',
       ].join('\n'),
     );
@@ -40,7 +43,7 @@ describe('compileEntryEagerly', () => {
       root,
       logLevel: 'silent',
       configFile: false,
-      plugins: [compileEntryEagerly()],
+      plugins: [compileEntryEagerly(['screen'])],
       build: { outDir: join(root, 'dist'), sourcemap: true, minify: false },
     });
     assets = join(root, 'dist', 'assets');
@@ -48,9 +51,10 @@ describe('compileEntryEagerly', () => {
 
   afterAll(() => rmSync(root, { recursive: true, force: true }));
 
-  it('puts the mark first in the entry and nowhere else', () => {
-    expect(readFileSync(file(/^index-.*\.js$/), 'utf8').startsWith(eagerCompileHint)).toBe(true);
-    const lazy = readdirSync(assets).filter((name) => name.endsWith('.js') && !name.startsWith('index-'));
+  it('puts the mark first in the entry and the chunks named, and nowhere else', () => {
+    for (const marked of [/^index-.*\.js$/, /^screen-.*\.js$/])
+      expect(readFileSync(file(marked), 'utf8').startsWith(eagerCompileHint)).toBe(true);
+    const lazy = readdirSync(assets).filter((name) => /\.js$/.test(name) && !/^(index|screen)-/.test(name));
     expect(lazy.length).toBeGreaterThan(0);
     for (const name of lazy) expect(readFileSync(join(assets, name), 'utf8')).not.toContain(eagerCompileHint);
   });

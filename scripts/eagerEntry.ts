@@ -4,11 +4,12 @@ import type { Plugin } from 'vite';
 export const eagerCompileHint = '//# allFunctionsCalledOnLoad\n';
 
 /**
- * Marks the entry for eager compilation: nearly all of its functions run while the app starts, and
- * Chromium compiles a marked file on a background thread while it downloads instead of compiling
- * each function on the main thread at its first call. Other browsers read a comment.
+ * Marks the entry (and the chunks named, which the start loads at once) for eager compilation:
+ * nearly all of their functions run while the app starts, and Chromium compiles a marked file on a
+ * background thread while it downloads instead of compiling each function on the main thread at
+ * its first call. Other browsers read a comment.
  */
-export function compileEntryEagerly(): Plugin {
+export function compileEntryEagerly(startChunks: readonly string[] = []): Plugin {
   return {
     name: 'compile-entry-eagerly',
     apply: 'build',
@@ -18,7 +19,8 @@ export function compileEntryEagerly(): Plugin {
       order: 'post',
       handler(_options, bundle) {
         for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== 'chunk' || !chunk.isEntry || chunk.code.startsWith(eagerCompileHint)) continue;
+          if (chunk.type !== 'chunk' || chunk.code.startsWith(eagerCompileHint)) continue;
+          if (!chunk.isEntry && !startChunks.includes(chunk.name)) continue;
           chunk.code = eagerCompileHint + chunk.code;
           // The source map (written beside it by now) moves down by the line added.
           const map = bundle[`${chunk.fileName}.map`];

@@ -109,19 +109,19 @@ describe('overBudget', () => {
   });
 
   it.each([
-    { name: 'both exactly at the budget', js: 100 * 1024, css: 25 * 1024, lines: [] as string[] },
+    { name: 'both exactly at the budget', js: 65 * 1024, css: 25 * 1024, lines: [] as string[] },
     {
       name: 'JavaScript one byte over',
-      js: 100 * 1024 + 1,
+      js: 65 * 1024 + 1,
       css: 1000,
-      lines: ['Start bundle JavaScript: 100.1 KB gzip (102401 bytes, 3 files) is over the 100 KB budget.'],
+      lines: ['Start bundle JavaScript: 65.1 KB gzip (66561 bytes, 3 files) is over the 65 KB budget.'],
     },
     {
       name: 'both over',
       js: 150 * 1024,
       css: 30 * 1024,
       lines: [
-        'Start bundle JavaScript: 150.0 KB gzip (153600 bytes, 3 files) is over the 100 KB budget.',
+        'Start bundle JavaScript: 150.0 KB gzip (153600 bytes, 3 files) is over the 65 KB budget.',
         'Start bundle CSS: 30.0 KB gzip (30720 bytes, 3 files) is over the 25 KB budget.',
       ],
     },

@@ -11,8 +11,12 @@ import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { gzipSync } from 'node:zlib';
 
-/** In KB of 1024 bytes, gzipped. */
-export const startBudget = { js: 100, css: 25 } as const;
+/**
+ * In KB of 1024 bytes, gzipped. The entry holds what the first frame needs and no more (the start's
+ * services come in a file of their own): every KB of it is some 5 ms more before the frame shows
+ * on a slow phone's line.
+ */
+export const startBudget = { js: 65, css: 25 } as const;
 
 /**
  * The entry script, its module preloads and the stylesheets the page loads at start: linked by

@@ -1,7 +1,7 @@
 import { TZDate } from '@date-fns/tz';
 import { describe, expect, it } from 'vitest';
-import type { BranchRecord, DayEntry } from '../contract/branches';
-import { buildOpeningsData, combineOpenData, normaliseDayList } from '../src/core/hours';
+import type { BranchRecord } from '../contract/branches';
+import { buildOpeningsData, combineOpenData, normalisedDays } from '../src/core/hours';
 import {
   initialWishedTime,
   orderingClosed,
@@ -50,11 +50,8 @@ const epochOf = (wall: Date) =>
 
 /** The hours as the app files them at start: each list by day, seconds trimmed. */
 function appHours(branch: BranchRecord, now: Date) {
-  const copy = (list: DayEntry[]) => list.map((entry) => ({ ...entry }));
-  const opening = copy(branch.openingHours);
-  const delivery = copy(branch.deliveryHours);
-  normaliseDayList(opening);
-  normaliseDayList(delivery);
+  const opening = normalisedDays(branch.openingHours).days;
+  const delivery = normalisedDays(branch.deliveryHours).days;
   return {
     today: buildOpeningsData(opening, now.getDay()).openings_today,
     week: combineOpenData(opening, delivery).openings as WeekHours,

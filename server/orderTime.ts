@@ -6,7 +6,7 @@
  */
 import { TZDate } from '@date-fns/tz';
 import type { BranchRecord, DayEntry } from '../contract/branches';
-import { combineOpenData, dayBefore, normaliseDayList } from '../src/core/hours';
+import { combineOpenData, dayBefore, normalisedDays } from '../src/core/hours';
 import {
   breakTimeCheck,
   checkPickup,
@@ -38,15 +38,14 @@ const weeks = new WeakMap<BranchRecord, WeekHours>();
 export function weekHoursOf(branch: BranchRecord): WeekHours {
   const known = weeks.get(branch);
   if (known) return known;
-  const copy = (list: DayEntry[] | undefined) =>
-    Array.isArray(list) ? list.map((entry) => ({ ...entry })) : [];
-  let opening = copy(branch.openingHours);
-  let delivery = copy(branch.deliveryHours);
+  const listed = (list: DayEntry[] | undefined) => (Array.isArray(list) ? list : []);
+  let opening = listed(branch.openingHours);
+  let delivery = listed(branch.deliveryHours);
   if (opening.length === 0) opening = delivery;
   else if (delivery.length === 0) delivery = opening;
-  normaliseDayList(opening);
-  if (delivery !== opening) normaliseDayList(delivery);
-  const week = combineOpenData(opening, delivery).openings as WeekHours;
+  const openingDays = normalisedDays(opening).days;
+  const deliveryDays = delivery === opening ? openingDays : normalisedDays(delivery).days;
+  const week = combineOpenData(openingDays, deliveryDays).openings as WeekHours;
   weeks.set(branch, week);
   return week;
 }

@@ -34,6 +34,8 @@ const calls: unknown[][] = [];
 const app = createApp(HarnessPage);
 app.use(pinia);
 app.provide(serviceKey('Message'), message);
+// The dialog host shows the dialogs Message opens.
+app.provide(serviceKey('Dialogs'), message.dialogs);
 app.mount('#app');
 
 export interface Harness {

@@ -5,7 +5,8 @@ import {
   type RedeemedReward,
   type RewardProduct,
 } from './basket';
-import { screenTargetOf, type ScreenTarget } from './screens';
+import type { ScreenTarget } from './screens';
+import { screenTargetOf } from './screenTable';
 
 /**
  * The basket and the screen a customer was on, kept across the page load that switches to a new

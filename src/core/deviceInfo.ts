@@ -16,3 +16,21 @@ export const noDeviceInfo: DeviceInfo = {
   cordova: 'Keine Cordova Versionsinformationen',
   uuid: 'Keine UUID',
 };
+
+/** What a device tells of itself, as the platform's device facility gives it. */
+export interface DeviceDetails {
+  model: string;
+  osVersion: string;
+  platform: string;
+  webViewVersion: string;
+  uuid: string;
+}
+
+/** The device fields of what the device tells. */
+export const deviceInfoOf = (details: DeviceDetails): DeviceInfo => ({
+  devicename: details.model,
+  deviceversion: details.osVersion,
+  platform: details.platform,
+  cordova: details.webViewVersion,
+  uuid: details.uuid,
+});

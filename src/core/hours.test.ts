@@ -4,7 +4,7 @@ import {
   buildOpeningsData,
   findAreaByZip,
   firstBranchIndexFromZip,
-  normaliseDayList,
+  normalisedDays,
   secToTime,
   timeToSec,
   trimSeconds,
@@ -47,22 +47,29 @@ describe('time texts', () => {
   });
 });
 
-describe('normaliseDayList', () => {
-  it('puts a Monday-first list at the positions of its days and trims the times', () => {
+describe('normalisedDays', () => {
+  // Each list as the shop data holds it, and a copy to tell that it stayed as it came.
+  const given = (list: DayEntry[]) => ({ list, before: structuredClone(list) });
+
+  it('puts a Monday-first list at the positions of its days and trims the times, in new entries', () => {
     const list = [1, 2, 3, 4, 5, 6, 0, 7].map((d) => day(d));
     list[6] = { day: '0', start: '12:00:00', end: '21:30:00' } as unknown as DayEntry;
-    normaliseDayList(list);
-    expect(list.map((entry) => Number(entry.day))).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
-    expect(list[0]).toEqual({ day: '0', start: '12:00', end: '21:30', break_start: null, break_end: null });
-    expect(list[1].start).toBe('11:00');
+    const shop = given(list);
+    const { days } = normalisedDays(list);
+    expect(days.map((entry) => Number(entry.day))).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+    expect(days[0]).toEqual({ day: '0', start: '12:00', end: '21:30', break_start: null, break_end: null });
+    expect(days[1].start).toBe('11:00');
+    expect(list).toEqual(shop.before);
   });
 
   it('fills a missing day with a closed entry so both lists stay aligned', () => {
-    const list = [day(1), day(2), day(0)];
-    expect(normaliseDayList(list)).toBe(3);
-    expect(list).toHaveLength(8);
-    expect(list[5]).toEqual({ day: 5, start: null, end: null, break_start: null, break_end: null });
-    expect(list[0].start).toBe('11:00');
+    const shop = given([day(1), day(2), day(0)]);
+    const { days, length } = normalisedDays(shop.list);
+    expect(length).toBe(3);
+    expect(days).toHaveLength(8);
+    expect(days[5]).toEqual({ day: 5, start: null, end: null, break_start: null, break_end: null });
+    expect(days[0].start).toBe('11:00');
+    expect(shop.list).toEqual(shop.before);
   });
 });
 
@@ -87,11 +94,15 @@ describe('buildOpeningsData', () => {
     });
   });
 
-  it('names the holiday and marks the days', () => {
-    const data = buildOpeningsData(week(), 3);
+  it('names the holiday and marks the days, in new entries', () => {
+    const list = week();
+    const before = structuredClone(list);
+    const data = buildOpeningsData(list, 3);
     expect(data.openings[7]).toMatchObject({ dayname: 'Feiertag', daynameShort: 'Feiertag' });
     expect(data.openings[3]).toMatchObject({ dayname: 'Mittwoch', daynameShort: 'Mi' });
     expect(data.openings_today.closeDayBefore).toBe('22:00');
+    expect(data.openings[3]).toBe(data.openings_today);
+    expect(list).toEqual(before);
   });
 
   it('finds entries by day in an unnormalised list with day texts', () => {

@@ -63,39 +63,44 @@ export function dayNumber(entry: Pick<DayEntry, 'day'> | undefined): number {
 }
 
 /**
- * Puts every entry at the position of its `day` and trims the times, in place. A list that misses
- * a day gets a closed entry there, so that opening and delivery lists stay aligned by position.
- * Returns the length the list had, for the caller's warning.
+ * The entries at the positions of their `day`, with the times trimmed: new entries in a new list,
+ * the given one stays as it is (it is the shop data's). A list that misses a day gets a closed
+ * entry there, so that opening and delivery lists stay aligned by position. `length` is the length
+ * the given list had, for the caller's warning.
  */
-export function normaliseDayList(list: DayEntry[]): number {
-  const length = list.length;
-  const copy = list.slice();
+export function normalisedDays(list: readonly DayEntry[]): { days: NormalDayEntry[]; length: number } {
   const placed: (DayEntry | undefined)[] = new Array(holiday + 1);
   for (let position = 0; position <= holiday; position++) {
-    const entry = copy[position];
+    const entry = list[position];
     if (!entry || typeof entry !== 'object') continue;
     const day = dayNumber(entry);
     if (day >= 0 && day <= holiday) placed[day] = entry;
   }
+  const days: NormalDayEntry[] = [];
   for (let position = 0; position <= holiday; position++) {
-    const entry = placed[position] ?? {
-      day: position as DayEntry['day'],
-      start: null,
-      end: null,
-      break_start: null,
-      break_end: null,
+    const entry: DayEntry = {
+      ...(placed[position] ?? {
+        day: position as DayEntry['day'],
+        start: null,
+        end: null,
+        break_start: null,
+        break_end: null,
+      }),
     };
     for (const field of timeFields) entry[field] = trimSeconds(entry[field] ?? null);
-    list[position] = entry;
+    days.push(entry);
   }
-  return length;
+  return { days, length: list.length };
 }
 
+/** The entry with its day's names, as a new entry. */
 export function withDayNames(entry: NormalDayEntry): NormalDayEntry {
   const day = dayNumber(entry);
-  entry.dayname = day === holiday ? 'Feiertag' : dayNames[day];
-  entry.daynameShort = day === holiday ? 'Feiertag' : dayNamesShort[day];
-  return entry;
+  return {
+    ...entry,
+    dayname: day === holiday ? 'Feiertag' : dayNames[day],
+    daynameShort: day === holiday ? 'Feiertag' : dayNamesShort[day],
+  };
 }
 
 /** The day before Sunday is Saturday. */
@@ -104,10 +109,10 @@ export function dayBefore(day: number): number {
 }
 
 /**
- * Entries get their day names; today's entry also the closing time of the day before and the
- * opening and first closing of the day after.
+ * The entries with their day names; today's entry also with the closing time of the day before and
+ * the opening and first closing of the day after. New entries: the given ones stay as they are.
  */
-export function buildOpeningsData(list: NormalDayEntry[], todaysIndex: number): OpeningsData {
+export function buildOpeningsData(list: readonly NormalDayEntry[], todaysIndex: number): OpeningsData {
   const before = dayBefore(todaysIndex);
   const after = followingDay(todaysIndex);
   let closeDayBefore: string | null = '';
@@ -117,12 +122,12 @@ export function buildOpeningsData(list: NormalDayEntry[], todaysIndex: number): 
     if (dayNumber(entry) === after) dayAfter = entry;
   }
   let today: TodayEntry = { start: null, end: null, break_start: null, break_end: null };
-  for (const entry of list) {
-    withDayNames(entry);
-    if (dayNumber(entry) === todaysIndex) today = entry;
-  }
-  if (today.day !== undefined) Object.assign(today, { closeDayBefore }, dayAfterFields(dayAfter));
-  return { todaysIndex, openings: list, openings_today: today };
+  const openings = list.map((entry) => {
+    const named = withDayNames(entry);
+    if (dayNumber(named) !== todaysIndex) return named;
+    return (today = { ...named, closeDayBefore, ...dayAfterFields(dayAfter) });
+  });
+  return { todaysIndex, openings, openings_today: today };
 }
 
 /** Pairs the opening and the delivery entry at each position, keyed by the day they are for. */

@@ -26,6 +26,38 @@ describe('euro', () => {
   ])('writes amounts in %s as its customers read them', (_case, language, texts) => {
     expect([12.5, -1.1, -0.001, 1234.5, undefined].map((amount) => euro(amount, language))).toEqual(texts);
   });
+
+  // The amounts are written by hand; they read as the locale's own currency format does.
+  const amounts = [
+    0,
+    0.004,
+    0.005,
+    0.01,
+    0.1,
+    0.994,
+    0.995,
+    1,
+    2.675,
+    9.99,
+    19.999,
+    100,
+    1e6 + 0.5,
+    -0.5,
+    -3.333,
+  ];
+  it.each([
+    ['de', 'de-DE'],
+    ['en', 'en-GB'],
+    ['fr', 'fr-FR'],
+  ])('writes every amount in %s as Intl does for %s', (language, locale) => {
+    const intl = new Intl.NumberFormat(locale, { style: 'currency', currency: 'EUR', useGrouping: false });
+    const expected = (amount: number) => {
+      const rounded = Math.round((Math.abs(amount) + Number.EPSILON) * 100) / 100;
+      const sign = amount < 0 && rounded !== 0 ? '-' : '';
+      return sign + intl.format(rounded).replace(/[\u00a0\u202f]/g, ' ');
+    };
+    expect(amounts.map((amount) => euro(amount, language))).toEqual(amounts.map(expected));
+  });
 });
 
 describe('percentText', () => {

@@ -5,34 +5,30 @@ export function localeOf(language: string): string {
   return 'de-DE';
 }
 
-const moneyFormats = new Map<string, Intl.NumberFormat>();
-
-function moneyFormat(locale: string): Intl.NumberFormat {
-  let format = moneyFormats.get(locale);
-  if (!format) {
-    // No thousands separator: menu prices never need one, and the app's own format has none.
-    format = new Intl.NumberFormat(locale, { style: 'currency', currency: 'EUR', useGrouping: false });
-    moneyFormats.set(locale, format);
-  }
-  return format;
-}
+/** Where each locale puts the digits and the sign, and which decimal mark it writes. */
+const moneyPatterns: Record<string, { decimal: string; text: (digits: string) => string }> = {
+  'de-DE': { decimal: ',', text: (digits) => `${digits} €` },
+  'fr-FR': { decimal: ',', text: (digits) => `${digits} €` },
+  'en-GB': { decimal: '.', text: (digits) => `€${digits}` },
+};
 
 /**
  * Money text in a language's convention: "12,50 €" in German and French, "€12.50" in English;
  * two decimals, no thousands separator, a plain space where the locale puts a non-breaking one
  * (texts and tests compare amounts as they are typed). Anything that is no number shows dashes
- * in place of the digits.
+ * in place of the digits. Written by hand rather than through `Intl.NumberFormat`, whose first
+ * format of a locale loads that locale's data: some 40 ms on a slow phone, in the frame's first
+ * paint, which shows an amount.
  */
 export function euro(amount: unknown, language = 'de'): string {
   const value = typeof amount === 'string' && amount.trim() !== '' ? Number(amount) : amount;
-  const format = moneyFormat(localeOf(language));
-  const spaced = (text: string) => text.replace(/[\u00a0\u202f]/g, ' ');
-  if (typeof value !== 'number' || !Number.isFinite(value))
-    return spaced(format.format(0)).replace(/0+/g, '–');
-  // Intl rounds the binary value, so 1.005 would give 1,00; adding a tiny epsilon first keeps halves going up.
-  const rounded = Math.round((Math.abs(value) + Number.EPSILON) * 100) / 100;
-  const sign = value < 0 && rounded !== 0 ? '-' : '';
-  return sign + spaced(format.format(rounded));
+  const pattern = moneyPatterns[localeOf(language)];
+  if (typeof value !== 'number' || !Number.isFinite(value)) return pattern.text(`–${pattern.decimal}–`);
+  // Rounded in cents; a tiny epsilon first keeps halves going up (1.005 is 1.00499… in binary).
+  const cents = Math.round((Math.abs(value) + Number.EPSILON) * 100);
+  const sign = value < 0 && cents !== 0 ? '-' : '';
+  const digits = `${Math.floor(cents / 100)}${pattern.decimal}${String(cents % 100).padStart(2, '0')}`;
+  return sign + pattern.text(digits);
 }
 
 /** A span of clock times, "11:30–22:00": an en dash without spaces, the same in every language. */

@@ -381,12 +381,12 @@ function startBundleFiles(entry: string): string[] {
 describe("the start's German texts", () => {
   const start = flatten(deStart);
   const later = flatten(deScreens);
-  // What the start screen shows once loading is over comes in a file of its own, and shows
-  // before the later screens' texts are there.
+  // The start's services and the start screen come in a file of their own, and run before the
+  // later screens' texts are there.
   const files = [
     ...new Set([
       ...startBundleFiles(join(sourceRoot, 'main.ts')),
-      ...startBundleFiles(join(sourceRoot, 'screens/Main/MainStart.vue')),
+      ...startBundleFiles(join(sourceRoot, 'start/startApp.ts')),
     ]),
   ];
 

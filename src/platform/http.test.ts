@@ -186,4 +186,37 @@ describe('HTTP client', () => {
     expect(await answer).toEqual({ ok: false, failure: { reason: 'timeout', afterMs: 2000 } });
     vi.useRealTimers();
   });
+
+  it.each<[string, (response: Response) => Promise<unknown>, Response, unknown]>([
+    [
+      'the reader’s answer',
+      async (response) => ({ read: await response.text() }),
+      new Response('x'),
+      { ok: true, answer: { read: 'x' } },
+    ],
+    [
+      'a body the reader cannot read',
+      () => Promise.reject(new SyntaxError('no JSON')),
+      new Response('x'),
+      { ok: false, failure: { reason: 'unreadable' } },
+    ],
+    [
+      'an error status, read by the client itself',
+      () => Promise.reject(new Error('not asked')),
+      new Response('{"error":"busy"}', { status: 503 }),
+      { ok: false, failure: { reason: 'status', status: 503, body: { error: 'busy' } } },
+    ],
+  ])('gives the body to the request’s own reader: %s', async (_case, read, response, expected) => {
+    const { http } = clientAnswering(async () => response);
+    expect(await http.get('api/t/get-all-data', undefined, { read })).toEqual(expected);
+  });
+
+  it('names the time-out when the request’s own reader takes longer than allowed', async () => {
+    vi.useFakeTimers({ now: 0 });
+    const { http } = clientAnswering(async () => new Response('x'), 2000);
+    const answer = http.get('api/t/get-all-data', undefined, { read: () => new Promise(() => undefined) });
+    await vi.advanceTimersByTimeAsync(2000);
+    expect(await answer).toEqual({ ok: false, failure: { reason: 'timeout', afterMs: 2000 } });
+    vi.useRealTimers();
+  });
 });

@@ -15,9 +15,14 @@ export type HttpFailure =
 
 export type HttpResult<T> = { ok: true; answer: T } | { ok: false; failure: HttpFailure };
 
-/** A request's own time-out, shorter than the client's (a request tried again, say). */
 export interface RequestOptions {
+  /** A request's own time-out, shorter than the client's (a request tried again, say). */
   timeoutMs?: number;
+  /**
+   * Reads an answer's body in place of the client's own parse of it (a large document read off
+   * the main thread, say); a failure counts as a body that is not JSON.
+   */
+  read?: (response: Response) => Promise<unknown>;
 }
 
 export interface HttpClient {
@@ -137,16 +142,35 @@ export function createHttpClient(options: HttpOptions): HttpClient & RequestLimi
     try {
       let text: string;
       let response: Response;
+      let read: Promise<unknown> | null = null;
       try {
         const address = withQuery(endpoint, query);
         const sent = method === 'GET' ? options.handedOver?.(address) : undefined;
         response = await (sent
           ? untilAborted(sent, controller.signal)
           : doFetch(address, { ...init, method, signal: controller.signal }));
-        text = await untilAborted(response.text(), controller.signal);
+        if (response.ok && own.read) {
+          // A failed read is a failure of its own; it is told apart from the connection's below.
+          read = own.read(response).then(
+            (answer) => ({ answer }),
+            (error: unknown) => ({ error }),
+          );
+          text = '';
+        } else text = await untilAborted(response.text(), controller.signal);
         if (!response.ok) return fail(statusFailure(response.status, text));
       } catch (error) {
         return fail(timedOut ? { reason: 'timeout', afterMs: timeoutMs } : { reason: 'network' }, error);
+      }
+      if (read) {
+        let outcome: { answer: unknown } | { error: unknown };
+        try {
+          outcome = (await untilAborted(read, controller.signal)) as typeof outcome;
+        } catch (error) {
+          return fail({ reason: 'timeout', afterMs: timeoutMs }, error);
+        }
+        return 'answer' in outcome
+          ? answered(outcome.answer as T)
+          : fail({ reason: 'unreadable' }, outcome.error);
       }
       try {
         return answered(JSON.parse(text) as T);

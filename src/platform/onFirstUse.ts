@@ -15,3 +15,14 @@ export function onFirstUse<T>(load: () => Promise<T>): () => Promise<T> {
 export function retryPauseMs(failures: number): number {
   return Math.min(30_000, 1000 * 2 ** (failures - 1));
 }
+
+/** A load tried until it succeeds, with the pauses of `retryPauseMs` between the tries. */
+export async function untilLoaded<T>(load: () => Promise<T>): Promise<T> {
+  for (let failures = 1; ; failures++) {
+    try {
+      return await load();
+    } catch {
+      await new Promise((resolve) => setTimeout(resolve, retryPauseMs(failures)));
+    }
+  }
+}

@@ -1,3 +1,4 @@
+import type { Component } from 'vue';
 import {
   createRouter,
   createWebHashHistory,
@@ -8,13 +9,7 @@ import {
 } from 'vue-router';
 import type { ScreenTarget } from '@/core/screens';
 import type { CustomPage } from '@/settings';
-import {
-  customTemplates,
-  fallbackAddress,
-  screenStates,
-  type BreadcrumbName,
-  type ScreenState,
-} from './states';
+import { fallbackAddress, startState, type BreadcrumbName, type ScreenState } from './states';
 
 declare module 'vue-router' {
   interface RouteMeta {
@@ -54,23 +49,82 @@ function toRoute(state: ScreenState, beforeScreen?: BeforeScreen): RouteRecordRa
   };
 }
 
+/** The route table of the screens beyond the start (`laterStates.ts`). */
+export type LaterStates = Pick<typeof import('./laterStates'), 'laterScreenStates' | 'customTemplates'>;
+
+export interface ScreenRouterOptions {
+  /** What the start screen shows (it waits for its own content). */
+  start: Component;
+  /** What every screen beyond the start waits for before it is set up (their texts, say). */
+  beforeScreen?: BeforeScreen;
+  /** The shop's custom pages, added with the screens beyond the start. */
+  customPages?: readonly CustomPage[];
+  /** The table of the screens beyond the start, or how it comes (with the start's services). */
+  later: LaterStates | (() => Promise<LaterStates>);
+}
+
+const pendingRoute = 'app.pending';
+/** Each router's screens beyond the start, once their table is added. */
+const laterAdded = new WeakMap<Router, () => Promise<void>>();
+
 /**
- * The router of the screens. A screen that does not ship with the entry bundle is shown once its
- * code is there and `beforeScreen` has resolved; the router keeps a loaded screen, so that wait
- * comes with a screen's first showing only.
+ * Resolves once the router knows every screen: the table of the screens beyond the start is
+ * fetched (once; a failed fetch is tried again at the next ask) and added.
+ */
+export function laterScreensAdded(router: Router): Promise<void> {
+  return laterAdded.get(router)?.() ?? Promise.resolve();
+}
+
+/**
+ * The router of the screens. It starts with the start screen alone: the first frame needs no
+ * other, and the table of the others may come later, added at the first ask of
+ * `laterScreensAdded` or at the first address of another screen. A screen that does not ship with
+ * the entry bundle is shown once its code is there and `beforeScreen` has resolved; the router keeps
+ * a loaded screen, so that wait comes with a screen's first showing only.
  */
 export function createScreenRouter(
   history: RouterHistory = createWebHashHistory(),
-  beforeScreen?: BeforeScreen,
+  options: ScreenRouterOptions,
 ): Router {
-  return createRouter({
+  const router = createRouter({
     history,
     routes: [
-      ...screenStates.map((state) => toRoute(state, beforeScreen)),
+      toRoute(startState(options.start), options.beforeScreen),
       { path: '/', redirect: fallbackAddress },
-      { path: '/:unmatched(.*)*', redirect: fallbackAddress },
+      // Any other address waits for the table of the other screens and is then resolved again.
+      {
+        path: '/:pending(.*)*',
+        name: pendingRoute,
+        component: options.start,
+        beforeEnter: (to) =>
+          laterScreensAdded(router).then(
+            () => to.fullPath,
+            () => fallbackAddress,
+          ),
+      },
     ],
   });
+  const add = (table: LaterStates) => {
+    if (!router.hasRoute(pendingRoute)) return;
+    for (const state of table.laterScreenStates) router.addRoute(toRoute(state, options.beforeScreen));
+    registerCustomPages(router, options.customPages ?? [], table.customTemplates, options.beforeScreen);
+    router.removeRoute(pendingRoute);
+    router.addRoute({ path: '/:unmatched(.*)*', redirect: fallbackAddress });
+  };
+  const { later } = options;
+  if (typeof later === 'function') {
+    let adding: Promise<void> | null = null;
+    laterAdded.set(router, () => {
+      adding ??= later().then(add, (error: unknown) => {
+        adding = null;
+        throw error;
+      });
+      return adding;
+    });
+  } else {
+    add(later);
+  }
+  return router;
 }
 
 /**
@@ -80,10 +134,11 @@ export function createScreenRouter(
 export function registerCustomPages(
   router: Router,
   pages: readonly CustomPage[],
+  templates: LaterStates['customTemplates'],
   beforeScreen?: BeforeScreen,
 ): void {
   for (const page of pages) {
-    const component = customTemplates[page.state.views.templateUrl];
+    const component = templates[page.state.views.templateUrl];
     if (!component) continue;
     router.addRoute({
       name: page.stateName,
@@ -110,6 +165,8 @@ export async function goToState(
   params: Record<string, string | number> = {},
   options: { replace?: boolean } = {},
 ): Promise<boolean> {
+  // A screen beyond the start is known once their table is in.
+  if (!router.hasRoute(name)) await laterScreensAdded(router).catch(() => undefined);
   if (!router.hasRoute(name)) return false;
   const stringParams = Object.fromEntries(Object.entries(params).map(([k, v]) => [k, String(v)]));
   try {
@@ -153,4 +210,4 @@ export function breadcrumbsFor(
   return chain;
 }
 
-export { screenStates, fallbackAddress };
+export { fallbackAddress };

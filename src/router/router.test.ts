@@ -1,11 +1,22 @@
 import { describe, expect, it, vi } from 'vitest';
+import { defineComponent } from 'vue';
 import { createMemoryHistory } from 'vue-router';
-import { breadcrumbsFor, createScreenRouter, goToState, registerCustomPages } from './index';
+import {
+  breadcrumbsFor,
+  createScreenRouter,
+  goToState,
+  registerCustomPages,
+  type BeforeScreen,
+} from './index';
+import * as later from './laterStates';
 import { customPageEntries, readSettings, type ShopSettings } from '@/settings';
 import { customScreenName } from '@/core/screens';
 
-function router() {
-  return createScreenRouter(createMemoryHistory());
+const StartStub = defineComponent({ render: () => null });
+
+/** The screen router with the table of the later screens at hand. */
+function router(beforeScreen?: BeforeScreen) {
+  return createScreenRouter(createMemoryHistory(), { start: StartStub, beforeScreen, later });
 }
 
 describe('addresses', () => {
@@ -81,7 +92,7 @@ describe('screens beyond the start', () => {
   it('show once what they wait for is there, the first time only; the start screen waits for nothing', async () => {
     let release = () => {};
     const beforeScreen = vi.fn(() => new Promise<void>((resolve) => (release = resolve)));
-    const r = createScreenRouter(createMemoryHistory(), beforeScreen);
+    const r = router(beforeScreen);
     await r.push('/start');
     expect(beforeScreen).not.toHaveBeenCalled();
     const going = r.push('/deliveryhours');
@@ -101,7 +112,12 @@ describe('screens beyond the start', () => {
       'a custom page',
       '/app/bakery',
       (r: ReturnType<typeof router>, beforeScreen: () => Promise<unknown>) => {
-        registerCustomPages(r, customPageEntries(readSettings(bakerySettings)), beforeScreen);
+        registerCustomPages(
+          r,
+          customPageEntries(readSettings(bakerySettings)),
+          later.customTemplates,
+          beforeScreen,
+        );
         return r;
       },
     ],
@@ -112,7 +128,7 @@ describe('screens beyond the start', () => {
         .fn<() => Promise<unknown>>()
         .mockRejectedValueOnce(new Error('offline'))
         .mockResolvedValue(undefined);
-      const r = prepare(createScreenRouter(createMemoryHistory(), beforeScreen), beforeScreen);
+      const r = prepare(router(beforeScreen), beforeScreen);
       const failed = vi.fn();
       r.onError(failed);
       await r.push('/start');
@@ -142,7 +158,7 @@ describe('custom pages', () => {
     const entries = customPageEntries(settings);
     expect(entries).toHaveLength(1);
     const r = router();
-    registerCustomPages(r, entries);
+    registerCustomPages(r, entries, later.customTemplates);
     expect(r.resolve('/app/bakery').name).toBe('app.bakery');
   });
 });

@@ -5,7 +5,8 @@
 import { inject, type InjectionKey, type ShallowRef } from 'vue';
 import type { ShopSettings } from '@/settings';
 import type { Utility } from './utility';
-import type { Navigation } from './navigation';
+import type { FrameNavigation, Navigation } from './navigation';
+import type { DialogStack } from './message/dialogs';
 import type { MessageService } from './message/types';
 import type { Cart } from './cart';
 import type { Offers } from './offers';
@@ -52,6 +53,15 @@ export interface ServiceTypes {
   busyShown: Readonly<ShallowRef<boolean>>;
   /** A newer build of the app that the customer may switch to; null while there is none. */
   updateOffer: Readonly<ShallowRef<UpdateOffer | null>>;
+  /** The frame's part of the navigation (moving between screens, the back button), there from its first paint on. */
+  FrameNavigation: FrameNavigation;
+  /** The dialogs on the page, which the dialog host shows; `Message` opens and closes them. */
+  Dialogs: DialogStack;
+  /**
+   * Settles once the start's services are provided (every one below but the frame's): the start
+   * screen and every screen beyond it wait for that, and so does what the frame loads later.
+   */
+  ServicesReady: () => Promise<void>;
   Utility: Utility;
   Message: MessageService;
   /** The frame's operations (`goToPage`, `call`, `checkAllTimes`, ...), the menus and the back button. */
@@ -121,6 +131,9 @@ function need<N extends ServiceName>(name: N): ServiceTypes[N] {
 export const useSettings = () => need('settings');
 export const useBusyShown = () => need('busyShown');
 export const useUpdateOffer = () => need('updateOffer');
+export const useFrameNavigation = () => need('FrameNavigation');
+export const useDialogs = () => need('Dialogs');
+export const useServicesReady = () => need('ServicesReady');
 export const useUtility = () => need('Utility');
 export const useMessage = () => need('Message');
 export const useNavigation = () => need('Navigation');

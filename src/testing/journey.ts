@@ -1,8 +1,8 @@
 /*
- * A customer's visits, wired as the composition root wires the app (data modules, start-up,
- * frame, start choices, basket, checkout) with in-memory collaborators, against the demo shop
- * server in this process. A journey taps through the same operations the screens call and ends
- * in the order the demo server stored.
+ * A customer's visits, wired through the app's own start phases (`src/start/`: services, basket,
+ * navigation, start-up, send flow) with in-memory collaborators, against the demo shop server in
+ * this process. A journey taps through the same operations the screens call and ends in the order
+ * the demo server stored.
  */
 import shopScript from '@/settings/shop.js?raw';
 import { createPinia, setActivePinia } from 'pinia';
@@ -18,34 +18,24 @@ import { applyStartLanguage } from '@/i18n';
 import { createAllTexts } from '@/i18n/testing';
 import { createMemoryStore, type KeyValueStore } from '@/platform/keyValueStore';
 import { createHttpClient } from '@/platform/http';
+import { createBusyIndicator } from '@/platform/loader';
 import { deviceTimers } from '@/platform/timers';
 import { readSettings, type ShopSettings } from '@/settings';
-import { createPackages } from '@/services/cart/packages';
 import { createCheckout } from '@/services/checkout';
 import { createOrderHistory } from '@/services/orderHistory';
 import { createLanguageSwitch } from '@/services/language';
-import {
-  createBasketStorageModule,
-  createBranchesModule,
-  createPersonModule,
-  createStoreModule,
-  createSyncModule,
-} from '@/services/dataStorage';
-import { createBadge, createOrder } from '@/services/device';
-import { createMessage } from '@/services/message';
-import { createNavigation } from '@/services/navigation';
 import type { ScreenChange, ScreenMap } from '@/services/navigation/port';
 import { createOrdering } from '@/services/ordering';
-import { createPlz } from '@/services/plz';
-import { createPreorder } from '@/services/preorder';
-import { createStartChoices } from '@/services/startChoices';
-import { createStartup } from '@/services/startup';
-import { createUtility } from '@/services/utility';
 import { createCheckoutScreen } from '@/screens/Checkout/checkoutScreen';
 import { useConfigurator } from '@/screens/Foodlist/useConfigurator';
 import { createOrderChoices, menuDelayMs, ownPlzSearch, type PlzSearch } from '@/screens/Main/orderChoices';
+import { createBase } from '@/start/base';
+import { checkoutDeps } from '@/start/later';
+import { startNavigation } from '@/start/navigation';
+import { startOrdering } from '@/start/ordering';
+import { startServices } from '@/start/services';
+import { startStartup } from '@/start/startup';
 import { createOrderAgain } from '@/screens/Orders/orderAgain';
-import { ownStates } from '@/services/dataStorage/testing';
 
 /** Wednesday 23 December 2026, 19:00 at the shop: every branch is open for both services. */
 export const journeyClock = '2026-12-23T19:00:00+01:00';
@@ -171,8 +161,8 @@ const customer = {
  * and the checkout.
  */
 export function visit(shop: DemoShop, device: Device, options: VisitOptions = {}) {
-  setActivePinia(createPinia());
-  const state = ownStates();
+  const pinia = createPinia();
+  setActivePinia(pinia);
   const now = () => new Date(device.now);
   const settings: ShopSettings = readSettings({
     ...shopSettings(),
@@ -182,155 +172,76 @@ export function visit(shop: DemoShop, device: Device, options: VisitOptions = {}
     firstStart: options.firstStart ?? false,
     hasModules: false,
   });
-  const texts = createAllTexts();
-  const utility = createUtility({
-    busy: { show: () => undefined, hide: () => undefined },
-    userAgent: 'Mozilla/5.0 (X11; Linux)',
-    openExternal: () => undefined,
-    now: () => device.now,
-  });
-  const packages = createPackages(state.basket);
-  const message = createMessage({
-    messages: state.messages,
-    packages,
-    texts,
-    schedule: (ms, run) => void setTimeout(run, ms),
-  });
+  // The app's own start phases, on in-memory collaborators: the phone's store and clock, the shop
+  // server in this process, a screen map that lists the screens shown.
+  const base = createBase(settings, { texts: createAllTexts(), busy: createBusyIndicator(), now, pinia });
+  const state = base.stores;
+  const log = () => undefined;
   const http = createHttpClient({
     timeoutMs: settings.requestTimeoutMs,
     fetch: shop.fetch,
-    log: () => undefined,
+    log,
     now: () => device.now,
   });
-  const localStore = createStoreModule({ store: device.store, now, settings });
-  const basketStorage = createBasketStorageModule(localStore);
-  const branches = createBranchesModule({
-    state: state.branches,
-    person: state.person,
-    http,
-    now,
-    settings,
-    store: localStore,
-    log: () => undefined,
-  });
-  const screens = screenList();
-  const sync = createSyncModule({
-    state: state.sync,
-    shop: state.shop,
-    person: state.person,
-    http,
-    now,
-    settings,
-    texts,
-    message,
-    store: localStore,
-    branches,
-    basket: basketStorage,
-    log: () => undefined,
-  });
-  const userData = createPersonModule({
-    state: state.person,
-    store: localStore,
-    basket: basketStorage,
-    sync,
-  });
-  const startChoices = createStartChoices(state.start);
-  const preorder = createPreorder(state.preorder);
-  const order = createOrder(state.order);
-  const stamps = { addStampsBackOnAgain: () => undefined };
-  const {
-    Catalogue: catalogue,
-    Offers: offers,
-    Cart: cart,
-  } = createOrdering({
-    basket: state.basket,
-    personState: state.person,
-    shop: state.shop,
-    branches,
-    userData,
-    basketStorage,
-    order,
-    message,
-    texts,
-    stamps,
-    packages,
-    store: localStore,
-    sync,
-    now,
-  });
-  const navigation = createNavigation({
-    screens: screens.map,
-    shop: state.shop,
-    sync: state.sync,
-    branchState: state.branches,
-    personState: state.person,
-    preorder: state.preorder,
-    loading: state.loading,
-    frame: state.frame,
-    settings,
-    texts,
-    message,
-    branches,
-    localStore,
-    cart,
-    order,
-    launcher: { navigate: () => undefined, navigateToSpecific: () => undefined },
-    device: { dial: () => undefined, share: async () => undefined },
-    badge: createBadge(),
-  });
-  const lifecycle = { pause: [] as (() => void)[], resume: [] as (() => void)[] };
-  const startup = createStartup({
-    settings,
-    shop: state.shop,
-    personState: state.person,
-    branchState: state.branches,
-    loading: state.loading,
-    start: state.start,
-    startChoices,
+  const later = (ms: number, run: () => void) => void setTimeout(run, ms);
+  const services = startServices(base, {
     store: device.store,
-    userData,
-    sync,
-    branches,
-    times: { checkAllTimes: (done) => navigation.checkAllTimes(done) },
-    requests: http,
-    utility,
-    message,
-    texts,
-    // As main.ts chooses it, on a desktop browser.
-    startLanguage: (setLanguage) =>
-      applyStartLanguage(
-        texts,
-        {
-          userAgent: 'Mozilla/5.0 (X11; Linux)',
-          chosen: userData.languageChoice(),
-          browserEdition: settings.browserVersion,
-          browserLanguages: options.browserLanguages ?? [],
-        },
-        setLanguage,
-      ),
-    network: { isConnected: () => true, onBack: () => undefined },
-    cart: () => cart,
-    buildMenus: () => navigation.buildMenus(),
-    device: {
-      preferredLanguage: async () => 'de',
-      hideSplash: () => undefined,
-      platform: () => 'web',
-      keyboard: { present: () => false, prepare: () => undefined, onHide: () => undefined },
-      lifecycle: {
-        onPause: (listener) => void lifecycle.pause.push(listener),
-        onResume: (listener) => void lifecycle.resume.push(listener),
-        onLeave: () => undefined,
-      },
+    http,
+    network: { isConnected: () => true, networkCheck: () => 'wifi', onBack: () => undefined },
+    userAgent: 'Mozilla/5.0 (X11; Linux)',
+    openExternal: () => undefined,
+    schedule: later,
+    log,
+  });
+  const { Utility: utility, LocalStore: localStore, Branches: branches, UserData: userData } = services;
+  const { StartChoices: startChoices, Preorder: preorder, Plz: plz } = services;
+  const screens = screenList();
+  const ordering = startOrdering(base, services, createOrdering, { addStampsBackOnAgain: () => undefined });
+  const { Catalogue: catalogue, Offers: offers, Cart: cart } = ordering;
+  const navigation = startNavigation(
+    base,
+    services,
+    ordering,
+    { screens: screens.map },
+    {
+      launcher: { navigate: () => undefined, navigateToSpecific: () => undefined },
+      device: { dial: () => undefined, share: async () => undefined },
     },
-    page: { showOpeningFlags: () => undefined, fadeOutLoadingScreen: () => undefined },
-    screens: screens.map,
-    now,
-    log: () => undefined,
-  });
-  const plz = createPlz({
-    getBranches: () => branches.getBranches(),
-    later: (ms, run) => void setTimeout(run, ms),
-  });
+  );
+  const lifecycle = { pause: [] as (() => void)[], resume: [] as (() => void)[] };
+  const startup = startStartup(
+    base,
+    services,
+    ordering,
+    {
+      // As the app chooses it, on a desktop browser.
+      startLanguage: (setLanguage) =>
+        applyStartLanguage(
+          base.texts,
+          {
+            userAgent: 'Mozilla/5.0 (X11; Linux)',
+            chosen: userData.languageChoice(),
+            browserEdition: settings.browserVersion,
+            browserLanguages: options.browserLanguages ?? [],
+          },
+          setLanguage,
+        ),
+      device: {
+        preferredLanguage: async () => 'de',
+        hideSplash: () => undefined,
+        platform: () => 'web',
+        keyboard: { present: () => false, prepare: () => undefined, onHide: () => undefined },
+        lifecycle: {
+          onPause: (listener) => void lifecycle.pause.push(listener),
+          onResume: (listener) => void lifecycle.resume.push(listener),
+          onLeave: () => undefined,
+        },
+      },
+      page: { showOpeningFlags: () => undefined, fadeOutLoadingScreen: () => undefined },
+      log,
+    },
+    { navigation: Promise.resolve(navigation), screens: Promise.resolve(screens.map) },
+  );
   const choices = createOrderChoices({
     shop: state.shop,
     frame: state.frame,
@@ -350,33 +261,24 @@ export function visit(shop: DemoShop, device: Device, options: VisitOptions = {}
     },
   });
   const orderHistory = createOrderHistory({ state: state.orders, store: localStore });
-  const checkoutService = createCheckout({
-    settings,
-    http,
-    now,
-    shop: state.shop,
-    personState: state.person,
-    basket: state.basket,
-    preorder,
-    cart,
-    offers,
-    branches,
-    orderHistory: async () => orderHistory,
-    userData,
-    sync,
-    checkAllTimes: navigation.checkAllTimes,
-    network: { isConnected: () => true },
-    utility,
-    message,
-    texts,
-    goToPage: (noBackButton, name) => navigation.goToPage(noBackButton, name),
-    store: localStore,
-    stampCard: { addStampsFromOnlinePayment: async () => undefined },
-    device: { isNative: () => false, details: () => Promise.reject(new Error('no device')) },
-    paymentWindow: { kind: 'inApp', open: async () => false, close: () => undefined },
-    timers: deviceTimers,
-    randomBytes: (count) => crypto.getRandomValues(new Uint8Array(count)),
-  });
+  const checkoutService = createCheckout(
+    checkoutDeps(
+      base,
+      services,
+      ordering,
+      navigation,
+      {
+        stampCard: { addStampsFromOnlinePayment: async () => undefined },
+        orderHistory: async () => orderHistory,
+      },
+      {
+        device: { isNative: () => false, details: () => Promise.reject(new Error('no device')) },
+        paymentWindow: { kind: 'inApp', open: async () => false, close: () => undefined },
+        timers: deviceTimers,
+        randomBytes: (count) => crypto.getRandomValues(new Uint8Array(count)),
+      },
+    ),
+  );
   // The orders screen's "Nochmal bestellen"; the customer agrees to a switch of branch or service.
   const orderAgain = createOrderAgain({
     frame: state.frame,
@@ -398,11 +300,11 @@ export function visit(shop: DemoShop, device: Device, options: VisitOptions = {}
     personState: state.person,
     basket: state.basket,
     userData,
-    texts,
+    texts: base.texts,
     cart,
-    sync,
+    sync: services.Sync,
     store: localStore,
-    dialogs: message.dialogs,
+    dialogs: base.dialogs,
     utility,
     reloadScreen: () => undefined,
   });
@@ -578,7 +480,7 @@ export function visit(shop: DemoShop, device: Device, options: VisitOptions = {}
     async chooseLanguage(code: string): Promise<void> {
       const chosen = language.choose(code);
       await new Promise((resolve) => setTimeout(resolve, 0));
-      const question = message.dialogs.openDialogs().find((dialog) => dialog.buttons.length === 2);
+      const question = services.Message.dialogs.openDialogs().find((dialog) => dialog.buttons.length === 2);
       question?.buttons[0].press();
       await chosen;
       await settled();

@@ -1,3 +1,4 @@
+import { deviceInfoOf } from '@/core/deviceInfo';
 import { shallowRef, type ShallowRef } from 'vue';
 import { endpointUrl, type CheckoutObject } from '@contract/api';
 import { makeC12v8, type CheckNumberSettings } from '@contract/checkNumbers';
@@ -278,13 +279,7 @@ export function createCheckout(deps: CheckoutDeps) {
     if (!deps.device.isNative()) return null;
     try {
       const details = await deps.device.details();
-      return {
-        devicename: details.model,
-        deviceversion: details.osVersion,
-        platform: details.platform,
-        cordova: details.webViewVersion,
-        uuid: details.uuid,
-      };
+      return deviceInfoOf(details);
     } catch {
       return null;
     }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { DayEntry } from '@contract/branches';
+import type { BranchRecord, DayEntry } from '@contract/branches';
 import { createTestWorld } from './testing';
 
 const day = (d: number, start = '11:00:00', end = '22:00:00'): DayEntry => ({
@@ -64,22 +64,26 @@ describe('branches', () => {
 });
 
 describe('opening hours', () => {
-  it('uses the delivery hours for a branch that has only those', () => {
-    const { data } = worldWith([{ id: 1, openingHours: [], deliveryHours: mondayFirst() }]);
+  it.each([
+    ['only delivery hours', { openingHours: [], deliveryHours: mondayFirst() }, true],
+    ['only opening hours', { openingHours: mondayFirst(), deliveryHours: [] }, true],
+    ['both', { openingHours: mondayFirst(), deliveryHours: mondayFirst() }, false],
+  ])('works out the hours of a branch with %s, and leaves the shop data as it came', (_case, lists, same) => {
+    const { data } = worldWith([{ id: 1, ...lists }]);
+    const stored = structuredClone(data.branches.getBranch());
     data.branches.initializeOpeningTimes();
-    const branch = data.branches.getBranch() as { openingHours: DayEntry[]; deliveryHours: DayEntry[] };
-    expect(data.branches.getSameTimes()).toBe(true);
-    expect(branch.openingHours).toBe(branch.deliveryHours);
-    expect(branch.openingHours[0]).toMatchObject({ day: 0, start: '11:00' });
-  });
-
-  it('normalises both lists separately when both are given', () => {
-    const { data } = worldWith([{ id: 1, openingHours: mondayFirst(), deliveryHours: mondayFirst() }]);
-    data.branches.initializeOpeningTimes();
-    const branch = data.branches.getBranch() as { openingHours: DayEntry[]; deliveryHours: DayEntry[] };
-    expect(data.branches.getSameTimes()).toBe(false);
-    expect(branch.openingHours).not.toBe(branch.deliveryHours);
-    expect(branch.deliveryHours.map((e) => e.day)).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+    const branch = data.branches.getBranch() as BranchRecord;
+    const hours = data.branches.hoursOf(branch);
+    expect(data.branches.getSameTimes()).toBe(same);
+    expect(hours.openingHours === hours.deliveryHours).toBe(same);
+    for (const list of [hours.openingHours, hours.deliveryHours]) {
+      expect(list.map((entry) => Number(entry.day))).toEqual([0, 1, 2, 3, 4, 5, 6, 7]);
+      expect(list[0]).toMatchObject({ start: '11:00' });
+    }
+    data.branches.getAllOpenData();
+    expect(data.branches.getOpeningsData('delivery').openings_today).toHaveProperty('dayname');
+    expect(branch).toEqual(stored);
+    expect(data.branches.hoursOf(branch)).toBe(hours);
   });
 
   it('does nothing without shop data', () => {

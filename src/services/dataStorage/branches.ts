@@ -7,11 +7,12 @@ import {
   combineOpenData,
   findAreaByZip,
   firstBranchIndexFromZip,
-  normaliseDayList,
+  normalisedDays,
   secToTime,
   timeToSec,
   trimSeconds,
   type CombinedHours,
+  type NormalDayEntry,
   type OpeningsData,
 } from '@/core/hours';
 import type { HttpClient } from '@/platform/http';
@@ -26,6 +27,14 @@ export type OpenMode = 'all' | 'both' | 'delivery' | 'selfcollect';
 
 export type OpenAnswer = CheckTimeBothAnswer | { selfcollect: boolean; delivery: boolean } | boolean | null;
 
+/** A branch's hours as the app uses them: both lists by day, the one the branch lacks the other's. */
+export interface BranchHours {
+  openingHours: NormalDayEntry[];
+  deliveryHours: NormalDayEntry[];
+  /** The branch gives one list for both. */
+  sameTimes: boolean;
+}
+
 export interface BranchOperations {
   getBranches(): BranchRecord[] | null;
   getBranchIndex(): number;
@@ -38,6 +47,8 @@ export interface BranchOperations {
   /** The branch list of a fresh full data fetch. */
   replaceBranches(branches: BranchRecord[]): void;
   initializeOpeningTimes(): void;
+  /** A branch's hours, worked out from its records once (the shop data itself is never written). */
+  hoursOf(branch: BranchRecord): BranchHours;
   getOpeningsData(kind?: string): OpeningsData;
   getAllOpenData(done?: (data: CombinedHours, todaysIndex: number) => void): {
     data: CombinedHours;
@@ -113,7 +124,7 @@ export function createBranchesModule(deps: BranchesDeps): BranchOperations {
   let sameTimes = false;
   let timesType = 'opening';
   let openingsCache: {
-    branchIndex: number;
+    branch: BranchRecord;
     list: 'openingHours' | 'deliveryHours';
     /** The local day it was computed on: after midnight "today" is another entry. */
     day: string;
@@ -149,11 +160,31 @@ export function createBranchesModule(deps: BranchesDeps): BranchOperations {
     state.putCurrent(branchName, branchImage);
   }
 
-  function normalise(list: DayEntry[]): void {
-    const length = normaliseDayList(list);
+  function normalise(list: readonly DayEntry[]): NormalDayEntry[] {
+    const { days, length } = normalisedDays(list);
     if (deps.settings.debug && length !== 8) {
       log('ACHTUNG, bei den Öffnungszeiten sind nicht 8 sondern ' + length + ' Zeiten angegeben!');
     }
+    return days;
+  }
+
+  // By the branch record: fresh shop data brings new records, and with them new hours.
+  const hours = new WeakMap<BranchRecord, BranchHours>();
+
+  function hoursOf(branch: BranchRecord): BranchHours {
+    let known = hours.get(branch);
+    if (!known) {
+      const opening = isEmptyList(branch.openingHours) ? null : branch.openingHours;
+      const delivery = isEmptyList(branch.deliveryHours) ? null : branch.deliveryHours;
+      if (opening && delivery)
+        known = { openingHours: normalise(opening), deliveryHours: normalise(delivery), sameTimes: false };
+      else {
+        const one = normalise(opening ?? delivery ?? []);
+        known = { openingHours: one, deliveryHours: one, sameTimes: true };
+      }
+      hours.set(branch, known);
+    }
+    return known;
   }
 
   function getOpeningsData(kind: string = timesType): OpeningsData {
@@ -164,17 +195,13 @@ export function createBranchesModule(deps: BranchesDeps): BranchOperations {
       openings_today: { start: null, end: null, break_start: null, break_end: null },
     };
     if (!branch) return empty;
-    let list: 'openingHours' | 'deliveryHours' = kind === 'delivery' ? 'deliveryHours' : 'openingHours';
-    if (isEmptyList(branch[list])) list = 'deliveryHours';
+    const list: 'openingHours' | 'deliveryHours' = kind === 'delivery' ? 'deliveryHours' : 'openingHours';
     const now = deps.now();
     const day = `${now.getFullYear()}-${now.getMonth() + 1}-${now.getDate()}`;
     const cached = openingsCache;
-    if (cached && cached.branchIndex === branchIndex && cached.list === list && cached.day === day) {
-      return cached.data;
-    }
-    const entries = Array.isArray(branch[list]) ? branch[list] : [];
-    const data = buildOpeningsData(entries, now.getDay());
-    openingsCache = { branchIndex, list, day, data };
+    if (cached && cached.branch === branch && cached.list === list && cached.day === day) return cached.data;
+    const data = buildOpeningsData(hoursOf(branch)[list], now.getDay());
+    openingsCache = { branch, list, day, data };
     return data;
   }
 
@@ -195,22 +222,9 @@ export function createBranchesModule(deps: BranchesDeps): BranchOperations {
     },
     initializeOpeningTimes() {
       const branch = getBranch();
-      if (!branch) return;
-      if (isEmptyList(branch.openingHours)) {
-        branch.deliveryHours = Array.isArray(branch.deliveryHours) ? branch.deliveryHours : [];
-        normalise(branch.deliveryHours);
-        branch.openingHours = branch.deliveryHours;
-        sameTimes = true;
-      } else if (isEmptyList(branch.deliveryHours)) {
-        normalise(branch.openingHours);
-        branch.deliveryHours = branch.openingHours;
-        sameTimes = true;
-      } else {
-        normalise(branch.openingHours);
-        normalise(branch.deliveryHours);
-        sameTimes = false;
-      }
+      if (branch) sameTimes = hoursOf(branch).sameTimes;
     },
+    hoursOf,
     getOpeningsData,
     getAllOpenData(done) {
       const opening = getOpeningsData('opening');

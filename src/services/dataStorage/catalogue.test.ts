@@ -119,6 +119,21 @@ describe('catalogue of the current branch', () => {
     expect(ops.getProductsInCategory(5)[2].lowestPrice).toBe(4.5);
   });
 
+  it.each([
+    ['delivery, then self-collection', false, true, 999],
+    ['self-collection, then delivery', true, false, 4.5],
+  ])(
+    'prices a product by the service chosen last, though its list was opened for the other (%s)',
+    (_case, openedFor, chosen, lowest) => {
+      const { ops, setSelfCollect } = catalogue();
+      setSelfCollect(openedFor);
+      ops.getProductsInCategory(5);
+      setSelfCollect(chosen);
+      expect(ops.getProduct(2, 5)?.lowestPrice).toBe(lowest);
+      expect(ops.getProductUsingID(2)?.lowestPrice).toBe(lowest);
+    },
+  );
+
   it('prepares a product with one size and nothing to choose for a quick add at its price', () => {
     const { ops } = catalogue();
     const ready = ops.getProduct(2, 5)!;

@@ -153,7 +153,12 @@ export function createCatalogueModule(deps: CatalogueDeps): CatalogueOperations 
   // Caches follow the branch record itself: a new download of the shop data brings new records,
   // and with them new categories and ingredients.
   let caches: BranchCaches | null = null;
-  let products: { branch: CatalogueBranch; byCategory: Map<string, ProductsByCategory> } | null = null;
+  // A product's prices depend on the branch and on the service (self-collection or delivery), so
+  // the priced lists are kept for both, each computed once.
+  let products: {
+    branch: CatalogueBranch;
+    byService: Map<boolean, Map<string, ProductsByCategory>>;
+  } | null = null;
   let currentCategory: Id | undefined;
   let currentSubcategory: Id | undefined;
   let currentProductId: Id | undefined;
@@ -193,25 +198,37 @@ export function createCatalogueModule(deps: CatalogueDeps): CatalogueOperations 
   const rules = deps.rules ?? indexedRules;
   const firstCategory = rules.firstCategory;
 
-  function productCache(current: CatalogueBranch) {
-    if (products?.branch !== current) products = { branch: current, byCategory: new Map() };
-    return products;
+  /** The priced lists of the current branch for a service. */
+  function pricedLists(current: CatalogueBranch, selfCollect: boolean): Map<string, ProductsByCategory> {
+    if (products?.branch !== current) products = { branch: current, byService: new Map() };
+    let lists = products.byService.get(selfCollect);
+    if (!lists) products.byService.set(selfCollect, (lists = new Map()));
+    return lists;
   }
 
   function getProductsInCategory(categoryId: Id): ProductsByCategory {
     const current = branch();
     currentCategory = categoryId;
-    if (!current) return {};
-    const cache = productCache(current);
-    const lists = { products: current.products, prices: current.prices };
-    const selfCollect = deps.isSelfCollect();
-    const priced = rules.productsInCategory(lists, categoryId, selfCollect, tables);
+    return current ? pricedCategory(current, categoryId) : {};
+  }
+
+  /** A category's products with their sizes priced for the service chosen now, computed once. */
+  function pricedCategory(current: CatalogueBranch, categoryId: Id): ProductsByCategory {
+    const lists = pricedLists(current, deps.isSelfCollect());
+    const known = lists.get(idKey(categoryId));
+    if (known) return known;
+    const priced = rules.productsInCategory(
+      { products: current.products, prices: current.prices },
+      categoryId,
+      deps.isSelfCollect(),
+      tables,
+    );
     const result: ProductsByCategory = {};
     // New records with the computed sizes: the branch's product keeps the sizes it came with.
     for (const [key, { product, pricing }] of priced) {
       result[key] = { ...product, sizes: pricing.sizes, lowestPrice: pricing.lowestPrice };
     }
-    cache.byCategory.set(idKey(categoryId), result);
+    lists.set(idKey(categoryId), result);
     return result;
   }
 
@@ -228,10 +245,9 @@ export function createCatalogueModule(deps: CatalogueDeps): CatalogueOperations 
   function getProduct(productId: Id, categoryId: Id): CatalogueProduct | undefined {
     const current = branch();
     if (!current) return undefined;
-    if (!products || products.branch !== current || products.byCategory.size === 0) getCategories();
-    let inCategory = productCache(current).byCategory.get(idKey(categoryId));
-    if (!inCategory) inCategory = getProductsInCategory(categoryId);
-    const listed = inCategory[idKey(productId)];
+    if (products?.branch !== current) getCategories();
+    // Priced for the service chosen now, whichever service its list was opened for.
+    const listed = pricedCategory(current, categoryId)[idKey(productId)];
     if (!listed) return undefined;
     const { basics, extras } = cachesFor(current);
     // A new record for each opening: what one configurator does is never seen by the next.
@@ -326,7 +342,10 @@ export function createCatalogueModule(deps: CatalogueDeps): CatalogueOperations 
     getVarIngredientsBasic: () => Object.fromEntries(ingredientMaps()?.basics ?? []),
     getVarIngredientsExtra: () => Object.fromEntries(ingredientMaps()?.extras ?? []),
     getVarCategories: () => getCategories() || {},
-    getVarProductsByCat: () => Object.fromEntries(products?.byCategory ?? []),
+    getVarProductsByCat: () =>
+      Object.fromEntries(
+        (products && products.byService.get(deps.isSelfCollect())) ?? new Map<string, ProductsByCategory>(),
+      ),
     getExtraPriceBySizeStr: configuring.getExtraPriceBySizeStr,
     updateExtraPrice: configuring.updateExtraPrice,
     updateAllPrices: configuring.updateAllPrices,

@@ -1,8 +1,9 @@
+import type { BranchRecord } from '@contract/branches';
 import { imprintRecord, imprintRecords, type ImprintRecord } from '@/core/imprint';
 import type { BranchOperations } from './branches';
 
 export interface ImprintDeps {
-  branches: Pick<BranchOperations, 'getBranches' | 'getBranch'>;
+  branches: Pick<BranchOperations, 'getBranches' | 'getBranch' | 'hoursOf'>;
   /** The device clock: today's weekday picks the delivery hours shown. */
   now: () => Date;
 }
@@ -20,14 +21,23 @@ export function createImprintModule(deps: ImprintDeps): ImprintOperations {
   const keep = (record: ImprintRecord | undefined) => {
     if (!imprintCache && record) imprintCache = record;
   };
+  // A branch with its hours as the app works them out: one that gives only opening hours delivers in them.
+  const withHours = (branch: BranchRecord) => ({
+    ...branch,
+    deliveryHours: deps.branches.hoursOf(branch).deliveryHours,
+  });
   const currentBranch = () => {
     const branch = deps.branches.getBranch();
-    return branch && typeof branch === 'object' ? branch : null;
+    return branch && typeof branch === 'object' ? withHours(branch) : null;
   };
 
   return {
     getAllBranchesForImprintData() {
-      const records = imprintRecords(deps.branches.getBranches(), currentBranch(), deps.now().getDay());
+      const records = imprintRecords(
+        deps.branches.getBranches()?.map(withHours),
+        currentBranch(),
+        deps.now().getDay(),
+      );
       keep(records[0]);
       return records;
     },

@@ -1,6 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import type { ShopData } from '@contract/api';
 import { createMemoryStore } from '@/platform/keyValueStore';
+import { createDocumentReader } from '@/platform/documentReader';
+import { inThreadWorker } from '@/platform/testing/documentWorker';
+import { shopDataShape } from './sync';
 import { createStoreModule } from './store';
 import { createTestWorld } from './testing';
 
@@ -61,6 +64,41 @@ describe('store wrapper', () => {
 });
 
 describe('fresh shop data', () => {
+  it('read off the main thread is stored as the text it came as, its menus never parsed here', async () => {
+    const answer = {
+      d: { branches: [{ id: 1, name: 'Köln', products: [{ id: 7, name: 'Pizza' }], prices: [] }] },
+      checksum: 'c1',
+    };
+    const text = JSON.stringify(answer);
+    const helper = inThreadWorker();
+    const read = createDocumentReader({
+      shape: shopDataShape,
+      minBytes: 1,
+      createWorker: () => helper.worker as never,
+    });
+    const { d } = (await read(
+      new Response(text, { headers: { 'content-length': String(text.length) } }),
+    )) as {
+      d: ShopData;
+    };
+    const store = createMemoryStore({}, true);
+    const module = createStoreModule({
+      store,
+      now: () => new Date(),
+      settings: { browserVersion: false, browserTrackingId: 'web-tracking' },
+    });
+    const menu = Object.getOwnPropertyDescriptor(d.branches[0], 'products')!.get!;
+    const reads = { count: 0 };
+    Object.defineProperty(d.branches[0], 'products', {
+      get: () => (reads.count++, menu()),
+      enumerable: true,
+      configurable: true,
+    });
+    expect(await module.saveServerData(d)).toBe(true);
+    expect(store.getItem('serverData')).toBe(JSON.stringify(answer.d));
+    expect(reads.count).toBe(0);
+  });
+
   it('is used at once and written once the page is idle', async () => {
     let idle!: () => void;
     const store = createMemoryStore({ serverData: JSON.stringify({ branches: [{ id: 1 }] }) }, true);

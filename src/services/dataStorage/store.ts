@@ -1,5 +1,6 @@
 import type { ShopData } from '@contract/api';
 import { fromStoredText, toStoredText } from '@/core/storeValues';
+import { storedTextOf } from '@/platform/documentReader';
 import { usableShopData } from '@/core/sync';
 import { uniqueIdFromTime } from '@/core/uniqueId';
 import type { KeyValueStore } from '@/platform/keyValueStore';
@@ -134,7 +135,10 @@ export function createStoreModule(deps: StoreDeps): StoreOperations {
     async saveServerData(data) {
       unwritten = data;
       await whenIdle();
-      saveData(storeKeys.serverData, data);
+      // Data read off the main thread comes with its text: it is stored as it came, not written out again.
+      const text = await storedTextOf(data);
+      if (text) store.setItem(storeKeys.serverData, text);
+      else saveData(storeKeys.serverData, data);
       parsed = { text: store.getItem(storeKeys.serverData), data };
       if (unwritten === data) unwritten = null;
       return store.written(storeKeys.serverData);

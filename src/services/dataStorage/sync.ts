@@ -21,6 +21,7 @@ import {
 } from '@/core/sync';
 import { serverClockOffset } from '@/core/serverClock';
 import type { HttpClient, RequestOptions } from '@/platform/http';
+import type { DocumentShape } from '@/platform/documentReader';
 import type { PageEffects } from '@/platform/dom';
 import type { ShopSettings } from '@/settings';
 import type { Texts } from '@/i18n/texts';
@@ -86,6 +87,16 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
 
 const filledText = (value: unknown): value is string => typeof value === 'string' && value !== '';
 
+/**
+ * Where the shop data keeps its menus: each branch's catalogue lists, the bulk of a chain's data,
+ * which a reader may leave unparsed until a menu is opened; the stored part is the data itself.
+ */
+export const shopDataShape: DocumentShape = {
+  records: ['d', 'branches'],
+  apart: ['categories', 'products', 'prices', 'allIngredientsBasic', 'allIngredientsExtra'],
+  stored: ['d'],
+};
+
 export interface SyncDeps {
   /** Written: the server time, the update flag, the maintenance fields, the documents received. */
   state: SyncStore;
@@ -107,6 +118,8 @@ export interface SyncDeps {
   /** The device clock; the server's lead over it is kept with every server time received. */
   now: () => Date;
   log?: (text: string, detail?: unknown) => void;
+  /** Reads the body of the shop data's answer (off the main thread, say); the client's own parse without. */
+  readShopData?: (response: Response) => Promise<unknown>;
   /** Hands the main thread back to the page between large steps (parsing, then storing, the shop data). */
   yieldToPage?: () => Promise<void>;
   /** Opens the news screen; the new-news message then offers the way there. */
@@ -219,8 +232,9 @@ export function createSyncModule(deps: SyncDeps): SyncOperations {
   }
 
   async function updateData(done?: () => void): Promise<void> {
+    const read = deps.readShopData ? { read: deps.readShopData } : undefined;
     const answer = answerOf(
-      await http.get<AllDataAnswer>(url('getDataUrl'), { language: deps.person.language, appversion }),
+      await http.get<AllDataAnswer>(url('getDataUrl'), { language: deps.person.language, appversion }, read),
     );
     // Data without a branch to run on is no answer: the older data stays.
     const data = isRecord(answer) ? usableShopData<ShopData>(answer.d) : null;

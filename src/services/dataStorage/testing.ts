@@ -9,19 +9,8 @@ import {
   type RequestOptions,
 } from '@/platform/http';
 import { readSettings, type ShopSettings } from '@/settings';
-import { ownBasketState, type BasketStore } from '@/state/basket';
-import { ownBranchState, type BranchStore } from '@/state/branches';
-import { ownFrameState, type FrameStore } from '@/state/frame';
-import { ownLoadingState, type LoadingStore } from '@/state/loading';
-import { ownMessageState, type MessageStore } from '@/state/messages';
 import type { MessageAction } from '@/services/message/types';
-import { ownOrderState, type OrderStore } from '@/state/order';
-import { ownPersonState, type PersonStore } from '@/state/person';
-import { ownPreorderState, type PreorderStore } from '@/state/preorder';
-import { ownShopState, type ShopStore } from '@/state/shop';
-import { ownStartState, type StartStore } from '@/state/start';
-import { ownOrdersState, type OrdersStore } from '@/state/orders';
-import { ownSyncState, type SyncStore } from '@/state/sync';
+import { ownStores, type Stores } from '@/state/stores';
 import { createTemplateSettings } from '@/state/templateSettings';
 import { createStampCardModule } from './stampCard';
 import {
@@ -146,38 +135,10 @@ export interface DataModules {
 }
 
 /** The domain stores of one run, each with its owner's actions for setting tests up. */
-export interface States {
-  shop: ShopStore;
-  person: PersonStore;
-  basket: BasketStore;
-  branches: BranchStore;
-  sync: SyncStore;
-  loading: LoadingStore;
-  frame: FrameStore;
-  order: OrderStore;
-  messages: MessageStore;
-  preorder: PreorderStore;
-  start: StartStore;
-  orders: OrdersStore;
-}
+export type States = Stores;
 
 /** The domain stores of one run on the active Pinia. */
-export function ownStates(): States {
-  return {
-    shop: ownShopState(),
-    person: ownPersonState(),
-    basket: ownBasketState(),
-    branches: ownBranchState(),
-    sync: ownSyncState(),
-    loading: ownLoadingState(),
-    frame: ownFrameState(),
-    order: ownOrderState(),
-    messages: ownMessageState(),
-    preorder: ownPreorderState(),
-    start: ownStartState(),
-    orders: ownOrdersState(),
-  };
-}
+export const ownStates = (): States => ownStores();
 
 export interface TestWorld {
   data: DataModules;

@@ -1,6 +1,6 @@
 import { endpointUrl, type EndpointName, type FeedbackBody, type ReserveBody } from '@contract/api';
 import { feedbackEndpoint, type FeedbackKind } from '@/core/feedback';
-import { noDeviceInfo, type DeviceInfo } from '@/core/orderPayload';
+import { deviceInfoOf, noDeviceInfo, type DeviceInfo } from '@/core/deviceInfo';
 import { rateLimited, type HttpClient, type SendOutcome } from '@/platform/http';
 import type { DeviceFacilities } from '@/platform/device';
 import type { ShopSettings } from '@/settings';
@@ -36,13 +36,7 @@ export function createGuestRequests(deps: GuestRequestsDeps) {
       if (!deps.device.isNative()) return noDeviceInfo;
       try {
         const details = await deps.device.details();
-        return {
-          devicename: details.model,
-          deviceversion: details.osVersion,
-          platform: details.platform,
-          cordova: details.webViewVersion,
-          uuid: details.uuid,
-        };
+        return deviceInfoOf(details);
       } catch {
         return noDeviceInfo;
       }

@@ -1,7 +1,13 @@
 import type { Component } from 'vue';
 import { escapeHtml } from '@/display/markup';
 import type { Texts } from '@/i18n/texts';
-import { createDialogStack, type DialogContent, type DialogModel, type DialogSpec } from './dialogs';
+import {
+  createDialogStack,
+  type DialogContent,
+  type DialogModel,
+  type DialogSpec,
+  type DialogStack,
+} from './dialogs';
 import { callerMarkup } from './markup';
 import { createMessageQueue } from './queue';
 
@@ -22,6 +28,8 @@ export interface MessageDeps {
   texts: Texts;
   /** Runs `run` once after `ms` milliseconds. */
   schedule(ms: number, run: () => void): void;
+  /** The dialogs on the page, when the page shows them from before `Message` exists; its own without. */
+  dialogs?: DialogStack;
 }
 
 function asList<T>(value: readonly T[] | unknown): readonly T[] {
@@ -30,7 +38,7 @@ function asList<T>(value: readonly T[] | unknown): readonly T[] {
 
 export function createMessage(deps: MessageDeps): MessageService {
   const { texts } = deps;
-  const dialogs = createDialogStack();
+  const dialogs = deps.dialogs ?? createDialogStack();
   const queue = createMessageQueue({ messages: deps.messages, dialogs });
   let singleItem: DialogModel | null = null;
   let singleItemContent: DialogContent | null = null;

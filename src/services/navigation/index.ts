@@ -1,8 +1,8 @@
-import { reactive, watch } from 'vue';
+import { watch } from 'vue';
 import type { ShopSettings } from '@/settings';
 import type { Texts } from '@/i18n/texts';
 import type { CombinedHours } from '@/core/hours';
-import { checkIfNameContainsCity, goToPageTarget, type SideMenuEntry } from '@/core/menus';
+import { checkIfNameContainsCity, goToPageTarget } from '@/core/frame';
 import { isScreen } from '@/core/screens';
 import { euro } from '@/display/format';
 import { storedMenuOnly as storedMenuOnlyRule } from '@/core/recovery';
@@ -16,12 +16,14 @@ import type { SyncState } from '@/state/sync';
 import type { Branchlike, MessageService } from '@/services/message/types';
 import type { Order } from '@/services/device/order';
 import { createContact, type FrameBranch } from './contact';
+import { createFrameNavigation, type FrameNavigation } from './frame';
 import { createMenus } from './menus';
 import type { GoToPage, ScreenMap } from './port';
 import { createTimes } from './times';
 
 export type { FrameBranch } from './contact';
 export type { GoToPage, ScreenChange, ScreenMap } from './port';
+export type { FrameActions, FrameNavigation, MenuState } from './frame';
 
 /** What the frame needs of the branches module. */
 export interface NavigationBranches {
@@ -42,6 +44,8 @@ export interface NavigationCart {
 
 export interface NavigationDeps {
   screens: ScreenMap;
+  /** The frame's part, there from the frame's first paint on; one of its own without. */
+  frameNavigation?: FrameNavigation;
   /** Read: the switches. */
   shop: Pick<ShopState, 'templateSettings'>;
   /** Read: maintenance. */
@@ -88,15 +92,6 @@ export interface NavigationDeps {
 
 export type Navigation = ReturnType<typeof createNavigation>;
 
-/** State of the frame that only the frame reads. */
-export interface MenuState {
-  navigation: SideMenuEntry[];
-  navBadges: Record<number, number>;
-  branchDataForSubheader: { branchName: string; city: string };
-  /** A previous screen exists and the current one was not opened as a new start. */
-  canGoBack: boolean;
-}
-
 /**
  * The frame's operations every screen uses to move around and reach the shop (`goToPage`, `call`,
  * `navigate`, `share`, `setDeliveryMode`, `checkAllTimes`, `getEuro`), the back button and key,
@@ -104,17 +99,18 @@ export interface MenuState {
  */
 export function createNavigation(deps: NavigationDeps) {
   const { frame, screens } = deps;
-
-  const menu = reactive<MenuState>({
-    navigation: [],
-    navBadges: {},
-    branchDataForSubheader: { branchName: '', city: '' },
-    canGoBack: false,
-  });
-
-  let nextWithoutBack = false;
-  // History entries opened without a back button, by their position in the history.
-  const withoutBack = new Map<number, boolean>();
+  const frameNavigation =
+    deps.frameNavigation ??
+    createFrameNavigation({
+      screens,
+      // called once the navigation is built
+      actions: Promise.resolve({
+        call: () => contact.call(),
+        openEntry: (entry) => menus.openEntry(entry),
+        goToPage: (...args: unknown[]) => (goToPage as (...given: unknown[]) => void)(...args),
+      }),
+    });
+  const { menu, handleBackKey } = frameNavigation;
 
   function currentBranch(): FrameBranch | null {
     const branch = deps.branches.getBranch();
@@ -137,31 +133,10 @@ export function createNavigation(deps: NavigationDeps) {
     // The stored menu opens without an order choice, in the customer's last order type; once the
     // app can take orders again it takes them there.
     if (viewOnly && isScreen(target.state, 'app.start.foodlistCategory')) setDeliveryMode();
-    // A request for no back button (also one left by setDeliveryMode) holds until the next screen.
-    if (target.noBackButton) nextWithoutBack = true;
-    void screens.goTo(target.state, target.params).then((moved) => {
-      // Nothing changed (unknown state, or the screen already shown): the request must not
-      // stick to whatever screen comes next.
-      if (!moved) nextWithoutBack = false;
-    });
+    frameNavigation.go(target);
   };
 
-  screens.onChange((change) => {
-    let hidden: boolean;
-    if (change.popped) hidden = withoutBack.get(change.position) ?? false;
-    else {
-      hidden = nextWithoutBack;
-      withoutBack.set(change.position, hidden);
-    }
-    nextWithoutBack = false;
-    menu.canGoBack = !hidden && change.hasBack;
-    getBranchDataForSubHeader();
-  });
-
-  /** The hardware back key: back when there is a previous screen; the app is never closed by it. */
-  function handleBackKey(): void {
-    if (menu.canGoBack) screens.back();
-  }
+  screens.onChange(() => getBranchDataForSubHeader());
 
   const contact = createContact({
     settings: deps.settings,
@@ -204,7 +179,7 @@ export function createNavigation(deps: NavigationDeps) {
     const type = personOrderType();
     deps.order.setOrderType(type);
     frame.showTheMenu();
-    nextWithoutBack = true;
+    frameNavigation.nextWithoutBackButton();
     deps.cart.getBillAmount();
   }
 
@@ -240,7 +215,7 @@ export function createNavigation(deps: NavigationDeps) {
     openTile: menus.openTile,
     handleBackKey,
     getBranchDataForSubHeader,
-    getShowBranchDataForSubheader: (): boolean => !!menu.branchDataForSubheader.branchName,
+    getShowBranchDataForSubheader: frameNavigation.getShowBranchDataForSubheader,
     checkIfNameContainsCity,
   };
 }

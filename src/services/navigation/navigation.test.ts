@@ -5,6 +5,7 @@ import { createWebHashHistory } from 'vue-router';
 import { defineComponent } from 'vue';
 import { customScreenName } from '@/core/screens';
 import { createScreenRouter } from '@/router';
+import * as laterStates from '@/router/laterStates';
 import { createScreenMap } from '@/router/screenMap';
 import { ownBranchState } from '@/state/branches';
 import { ownFrameState } from '@/state/frame';
@@ -38,7 +39,7 @@ function setUp(options: { answer?: unknown; branches?: typeof branches; browserV
   const loading = ownLoadingState();
   // Every router of this file shares the window's history; start each from an empty entry.
   window.history.replaceState(null, '', '/');
-  const router = createScreenRouter(createWebHashHistory());
+  const router = createScreenRouter(createWebHashHistory(), { start: ScreenStub, later: laterStates });
   // Only the screens' names matter here: loading the real screens would make every step wait for
   // their modules, which under a loaded machine outlasts the waits below.
   for (const record of router.getRoutes()) if (record.components) record.components.default = ScreenStub;
